@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'art/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    // Screen and world state lives in plain observable objects outside React, read through
+    // useSyncExternalStore and changed by their own methods; the React Compiler's purity rules
+    // do not fit that shape (and the compiler is not used).
+    rules: {
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+]);

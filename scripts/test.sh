@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Every test of the project: types, lint, unit and component tests, the Android bundle, and the
+# browser tests against the built web app.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit and component tests"
+npx jest --ci
+
+step "android bundle (the Android adapters compile into it)"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+tail -n 3 dist-android.log
+rm -rf dist-android dist-android.log
+
+step "browser tests"
+node scripts/e2e.mjs

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+/** Nearby devices to look for. */
+export function FindMyDeviceBleListScreen({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
+  return <PlaceholderScreen title="Find My Device" openedFromWidget={openedFromWidget} />;
+}

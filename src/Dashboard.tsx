@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './core/PlaceholderScreen';
+
+/** The main menu. */
+export function Dashboard() {
+  return <PlaceholderScreen title="Dashboard" />;
+}

@@ -1,0 +1,72 @@
+import { freshProcess } from '../test/harness';
+import * as prefs from '../shared_pref';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('shared_pref', () => {
+  it('reads a fresh install as nothing done and no favourites', async () => {
+    freshProcess();
+    await prefs.getFavList();
+    expect(prefs.favBluetoothList).toEqual([]);
+    expect(await prefs.getOnBoardingScreenCompleted()).toBe(false);
+    expect(await prefs.isQuestionsCompleted()).toBe(false);
+  });
+
+  it('keeps the flags true once set, across launches', async () => {
+    const { world } = freshProcess();
+    await prefs.setOnBoardingScreenCompleted();
+    await prefs.setQuestionsCompleted();
+    await prefs.setConsentForm();
+    freshProcess({ world });
+    expect(await prefs.getOnBoardingScreenCompleted()).toBe(true);
+    expect(await prefs.isQuestionsCompleted()).toBe(true);
+    expect(world.prefs.get('isConsentFormSubmitted')).toBe('true');
+  });
+
+  it('saves favourites in the order added and restores them on the next launch', async () => {
+    const { world } = freshProcess();
+    await prefs.getFavList();
+    prefs.addDeviceInFavBluetoothList('AA:BB:CC:00:00:01');
+    prefs.addDeviceInFavBluetoothList('AA:BB:CC:00:00:02');
+    await flush();
+    freshProcess({ world });
+    expect(prefs.favBluetoothList).toEqual([]);
+    await prefs.getFavList();
+    expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:00:00:01', 'AA:BB:CC:00:00:02']);
+  });
+
+  it('stores an empty list when the only favourite is removed, and ignores unknown addresses', async () => {
+    const { world } = freshProcess();
+    prefs.addDeviceInFavBluetoothList('AA:BB:CC:00:00:01');
+    prefs.removeDeviceInFavBluetoothList('11:22:33:44:55:66');
+    expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:00:00:01']);
+    prefs.removeDeviceInFavBluetoothList('AA:BB:CC:00:00:01');
+    await flush();
+    expect(prefs.favBluetoothList).toEqual([]);
+    expect(world.prefs.get('fav_list')).toBe('[]');
+  });
+
+  it.each([
+    ['a list with a number in it', 'fav_list', '["AA:BB", 7]'],
+    ['a text instead of a list', 'fav_list', '"AA:BB"'],
+    ['text that is not JSON at all', 'fav_list', 'AA:BB'],
+    ['a flag stored as text', 'isCompleted', '"true"'],
+    ['a flag stored as a number', 'isQuestionsCompleted', '1'],
+  ])('reads %s as absent', async (_what, key, raw) => {
+    const { world } = freshProcess();
+    world.setPref(key, raw);
+    await prefs.getFavList();
+    expect(prefs.favBluetoothList).toEqual([]);
+    expect(await prefs.getOnBoardingScreenCompleted()).toBe(false);
+    expect(await prefs.isQuestionsCompleted()).toBe(false);
+  });
+
+  it('keeps the list in memory when the store fails', async () => {
+    freshProcess();
+    prefs.bindPreferenceStore(null);
+    await expect(prefs.getFavList()).rejects.toThrow();
+    prefs.addDeviceInFavBluetoothList('AA:BB:CC:00:00:09');
+    await flush();
+    expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:00:00:09']);
+  });
+});

@@ -1,0 +1,210 @@
+import type { ReactElement } from 'react';
+
+import { Observable } from './Observable';
+import type { AppRoot } from './AppRoot';
+
+export type Transition = 'slideFromRight' | 'slideFromBottom' | 'fade' | 'none';
+
+/** Forward and backward times of each transition, in milliseconds. */
+export const TRANSITION_TIMES: Record<Transition, { forward: number; back: number }> = {
+  slideFromRight: { forward: 500, back: 300 },
+  slideFromBottom: { forward: 500, back: 300 },
+  fade: { forward: 150, back: 100 },
+  none: { forward: 0, back: 0 },
+};
+
+export type RouteKind = 'screen' | 'dialog';
+export type RoutePhase = 'entering' | 'shown' | 'leaving';
+
+export interface RouteOptions {
+  name: string;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** A loader dialog: the only route `cancelLoaderDialog` may close. */
+  isLoader?: boolean;
+  /** Dialogs: fills the whole screen instead of sitting centred over a dimmed barrier. */
+  fullScreen?: boolean;
+}
+
+/**
+ * The handle of one open screen or dialog: where it sits, and whether it is still open. Every
+ * asynchronous completion checks `mounted` before it changes anything.
+ */
+export class ScreenContext {
+  mounted = true;
+  /** The screen's own handling of the system back key; without one the key closes the screen. */
+  backHandler: (() => void) | null = null;
+
+  constructor(
+    readonly root: AppRoot,
+    readonly route: Route,
+  ) {}
+
+  get platform() {
+    return this.root.platform;
+  }
+
+  get navigator(): Navigator {
+    return this.root.navigator;
+  }
+
+  get name(): string {
+    return this.route.name;
+  }
+}
+
+let nextKey = 1;
+
+export class Route {
+  readonly key = `route-${nextKey++}`;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly isLoader: boolean;
+  readonly fullScreen: boolean;
+  readonly context: ScreenContext;
+  phase: RoutePhase = 'entering';
+  /** Runs when the route closes; resolves `closed`. */
+  private resolveClosed!: () => void;
+  readonly closed: Promise<void>;
+
+  constructor(
+    root: AppRoot,
+    readonly element: ReactElement,
+    options: RouteOptions,
+  ) {
+    this.name = options.name;
+    this.kind = options.kind ?? 'screen';
+    this.transition = options.transition ?? (this.kind === 'dialog' ? 'fade' : 'slideFromRight');
+    this.isLoader = options.isLoader ?? false;
+    this.fullScreen = options.fullScreen ?? false;
+    this.context = new ScreenContext(root, this);
+    this.closed = new Promise<void>((resolve) => {
+      this.resolveClosed = resolve;
+    });
+  }
+
+  /** @internal */
+  markClosed(): void {
+    this.context.mounted = false;
+    this.resolveClosed();
+  }
+}
+
+/**
+ * The one stack of screens and dialogs. It only slides routes in and out: it never closes a
+ * screen on its own, and the system back key goes to the route on top.
+ */
+export class Navigator extends Observable {
+  routes: Route[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly root: AppRoot) {
+    super();
+  }
+
+  /** Starts the stack with its first screen, shown at once. */
+  setHome(element: ReactElement, name: string): Route {
+    const route = new Route(this.root, element, { name, transition: 'none' });
+    route.phase = 'shown';
+    this.routes = [route];
+    this.notify();
+    return route;
+  }
+
+  /** Opens a route on top; its `closed` resolves when it has been closed. */
+  push(element: ReactElement, options: RouteOptions): Route {
+    const route = new Route(this.root, element, options);
+    this.routes = [...this.routes, route];
+    this.notify();
+    this.after(TRANSITION_TIMES[route.transition].forward, () => {
+      if (route.phase === 'entering') {
+        route.phase = 'shown';
+        this.notify();
+      }
+    });
+    return route;
+  }
+
+  /**
+   * Opens a route in place of `current`: the new one slides in over it, and the replaced one is
+   * closed at once and taken away once the transition has ended. Nothing leads back to it.
+   */
+  replace(current: Route, element: ReactElement, options: RouteOptions): Route {
+    const route = new Route(this.root, element, options);
+    const index = this.routes.indexOf(current);
+    const replaced = index >= 0 ? current : null;
+    if (replaced) {
+      replaced.markClosed();
+      this.routes = [...this.routes.slice(0, index + 1), route, ...this.routes.slice(index + 1)];
+    } else {
+      this.routes = [...this.routes, route];
+    }
+    this.notify();
+    this.after(TRANSITION_TIMES[route.transition].forward, () => {
+      if (replaced) this.routes = this.routes.filter((r) => r !== replaced);
+      if (route.phase === 'entering') route.phase = 'shown';
+      this.notify();
+    });
+    return route;
+  }
+
+  /** Closes a route: it slides out and is taken away; its `closed` resolves at once. */
+  pop(route: Route): void {
+    if (!this.routes.includes(route) || route.phase === 'leaving') return;
+    route.phase = 'leaving';
+    route.markClosed();
+    this.notify();
+    this.after(TRANSITION_TIMES[route.transition].back, () => {
+      this.routes = this.routes.filter((r) => r !== route);
+      this.notify();
+    });
+  }
+
+  /** The route on top that is not on its way out. */
+  topmost(): Route | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const route = this.routes[i];
+      if (route.phase !== 'leaving' && route.context.mounted) return route;
+    }
+    return undefined;
+  }
+
+  /** Routes that are open (not closed), bottom first. */
+  openRoutes(): Route[] {
+    return this.routes.filter((r) => r.context.mounted);
+  }
+
+  /**
+   * The system back key: the route on top handles it. A screen without a handler of its own is
+   * closed, unless it is the last one; a dialog without one stays. Answers whether the app
+   * handled the key.
+   */
+  handleBack(): boolean {
+    const top = this.topmost();
+    if (!top) return false;
+    if (top.context.backHandler) {
+      top.context.backHandler();
+      return true;
+    }
+    if (top.kind === 'dialog') return true;
+    if (this.openRoutes().length > 1) {
+      this.pop(top);
+      return true;
+    }
+    return false;
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

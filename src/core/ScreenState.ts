@@ -1,0 +1,82 @@
+import { useContext, useEffect, useRef, useSyncExternalStore, createContext } from 'react';
+
+import type { ScreenContext } from './Navigator';
+import { Observable } from './Observable';
+
+export const ScreenContextReact = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const context = useContext(ScreenContextReact);
+  if (!context) throw new Error('useScreenContext outside a route');
+  return context;
+}
+
+/**
+ * The state object of one screen: created when the screen opens, started when it is mounted,
+ * disposed when it closes. Changes made after the screen has closed are dropped, and its timers
+ * stop with it.
+ */
+export abstract class ScreenState extends Observable {
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(readonly context: ScreenContext) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return !this.disposed && this.context.mounted;
+  }
+
+  /** Applies a change and rebuilds the screen, only while the screen is open. */
+  protected setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this.notify();
+  }
+
+  /** A one-shot timer that does nothing once the screen has closed. */
+  protected startTimer(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Runs when the screen closes (subscriptions, controllers, ads). */
+  protected onDispose(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  start(): void {}
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const cleanup of this.cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch {
+        // Closing must go on whatever one cleanup does.
+      }
+    }
+  }
+}
+
+/** Creates the screen's state once, starts it on mount, disposes it on unmount, and re-renders on change. */
+export function useScreenState<S extends ScreenState>(create: (context: ScreenContext) => S): S {
+  const context = useScreenContext();
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = create(context);
+  const state = ref.current;
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,97 @@
+import { Text } from 'react-native';
+
+import { MyConstants } from '../../my_constants';
+import { freshProcess } from '../../test/harness';
+
+function Screen({ name }: { name: string }) {
+  return <Text>{name}</Text>;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function start() {
+  const { root } = freshProcess();
+  const home = root.navigator.setHome(<Screen name="home" />, 'Home');
+  return { root, navigator: root.navigator, home };
+}
+
+describe('navigation', () => {
+  it('records the opener as lastContext once a pushed screen has closed', async () => {
+    const { navigator, home } = start();
+    const closed = MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const second = navigator.topmost()!;
+    expect(second.name).toBe('Screen');
+    MyConstants.lastContext = second.context; // the second screen's build
+    jest.advanceTimersByTime(500);
+
+    expect(navigator.handleBack()).toBe(true); // no handler of its own: the key closes it
+    await closed;
+    expect(MyConstants.lastContext).toBe(home.context);
+    expect(second.context.mounted).toBe(false);
+    jest.advanceTimersByTime(300);
+    expect(navigator.routes).toEqual([home]);
+  });
+
+  it('leaves no way back to a replaced screen', () => {
+    const { navigator, home } = start();
+    MyConstants.navigatorPushReplacement(home.context, <Screen name="next" />);
+    expect(home.context.mounted).toBe(false);
+    jest.advanceTimersByTime(500);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Screen']);
+    expect(navigator.handleBack()).toBe(false); // the last screen: the phone's default takes over
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the loader dialog up against the back key; only cancelLoaderDialog closes it', () => {
+    const { navigator, home, root } = start();
+    let screenBack = 0;
+    home.context.backHandler = () => (screenBack += 1);
+    MyConstants.showLoaderDialog(home.context, 'Loading ad...');
+    expect(MyConstants.isLoaderShowing).toBe(true);
+
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.topmost()?.isLoader).toBe(true);
+    expect(screenBack).toBe(0);
+
+    MyConstants.cancelLoaderDialog(home.context);
+    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(navigator.topmost()).toBe(home);
+    expect(root.platform.statusBar.current()).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
+  });
+
+  it('never closes a screen when no loader dialog is on top', () => {
+    const { navigator, home } = start();
+    void MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const second = navigator.topmost()!;
+    MyConstants.isLoaderShowing = true;
+    MyConstants.cancelLoaderDialog(second.context);
+    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(navigator.topmost()).toBe(second);
+    expect(second.context.mounted).toBe(true);
+  });
+
+  it('opens the exit screen from below and records the opener when it closes', async () => {
+    const { navigator, home } = start();
+    const closed = MyConstants.navigatorPushExit(home.context);
+    const exit = navigator.topmost()!;
+    expect(exit.name).toBe('ExitScreen');
+    expect(exit.transition).toBe('slideFromBottom');
+    navigator.pop(exit);
+    await closed;
+    expect(MyConstants.lastContext).toBe(home.context);
+  });
+
+  it('shows toasts one after another, four seconds each', () => {
+    const { root, home } = start();
+    MyConstants.showToastMessage(home.context, 'first');
+    MyConstants.showToastMessage(home.context, 'second');
+    expect(root.toasts.current?.text).toBe('first');
+    jest.advanceTimersByTime(3999);
+    expect(root.toasts.current?.text).toBe('first');
+    jest.advanceTimersByTime(1);
+    expect(root.toasts.current?.text).toBe('second');
+    jest.advanceTimersByTime(4000);
+    expect(root.toasts.current).toBeNull();
+  });
+});

@@ -1,0 +1,261 @@
+import { ReactElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppRoot } from './core/AppRoot';
+import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
+import type { ScreenContext } from './core/Navigator';
+import { SafeAreaRoot, useInsets } from './core/SafeArea';
+import { ScreenState, useScreenState } from './core/ScreenState';
+import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
+import { Dashboard } from './Dashboard';
+import { debugLog, errorText } from './debugLog';
+import { loadFonts } from './fonts';
+import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
+import { MainOnBoardingScreenNew } from './main_on_boarding_new';
+import { MyConstants } from './my_constants';
+import { palette } from './palette';
+import { HostError } from './platform/hostChannel/types';
+import { Platform, PlatformContext } from './platform/platform';
+import { AdsProvider } from './providers/ads_provider';
+import { QuestionsScreen } from './questions_screen';
+import { bindPreferenceStore, getFavList, getOnBoardingScreenCompleted, isQuestionsCompleted } from './shared_pref';
+import { theme } from './theme';
+import { Picture } from './Widgets/Picture';
+import { MainColorButton } from './Widgets/main_color_button';
+import { WifiSpeedTest } from './Wifi/wifi_speed_test';
+import { WidgetSelectionScreen } from './widgets_selection_screen';
+import { SelectFileTypeScreen } from './BluetoothAdvance/select_file_type_screen';
+import { BluetoothAdvanceDashboard } from './BluetoothAdvance/bluetooth_advance_dashboard';
+import { FindMyDeviceBleListScreen } from './Bluetooth/find_my_device_ble_list_screen';
+
+const useNativeDriver = RNPlatform.OS !== 'web';
+
+/** What each initial-route text opens, and how. */
+export const initialRoutes: Record<string, { open: () => ReactElement; replace: boolean }> = {
+  start_speed_test: { open: () => <WifiSpeedTest openedFromWidget />, replace: true },
+  widgets_screen: { open: () => <WidgetSelectionScreen openedFromWidget />, replace: false },
+  send_file: { open: () => <SelectFileTypeScreen openedFromWidget />, replace: false },
+  receive_file: {
+    open: () => <BluetoothAdvanceDashboard heroTitle="Bluetooth Advanced" openedFromWidget />,
+    replace: false,
+  },
+  find: { open: () => <FindMyDeviceBleListScreen openedFromWidget />, replace: false },
+};
+
+/** The route a host answer names, or none ("check", any other text, anything not a text). */
+export function routeFor(answer: unknown): { open: () => ReactElement; replace: boolean } | null {
+  if (typeof answer !== 'string') return null;
+  return Object.prototype.hasOwnProperty.call(initialRoutes, answer) ? initialRoutes[answer] : null;
+}
+
+export class MyHomePageState extends ScreenState {
+  showGetStarted = false;
+  readonly consentHelper: consetnFormInitializationHelper;
+  /** Runs 0 → 1 every 5 seconds, from the start again each time. */
+  readonly slide = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | null = null;
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.consentHelper = new consetnFormInitializationHelper(context.platform);
+  }
+
+  override start(): void {
+    this._initialize();
+    this.animation = Animated.loop(
+      Animated.timing(this.slide, {
+        toValue: 1,
+        duration: 5000,
+        easing: Easing.bezier(0.42, 0, 0.58, 1),
+        useNativeDriver,
+      }),
+      { resetBeforeIteration: true },
+    );
+    this.animation.start();
+    this.onDispose(() => this.animation?.stop());
+    void MyConstants.initPackageInfo(this.context.platform);
+    getFavList().catch(() => {
+      // The list stays empty.
+    });
+    void this._checkForInitialMessage();
+  }
+
+  /** After the first frame: the consent step, then the ad configuration (not waited for). */
+  _initialize(): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void this.afterFirstFrame();
+      }, 0),
+    );
+  }
+
+  private async afterFirstFrame(): Promise<void> {
+    try {
+      await this.consentHelper.initialize();
+    } catch (error) {
+      debugLog(`consent error = ${errorText(error)}`);
+    }
+    AdsProvider.getProvider(this.context)
+      .getAdIdVersion()
+      .catch((error: unknown) => debugLog(`getAdIdVersion error = ${errorText(error)}`));
+  }
+
+  async _checkForInitialMessage(): Promise<void> {
+    let answer: unknown = null;
+    try {
+      answer = await this.context.platform.hostChannel.invokeMethod('getInitialRoute');
+    } catch (error) {
+      if (error instanceof HostError) debugLog(`Failed to get initial route: '${error.message}'.`);
+      answer = null;
+    }
+    if (!this.mounted) return;
+    const route = routeFor(answer);
+    if (!route) {
+      this.startTimer4s();
+      return;
+    }
+    if (route.replace) MyConstants.navigatorPushReplacement(this.context, route.open());
+    else void MyConstants.navigatorPush(this.context, route.open());
+  }
+
+  /** "Get Started" appears 4 seconds from now. */
+  startTimer4s(): void {
+    this.startTimer(4000, () => this.setState(() => (this.showGetStarted = true)));
+  }
+
+  onGetStarted(): void {
+    AdsProvider.getProvider(this.context).showInterstitialAdSplashScreen(this.context, () => {
+      void this.routeByFlags();
+    });
+  }
+
+  private async routeByFlags(): Promise<void> {
+    const context = this.context;
+    const onboarded = await getOnBoardingScreenCompleted().catch(() => false);
+    // A second press, or a press just before the splash closed, opens nothing more.
+    if (!context.mounted) return;
+    if (!onboarded) {
+      MyConstants.navigatorPushReplacement(context, <MainOnBoardingScreenNew />);
+      return;
+    }
+    MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight2, lightIcons: true });
+    const answered = await isQuestionsCompleted().catch(() => false);
+    if (!context.mounted) return;
+    MyConstants.navigatorPushReplacement(context, answered ? <Dashboard /> : <QuestionsScreen />);
+  }
+}
+
+/** The splash: a drifting picture over the background, then "Get Started". */
+export function MyHomePage() {
+  const state = useScreenState((context) => new MyHomePageState(context));
+  const { width, height } = useWindowDimensions();
+  const context = state.context;
+
+  useLayoutEffect(() => {
+    context.platform.statusBar.setStyle({ color: 'transparent', lightIcons: true });
+    MyConstants.screenWidth = width;
+    MyConstants.screenHeight = height;
+  });
+
+  const pictureWidth = width * 1.25;
+  const pictureHeight = pictureWidth; // the picture is square
+  const translateX = state.slide.interpolate({ inputRange: [0, 1], outputRange: [0.2 * pictureWidth, -0.5 * pictureWidth] });
+  const translateY = state.slide.interpolate({ inputRange: [0, 1], outputRange: [-0.2 * pictureHeight, 0.1 * pictureHeight] });
+
+  return (
+    <View style={styles.splash} testID="splash">
+      <Picture path="assets/png/bg_splash.png" style={StyleSheet.absoluteFill} fit="cover" />
+      <Animated.View
+        style={[
+          styles.drift,
+          { width: pictureWidth, height: pictureHeight, top: -pictureHeight * 0.18, left: -width * 0.05 },
+          { transform: [{ translateX }, { translateY }] },
+        ]}
+      >
+        <Picture path="assets/png/splash_bg_icon.png" style={styles.fill} />
+      </Animated.View>
+      <View style={[styles.bottom, { bottom: height * 0.08 }]}>
+        {state.showGetStarted ? (
+          <MainColorButton
+            text="Get Started"
+            fontSize={16}
+            onTap={() => state.onGetStarted()}
+            verticalPadding={height * 0.02}
+            horizontalPadding={width * 0.16}
+          />
+        ) : (
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Paints the status bar's colour behind the system's own icons. */
+function StatusBarBackdrop({ platform }: { platform: Platform }) {
+  const insets = useInsets();
+  const style = useSyncExternalStore(
+    (listener) => platform.statusBar.subscribe(listener),
+    () => platform.statusBar.current(),
+  );
+  if (style.color === 'transparent' || insets.top === 0) return null;
+  return <View pointerEvents="none" style={[styles.statusBar, { height: insets.top, backgroundColor: style.color }]} />;
+}
+
+/** The app shell: the navigation stack with the splash at home, the message overlays, the status bar. */
+export function MyApp({ root }: { root: AppRoot }) {
+  useState(() => root.navigator.setHome(<MyHomePage />, 'MyHomePage'));
+  useEffect(() => root.platform.backKey.setHandler(() => root.navigator.handleBack()), [root]);
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.background }]}>
+      <NavigatorView navigator={root.navigator} />
+      <StatusBarBackdrop platform={root.platform} />
+      <SnackBarOverlay queue={root.snackBars} />
+      <ToastOverlay queue={root.toasts} />
+    </View>
+  );
+}
+
+/**
+ * One run of the app: binds the preference store, waits for the remote database client, then
+ * shows the shell under the lifecycle reactor.
+ */
+export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform; statusBarHeight?: number }) {
+  const [root] = useState(() => {
+    bindPreferenceStore(platform.preferences);
+    void loadFonts();
+    return new AppRoot(platform);
+  });
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    platform.remoteDatabase
+      .initialize()
+      .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`))
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  if (!ready) return null;
+  return (
+    <PlatformContext.Provider value={platform}>
+      <SafeAreaRoot top={statusBarHeight}>
+        <AppLifecycleReactor root={root}>
+          <MyApp root={root} />
+        </AppLifecycleReactor>
+      </SafeAreaRoot>
+    </PlatformContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, overflow: 'hidden' },
+  splash: { flex: 1, backgroundColor: palette.mainColor, overflow: 'hidden' },
+  drift: { position: 'absolute' },
+  fill: { width: '100%', height: '100%' },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './core/PlaceholderScreen';
+
+/** The first-run pages. */
+export function MainOnBoardingScreenNew() {
+  return <PlaceholderScreen title="Onboarding" />;
+}

@@ -1,0 +1,32 @@
+import { settings } from '../settings';
+import { AndroidAppLifecycle } from './appLifecycle/android';
+import { AndroidBackKey } from './backKey/android';
+import { AndroidClipboard } from './clipboard/android';
+import { AndroidHostChannel } from './hostChannel/android';
+import type { Platform } from './platform';
+import { AndroidLinkService } from './links/android';
+import { AndroidPackageInfoService } from './packageInfo/android';
+import { createAndroidPreferenceStore } from './preferences/android';
+import { AndroidProcessExit } from './processExit/android';
+import { RestRemoteDatabase } from './remoteDatabase/rest';
+import { AndroidShareSheet } from './share/android';
+import { AndroidStatusBar } from './statusBar/android';
+
+
+/** The phone's own services, over the libraries we chose for each. */
+export function createPlatform(): Platform {
+  return {
+    kind: 'android',
+    hostChannel: new AndroidHostChannel(settings.hostChannelName),
+    preferences: createAndroidPreferenceStore(),
+    packageInfo: new AndroidPackageInfoService(),
+    links: new AndroidLinkService(),
+    share: new AndroidShareSheet(),
+    clipboard: new AndroidClipboard(),
+    processExit: new AndroidProcessExit(),
+    appLifecycle: new AndroidAppLifecycle(),
+    backKey: new AndroidBackKey(),
+    statusBar: new AndroidStatusBar(),
+    remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
+  };
+}

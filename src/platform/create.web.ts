@@ -1,0 +1,20 @@
+import { addDebugSink } from '../debugLog';
+import { attachWorld } from '../sim/attach';
+import type { Platform } from './platform';
+import { RestRemoteDatabase } from './remoteDatabase/rest';
+import { createSimPlatform } from './sim';
+import { settings } from '../settings';
+
+/** The simulated phone: every service over the lab's world, the database served next to the app. */
+export function createPlatform(): Platform {
+  const { world, embedded } = attachWorld();
+  addDebugSink((line) => world.addDebugLine(line));
+  return createSimPlatform(world, {
+    remoteDatabase: new RestRemoteDatabase(`${window.location.origin}/db`, settings.databaseTimeoutMs),
+    onExit: () => {
+      if (embedded) return; // the lab takes the frame down
+      document.body.innerHTML =
+        '<p style="font-family:sans-serif;padding:24px">Pairvane has ended. Reload the page to launch it again.</p>';
+    },
+  });
+}

@@ -1,0 +1,46 @@
+/** Arguments of a host call: texts, except a few integers (the widget index). */
+export type HostArgs = Record<string, string | number>;
+
+/**
+ * The named method channel to our own Android host code, for the few operations no
+ * platform service offers.
+ */
+export interface HostChannel {
+  /**
+   * Calls a host method. Resolves with the host's answer (`null` when it answers nothing).
+   * Rejects with a {@link HostError} when the host reports an error, or with a
+   * {@link MissingHandlerError} when no host code handles the method.
+   */
+  invokeMethod(method: string, args?: HostArgs): Promise<unknown>;
+}
+
+/** An error the host reported; `message` is the host's own message. */
+export class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HostError';
+  }
+}
+
+/** No host code answers the method (the native module is missing, or it does not know the method). */
+export class MissingHandlerError extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingHandlerError';
+  }
+}
+
+export const HOST_METHODS = [
+  'getInitialRoute',
+  'changeApplicationId',
+  'sendFile',
+  'checkHotspot',
+  'applyWidget',
+] as const;
+export type HostMethod = (typeof HOST_METHODS)[number];

@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+import type { AppLifecycle } from './appLifecycle/types';
+import type { BackKey } from './backKey/types';
+import type { ClipboardService } from './clipboard/types';
+import type { HostChannel } from './hostChannel/types';
+import type { LinkService } from './links/types';
+import type { PackageInfoService } from './packageInfo/types';
+import type { PreferenceStore } from './preferences/types';
+import type { ProcessExit } from './processExit/types';
+import type { RemoteDatabase } from './remoteDatabase/types';
+import type { ShareSheet } from './share/types';
+import type { StatusBarService } from './statusBar/types';
+
+/** Every platform service the app uses, built once per process by the target's composition root. */
+export interface Platform {
+  /** "android" on the phone, "sim" on the simulated phone and in tests. */
+  kind: 'android' | 'sim';
+  hostChannel: HostChannel;
+  preferences: PreferenceStore;
+  packageInfo: PackageInfoService;
+  links: LinkService;
+  share: ShareSheet;
+  clipboard: ClipboardService;
+  processExit: ProcessExit;
+  appLifecycle: AppLifecycle;
+  backKey: BackKey;
+  statusBar: StatusBarService;
+  remoteDatabase: RemoteDatabase;
+}
+
+export const PlatformContext = createContext<Platform | null>(null);
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform outside PlatformContext');
+  return platform;
+}

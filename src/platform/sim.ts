@@ -1,0 +1,40 @@
+import type { SimWorld } from '../sim/world';
+import { SimAppLifecycle } from './appLifecycle/sim';
+import { SimBackKey } from './backKey/sim';
+import { SimClipboard } from './clipboard/sim';
+import { SimHostChannel } from './hostChannel/sim';
+import type { Platform } from './platform';
+import { SimLinkService } from './links/sim';
+import { SimPackageInfoService } from './packageInfo/sim';
+import { createSimPreferenceStore } from './preferences/sim';
+import { SimProcessExit } from './processExit/sim';
+import { MemoryRemoteDatabase } from './remoteDatabase/memory';
+import type { RemoteDatabase } from './remoteDatabase/types';
+import { SimShareSheet } from './share/sim';
+import { SimStatusBar } from './statusBar/sim';
+
+export interface SimPlatformOptions {
+  /** The ad-configuration database; tests default to an empty one in memory. */
+  remoteDatabase?: RemoteDatabase;
+  /** Runs after the app has ended its own process. */
+  onExit?: () => void;
+}
+
+/** A new app process on the simulated phone, with every service over the world. */
+export function createSimPlatform(world: SimWorld, options: SimPlatformOptions = {}): Platform {
+  const processId = world.startProcess();
+  return {
+    kind: 'sim',
+    hostChannel: new SimHostChannel(world),
+    preferences: createSimPreferenceStore(world),
+    packageInfo: new SimPackageInfoService(world),
+    links: new SimLinkService(world),
+    share: new SimShareSheet(world),
+    clipboard: new SimClipboard(world),
+    processExit: new SimProcessExit(world, processId, options.onExit),
+    appLifecycle: new SimAppLifecycle(world, processId),
+    backKey: new SimBackKey(world, processId),
+    statusBar: new SimStatusBar(world, processId),
+    remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
+  };
+}

@@ -1,0 +1,21 @@
+// Wi-Fi scan, used by the Wi-Fi information screen to find the connected access point's details.
+
+/** One access point seen by a scan, with the values the information screen shows. */
+export interface WifiScanEntry {
+  /** MAC of the access point; the screen matches it against the connected BSSID ignoring case. */
+  readonly bssid: string;
+  /** Security schemes the access point announces, as the platform writes them (e.g. "[WPA2-PSK-CCMP][ESS]"). */
+  readonly capabilities: string;
+  /** Signal level in dBm. */
+  readonly level: number;
+  /** Channel width as the platform reports it (Android's ScanResult code); the screen shows the number as given. */
+  readonly channelWidth: number;
+}
+
+export interface WifiScanner {
+  /**
+   * Runs one scan and resolves with the networks seen, in the platform's order; null when the
+   * platform gives no result at all. Rejects with a platform error when the scan fails.
+   */
+  scan(): Promise<readonly WifiScanEntry[] | null>;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './core/PlaceholderScreen';
+
+/** The usage questionnaire. */
+export function QuestionsScreen() {
+  return <PlaceholderScreen title="Question" />;
+}

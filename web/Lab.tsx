@@ -1,0 +1,324 @@
+import { CSSProperties, ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { localStoragePrefs } from '../src/sim/attach';
+import { LaunchRoute, SimWorld } from '../src/sim/world';
+import { createLabApi, LabApi } from './labApi';
+import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
+
+declare global {
+  interface Window {
+    pairvaneLab?: LabApi;
+  }
+}
+
+/** The world outlives every launch of the app: it is made once per page. */
+function useWorld(): SimWorld {
+  const world = useMemo(() => {
+    if (!window.pairvaneWorld) window.pairvaneWorld = new SimWorld(localStoragePrefs());
+    return window.pairvaneWorld;
+  }, []);
+  useSyncExternalStore(
+    (listener) => world.subscribe(listener),
+    () => labVersion(world),
+  );
+  return world;
+}
+
+// Every change notification gets a new snapshot number, so React re-renders the lab.
+const versions = new WeakMap<SimWorld, number>();
+const hooked = new WeakSet<SimWorld>();
+function labVersion(world: SimWorld): number {
+  if (!hooked.has(world)) {
+    hooked.add(world);
+    world.subscribe(() => versions.set(world, (versions.get(world) ?? 0) + 1));
+  }
+  return versions.get(world) ?? 0;
+}
+
+export function Lab() {
+  const world = useWorld();
+  const [sizeIndex, setSizeIndex] = useState(0);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    window.pairvaneLab = createLabApi(world, {
+      frame: () => frameRef.current,
+      setFrameSize: (width, height) => {
+        const index = FRAME_SIZES.findIndex((s) => s.width === width && s.height === height);
+        if (index >= 0) setSizeIndex(index);
+      },
+    });
+    document.title = 'Pairvane — simulated phone';
+  }, [world]);
+
+  const size = FRAME_SIZES[sizeIndex];
+
+  return (
+    <div style={styles.page}>
+      <header style={styles.header}>
+        <strong style={{ fontSize: 18 }}>Pairvane device lab</strong>
+        <span style={styles.notice} role="note">
+          This phone is simulated: radios, host, ads and storage are played by this page, not by Android.
+        </span>
+      </header>
+      <main style={styles.main}>
+        <section style={styles.phoneColumn} aria-label="Phone">
+          <PhoneFrame world={world} width={size.width} height={size.height} frameRef={frameRef} />
+          <label style={styles.sizeRow}>
+            Screen size{' '}
+            <select
+              aria-label="Screen size"
+              value={sizeIndex}
+              onChange={(event) => setSizeIndex(Number(event.target.value))}
+            >
+              {FRAME_SIZES.map((s, index) => (
+                <option key={s.label} value={index}>
+                  {s.label} — {s.width} × {s.height}
+                </option>
+              ))}
+            </select>
+          </label>
+        </section>
+        <section style={styles.panels} aria-label="Device lab">
+          <SystemPanel world={world} />
+          <HostPanel world={world} />
+          <PreferencesPanel world={world} />
+          <DebugPanel world={world} />
+        </section>
+      </main>
+    </div>
+  );
+}
+
+export function Panel({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={styles.panel} aria-label={title}>
+      <h2 style={styles.panelTitle}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+export function LabButton({
+  children,
+  onClick,
+  disabled,
+  label,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  label?: string;
+}) {
+  return (
+    <button type="button" style={styles.button} onClick={onClick} disabled={disabled} aria-label={label}>
+      {children}
+    </button>
+  );
+}
+
+function SystemPanel({ world }: { world: SimWorld }) {
+  const bar = world.statusBar;
+  return (
+    <Panel title="System">
+      <div style={styles.row}>
+        <LabButton onClick={() => world.pressBack()} disabled={world.phase !== 'running'}>
+          ◁ Back
+        </LabButton>
+        <LabButton onClick={() => world.sendToBackground()} disabled={world.phase !== 'running'}>
+          Home (send to background)
+        </LabButton>
+        <LabButton onClick={() => world.bringToForeground()} disabled={world.phase !== 'background'}>
+          Return to app
+        </LabButton>
+        <LabButton onClick={() => world.flickerInactive()} disabled={world.phase !== 'running'}>
+          Cover briefly (inactive)
+        </LabButton>
+      </div>
+      <p style={styles.facts}>
+        App: <strong data-testid="lab-phase">{world.phase}</strong>
+        {world.exitCode !== null ? ` (exit status ${world.exitCode})` : ''} · lifecycle {world.lifecycle}
+      </p>
+      <p style={styles.facts}>
+        Status bar:{' '}
+        <span
+          data-testid="lab-statusbar"
+          style={{ ...styles.swatch, background: bar.color === 'transparent' ? 'repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0/8px 8px' : bar.color }}
+        />{' '}
+        <code data-testid="lab-statusbar-color">{bar.color}</code>, {bar.lightIcons ? 'light' : 'dark'} icons
+      </p>
+    </Panel>
+  );
+}
+
+const ROUTES = ['start_speed_test', 'widgets_screen', 'send_file', 'receive_file', 'find', 'check'];
+
+function routeValue(route: LaunchRoute): string {
+  if (route.kind === 'none') return 'none';
+  if (route.kind === 'error') return 'error';
+  return ROUTES.includes(route.text) ? route.text : 'custom';
+}
+
+function HostPanel({ world }: { world: SimWorld }) {
+  const route = world.launchRoute;
+  const [custom, setCustom] = useState(route.kind === 'route' && !ROUTES.includes(route.text) ? route.text : 'Find');
+  const [error, setError] = useState(route.kind === 'error' ? route.message : 'host is not ready');
+  const choose = (value: string) => {
+    if (value === 'none') world.launchRoute = { kind: 'none' };
+    else if (value === 'error') world.launchRoute = { kind: 'error', message: error };
+    else if (value === 'custom') world.launchRoute = { kind: 'route', text: custom };
+    else world.launchRoute = { kind: 'route', text: value };
+    world.changed();
+  };
+  return (
+    <Panel title="Host">
+      <label style={styles.row}>
+        Launch route{' '}
+        <select aria-label="Launch route" value={routeValue(route)} onChange={(e) => choose(e.target.value)}>
+          <option value="none">none (plain launch)</option>
+          {ROUTES.map((r) => (
+            <option key={r} value={r}>
+              {r}
+            </option>
+          ))}
+          <option value="custom">custom text…</option>
+          <option value="error">host error…</option>
+        </select>
+      </label>
+      {route.kind === 'route' && !ROUTES.includes(route.text) ? (
+        <label style={styles.row}>
+          Custom text{' '}
+          <input
+            aria-label="Custom route text"
+            value={custom}
+            onChange={(e) => {
+              setCustom(e.target.value);
+              world.launchRoute = { kind: 'route', text: e.target.value };
+              world.changed();
+            }}
+          />
+        </label>
+      ) : null}
+      {route.kind === 'error' ? (
+        <label style={styles.row}>
+          Error message{' '}
+          <input
+            aria-label="Host error message"
+            value={error}
+            onChange={(e) => {
+              setError(e.target.value);
+              world.launchRoute = { kind: 'error', message: e.target.value };
+              world.changed();
+            }}
+          />
+        </label>
+      ) : null}
+      <p style={styles.hint}>Used by every launch until changed.</p>
+      <div style={styles.row}>
+        <LabButton onClick={() => world.relaunch()}>Relaunch app</LabButton>
+      </div>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={world.widgetSupport}
+          onChange={(e) => {
+            world.widgetSupport = e.target.checked;
+            world.changed();
+          }}
+        />
+        Launcher can place widgets
+      </label>
+      <label style={styles.row}>
+        <input
+          type="checkbox"
+          checked={world.hotspotOn}
+          onChange={(e) => {
+            world.hotspotOn = e.target.checked;
+            world.changed();
+          }}
+        />
+        Wi-Fi hotspot on
+      </label>
+      <details>
+        <summary>Host calls ({world.hostCalls.length})</summary>
+        <ol style={styles.list} data-testid="lab-host-calls">
+          {world.hostCalls.slice(-30).map((call, index) => (
+            <li key={index}>
+              <code>
+                {call.method}
+                {call.args ? ` ${JSON.stringify(call.args)}` : ''}
+              </code>
+            </li>
+          ))}
+        </ol>
+      </details>
+    </Panel>
+  );
+}
+
+function PreferencesPanel({ world }: { world: SimWorld }) {
+  const entries = [...world.prefs.entries()].sort(([a], [b]) => a.localeCompare(b));
+  return (
+    <Panel title="Preferences">
+      {entries.length === 0 ? (
+        <p style={styles.hint}>Nothing stored (a fresh install).</p>
+      ) : (
+        <table style={styles.table} data-testid="lab-prefs">
+          <tbody>
+            {entries.map(([key, raw]) => (
+              <tr key={key}>
+                <td style={styles.cell}>
+                  <code>{key}</code>
+                </td>
+                <td style={styles.cell}>
+                  <code>{raw}</code>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <div style={styles.row}>
+        <LabButton onClick={() => world.clearPrefs()}>Clear all (fresh install)</LabButton>
+      </div>
+    </Panel>
+  );
+}
+
+function DebugPanel({ world }: { world: SimWorld }) {
+  const list = useRef<HTMLOListElement | null>(null);
+  const count = world.debugLines.length;
+  useEffect(() => {
+    list.current?.scrollTo({ top: list.current.scrollHeight });
+  }, [count]);
+  return (
+    <Panel title="Debug console">
+      <ol ref={list} style={styles.console} data-testid="lab-debug" aria-label="Debug lines">
+        {world.debugLines.slice(-400).map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+    </Panel>
+  );
+}
+
+export const styles: Record<string, CSSProperties> = {
+  page: { fontFamily: 'system-ui, sans-serif', color: '#1a1c1e', background: '#eef1f7', minHeight: '100vh' },
+  header: { display: 'flex', gap: 16, alignItems: 'baseline', flexWrap: 'wrap', padding: '12px 24px', background: '#fff', borderBottom: '1px solid #d7dce6' },
+  notice: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 6, padding: '2px 8px', fontSize: 13 },
+  main: { display: 'flex', gap: 24, padding: 24, alignItems: 'flex-start', flexWrap: 'wrap' },
+  phoneColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 },
+  sizeRow: { fontSize: 13 },
+  panels: { flex: 1, minWidth: 320, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(320px, 1fr))', gap: 16 },
+  panel: { background: '#fff', borderRadius: 10, padding: '12px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' },
+  panelTitle: { fontSize: 15, margin: '0 0 8px' },
+  row: { display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center', margin: '6px 0', fontSize: 13 },
+  button: { font: 'inherit', fontSize: 13, padding: '5px 10px', borderRadius: 6, border: '1px solid #b8c0d0', background: '#f7f9fc', cursor: 'pointer' },
+  facts: { fontSize: 13, margin: '6px 0' },
+  hint: { fontSize: 12, color: '#5b6170', margin: '4px 0' },
+  swatch: { display: 'inline-block', width: 14, height: 14, borderRadius: 3, border: '1px solid #999', verticalAlign: 'middle' },
+  table: { borderCollapse: 'collapse', fontSize: 12, width: '100%' },
+  cell: { borderBottom: '1px solid #eee', padding: '3px 6px', verticalAlign: 'top', wordBreak: 'break-all' },
+  list: { fontSize: 12, margin: 0, paddingLeft: 20, maxHeight: 160, overflow: 'auto' },
+  console: { fontFamily: 'ui-monospace, monospace', fontSize: 11.5, margin: 0, paddingLeft: 28, height: 220, overflow: 'auto', background: '#101418', color: '#d5e4ff', borderRadius: 6, paddingTop: 6, paddingBottom: 6 },
+};
