@@ -76,7 +76,9 @@ const sheetAt = process.argv.indexOf('--sheet');
 if (sheetAt > 0) {
   const dest = process.argv[sheetAt + 1] || '/tmp/contact.png';
   const items = [
-    ...Object.entries(vector).flatMap(([dir, set]) => Object.keys(set).map((n) => ({ label: n, file: out('assets', dir, `${n}.svg`) }))),
+    ...Object.entries(vector).flatMap(([dir, set]) =>
+      Object.keys(set).map((n) => ({ label: n, file: out('assets', dir, `${n}.svg`) })),
+    ),
     ...Object.keys(rasters).map((n) => ({ label: n, file: out('assets', 'png', `${n}.png`) })),
   ];
   write(dest, contactSheet(items));

@@ -89,7 +89,10 @@ export class Defs {
 
 function stopsXml(stops) {
   return stops
-    .map(([o, c, a]) => `<stop offset="${f(o)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${f(a)}"`}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${f(o)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${f(a)}"`}/>`,
+    )
     .join('');
 }
 
@@ -104,7 +107,8 @@ const attrs = (o) =>
 export const rect = (x, y, w, h, rx, fill, extra = {}) =>
   `<rect${attrs({ x, y, width: w, height: h, rx, ry: rx, fill, ...extra })}/>`;
 export const circle = (cx, cy, r, fill, extra = {}) => `<circle${attrs({ cx, cy, r, fill, ...extra })}/>`;
-export const ellipse = (cx, cy, rx, ry, fill, extra = {}) => `<ellipse${attrs({ cx, cy, rx, ry, fill, ...extra })}/>`;
+export const ellipse = (cx, cy, rx, ry, fill, extra = {}) =>
+  `<ellipse${attrs({ cx, cy, rx, ry, fill, ...extra })}/>`;
 export const pathEl = (d, fill, extra = {}) => `<path${attrs({ d, fill, ...extra })}/>`;
 export const g = (body, extra = {}) => `<g${attrs(extra)}>${Array.isArray(body) ? body.join('') : body}</g>`;
 export const line = (x1, y1, x2, y2, stroke, sw, extra = {}) =>
@@ -174,7 +178,7 @@ export function glyph(name, cx, cy, size, color, sw = 2, extra = {}) {
   const s = size / 24;
   const inner = nodes
     .map(([tag, a]) => {
-      const { key, ...rest } = a;
+      const rest = Object.fromEntries(Object.entries(a).filter(([n]) => n !== 'key'));
       return `<${tag}${attrs(rest)}/>`;
     })
     .join('');
@@ -332,7 +336,13 @@ export function textWidth(str, size, weight = 700) {
  * the baseline centre for 'middle' and the baseline end for 'end'.
  * Multiple lines (\n) are stacked with `lh` × size line height.
  */
-export function text(str, x, y, size, { weight = 700, anchor = 'start', fill = C.text, lh = 1.25, opacity } = {}) {
+export function text(
+  str,
+  x,
+  y,
+  size,
+  { weight = 700, anchor = 'start', fill = C.text, lh = 1.25, opacity } = {},
+) {
   const ft = font(weight);
   const ds = str.split('\n').map((ln, i) => {
     const w = ft.getAdvanceWidth(ln, size);

@@ -6,7 +6,6 @@ import {
   svgDoc,
   glyph,
   rune,
-  runePath,
   wifi,
   circle,
   rect,
@@ -74,11 +73,7 @@ const bluetooth = () =>
   ].join('');
 
 const pairedBluetooth = () =>
-  [
-    rune(44, 46, 32, W, 5),
-    circle(66, 64, 13, W),
-    glyph('link', 66, 64, 15, C.main, 2.6),
-  ].join('');
+  [rune(44, 46, 32, W, 5), circle(66, 64, 13, W), glyph('link', 66, 64, 15, C.main, 2.6)].join('');
 
 const searchBluetooth = () =>
   [
@@ -159,10 +154,14 @@ const hotspot = () =>
   ].join('');
 
 const wifiSignal = () =>
-  [wifi(48, 66, 34, W, 5.5), circle(48, 66, 5, W), circle(70, 64, 10, C.ice), strokePath('M70 60v0.2M70 64v5', C.main, 3.2)].join('');
+  [
+    wifi(48, 66, 34, W, 5.5),
+    circle(48, 66, 5, W),
+    circle(70, 64, 10, C.ice),
+    strokePath('M70 60v0.2M70 64v5', C.main, 3.2),
+  ].join('');
 
-const power = () =>
-  [strokePath('M48 24v22', W, 6), strokePath('M34.5 33a20 20 0 1 0 27 0', W, 6)].join('');
+const power = () => [strokePath('M48 24v22', W, 6), strokePath('M34.5 33a20 20 0 1 0 27 0', W, 6)].join('');
 
 // ---------------------------------------------------------------- tile artwork (96 grid)
 
@@ -170,7 +169,10 @@ const video = () =>
   [
     rect(20, 30, 40, 36, 9, W),
     pathEl('M62 42l13-8a2 2 0 0 1 3 1.7v24.6a2 2 0 0 1-3 1.7l-13-8Z', W),
-    pathEl('M35 40.5v15a1.5 1.5 0 0 0 2.3 1.3l11.2-7.5a1.5 1.5 0 0 0 0-2.6L37.3 39.2a1.5 1.5 0 0 0-2.3 1.3Z', C.light),
+    pathEl(
+      'M35 40.5v15a1.5 1.5 0 0 0 2.3 1.3l11.2-7.5a1.5 1.5 0 0 0 0-2.6L37.3 39.2a1.5 1.5 0 0 0-2.3 1.3Z',
+      C.light,
+    ),
   ].join('');
 
 const audio = () =>
@@ -184,7 +186,10 @@ const audio = () =>
 const images = () =>
   [
     rect(18, 24, 60, 48, 10, W),
-    pathEl('M24 66l14-17a3 3 0 0 1 4.6 0L52 60l6-6a3 3 0 0 1 4.2 0L72 64v0.5a3 3 0 0 1-3 3H26a2 2 0 0 1-2-1.5Z', C.light),
+    pathEl(
+      'M24 66l14-17a3 3 0 0 1 4.6 0L52 60l6-6a3 3 0 0 1 4.2 0L72 64v0.5a3 3 0 0 1-3 3H26a2 2 0 0 1-2-1.5Z',
+      C.light,
+    ),
     circle(62, 38, 6, C.ice),
   ].join('');
 
@@ -198,11 +203,24 @@ const files = () =>
 
 // dashboard shortcuts (96 grid; rendered at 56)
 const widgetsArt = () =>
-  [rect(22, 22, 22, 22, 7, W), rect(52, 22, 22, 22, 7, C.ice), rect(22, 52, 22, 22, 7, C.ice), rect(52, 52, 22, 22, 7, W)].join('');
+  [
+    rect(22, 22, 22, 22, 7, W),
+    rect(52, 22, 22, 22, 7, C.ice),
+    rect(22, 52, 22, 22, 7, C.ice),
+    rect(52, 52, 22, 22, 7, W),
+  ].join('');
 const settingsArt = () => glyph('settings', 48, 48, 50, W, 2.3) + circle(48, 48, 5, C.ice);
 const deviceInfoArt = () =>
-  [rect(32, 18, 32, 60, 8, W), rect(36, 25, 24, 42, 3.5, C.ice), circle(48, 72.5, 2.2, C.light), circle(48, 36, 2.8, C.main), rect(45.5, 42, 5, 17, 2.5, C.main)].join('');
-const heartArt = () => pathEl(heartPath(48, 50, 50), W) + pathEl('M30 38a9 9 0 0 1 9-8', 'none', { stroke: C.ice, 'stroke-width': 4, 'stroke-linecap': 'round' });
+  [
+    rect(32, 18, 32, 60, 8, W),
+    rect(36, 25, 24, 42, 3.5, C.ice),
+    circle(48, 72.5, 2.2, C.light),
+    circle(48, 36, 2.8, C.main),
+    rect(45.5, 42, 5, 17, 2.5, C.main),
+  ].join('');
+const heartArt = () =>
+  pathEl(heartPath(48, 50, 50), W) +
+  pathEl('M30 38a9 9 0 0 1 9-8', 'none', { stroke: C.ice, 'stroke-width': 4, 'stroke-linecap': 'round' });
 
 // hotspot card rows (96 grid; rendered at 48)
 const devicesArt = () =>
@@ -214,7 +232,12 @@ const devicesArt = () =>
     circle(66, 70, 1.8, C.light),
   ].join('');
 const networkArt = () =>
-  [rect(20, 54, 10, 18, 4, C.ice), rect(36, 42, 10, 30, 4, W), rect(52, 32, 10, 40, 4, W), rect(68, 22, 10, 50, 4, C.ice)].join('');
+  [
+    rect(20, 54, 10, 18, 4, C.ice),
+    rect(36, 42, 10, 30, 4, W),
+    rect(52, 32, 10, 40, 4, W),
+    rect(68, 22, 10, 50, 4, C.ice),
+  ].join('');
 
 // file transfer tiles: a sheet with an arrow (64 grid)
 function sheet(id, up) {
@@ -241,7 +264,7 @@ function cardArt(id, draw) {
     [1, C.main],
   ]);
   const body = [
-    pathEl('M160 84A96 96 0 0 0 64 180H160Z', C.secondary),
+    pathEl('M160 84A96 96 0 0 0 64 180H144A16 16 0 0 0 160 164Z', C.secondary),
     circle(146, 70, 6, C.ice),
     circle(40, 166, 4, C.ice),
     rect(74, 92, 74, 74, 24, grad),
@@ -251,16 +274,31 @@ function cardArt(id, draw) {
   return svgDoc(160, 180, body, d.toString());
 }
 const lockArt = () =>
-  [strokePath('M34 44V35a14 14 0 0 1 28 0v9', W, 6), rect(26, 42, 44, 34, 9, W), circle(48, 56, 4.5, C.light), rect(46, 58, 4, 9, 2, C.light)].join('');
+  [
+    strokePath('M34 44V35a14 14 0 0 1 28 0v9', W, 6),
+    rect(26, 42, 44, 34, 9, W),
+    circle(48, 56, 4.5, C.light),
+    rect(46, 58, 4, 9, 2, C.light),
+  ].join('');
 const blockPairArt = () =>
-  [rune(40, 48, 36, W, 5.5), circle(63, 64, 14, W), strokePath('M56 57l14 14', C.main, 3.8), circle(63, 64, 9.5, 'none', { stroke: C.main, 'stroke-width': 3.8 })].join('');
+  [
+    rune(40, 48, 36, W, 5.5),
+    circle(63, 64, 14, W),
+    strokePath('M56 57l14 14', C.main, 3.8),
+    circle(63, 64, 9.5, 'none', { stroke: C.main, 'stroke-width': 3.8 }),
+  ].join('');
 const appDataArt = () =>
   [
     rect(22, 22, 22, 22, 7, W),
     rect(52, 22, 22, 22, 7, C.ice),
     rect(22, 52, 22, 22, 7, C.ice),
     pathEl('M63 50l13 5v9c0 8-6 13-13 15-7-2-13-7-13-15v-9Z', W),
-    pathEl('M58 64l4 4 7-8', 'none', { stroke: C.main, 'stroke-width': 3.2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    pathEl('M58 64l4 4 7-8', 'none', {
+      stroke: C.main,
+      'stroke-width': 3.2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
   ].join('');
 const speedNetArt = () => gauge();
 
@@ -281,7 +319,11 @@ function signalStrength() {
     circle(80, 104, 7, W),
     circle(126, 40, 14, W),
     g(
-      [rect(118, 41, 4, 7, 1.5, C.main), rect(124, 37, 4, 11, 1.5, C.main), rect(130, 32, 4, 16, 1.5, C.light)].join(''),
+      [
+        rect(118, 41, 4, 7, 1.5, C.main),
+        rect(124, 37, 4, 11, 1.5, C.main),
+        rect(130, 32, 4, 16, 1.5, C.light),
+      ].join(''),
     ),
     circle(24, 120, 5, C.sky),
     circle(140, 128, 3.5, C.light, { 'fill-opacity': 0.6 }),
@@ -309,8 +351,18 @@ export const badges = {
   files: tile('fi', (k) => sc(k, files()), { from: C.light2, via: C.main, to: C.text }),
 
   widgets_dashboard: tile('wd', (k) => sc(k, widgetsArt()), { size: 56 }),
-  settings_dashboard: tile('sd', (k) => sc(k, settingsArt()), { size: 56, from: '#4FC3F7', via: C.light2, to: C.dark }),
-  device_info_dashboard: tile('di', (k) => sc(k, deviceInfoArt()), { size: 56, from: '#7AB8FF', via: C.light, to: '#1F5FD1' }),
+  settings_dashboard: tile('sd', (k) => sc(k, settingsArt()), {
+    size: 56,
+    from: '#4FC3F7',
+    via: C.light2,
+    to: C.dark,
+  }),
+  device_info_dashboard: tile('di', (k) => sc(k, deviceInfoArt()), {
+    size: 56,
+    from: '#7AB8FF',
+    via: C.light,
+    to: '#1F5FD1',
+  }),
   heart: tile('ht', (k) => sc(k, heartArt()), { size: 56, from: C.light2, via: C.main, to: C.text }),
 
   devices_icon: tile('dv', (k) => sc(k, devicesArt()), { size: 48 }),
@@ -324,5 +376,3 @@ export const badges = {
   app_data_lock_btn: cardArt('ad', appDataArt),
   speed_network_btn: cardArt('sn', speedNetArt),
 };
-
-export { runePath };

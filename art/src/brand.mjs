@@ -1,6 +1,6 @@
 // Pieces shared by several pictures: the app mark, the home-screen widget
 // frame, and small illustrated objects (phones, earbuds, speaker, router).
-import { C, Defs, svgDoc, rune, wifi, circle, rect, ellipse, pathEl, strokePath, glyph, text, g, f } from '../lib/kit.mjs';
+import { C, rune, circle, rect, pathEl, strokePath, glyph, text, g, f } from '../lib/kit.mjs';
 
 const W = C.white;
 
@@ -17,7 +17,7 @@ export function logoMark(d, x, y, s, { plate = true } = {}) {
   return [
     plate ? rect(x, y, s, s, 28 * k, W, { 'fill-opacity': 0.16 }) : '',
     rect(x + 6 * k, y + 6 * k, 84 * k, 84 * k, 25 * k, grad),
-    circle(...T(74, 22), 18 * k, W, { 'fill-opacity': 0.14 }),
+    circle(...T(66, 30), 12 * k, W, { 'fill-opacity': 0.14 }),
     rune(cx, cy, 44 * k, W, 7 * k),
     strokePath(
       `M${f(T(60, 36)[0])} ${f(T(60, 36)[1])}a${f(16 * k)} ${f(16 * k)} 0 0 1 0 ${f(28 * k)}`,
@@ -54,14 +54,24 @@ export function widgetFrame(d, blue) {
     rect(4, 6, WIDGET_W - 8, WIDGET_H - 6, 26, C.text, { 'fill-opacity': 0.08 }),
     rect(0, 0, WIDGET_W, WIDGET_H - 4, 26, paint),
     blue
-      ? pathEl(`M${WIDGET_W - 120} 0H${WIDGET_W - 26}A26 26 0 0 1 ${WIDGET_W} 26V${WIDGET_H - 50}A130 130 0 0 1 ${WIDGET_W - 120} 0Z`, W, { 'fill-opacity': 0.08 })
-      : rect(0.75, 0.75, WIDGET_W - 1.5, WIDGET_H - 5.5, 25.25, 'none', { stroke: C.ice, 'stroke-width': 1.5 }),
+      ? pathEl(
+          `M${WIDGET_W - 120} 0H${WIDGET_W - 26}A26 26 0 0 1 ${WIDGET_W} 26V${WIDGET_H - 50}A130 130 0 0 1 ${WIDGET_W - 120} 0Z`,
+          W,
+          { 'fill-opacity': 0.08 },
+        )
+      : rect(0.75, 0.75, WIDGET_W - 1.5, WIDGET_H - 5.5, 25.25, 'none', {
+          stroke: C.ice,
+          'stroke-width': 1.5,
+        }),
   ].join('');
 }
 
 /** Pill button with a centred label. */
 export function pill(x, y, w, h, label, { fill = W, color = C.main, size = 12 } = {}) {
-  return rect(x, y, w, h, h / 2, fill) + text(label, x + w / 2, y + h / 2 + size * 0.36, size, { weight: 700, anchor: 'middle', fill: color });
+  return (
+    rect(x, y, w, h, h / 2, fill) +
+    text(label, x + w / 2, y + h / 2 + size * 0.36, size, { weight: 700, anchor: 'middle', fill: color })
+  );
 }
 
 // ---------------------------------------------------------------- objects
@@ -88,7 +98,11 @@ export function headphonesArt(cx, cy, w, band, cup, inner) {
   const yb = cy + 8 * k;
   const yt = cy - 2 * k;
   return [
-    strokePath(`M${f(x1)} ${f(yb)}V${f(yt)}A${f(22 * k)} ${f(22 * k)} 0 0 1 ${f(x2)} ${f(yt)}V${f(yb)}`, band, 6 * k),
+    strokePath(
+      `M${f(x1)} ${f(yb)}V${f(yt)}A${f(22 * k)} ${f(22 * k)} 0 0 1 ${f(x2)} ${f(yt)}V${f(yb)}`,
+      band,
+      6 * k,
+    ),
     rect(cx - 30 * k, cy - 2 * k, 16 * k, 26 * k, 7 * k, cup),
     rect(cx + 14 * k, cy - 2 * k, 16 * k, 26 * k, 7 * k, cup),
     rect(cx - 25 * k, cy + 3 * k, 7 * k, 16 * k, 3.5 * k, inner),
@@ -125,5 +139,3 @@ export function speakerArt(cx, cy, w, body, cone, dot) {
 export function bubble(cx, cy, r, name, color = C.main, fill = W, sw = 2.2) {
   return circle(cx, cy, r, fill) + glyph(name, cx, cy, r * 1.1, color, sw);
 }
-
-export { Defs, svgDoc };

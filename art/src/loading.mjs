@@ -14,7 +14,12 @@ const FALL = 16;
 const MAIN = [0, 0x52 / 255, 0xb4 / 255, 1]; // #0052B4
 
 const r4 = (n) => Math.round(n * 10000) / 10000;
-const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
+// Easing in the shape After Effects exports: one entry per dimension for
+// plain properties, scalars plus spatial tangents for positions.
+const ease = (dims) => ({
+  i: { x: Array(dims).fill(0.42), y: Array(dims).fill(1) },
+  o: { x: Array(dims).fill(0.58), y: Array(dims).fill(0) },
+});
 const easeSpatial = { i: { x: 0.42, y: 1 }, o: { x: 0.58, y: 0 } };
 
 /** Keyframes for one property: rest → peak → rest, starting at frame `start`. */
@@ -28,7 +33,8 @@ function hop(start, rest, peak, spatial) {
   ].filter(([t], i, all) => i === 0 || t !== all[i - 1][0]);
   return pts.map(([t, s], i) => {
     const k = { t, s };
-    if (i < pts.length - 1) Object.assign(k, spatial ? { ...easeSpatial, to: [0, 0, 0], ti: [0, 0, 0] } : ease);
+    if (i < pts.length - 1)
+      Object.assign(k, spatial ? { ...easeSpatial, to: [0, 0, 0], ti: [0, 0, 0] } : ease(s.length));
     return k;
   });
 }

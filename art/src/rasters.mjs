@@ -11,7 +11,6 @@ import {
   ellipse,
   pathEl,
   strokePath,
-  heartPath,
   starPath,
   glyph,
   text,
@@ -23,10 +22,17 @@ import { fileTransferWidget, allWidgets } from './widgets.mjs';
 
 const W = C.white;
 
-const polar = (cx, cy, r, deg) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
-const dots = (list, fill, op) => list.map(([x, y, r]) => circle(x, y, r, fill, { 'fill-opacity': op })).join('');
+const polar = (cx, cy, r, deg) => [
+  cx + r * Math.cos((deg * Math.PI) / 180),
+  cy + r * Math.sin((deg * Math.PI) / 180),
+];
+const dots = (list, fill, op) =>
+  list.map(([x, y, r]) => circle(x, y, r, fill, { 'fill-opacity': op })).join('');
 const sparkle = (cx, cy, r, fill) =>
-  pathEl(`M${f(cx)} ${f(cy - r)}Q${f(cx + r * 0.16)} ${f(cy - r * 0.16)} ${f(cx + r)} ${f(cy)}Q${f(cx + r * 0.16)} ${f(cy + r * 0.16)} ${f(cx)} ${f(cy + r)}Q${f(cx - r * 0.16)} ${f(cy + r * 0.16)} ${f(cx - r)} ${f(cy)}Q${f(cx - r * 0.16)} ${f(cy - r * 0.16)} ${f(cx)} ${f(cy - r)}Z`, fill);
+  pathEl(
+    `M${f(cx)} ${f(cy - r)}Q${f(cx + r * 0.16)} ${f(cy - r * 0.16)} ${f(cx + r)} ${f(cy)}Q${f(cx + r * 0.16)} ${f(cy + r * 0.16)} ${f(cx)} ${f(cy + r)}Q${f(cx - r * 0.16)} ${f(cy + r * 0.16)} ${f(cx - r)} ${f(cy)}Q${f(cx - r * 0.16)} ${f(cy - r * 0.16)} ${f(cx)} ${f(cy - r)}Z`,
+    fill,
+  );
 
 // ---------------------------------------------------------------- full-screen backgrounds (360×780)
 
@@ -48,7 +54,9 @@ function screenBg(id, top, { brand = false } = {}) {
     circle(330, 110, 96, W, { 'fill-opacity': 0.04 }),
     circle(0, 560, 120, W, { 'fill-opacity': 0.04 }),
     circle(318, 690, 84, 'none', { stroke: W, 'stroke-opacity': 0.06, 'stroke-width': 18 }),
-    pathEl('M0 700C90 660 160 720 250 700C300 690 330 670 360 672V780H0Z', '#021F66', { 'fill-opacity': 0.35 }),
+    pathEl('M0 700C90 660 160 720 250 700C300 690 330 670 360 672V780H0Z', '#021F66', {
+      'fill-opacity': 0.35,
+    }),
     dots(
       [
         [40, 90, 3],
@@ -67,7 +75,12 @@ function screenBg(id, top, { brand = false } = {}) {
     body.push(
       logoMark(d, 128, 420, 104),
       text('Pairvane', 180, 584, 36, { weight: 800, anchor: 'middle', fill: W }),
-      text('Bluetooth & Wi-Fi toolkit', 180, 612, 14, { weight: 500, anchor: 'middle', fill: W, opacity: 0.8 }),
+      text('Bluetooth & Wi-Fi toolkit', 180, 612, 14, {
+        weight: 500,
+        anchor: 'middle',
+        fill: W,
+        opacity: 0.8,
+      }),
     );
   }
   return svgDoc(360, 780, body.join(''), d.toString());
@@ -94,7 +107,13 @@ function splashIcon() {
   const body = [
     circle(180, 180, 178, W, { 'fill-opacity': 0.04 }),
     circle(180, 180, 140, W, { 'fill-opacity': 0.05 }),
-    circle(180, 180, 140, 'none', { stroke: W, 'stroke-opacity': 0.22, 'stroke-width': 1.5, 'stroke-dasharray': '2 7', 'stroke-linecap': 'round' }),
+    circle(180, 180, 140, 'none', {
+      stroke: W,
+      'stroke-opacity': 0.22,
+      'stroke-width': 1.5,
+      'stroke-dasharray': '2 7',
+      'stroke-linecap': 'round',
+    }),
     circle(180, 180, 104, W, { 'fill-opacity': 0.07 }),
     circle(180, 180, 76, W, { 'fill-opacity': 0.12 }),
     circle(180, 180, 58, core),
@@ -138,7 +157,9 @@ function onBoardingBg() {
     circle(180, 300, 150, 'none', { stroke: W, 'stroke-opacity': 0.06, 'stroke-width': 2 }),
     circle(180, 300, 200, 'none', { stroke: W, 'stroke-opacity': 0.04, 'stroke-width': 2 }),
     pathEl('M0 560C80 520 150 590 240 566C300 550 330 530 360 534V720H0Z', C.light, { 'fill-opacity': 0.18 }),
-    pathEl('M0 612C90 580 170 640 260 618C310 606 340 596 360 598V720H0Z', '#021F66', { 'fill-opacity': 0.35 }),
+    pathEl('M0 612C90 580 170 640 260 618C310 606 340 596 360 598V720H0Z', '#021F66', {
+      'fill-opacity': 0.35,
+    }),
     dots(
       [
         [44, 120, 3],
@@ -157,7 +178,10 @@ function onBoardingBg() {
 // ---------------------------------------------------------------- onboarding pictures (360×320, on blue)
 
 function obBackdrop() {
-  return [circle(180, 164, 146, W, { 'fill-opacity': 0.06 }), circle(180, 164, 108, W, { 'fill-opacity': 0.07 })].join('');
+  return [
+    circle(180, 164, 146, W, { 'fill-opacity': 0.06 }),
+    circle(180, 164, 108, W, { 'fill-opacity': 0.07 }),
+  ].join('');
 }
 
 function ob1() {
@@ -174,7 +198,15 @@ function ob1() {
   ];
   const body = [
     obBackdrop(),
-    ...tags.map(([x, y]) => pathEl(`M180 164L${x} ${y}`, 'none', { stroke: W, 'stroke-opacity': 0.45, 'stroke-width': 2, 'stroke-dasharray': '1 7', 'stroke-linecap': 'round' })),
+    ...tags.map(([x, y]) =>
+      pathEl(`M180 164L${x} ${y}`, 'none', {
+        stroke: W,
+        'stroke-opacity': 0.45,
+        'stroke-width': 2,
+        'stroke-dasharray': '1 7',
+        'stroke-linecap': 'round',
+      }),
+    ),
     phone(146, 74, 68, 180, scr, {
       frame: W,
       content: [
@@ -186,7 +218,13 @@ function ob1() {
         rect(166, 212, 28, 6, 3, W, { 'fill-opacity': 0.55 }),
       ].join(''),
     }),
-    ...tags.map(([x, y, name]) => circle(x, y, 32, W, { 'fill-opacity': 0.16 }) + bubble(x, y, 25, name, C.main, W, 2.1) + circle(x + 19, y - 19, 6, C.green) + circle(x + 19, y - 19, 6, 'none', { stroke: W, 'stroke-width': 2 })),
+    ...tags.map(
+      ([x, y, name]) =>
+        circle(x, y, 32, W, { 'fill-opacity': 0.16 }) +
+        bubble(x, y, 25, name, C.main, W, 2.1) +
+        circle(x + 19, y - 19, 6, C.green) +
+        circle(x + 19, y - 19, 6, 'none', { stroke: W, 'stroke-width': 2 }),
+    ),
     sparkle(120, 40, 8, C.gold),
     sparkle(250, 290, 6, W),
     dots(
@@ -214,11 +252,22 @@ function ob2() {
   ]);
   const body = [
     obBackdrop(),
-    pathEl('M112 170C140 120 220 120 252 168', 'none', { stroke: W, 'stroke-width': 3, 'stroke-dasharray': '1 9', 'stroke-linecap': 'round', 'stroke-opacity': 0.8 }),
+    pathEl('M112 170C140 120 220 120 252 168', 'none', {
+      stroke: W,
+      'stroke-width': 3,
+      'stroke-dasharray': '1 9',
+      'stroke-linecap': 'round',
+      'stroke-opacity': 0.8,
+    }),
     phone(56, 88, 64, 168, scr, {
       tilt: -8,
       frame: W,
-      content: [circle(88, 150, 18, W), rune(88, 150, 16, C.main, 3), rect(70, 190, 36, 7, 3.5, W, { 'fill-opacity': 0.85 }), rect(76, 204, 24, 6, 3, W, { 'fill-opacity': 0.55 })].join(''),
+      content: [
+        circle(88, 150, 18, W),
+        rune(88, 150, 16, C.main, 3),
+        rect(70, 190, 36, 7, 3.5, W, { 'fill-opacity': 0.85 }),
+        rect(76, 204, 24, 6, 3, W, { 'fill-opacity': 0.55 }),
+      ].join(''),
     }),
     ellipse(282, 240, 50, 7, '#021F66', { 'fill-opacity': 0.25 }),
     headphonesArt(282, 176, 116, W, W, C.ice),
@@ -251,13 +300,27 @@ function ob3() {
     [1, C.light],
   ]);
   const gallery = [0, 1, 2, 3, 4, 5]
-    .map((i) => rect(68 + (i % 2) * 20, 116 + Math.floor(i / 2) * 22, 17, 18, 4, W, { 'fill-opacity': i === 0 ? 1 : 0.55 }))
+    .map((i) =>
+      rect(68 + (i % 2) * 20, 116 + Math.floor(i / 2) * 22, 17, 18, 4, W, {
+        'fill-opacity': i === 0 ? 1 : 0.55,
+      }),
+    )
     .join('');
   const ring = 2 * Math.PI * 18;
   const body = [
     obBackdrop(),
-    pathEl('M110 120C140 60 220 60 250 120', 'none', { stroke: W, 'stroke-width': 3, 'stroke-dasharray': '1 9', 'stroke-linecap': 'round', 'stroke-opacity': 0.8 }),
-    phone(50, 96, 64, 160, scr, { tilt: -6, frame: W, content: gallery + rect(70, 196, 36, 7, 3.5, W, { 'fill-opacity': 0.85 }) }),
+    pathEl('M110 120C140 60 220 60 250 120', 'none', {
+      stroke: W,
+      'stroke-width': 3,
+      'stroke-dasharray': '1 9',
+      'stroke-linecap': 'round',
+      'stroke-opacity': 0.8,
+    }),
+    phone(50, 96, 64, 160, scr, {
+      tilt: -6,
+      frame: W,
+      content: gallery + rect(70, 196, 36, 7, 3.5, W, { 'fill-opacity': 0.85 }),
+    }),
     phone(246, 96, 64, 160, scr, {
       tilt: 6,
       frame: W,
@@ -275,13 +338,41 @@ function ob3() {
       ].join(''),
     }),
     // flying items
-    g([rect(-20, -16, 40, 32, 7, W), pathEl('M-15 11l10-12 7 7 5-5 9 10Z', C.light), circle(9, -7, 4, C.sky)].join(''), { transform: 'translate(138 70) rotate(-12)' }),
-    g([pathEl('M-14 -19h18l11 11v27h-29Z', W), pathEl('M4 -19v11h11Z', C.ice), rect(-8, -2, 16, 3.5, 1.75, C.ice), rect(-8, 6, 11, 3.5, 1.75, C.ice)].join(''), {
-      transform: 'translate(182 46) rotate(4)',
-    }),
-    g([circle(0, 0, 17, W), pathEl('M-4 7V-6l10-2v11', 'none', { stroke: C.main, 'stroke-width': 3, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }), circle(-7, 7, 3.5, C.main), circle(3, 4, 3.5, C.main)].join(''), {
-      transform: 'translate(226 78)',
-    }),
+    g(
+      [
+        rect(-20, -16, 40, 32, 7, W),
+        pathEl('M-15 11l10-12 7 7 5-5 9 10Z', C.light),
+        circle(9, -7, 4, C.sky),
+      ].join(''),
+      { transform: 'translate(138 70) rotate(-12)' },
+    ),
+    g(
+      [
+        pathEl('M-14 -19h18l11 11v27h-29Z', W),
+        pathEl('M4 -19v11h11Z', C.ice),
+        rect(-8, -2, 16, 3.5, 1.75, C.ice),
+        rect(-8, 6, 11, 3.5, 1.75, C.ice),
+      ].join(''),
+      {
+        transform: 'translate(182 46) rotate(4)',
+      },
+    ),
+    g(
+      [
+        circle(0, 0, 17, W),
+        pathEl('M-4 7V-6l10-2v11', 'none', {
+          stroke: C.main,
+          'stroke-width': 3,
+          'stroke-linecap': 'round',
+          'stroke-linejoin': 'round',
+        }),
+        circle(-7, 7, 3.5, C.main),
+        circle(3, 4, 3.5, C.main),
+      ].join(''),
+      {
+        transform: 'translate(226 78)',
+      },
+    ),
     sparkle(300, 48, 8, C.gold),
     sparkle(40, 290, 6, W),
     dots(
@@ -305,7 +396,10 @@ function qBackdrop(d) {
     [1, '#D7E3FF'],
   ]);
   return [
-    pathEl('M46 108C36 52 96 14 162 16C232 18 290 48 284 108C278 164 226 190 160 188C96 186 56 160 46 108Z', blob),
+    pathEl(
+      'M46 108C36 52 96 14 162 16C232 18 290 48 284 108C278 164 226 190 160 188C96 186 56 160 46 108Z',
+      blob,
+    ),
     circle(40, 40, 6, C.ice),
     circle(290, 170, 5, C.sky),
     circle(286, 34, 3.5, C.light, { 'fill-opacity': 0.5 }),
@@ -330,16 +424,39 @@ function question1() {
   ]);
   const feats = [
     [84, 62, (x, y) => rune(x, y, 17, W, 3)],
-    [236, 62, (x, y) => strokePath(`M${x - 5} ${y + 7}V${y - 7}M${x - 10} ${y - 2}l5-5 5 5M${x + 5} ${y - 7}v14M${x} ${y + 2}l5 5 5-5`, W, 2.6)],
+    [
+      236,
+      62,
+      (x, y) =>
+        strokePath(
+          `M${x - 5} ${y + 7}V${y - 7}M${x - 10} ${y - 2}l5-5 5 5M${x + 5} ${y - 7}v14M${x} ${y + 2}l5 5 5-5`,
+          W,
+          2.6,
+        ),
+    ],
     [80, 142, (x, y) => glyph('shield-ban', x, y, 20, W, 2.3)],
     [240, 142, (x, y) => glyph('map-pin', x, y, 20, W, 2.3)],
   ];
   const body = [
     qBackdrop(d),
-    ...feats.map(([x, y]) => pathEl(`M160 102L${x} ${y}`, 'none', { stroke: C.light, 'stroke-opacity': 0.5, 'stroke-width': 2, 'stroke-dasharray': '1 6', 'stroke-linecap': 'round' })),
+    ...feats.map(([x, y]) =>
+      pathEl(`M160 102L${x} ${y}`, 'none', {
+        stroke: C.light,
+        'stroke-opacity': 0.5,
+        'stroke-width': 2,
+        'stroke-dasharray': '1 6',
+        'stroke-linecap': 'round',
+      }),
+    ),
     ellipse(160, 186, 40, 5, C.text, { 'fill-opacity': 0.08 }),
     phone(132, 30, 56, 150, scr, {
-      content: [circle(160, 84, 14, W), rune(160, 84, 12, C.main, 2.4), rect(146, 108, 28, 6, 3, W, { 'fill-opacity': 0.85 }), rect(150, 120, 20, 5, 2.5, W, { 'fill-opacity': 0.55 }), rect(146, 140, 28, 16, 5, W, { 'fill-opacity': 0.3 })].join(''),
+      content: [
+        circle(160, 84, 14, W),
+        rune(160, 84, 12, C.main, 2.4),
+        rect(146, 108, 28, 6, 3, W, { 'fill-opacity': 0.85 }),
+        rect(150, 120, 20, 5, 2.5, W, { 'fill-opacity': 0.55 }),
+        rect(146, 140, 28, 16, 5, W, { 'fill-opacity': 0.3 }),
+      ].join(''),
     }),
     ...feats.map(([x, y, draw]) => circle(x, y, 24, W) + gradDisc(d, x, y, 19) + draw(x, y)),
     pathEl(starPath(124, 26, 7), C.gold),
@@ -371,7 +488,12 @@ function question2() {
     strokePath('M194 82l14 14', C.main, 8),
     circle(168, 56, 6, W, { 'fill-opacity': 0.8 }),
     // pin
-    g([pathEl('M0 16C-8 7-12 1-12-4a12 12 0 0 1 24 0c0 5-4 11-12 20Z', C.main), circle(0, -4, 4.5, W)].join(''), { transform: 'translate(262 48)' }),
+    g(
+      [pathEl('M0 16C-8 7-12 1-12-4a12 12 0 0 1 24 0c0 5-4 11-12 20Z', C.main), circle(0, -4, 4.5, W)].join(
+        '',
+      ),
+      { transform: 'translate(262 48)' },
+    ),
     sparkle(56, 74, 7, C.gold),
   ].join('');
   return svgDoc(320, 200, body, d.toString());
@@ -389,14 +511,22 @@ function question3() {
   ]);
   const body = [
     qBackdrop(d),
-    pathEl('M104 120C124 90 146 84 160 84C176 84 196 90 214 118', 'none', { stroke: C.light, 'stroke-width': 2.5, 'stroke-dasharray': '1 7', 'stroke-linecap': 'round' }),
+    pathEl('M104 120C124 90 146 84 160 84C176 84 196 90 214 118', 'none', {
+      stroke: C.light,
+      'stroke-width': 2.5,
+      'stroke-dasharray': '1 7',
+      'stroke-linecap': 'round',
+    }),
     ellipse(82, 172, 40, 5, C.text, { 'fill-opacity': 0.08 }),
     ellipse(246, 172, 48, 5, C.text, { 'fill-opacity': 0.08 }),
     headphonesArt(82, 128, 80, hp, hp, C.ice),
     // car
     g(
       [
-        pathEl('M-44 10v-12a8 8 0 0 1 5-7l12-4 10-14a10 10 0 0 1 8-4h22a10 10 0 0 1 8 4l12 16 12 3a8 8 0 0 1 6 8v10a6 6 0 0 1-6 6h-83a6 6 0 0 1-6-6Z', car),
+        pathEl(
+          'M-44 10v-12a8 8 0 0 1 5-7l12-4 10-14a10 10 0 0 1 8-4h22a10 10 0 0 1 8 4l12 16 12 3a8 8 0 0 1 6 8v10a6 6 0 0 1-6 6h-83a6 6 0 0 1-6-6Z',
+          car,
+        ),
         pathEl('M-22 -14l8-11a4 4 0 0 1 3-1.5H2V-14Z', W, { 'fill-opacity': 0.85 }),
         pathEl('M7 -26.5h10a4 4 0 0 1 3 1.5l8 11H7Z', W, { 'fill-opacity': 0.85 }),
         circle(-24, 16, 10, C.text),
@@ -452,7 +582,10 @@ function vectorAppOpen() {
     gradDisc(d, 246, 150, 18),
     wifi(246, 158, 14, W, 3),
     strokePath('M80 90C94 98 100 104 106 112', W, 2, { 'stroke-dasharray': '1 6', 'stroke-opacity': 0.7 }),
-    strokePath('M222 142C212 138 204 136 194 136', W, 2, { 'stroke-dasharray': '1 6', 'stroke-opacity': 0.7 }),
+    strokePath('M222 142C212 138 204 136 194 136', W, 2, {
+      'stroke-dasharray': '1 6',
+      'stroke-opacity': 0.7,
+    }),
     sparkle(232, 52, 10, C.gold),
     sparkle(62, 176, 7, W),
     dots(
@@ -479,7 +612,15 @@ function stars() {
   const body = [0, 1, 2, 3, 4]
     .map((i) => {
       const cx = 24 + i * 48;
-      return pathEl(starPath(cx, 25, 21, 0.5), paint) + pathEl(`M${cx - 8} ${21}l3-7`, 'none', { stroke: W, 'stroke-opacity': 0.7, 'stroke-width': 3, 'stroke-linecap': 'round' });
+      return (
+        pathEl(starPath(cx, 25, 21, 0.5), paint) +
+        pathEl(`M${cx - 8} ${21}l3-7`, 'none', {
+          stroke: W,
+          'stroke-opacity': 0.7,
+          'stroke-width': 3,
+          'stroke-linecap': 'round',
+        })
+      );
     })
     .join('');
   return svgDoc(240, 48, body, d.toString());
@@ -495,14 +636,28 @@ function stripIcon(id, draw) {
       [0.5, C.light],
       [1, C.main],
     ]);
-  return svgDoc(96, 96, [circle(48, 48, 44, C.secondary), ellipse(48, 88, 26, 4, C.text, { 'fill-opacity': 0.08 }), draw(grad, d)].join(''), d.toString());
+  return svgDoc(
+    96,
+    96,
+    [
+      circle(48, 48, 44, C.secondary),
+      ellipse(48, 88, 26, 4, C.text, { 'fill-opacity': 0.08 }),
+      draw(grad, d),
+    ].join(''),
+    d.toString(),
+  );
 }
 
 const scannerIcon = (grad) =>
   [
     phone(26, 18, 36, 68, grad(26, 18, 62, 86), {
       tilt: -8,
-      content: [circle(44, 44, 9, W), rune(44, 44, 9, C.main, 1.8), rect(36, 60, 16, 3.5, 1.75, W, { 'fill-opacity': 0.8 }), rect(38, 67, 12, 3, 1.5, W, { 'fill-opacity': 0.5 })].join(''),
+      content: [
+        circle(44, 44, 9, W),
+        rune(44, 44, 9, C.main, 1.8),
+        rect(36, 60, 16, 3.5, 1.75, W, { 'fill-opacity': 0.8 }),
+        rect(38, 67, 12, 3, 1.5, W, { 'fill-opacity': 0.5 }),
+      ].join(''),
     }),
     strokePath('M66 30a16 16 0 0 1 8 14', C.light, 4),
     strokePath('M70 18a28 28 0 0 1 14 24', C.sky, 4),
@@ -514,7 +669,15 @@ const scannerIcon = (grad) =>
 const advanceIcon = (grad) =>
   [
     pathEl('M16 36a8 8 0 0 1 8-8h14l6 6h28a8 8 0 0 1 8 8v30a8 8 0 0 1-8 8H24a8 8 0 0 1-8-8Z', C.ice),
-    g([pathEl('M-12 -16h16l9 9v23h-25Z', W), pathEl('M4 -16v9h9Z', C.secondary), rect(-7, -2, 14, 3, 1.5, C.ice), rect(-7, 4, 9, 3, 1.5, C.ice)].join(''), { transform: 'translate(44 34) rotate(-10)' }),
+    g(
+      [
+        pathEl('M-12 -16h16l9 9v23h-25Z', W),
+        pathEl('M4 -16v9h9Z', C.secondary),
+        rect(-7, -2, 14, 3, 1.5, C.ice),
+        rect(-7, 4, 9, 3, 1.5, C.ice),
+      ].join(''),
+      { transform: 'translate(44 34) rotate(-10)' },
+    ),
     pathEl('M16 46a8 8 0 0 1 8-8h48a8 8 0 0 1 8 8v26a8 8 0 0 1-8 8H24a8 8 0 0 1-8-8Z', grad(16, 38, 80, 80)),
     circle(70, 30, 14, W),
     circle(70, 30, 11, grad(59, 19, 81, 41)),
@@ -572,10 +735,20 @@ function bluetoothRound() {
     rune(90, 90, 50, W, 8),
     strokePath('M54 76a20 20 0 0 0 0 28', C.ice, 4),
     strokePath('M126 76a20 20 0 0 1 0 28', C.ice, 4),
-    circle(90, 90, 79, 'none', { stroke: C.light, 'stroke-opacity': 0.35, 'stroke-width': 1.5, 'stroke-dasharray': '2 6', 'stroke-linecap': 'round' }),
+    circle(90, 90, 79, 'none', {
+      stroke: C.light,
+      'stroke-opacity': 0.35,
+      'stroke-width': 1.5,
+      'stroke-dasharray': '2 6',
+      'stroke-linecap': 'round',
+    }),
     ...tags.map(([deg, name]) => {
       const [x, y] = polar(90, 90, 79, deg);
-      return circle(x, y, 15, W) + circle(x, y, 15, 'none', { stroke: C.ice, 'stroke-width': 2 }) + glyph(name, x, y, 16, C.main, 2.2);
+      return (
+        circle(x, y, 15, W) +
+        circle(x, y, 15, 'none', { stroke: C.ice, 'stroke-width': 2 }) +
+        glyph(name, x, y, 16, C.main, 2.2)
+      );
     }),
     sparkle(30, 36, 6, C.light),
     circle(154, 150, 4, C.sky),
@@ -604,5 +777,3 @@ export const rasters = {
   bluetooth_file_transfer_widget: { svg: fileTransferWidget() },
   all_widgets: { svg: allWidgets() },
 };
-
-export { heartPath };

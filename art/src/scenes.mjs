@@ -6,7 +6,6 @@ import {
   svgDoc,
   glyph,
   rune,
-  wifi,
   circle,
   rect,
   ellipse,
@@ -47,9 +46,13 @@ function bgDashboard() {
     circle(96, 44, 4, W, { 'fill-opacity': 0.35 }),
     circle(206, 22, 3, W, { 'fill-opacity': 0.3 }),
     circle(300, 268, 5, W, { 'fill-opacity': 0.25 }),
-    pathEl('M0 330C60 316 110 346 180 342C250 338 300 300 360 318V334C300 318 250 354 180 358C110 362 60 332 0 346Z', C.sky, {
-      'fill-opacity': 0.25,
-    }),
+    pathEl(
+      'M0 330C60 316 110 346 180 342C250 338 300 300 360 318V334C300 318 250 354 180 358C110 362 60 332 0 346Z',
+      C.sky,
+      {
+        'fill-opacity': 0.25,
+      },
+    ),
     // faint accents in the light area
     circle(352, 600, 70, C.secondary, { 'fill-opacity': 0.8 }),
     circle(12, 730, 46, C.secondary, { 'fill-opacity': 0.8 }),
@@ -104,7 +107,10 @@ function poster() {
     [1, C.main],
   ]);
   const body = [
-    pathEl('M30 120C20 60 80 20 160 22C250 24 306 60 298 118C290 172 230 190 160 188C86 186 38 170 30 120Z', C.secondary),
+    pathEl(
+      'M30 120C20 60 80 20 160 22C250 24 306 60 298 118C290 172 230 190 160 188C86 186 38 170 30 120Z',
+      C.secondary,
+    ),
     circle(40, 40, 6, C.ice),
     circle(292, 36, 4, C.sky),
     circle(296, 170, 7, C.ice),
@@ -118,20 +124,46 @@ function poster() {
     phone(d, 40, 64, 58, 112, { screen: scr, tilt: -8 }),
     phone(d, 222, 64, 58, 112, { screen: scr2, tilt: 8 }),
     // screen content
-    g([rect(56, 96, 26, 20, 4, W, { 'fill-opacity': 0.9 }), rect(56, 122, 26, 5, 2.5, W, { 'fill-opacity': 0.7 }), rect(56, 131, 18, 5, 2.5, W, { 'fill-opacity': 0.5 })].join(''), {
-      transform: 'rotate(-8 69 120)',
-    }),
     g(
-      [circle(251, 110, 13, W, { 'fill-opacity': 0.9 }), strokePath('M251 104v12M246 111l5 5 5-5', C.main, 2.6), rect(238, 132, 26, 5, 2.5, W, { 'fill-opacity': 0.7 })].join(''),
+      [
+        rect(56, 96, 26, 20, 4, W, { 'fill-opacity': 0.9 }),
+        rect(56, 122, 26, 5, 2.5, W, { 'fill-opacity': 0.7 }),
+        rect(56, 131, 18, 5, 2.5, W, { 'fill-opacity': 0.5 }),
+      ].join(''),
+      {
+        transform: 'rotate(-8 69 120)',
+      },
+    ),
+    g(
+      [
+        circle(251, 110, 13, W, { 'fill-opacity': 0.9 }),
+        strokePath('M251 104v12M246 111l5 5 5-5', C.main, 2.6),
+        rect(238, 132, 26, 5, 2.5, W, { 'fill-opacity': 0.7 }),
+      ].join(''),
       { transform: 'rotate(8 251 120)' },
     ),
     // flying items
-    g([rect(-13, -10, 26, 20, 4, W), pathEl('M-9 6l6-7 4 4 3-3 5 6Z', C.light), circle(5, -4, 2.5, C.sky)].join(''), {
-      transform: 'translate(118 52) rotate(-12)',
-    }),
-    g([pathEl('M-9 -12h11l7 7v17h-18Z', W), pathEl('M2 -12v7h7Z', C.ice), rect(-5, -1, 10, 2.4, 1.2, C.ice), rect(-5, 4, 7, 2.4, 1.2, C.ice)].join(''), {
-      transform: 'translate(204 52) rotate(12)',
-    }),
+    g(
+      [
+        rect(-13, -10, 26, 20, 4, W),
+        pathEl('M-9 6l6-7 4 4 3-3 5 6Z', C.light),
+        circle(5, -4, 2.5, C.sky),
+      ].join(''),
+      {
+        transform: 'translate(118 52) rotate(-12)',
+      },
+    ),
+    g(
+      [
+        pathEl('M-9 -12h11l7 7v17h-18Z', W),
+        pathEl('M2 -12v7h7Z', C.ice),
+        rect(-5, -1, 10, 2.4, 1.2, C.ice),
+        rect(-5, 4, 7, 2.4, 1.2, C.ice),
+      ].join(''),
+      {
+        transform: 'translate(204 52) rotate(12)',
+      },
+    ),
     // bluetooth hub
     circle(160, 96, 30, W),
     circle(160, 96, 24, hub),
@@ -159,7 +191,12 @@ function meter() {
     circle(120, 120, 90, 'none', { stroke: C.ice, 'stroke-width': 2 }),
     pathEl('M120 120L120 2A118 118 0 0 1 222 61Z', sweep),
     // distance line to the found device
-    pathEl('M120 120L186 60', 'none', { stroke: C.main, 'stroke-width': 2.5, 'stroke-dasharray': '5 6', 'stroke-linecap': 'round' }),
+    pathEl('M120 120L186 60', 'none', {
+      stroke: C.main,
+      'stroke-width': 2.5,
+      'stroke-dasharray': '5 6',
+      'stroke-linecap': 'round',
+    }),
     circle(120, 120, 34, W),
     circle(120, 120, 27, core),
     rune(120, 120, 24, W, 3.8),
@@ -187,7 +224,10 @@ function exitImage() {
     [1, '#D5E2FF'],
   ]);
   const body = [
-    pathEl('M58 150C40 80 110 26 186 30C262 34 322 82 308 156C296 220 236 250 176 248C110 246 72 214 58 150Z', blob),
+    pathEl(
+      'M58 150C40 80 110 26 186 30C262 34 322 82 308 156C296 220 236 250 176 248C110 246 72 214 58 150Z',
+      blob,
+    ),
     circle(52, 70, 8, C.ice),
     circle(316, 60, 5, C.sky),
     circle(334, 150, 6, C.ice),
@@ -223,7 +263,11 @@ function exitImage() {
           [12.6, 23],
         ].map(([x, len]) => rect(x - 3.7, -12 - len, 7.4, len + 14, 3.7, SKIN)),
         rect(-4, -4, 8, 24, 4, SKIN, { transform: 'translate(-14 2) rotate(-52)' }),
-        pathEl('M-8 8q8 5 16 0', 'none', { stroke: SKIN_SHADE, 'stroke-width': 2, 'stroke-linecap': 'round' }),
+        pathEl('M-8 8q8 5 16 0', 'none', {
+          stroke: SKIN_SHADE,
+          'stroke-width': 2,
+          'stroke-linecap': 'round',
+        }),
         strokePath('M22 -48a16 16 0 0 1 8 14', C.light, 3.2),
         strokePath('M27 -60a28 28 0 0 1 14 24', C.light, 3.2, { 'stroke-opacity': 0.5 }),
         strokePath('M-24 -48a16 16 0 0 0 -6 14', C.light, 3.2),
@@ -269,13 +313,22 @@ function exitHeart(id, size, rot, kind) {
     [0, a],
     [1, b],
   ]);
-  const shine = pathEl(`M${f(c - hw * 0.3)} ${f(c - hw * 0.12)}a${f(hw * 0.14)} ${f(hw * 0.14)} 0 0 1 ${f(hw * 0.16)} ${f(-hw * 0.14)}`, 'none', {
-    stroke: W,
-    'stroke-opacity': 0.7,
-    'stroke-width': size * 0.045,
-    'stroke-linecap': 'round',
-  });
-  return svgDoc(size, size, g(pathEl(heartPath(c, c, hw), paint) + shine, { transform: `rotate(${rot} ${c} ${c})` }), d.toString());
+  const shine = pathEl(
+    `M${f(c - hw * 0.3)} ${f(c - hw * 0.12)}a${f(hw * 0.14)} ${f(hw * 0.14)} 0 0 1 ${f(hw * 0.16)} ${f(-hw * 0.14)}`,
+    'none',
+    {
+      stroke: W,
+      'stroke-opacity': 0.7,
+      'stroke-width': size * 0.045,
+      'stroke-linecap': 'round',
+    },
+  );
+  return svgDoc(
+    size,
+    size,
+    g(pathEl(heartPath(c, c, hw), paint) + shine, { transform: `rotate(${rot} ${c} ${c})` }),
+    d.toString(),
+  );
 }
 
 // ---------------------------------------------------------------- how-to arrows
@@ -294,7 +347,12 @@ export const scenes = {
   meter_device_distance: meter(),
   exit_screen_image: exitImage(),
   text_exit: lettering('Leaving so soon?', 26, 700, C.text),
-  sub_text_exit: lettering('Thanks for using Pairvane! If you enjoy it,\nplease take a moment to rate us.', 14, 500, '#4A5578'),
+  sub_text_exit: lettering(
+    'Thanks for using Pairvane! If you enjoy it,\nplease take a moment to rate us.',
+    14,
+    500,
+    '#4A5578',
+  ),
   exit_heart_1: exitHeart('h1', 96, -18, 'pale'),
   exit_heart_2: exitHeart('h2', 72, 16, 'mid'),
   exit_heart_3: exitHeart('h3', 64, -10, 'outline'),
@@ -307,5 +365,3 @@ export const scenes = {
   // "Receive" tile at the right; the arrow sits left of it and points down-right
   arrow_3: arrow(120, 96, 'M14 12C12 52 42 76 98 80', 'M82 66 100 80 84 92'),
 };
-
-export { wifi, rune };

@@ -1,7 +1,19 @@
 // One-colour UI icons on a 24 grid. Each is drawn in a single colour so the
 // screens can tint it; the default colour is the one that reads on the
 // background the icon normally sits on.
-import { C, svgDoc, glyph, pathEl, strokeOutline, roundedPolygon, rect, circle, heartPath, strokePath, g, f } from '../lib/kit.mjs';
+import {
+  C,
+  svgDoc,
+  glyph,
+  pathEl,
+  strokeOutline,
+  roundedPolygon,
+  rect,
+  circle,
+  heartPath,
+  strokePath,
+  g,
+} from '../lib/kit.mjs';
 
 const S = 24;
 const doc = (body) => svgDoc(S, S, body);
@@ -10,7 +22,8 @@ const icon = (name, color, sw = 2) => doc(glyph(name, 12, 12, 24, color, sw));
 // Rounded square ring / disc helpers on the 24 grid.
 const squircle = (x, y, w, h, r) =>
   `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
-const disc = (cx, cy, r) => `M${cx - r} ${cy}A${r} ${r} 0 1 1 ${cx + r} ${cy}A${r} ${r} 0 1 1 ${cx - r} ${cy}Z`;
+const disc = (cx, cy, r) =>
+  `M${cx - r} ${cy}A${r} ${r} 0 1 1 ${cx + r} ${cy}A${r} ${r} 0 1 1 ${cx - r} ${cy}Z`;
 
 const CHECK = [
   [7, 12.4],
@@ -67,7 +80,13 @@ export const uiIcons = {
 
   // favourites on device cards
   heart_icon: doc(pathEl(heartPath(12, 12.4, 21), C.main)),
-  hallow_heart: doc(pathEl(heartPath(12, 12.4, 19), 'none', { stroke: C.main, 'stroke-width': 1.9, 'stroke-linejoin': 'round' })),
+  hallow_heart: doc(
+    pathEl(heartPath(12, 12.4, 19), 'none', {
+      stroke: C.main,
+      'stroke-width': 1.9,
+      'stroke-linejoin': 'round',
+    }),
+  ),
 
   // RSSI row on device cards: rising bars
   signal_icon: doc(
@@ -109,5 +128,3 @@ export const crown = (() => {
     ].join(''),
   );
 })();
-
-export { f };

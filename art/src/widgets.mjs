@@ -1,7 +1,7 @@
 // Previews of the home-screen widgets (all 328×148). The vector ones are
 // shipped as SVG; the file-transfer and all-in-one previews go through the
 // raster masters (see rasters.mjs) but are drawn here so they match.
-import { C, Defs, svgDoc, rune, wifi, circle, rect, pathEl, strokePath, glyph, text, g, f } from '../lib/kit.mjs';
+import { C, Defs, svgDoc, rune, circle, rect, strokePath, glyph, text, f } from '../lib/kit.mjs';
 import { widgetFrame, pill, headphonesArt, logoMark, WIDGET_W as WW, WIDGET_H as WH } from './brand.mjs';
 
 const W = C.white;
@@ -18,9 +18,13 @@ function findMyDevice() {
     headphonesArt(74, 70, 30, C.main, C.light, C.ice),
     circle(116, 38, 5, C.ice),
     circle(34, 112, 3.5, W, { 'fill-opacity': 0.6 }),
-    pathEl('M106 96l7 7', 'none', { stroke: W, 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-opacity': 0.7 }),
     text('Find My Device', 146, 46, 18, { weight: 700, fill: W }),
-    text('Locate lost earbuds\nand speakers nearby', 146, 68, 11, { weight: 500, fill: W, opacity: 0.85, lh: 1.4 }),
+    text('Locate lost earbuds\nand speakers nearby', 146, 68, 11, {
+      weight: 500,
+      fill: W,
+      opacity: 0.85,
+      lh: 1.4,
+    }),
     pill(146, 96, 104, 30, 'Find Now'),
   ].join('');
   return svgDoc(WW, WH, body, d.toString());
@@ -35,7 +39,13 @@ function speedTest() {
   const ticks = [];
   for (let i = 0; i <= 8; i++) {
     const a = Math.PI * (1 + i / 8);
-    ticks.push(strokePath(`M${f(74 + 32 * Math.cos(a))} ${f(86 + 32 * Math.sin(a))}L${f(74 + 27 * Math.cos(a))} ${f(86 + 27 * Math.sin(a))}`, C.ice, 2));
+    ticks.push(
+      strokePath(
+        `M${f(74 + 32 * Math.cos(a))} ${f(86 + 32 * Math.sin(a))}L${f(74 + 27 * Math.cos(a))} ${f(86 + 27 * Math.sin(a))}`,
+        C.ice,
+        2,
+      ),
+    );
   }
   const body = [
     widgetFrame(d, false),
@@ -66,7 +76,10 @@ function networkUsage() {
   const bars = hs
     .map((h, i) => {
       const x = 176 + i * 19;
-      return rect(x, 112 - h, 11, h, 5.5, i === 5 ? bar : C.ice) + text(days[i], x + 5.5, 128, 9, { weight: 600, anchor: 'middle', fill: SUB });
+      return (
+        rect(x, 112 - h, 11, h, 5.5, i === 5 ? bar : C.ice) +
+        text(days[i], x + 5.5, 128, 9, { weight: 600, anchor: 'middle', fill: SUB })
+      );
     })
     .join('');
   const body = [
@@ -90,7 +103,11 @@ export function fileTransferWidget() {
     [
       rect(x, 60, 136, 64, 20, W),
       circle(x + 34, 92, 19, C.secondary),
-      strokePath(up ? `M${x + 34} 100V84M${x + 27} 91l7-7 7 7` : `M${x + 34} 84v16M${x + 27} 93l7 7 7-7`, C.main, 3.4),
+      strokePath(
+        up ? `M${x + 34} 100V84M${x + 27} 91l7-7 7 7` : `M${x + 34} 84v16M${x + 27} 93l7 7 7-7`,
+        C.main,
+        3.4,
+      ),
       text(label, x + 62, 97, 14, { weight: 700, fill: C.text }),
     ].join('');
   const body = [
@@ -115,7 +132,10 @@ export function allWidgets() {
     ['Send', (cx) => strokePath(`M${cx} 90V74M${cx - 7} 81l7-7 7 7`, W, 3.4)],
     ['Receive', (cx) => strokePath(`M${cx} 74v16M${cx - 7} 83l7 7 7-7`, W, 3.4)],
     ['Find', (cx) => glyph('locate', cx, 82, 22, W, 2.3)],
-    ['Speed', (cx) => strokePath(`M${cx - 11} 88a11 11 0 0 1 22 0`, W, 3.2) + strokePath(`M${cx} 88l6-7`, W, 3.2)],
+    [
+      'Speed',
+      (cx) => strokePath(`M${cx - 11} 88a11 11 0 0 1 22 0`, W, 3.2) + strokePath(`M${cx} 88l6-7`, W, 3.2),
+    ],
   ];
   const body = [
     widgetFrame(d, false),
@@ -124,7 +144,11 @@ export function allWidgets() {
     text('Quick tools', WW - 20, 35, 10, { weight: 600, anchor: 'end', fill: SUB }),
     ...items.map(([label, draw], i) => {
       const cx = 49 + i * 76.7;
-      return [circle(cx, 82, 24, disc), circle(cx - 8, 72, 7, W, { 'fill-opacity': 0.16 }), draw(cx), text(label, cx, 126, 11, { weight: 600, anchor: 'middle', fill: C.text })].join('');
+      return [
+        circle(cx, 82, 24, disc),
+        draw(cx),
+        text(label, cx, 126, 11, { weight: 600, anchor: 'middle', fill: C.text }),
+      ].join('');
     }),
   ].join('');
   return svgDoc(WW, WH, body, d.toString());
@@ -135,5 +159,3 @@ export const widgets = {
   speed_test_widget: speedTest(),
   netword_usage_widget: networkUsage(),
 };
-
-export { wifi, g };

@@ -17,7 +17,6 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
 
   useLayoutEffect(() => {
     MyConstants.lastContext = context;
-    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
   });
 
   const leave = () => {
@@ -31,7 +30,8 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
       context.navigator.pop(context.route);
     }
   };
-  context.backHandler = leave;
+  // The last screen on the stack leaves the key to the phone (the app goes to the background).
+  context.backHandler = context.navigator.openRoutes().length > 1 || openedFromWidget ? leave : null;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

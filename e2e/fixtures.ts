@@ -1,0 +1,76 @@
+import { test as base, expect, FrameLocator, Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+interface ServerModule {
+  createPairvaneServer: (options: { distDir?: string; dbFile?: string }) => {
+    server: import('node:http').Server;
+    database: { reset(): void };
+  };
+  listen: (server: import('node:http').Server, port: number) => Promise<number>;
+}
+
+type WorkerFixtures = { server: { baseURL: string; database: { reset(): void } } };
+type TestFixtures = { phone: Phone };
+
+/** The simulated phone as a person meets it: the lab page, the app inside its frame. */
+export class Phone {
+  constructor(
+    readonly page: Page,
+    readonly baseURL: string,
+  ) {}
+
+  get app(): FrameLocator {
+    return this.page.frameLocator('#phone-app');
+  }
+
+  async open() {
+    await this.page.goto(this.baseURL + '/');
+    await this.page.waitForFunction(() => window.pairvaneLab !== undefined);
+  }
+
+  /** Runs a lab control, as the lab's buttons do. */
+  lab<T, A = undefined>(fn: (lab: NonNullable<Window['pairvaneLab']>, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+    return this.page.evaluate(
+      ({ source, value }) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.pairvaneLab, value),
+      { source: fn.toString(), value: arg },
+    ) as Promise<Awaited<T>>;
+  }
+
+  async debugLines(): Promise<string[]> {
+    return this.lab((lab) => lab.debugLines());
+  }
+
+  async back() {
+    await this.page.getByRole('button', { name: '◁ Back' }).click();
+  }
+
+  async relaunch() {
+    await this.page.getByRole('button', { name: 'Relaunch app' }).click();
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const dir = mkdtempSync(join(tmpdir(), `pairvane-e2e-${workerInfo.workerIndex}-`));
+      // One server per worker, each with a database file of its own.
+      const serverPath = join(__dirname, '..', 'server', 'index.mjs');
+      const { createPairvaneServer, listen } = (await import(serverPath)) as ServerModule;
+      const { server, database } = createPairvaneServer({ dbFile: join(dir, 'database.json') });
+      const port = await listen(server, 0);
+      await use({ baseURL: `http://localhost:${port}`, database });
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  phone: async ({ page, server }, use) => {
+    server.database.reset();
+    const phone = new Phone(page, server.baseURL);
+    await use(phone);
+  },
+});
+
+export { expect };

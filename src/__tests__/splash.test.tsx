@@ -1,0 +1,78 @@
+import { screen } from '@testing-library/react-native';
+
+import { routeFor } from '../main';
+import { MyConstants } from '../my_constants';
+import * as prefs from '../shared_pref';
+import { advance, renderApp } from '../test/harness';
+import { MemoryRemoteDatabase } from '../platform/remoteDatabase/memory';
+import { SimWorld } from '../sim/world';
+import type { LaunchRoute } from '../sim/world';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function worldWith(route: LaunchRoute) {
+  const world = new SimWorld();
+  world.launchRoute = route;
+  return world;
+}
+
+describe('initial routes', () => {
+  it.each([
+    ['start_speed_test', 'WifiSpeedTest', true],
+    ['widgets_screen', 'WidgetSelectionScreen', false],
+    ['send_file', 'SelectFileTypeScreen', false],
+    ['receive_file', 'BluetoothAdvanceDashboard', false],
+    ['find', 'FindMyDeviceBleListScreen', false],
+  ])('"%s" opens %s (replacing the splash: %s)', (text, screenName, replace) => {
+    const route = routeFor(text);
+    expect(route?.replace).toBe(replace);
+    const element = route!.open();
+    expect((element.type as { name: string }).name).toBe(screenName);
+    expect((element.props as { openedFromWidget: boolean }).openedFromWidget).toBe(true);
+  });
+
+  it.each([[null], ['check'], ['Find'], ['START_SPEED_TEST'], [''], [42], [{ route: 'find' }], [['find']], ['__proto__'], ['toString']])(
+    'treats %p as no route',
+    (answer) => {
+      expect(routeFor(answer)).toBeNull();
+    },
+  );
+
+  it('receive_file opens the sharing screen as "Bluetooth Advanced"', () => {
+    expect((routeFor('receive_file')!.open().props as { heroTitle: string }).heroTitle).toBe('Bluetooth Advanced');
+  });
+});
+
+describe('splash', () => {
+  it('shows "Get Started" 4 seconds after a launch without a route', async () => {
+    await renderApp({ world: worldWith({ kind: 'none' }) });
+    await advance(3900);
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+    await advance(200);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+  });
+
+  it('replaces the splash with the speed test, and never offers "Get Started"', async () => {
+    await renderApp({ world: worldWith({ kind: 'route', text: 'start_speed_test' }) });
+    await advance(600);
+    expect(screen.getByRole('header', { name: 'Speed Test' })).toBeTruthy();
+    await advance(5000);
+    expect(screen.queryByRole('button', { name: 'Get Started', includeHiddenElements: true })).toBeNull();
+  });
+
+  it('writes the host error and then goes on as without a route', async () => {
+    const { lines } = await renderApp({ world: worldWith({ kind: 'error', message: 'no widget data' }) });
+    expect(lines).toContain("Failed to get initial route: 'no widget data'.");
+    await advance(4000);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+  });
+
+  it('loads the package name and the favourites while it waits', async () => {
+    const world = worldWith({ kind: 'none' });
+    world.setPref('fav_list', '["AA:BB:CC:DD:EE:01"]');
+    await renderApp({ world, remoteDatabase: new MemoryRemoteDatabase() });
+    expect(MyConstants.appPackageName).toBe('com.pairvane.app');
+    expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:DD:EE:01']);
+  });
+});

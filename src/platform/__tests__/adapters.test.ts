@@ -1,0 +1,64 @@
+import { NativeModules } from 'react-native';
+
+import { AndroidHostChannel } from '../hostChannel/android';
+import { HostError, MissingHandlerError } from '../hostChannel/types';
+import { RestRemoteDatabase } from '../remoteDatabase/rest';
+
+describe('host channel on Android', () => {
+  afterEach(() => {
+    delete (NativeModules as Record<string, unknown>).TestHost;
+  });
+
+  it('answers like a host without a handler when the native module is missing', async () => {
+    await expect(new AndroidHostChannel('TestHost').invokeMethod('getInitialRoute')).rejects.toBeInstanceOf(
+      MissingHandlerError,
+    );
+  });
+
+  it('passes the answer through and turns rejections into host errors', async () => {
+    const invokeMethod = jest
+      .fn()
+      .mockResolvedValueOnce('find')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce({ code: 'E_WIDGET', message: 'launcher refused' })
+      .mockRejectedValueOnce({ code: 'notImplemented', message: 'unknown' });
+    (NativeModules as Record<string, unknown>).TestHost = { invokeMethod };
+    const channel = new AndroidHostChannel('TestHost');
+
+    await expect(channel.invokeMethod('getInitialRoute')).resolves.toBe('find');
+    await expect(channel.invokeMethod('changeApplicationId', { id: 'x' })).resolves.toBeNull();
+    await expect(channel.invokeMethod('applyWidget', { index: 1 })).rejects.toEqual(
+      expect.objectContaining({ constructor: HostError, code: 'E_WIDGET', message: 'launcher refused' }),
+    );
+    await expect(channel.invokeMethod('sendFile')).rejects.toBeInstanceOf(MissingHandlerError);
+    expect(invokeMethod).toHaveBeenCalledWith('changeApplicationId', { id: 'x' });
+  });
+});
+
+describe('remote database over REST', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reads <databaseURL>/<path>.json and answers null for nothing stored', async () => {
+    const fetchImpl = jest.fn().mockResolvedValue({ ok: true, status: 200, json: async () => null });
+    const database = new RestRemoteDatabase('https://db.example/', 1000, fetchImpl);
+    await expect(database.get('meta/count')).resolves.toBeNull();
+    expect(fetchImpl.mock.calls[0][0]).toBe('https://db.example/meta/count.json');
+  });
+
+  it('fails a read that gets an error status', async () => {
+    const fetchImpl = jest.fn().mockResolvedValue({ ok: false, status: 401, json: async () => ({}) });
+    await expect(new RestRemoteDatabase('https://db.example', 1000, fetchImpl).get('ids')).rejects.toThrow('HTTP 401');
+  });
+
+  it('fails a read that does not answer within the time-out', async () => {
+    jest.useFakeTimers();
+    const fetchImpl = jest.fn(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise<never>((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const read = new RestRemoteDatabase('https://db.example', 5000, fetchImpl).get('meta/count');
+    const outcome = expect(read).rejects.toThrow('timed out after 5000 ms');
+    jest.advanceTimersByTime(5000);
+    await outcome;
+  });
+});
