@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/Root';
+import { startApp } from './src/Root';
 
-registerRootComponent(Root);
+// The remote database client is set up before anything runs; then the app starts.
+void startApp().then((Root) => registerRootComponent(Root));

@@ -25,8 +25,9 @@ export class Phone {
     return this.page.frameLocator('#phone-app');
   }
 
-  async open() {
-    await this.page.goto(this.baseURL + '/');
+  /** Opens the lab; `query` sets up the phone before the app's first launch (e.g. "ads=off"). */
+  async open(query = '') {
+    await this.page.goto(this.baseURL + '/' + (query ? `?${query}` : ''));
     await this.page.waitForFunction(() => window.pairvaneLab !== undefined);
   }
 

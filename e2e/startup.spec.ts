@@ -60,7 +60,7 @@ test.describe('start-up and splash routing', () => {
   });
 
   test('"Get Started" routes by the stored flags and the lab shows them', async ({ phone }) => {
-    await phone.open();
+    await phone.open('ads=off');
     const getStarted = phone.app.getByRole('button', { name: 'Get Started' });
     await getStarted.click({ timeout: 6000 });
     await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();

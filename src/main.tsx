@@ -212,12 +212,13 @@ export function MyApp({ root }: { root: AppRoot }) {
       <StatusBarBackdrop platform={root.platform} />
       <SnackBarOverlay queue={root.snackBars} />
       <ToastOverlay queue={root.toasts} />
+      {root.platform.Overlay ? <root.platform.Overlay /> : null}
     </View>
   );
 }
 
 /**
- * One run of the app: binds the preference store, waits for the remote database client, then
+ * One run of the app, once the remote database client is ready: binds the preference store and
  * shows the shell under the lifecycle reactor.
  */
 export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform; statusBarHeight?: number }) {
@@ -226,20 +227,6 @@ export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform;
     void loadFonts();
     return new AppRoot(platform);
   });
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    platform.remoteDatabase
-      .initialize()
-      .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`))
-      .finally(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-
-  if (!ready) return null;
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaRoot top={statusBarHeight}>

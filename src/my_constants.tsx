@@ -99,6 +99,30 @@ export class MyConstants {
     if (top && top.kind === 'dialog' && top.isLoader) context.navigator.pop(top);
   }
 
+  /**
+   * The full-screen "Welcome Back!" dialog of the app-open ads: its loading form, or its "Proceed"
+   * form. It counts as a loader dialog: the back key never closes it.
+   */
+  static showLoaderDialogAppOpen(context: ScreenContext, showLoadingWidget: boolean, width: number, height: number): void {
+    try {
+      MyConstants.isLoaderShowing = true;
+      MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight, lightIcons: true });
+      // The dialog reads the pacing counter, whose owner uses these helpers: loaded on first use.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppOpenDialog } = require('./providers/app_open_dialog') as typeof import('./providers/app_open_dialog');
+      context.navigator.push(<AppOpenDialog showLoadingWidget={showLoadingWidget} width={width} height={height} />, {
+        name: 'AppOpenDialog',
+        kind: 'dialog',
+        isLoader: true,
+        fullScreen: true,
+      });
+    } catch (error) {
+      debugLog(`Error in showing dialog box = ${errorText(error)}`);
+      debugLog(`s in showing dialog box = ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      MyConstants.isLoaderShowing = false;
+    }
+  }
+
   static showToastMessage(context: ScreenContext, message: string): void {
     context.root.toasts.show(message);
   }

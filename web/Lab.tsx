@@ -1,8 +1,10 @@
-import { CSSProperties, ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { localStoragePrefs } from '../src/sim/attach';
 import { LaunchRoute, SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
+import { AdConfigPanel, AdsPanel, ConsentPanel } from './AdsPanels';
+import { LabButton, Panel, styles } from './ui';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
 
 declare global {
@@ -14,7 +16,14 @@ declare global {
 /** The world outlives every launch of the app: it is made once per page. */
 function useWorld(): SimWorld {
   const world = useMemo(() => {
-    if (!window.pairvaneWorld) window.pairvaneWorld = new SimWorld(localStoragePrefs());
+    if (!window.pairvaneWorld) {
+      const world = new SimWorld(localStoragePrefs());
+      // "?ads=off" starts the phone with no ad filling (handy for automation).
+      if (new URLSearchParams(window.location.search).get('ads') === 'off') {
+        for (const format of Object.keys(world.ads.fill) as (keyof typeof world.ads.fill)[]) world.ads.fill[format] = false;
+      }
+      window.pairvaneWorld = world;
+    }
     return window.pairvaneWorld;
   }, []);
   useSyncExternalStore(
@@ -82,38 +91,14 @@ export function Lab() {
         <section style={styles.panels} aria-label="Device lab">
           <SystemPanel world={world} />
           <HostPanel world={world} />
+          <AdsPanel world={world} />
+          <ConsentPanel world={world} />
+          <AdConfigPanel />
           <PreferencesPanel world={world} />
           <DebugPanel world={world} />
         </section>
       </main>
     </div>
-  );
-}
-
-export function Panel({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={styles.panel} aria-label={title}>
-      <h2 style={styles.panelTitle}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-export function LabButton({
-  children,
-  onClick,
-  disabled,
-  label,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-  label?: string;
-}) {
-  return (
-    <button type="button" style={styles.button} onClick={onClick} disabled={disabled} aria-label={label}>
-      {children}
-    </button>
   );
 }
 
@@ -301,24 +286,3 @@ function DebugPanel({ world }: { world: SimWorld }) {
     </Panel>
   );
 }
-
-export const styles: Record<string, CSSProperties> = {
-  page: { fontFamily: 'system-ui, sans-serif', color: '#1a1c1e', background: '#eef1f7', minHeight: '100vh' },
-  header: { display: 'flex', gap: 16, alignItems: 'baseline', flexWrap: 'wrap', padding: '12px 24px', background: '#fff', borderBottom: '1px solid #d7dce6' },
-  notice: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 6, padding: '2px 8px', fontSize: 13 },
-  main: { display: 'flex', gap: 24, padding: 24, alignItems: 'flex-start', flexWrap: 'wrap' },
-  phoneColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 },
-  sizeRow: { fontSize: 13 },
-  panels: { flex: 1, minWidth: 320, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(320px, 1fr))', gap: 16 },
-  panel: { background: '#fff', borderRadius: 10, padding: '12px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' },
-  panelTitle: { fontSize: 15, margin: '0 0 8px' },
-  row: { display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center', margin: '6px 0', fontSize: 13 },
-  button: { font: 'inherit', fontSize: 13, padding: '5px 10px', borderRadius: 6, border: '1px solid #b8c0d0', background: '#f7f9fc', cursor: 'pointer' },
-  facts: { fontSize: 13, margin: '6px 0' },
-  hint: { fontSize: 12, color: '#5b6170', margin: '4px 0' },
-  swatch: { display: 'inline-block', width: 14, height: 14, borderRadius: 3, border: '1px solid #999', verticalAlign: 'middle' },
-  table: { borderCollapse: 'collapse', fontSize: 12, width: '100%' },
-  cell: { borderBottom: '1px solid #eee', padding: '3px 6px', verticalAlign: 'top', wordBreak: 'break-all' },
-  list: { fontSize: 12, margin: 0, paddingLeft: 20, maxHeight: 160, overflow: 'auto' },
-  console: { fontFamily: 'ui-monospace, monospace', fontSize: 11.5, margin: 0, paddingLeft: 28, height: 220, overflow: 'auto', background: '#101418', color: '#d5e4ff', borderRadius: 6, paddingTop: 6, paddingBottom: 6 },
-};

@@ -1,4 +1,22 @@
+import type { AdFormat } from '../src/sim/adNetwork';
+import type { ConsentStatus } from '../src/platform/consent/types';
 import type { SimWorld } from '../src/sim/world';
+
+/** The ad-configuration database served next to the app, as the lab edits it. */
+export const labDatabase = {
+  async read(): Promise<{ tree: unknown; unreachable: boolean; delayMs: number }> {
+    const response = await fetch('/__lab/db');
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as { tree: unknown; unreachable: boolean; delayMs: number };
+  },
+  async write(change: { tree?: unknown; unreachable?: boolean; delayMs?: number }): Promise<void> {
+    const response = await fetch('/__lab/db', { method: 'PUT', body: JSON.stringify(change) });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  },
+  async reset(): Promise<void> {
+    await fetch('/__lab/db', { method: 'DELETE' });
+  },
+};
 
 function decode(raw: string): unknown {
   try {
@@ -54,6 +72,28 @@ export function createLabApi(
       world.storeAppInstalled = installed;
       world.changed();
     },
+    setFill: (format: AdFormat, fills: boolean) => {
+      world.ads.fill[format] = fills;
+      world.changed();
+    },
+    setAllFills: (fills: boolean) => {
+      for (const format of Object.keys(world.ads.fill) as AdFormat[]) world.ads.fill[format] = fills;
+      world.changed();
+    },
+    setLatency: (format: AdFormat, ms: number) => {
+      world.ads.latencyMs[format] = ms;
+      world.changed();
+    },
+    setFailToShow: (format: 'interstitial' | 'appOpen', fails: boolean) => {
+      world.ads.failToShow[format] = fails;
+      world.changed();
+    },
+    adCounters: () => JSON.parse(JSON.stringify(world.ads.counters)) as typeof world.ads.counters,
+    setConsent: (change: Partial<{ updateFails: boolean; formAvailable: boolean; formLoadFails: boolean; status: ConsentStatus }>) => {
+      Object.assign(world.consent, change);
+      world.changed();
+    },
+    database: labDatabase,
     setFrameSize: view.setFrameSize,
     appFrame: view.frame,
   };

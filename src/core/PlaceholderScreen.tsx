@@ -1,9 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
 import { useInsets } from './SafeArea';
 import { useScreenContext } from './ScreenState';
 
@@ -19,30 +21,31 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
     MyConstants.lastContext = context;
   });
 
-  const leave = () => {
-    if (MyConstants.isLoaderShowing) return;
-    if (openedFromWidget) {
-      // Loaded lazily: the dashboard leads back to these screens.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Dashboard } = require('../Dashboard') as typeof import('../Dashboard');
-      MyConstants.navigatorPushReplacement(context, <Dashboard />);
-    } else {
-      context.navigator.pop(context.route);
-    }
+  const toDashboard = () => {
+    // Loaded lazily: the dashboard leads back to these screens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Dashboard } = require('../Dashboard') as typeof import('../Dashboard');
+    MyConstants.navigatorPushReplacement(context, <Dashboard />);
   };
+
   // The last screen on the stack leaves the key to the phone (the app goes to the background).
-  context.backHandler = context.navigator.openRoutes().length > 1 || openedFromWidget ? leave : null;
+  const isOnlyScreen = context.navigator.openRoutes().length <= 1 && !openedFromWidget;
+  context.backHandler = isOnlyScreen
+    ? null
+    : () => {
+        if (MyConstants.isLoaderShowing) return;
+        const ads = AdsProvider.getProvider(context);
+        if (openedFromWidget) ads.showInterstitialAd(context, toDashboard);
+        else ads.showInterstitialAdWithPop(context);
+      };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leave} style={styles.back}>
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <MyAppBar
+        title={title}
+        lightForeground={false}
+        onBack={openedFromWidget ? toDashboard : isOnlyScreen ? () => {} : undefined}
+      />
       <View style={styles.body}>
         <Text style={styles.note}>{title}</Text>
       </View>
@@ -52,10 +55,6 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32, color: palette.textColorBlack, ...fonts.medium },
-  title: { fontSize: 18, color: palette.textColorBlack, ...fonts.semiBold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, color: palette.textColorNormal, ...fonts.regular },
 });

@@ -1,7 +1,9 @@
 import { settings } from '../settings';
+import { AndroidAdHost, AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidClipboard } from './clipboard/android';
+import { AndroidConsentService } from './consent/android';
 import { AndroidHostChannel } from './hostChannel/android';
 import type { Platform } from './platform';
 import { AndroidLinkService } from './links/android';
@@ -28,5 +30,9 @@ export function createPlatform(): Platform {
     backKey: new AndroidBackKey(),
     statusBar: new AndroidStatusBar(),
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
+    ads: new AndroidAdsSdk(),
+    consent: new AndroidConsentService(),
+    // Banners load while drawn: the host draws them off-screen until their slot shows them.
+    Overlay: AndroidAdHost,
   };
 }

@@ -1,4 +1,7 @@
-import { createContext, useContext } from 'react';
+import { ComponentType, createContext, useContext } from 'react';
+
+import type { AdsSdk } from './ads/types';
+import type { ConsentService } from './consent/types';
 
 import type { AppLifecycle } from './appLifecycle/types';
 import type { BackKey } from './backKey/types';
@@ -27,6 +30,13 @@ export interface Platform {
   backKey: BackKey;
   statusBar: StatusBarService;
   remoteDatabase: RemoteDatabase;
+  ads: AdsSdk;
+  consent: ConsentService;
+  /**
+   * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
+   * screen (the simulated phone's full-screen test ads and consent form).
+   */
+  Overlay?: ComponentType;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

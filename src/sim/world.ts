@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
 import type { StatusBarStyle } from '../platform/statusBar/types';
+import { SimAdNetwork, SimConsent } from './adNetwork';
 
 /** What the host answers to "getInitialRoute" at launch. */
 export type LaunchRoute = { kind: 'none' } | { kind: 'route'; text: string } | { kind: 'error'; message: string };
@@ -56,6 +57,9 @@ export class SimWorld {
   storeAppInstalled = true;
   readonly shares: string[] = [];
   clipboard = '';
+
+  readonly ads = new SimAdNetwork();
+  readonly consent = new SimConsent();
 
   readonly device = { packageName: 'com.pairvane.app', appName: 'Pairvane', version: '1.0.0', buildNumber: '1' };
   /** Height of the simulated status bar, the top inset the app keeps clear. */
@@ -181,6 +185,17 @@ export class SimWorld {
   flickerInactive(): void {
     if (this.phase !== 'running') return;
     this.emitLifecycle(['inactive', 'resumed']);
+  }
+
+  /** A full-screen ad or form covers the app: it stops taking input but is not hidden. */
+  coverApp(processId: number): void {
+    if (!this.isCurrent(processId) || this.phase !== 'running') return;
+    this.emitLifecycle(['inactive']);
+  }
+
+  uncoverApp(processId: number): void {
+    if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle !== 'inactive') return;
+    this.emitLifecycle(['resumed']);
   }
 
   // ----- preferences -----

@@ -1,4 +1,7 @@
 import type { SimWorld } from '../sim/world';
+import { SimAdsSdk } from './ads/sim';
+import { SimConsentService } from './consent/sim';
+import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
 import { SimClipboard } from './clipboard/sim';
@@ -23,6 +26,8 @@ export interface SimPlatformOptions {
 /** A new app process on the simulated phone, with every service over the world. */
 export function createSimPlatform(world: SimWorld, options: SimPlatformOptions = {}): Platform {
   const processId = world.startProcess();
+  const ads = new SimAdsSdk(world, processId);
+  const consent = new SimConsentService(world, processId);
   return {
     kind: 'sim',
     hostChannel: new SimHostChannel(world),
@@ -36,5 +41,10 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     backKey: new SimBackKey(world, processId),
     statusBar: new SimStatusBar(world, processId),
     remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
+    ads,
+    consent,
+    Overlay: function Overlay() {
+      return <SimOverlay ads={ads} consent={consent} />;
+    },
   };
 }

@@ -1,0 +1,253 @@
+import { Text } from 'react-native';
+
+import { MyConstants } from '../../my_constants';
+import type { SimAdsSdk } from '../../platform/ads/sim';
+import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
+import { freshProcess } from '../../test/harness';
+import { SimWorld } from '../../sim/world';
+import { AdsProvider, DEFAULT_AD_IDS } from '../ads_provider';
+import { proceedCounter } from '../app_open_dialog';
+
+const IDS = {
+  id: 'app~remote',
+  interId: 'inter/remote',
+  nativeId: 'native/remote',
+  appOpenId: 'open/remote',
+  bannerId: 'banner/remote',
+  bannerIdOnBoarding: 'banner/onboarding',
+  bannerIdDashboard: 'banner/dashboard',
+  counterLimit: 5,
+};
+
+function setup(data: unknown = { meta: { count: 2 }, ids: IDS }, world = new SimWorld()) {
+  for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) world.ads.latencyMs[format] = 0;
+  const database = new MemoryRemoteDatabase(data);
+  const process = freshProcess({ world, remoteDatabase: database });
+  AdsProvider.resetPacing();
+  const home = process.root.navigator.setHome(<Text>home</Text>, 'Home');
+  const ads = AdsProvider.forRoot(process.root);
+  const navigatorHasLoader = () => process.root.navigator.openRoutes().some((route) => route.isLoader);
+  return { ...process, ads, database, context: home.context, sdk: process.platform.ads as SimAdsSdk, navigatorHasLoader };
+}
+
+// Timers set while timers run are due a millisecond later.
+const settle = () => jest.advanceTimersByTimeAsync(5);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ad configuration', () => {
+  it('fetches the ids when nothing is cached, and caches them with the limit 3', async () => {
+    const { ads, world } = setup();
+    await ads.getAdIdVersion();
+    await settle();
+    expect(ads.appId).toBe('app~remote');
+    expect(ads.bannerIdDashboard).toBe('banner/dashboard');
+    expect(AdsProvider.userInteractionCounterLimit).toBe(5);
+    expect(ads.appOpenAdManager?.adUnitId).toBe('open/remote');
+    expect(world.hostCalls).toContainEqual({ method: 'changeApplicationId', args: { id: 'app~remote' } });
+    expect(world.prefs.get('ad ids version')).toBe('2');
+    expect(world.prefs.get('androidBannerIdDashbaord')).toBe('"banner/dashboard"');
+    expect(world.prefs.get('counterLimit')).toBe('3');
+    expect(ads.interstitialAd).not.toBeNull();
+  });
+
+  it('takes the cache on the next start with the same count, so the limit is 3 again', async () => {
+    const first = setup();
+    await first.ads.getAdIdVersion();
+    await settle();
+    const next = setup({ meta: { count: 2 }, ids: { ...IDS, id: 'app~changed' } }, first.world);
+    await next.ads.getAdIdVersion();
+    await settle();
+    expect(next.ads.appId).toBe('app~remote');
+    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+  });
+
+  it('fetches again when the remote count is greater than the cached one', async () => {
+    const first = setup();
+    await first.ads.getAdIdVersion();
+    await settle();
+    const next = setup({ meta: { count: '3' }, ids: { ...IDS, id: 'app~v3' } }, first.world);
+    await next.ads.getAdIdVersion();
+    await settle();
+    expect(next.ads.appId).toBe('app~v3');
+    expect(next.world.prefs.get('ad ids version')).toBe('3');
+  });
+
+  it.each([
+    ['absent', { ids: IDS }, 'getAdIdVersion snapshot.value is null'],
+    ['a fraction', { meta: { count: 2.5 }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
+    ['text that is no number', { meta: { count: 'two' }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
+    ['a flag', { meta: { count: true }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
+  ])('keeps the defaults when meta/count is %s', async (_what, data, line) => {
+    const { ads, lines, world } = setup(data);
+    await ads.getAdIdVersion();
+    await settle();
+    expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(ads.appId).toBe(DEFAULT_AD_IDS.appId);
+    expect(ads.appOpenAdManager).toBeNull();
+    expect(world.hostCalls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
+    expect(world.ads.counters.interstitial.loads).toBe(0);
+  });
+
+  it('keeps the ids assigned before a bad key, and runs nothing after it', async () => {
+    const { ads, lines, world } = setup({ meta: { count: 4 }, ids: { ...IDS, appOpenId: 7 } });
+    await ads.getAdIdVersion();
+    await settle();
+    expect(ads.appId).toBe('app~remote');
+    expect(ads.nativeId).toBe('native/remote');
+    expect(ads.appOpenId).toBe(DEFAULT_AD_IDS.appOpenId);
+    expect(ads.bannerId).toBe(DEFAULT_AD_IDS.bannerId);
+    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(lines.some((l) => l.startsWith('getAdIds error = '))).toBe(true);
+    expect(ads.appOpenAdManager).toBeNull();
+    expect(world.prefs.has('ad ids version')).toBe(false);
+  });
+
+  it.each([
+    ['not a map', { meta: { count: 1 }, ids: 'nope' }],
+    ['a list', { meta: { count: 1 }, ids: ['a'] }],
+    ['missing a key', { meta: { count: 1 }, ids: { id: 'x' } }],
+    ['with a text limit', { meta: { count: 1 }, ids: { ...IDS, counterLimit: '5' } }],
+  ])('survives "ids" %s', async (_what, data) => {
+    const { ads, lines } = setup(data);
+    await ads.getAdIdVersion();
+    await settle();
+    expect(lines.filter((l) => l.startsWith('getAdIds error = '))).toHaveLength(1);
+    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+  });
+
+  it('lets an unreachable database fail the check with the defaults in force', async () => {
+    const { ads, database } = setup();
+    database.unreachable = true;
+    await expect(ads.getAdIdVersion()).rejects.toThrow('unreachable');
+    expect(ads.interId).toBe(DEFAULT_AD_IDS.interId);
+  });
+});
+
+describe('interstitial pacing', () => {
+  async function loaded(limit = 3) {
+    const env = setup();
+    AdsProvider.userInteractionCounterLimit = limit;
+    env.ads.loadInterstitialAd();
+    await settle();
+    expect(env.ads.interstitialAd).not.toBeNull();
+    return env;
+  }
+
+  async function finishAd(env: Awaited<ReturnType<typeof loaded>>, close = true) {
+    await jest.advanceTimersByTimeAsync(2000);
+    if (close) env.sdk.presenting?.close();
+    await settle();
+  }
+
+  it('shows the ad on the third call with the limit at 3, then counts from 0 again', async () => {
+    const env = await loaded();
+    const then = jest.fn();
+    env.ads.showInterstitialAd(env.context, then);
+    env.ads.showInterstitialAd(env.context, then);
+    expect(then).toHaveBeenCalledTimes(2);
+    env.ads.showInterstitialAd(env.context, then);
+    expect(then).toHaveBeenCalledTimes(2);
+    expect(MyConstants.isLoaderShowing).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(env.sdk.presenting).not.toBeNull();
+    env.sdk.presenting!.close();
+    await settle();
+    expect(then).toHaveBeenCalledTimes(3);
+    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(env.world.ads.counters.interstitial.loads).toBe(2); // a new one is on its way
+  });
+
+  it('keeps the count above the limit when the ad fails to show, so the next call shows again', async () => {
+    const env = await loaded();
+    env.world.ads.failToShow.interstitial = true;
+    AdsProvider.userInteractionCounter = 2;
+    const then = jest.fn();
+    env.ads.showInterstitialAd(env.context, then);
+    await finishAd(env, false);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(AdsProvider.userInteractionCounter).toBe(3);
+    expect(env.navigatorHasLoader()).toBe(false);
+    env.world.ads.failToShow.interstitial = false;
+    env.ads.showInterstitialAd(env.context, then); // a new ad has loaded meanwhile
+    await finishAd(env);
+    expect(env.world.ads.counters.interstitial.shows).toBe(1);
+    expect(then).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([1, 0, -4])('shows on every paced call with a limit of %i', async (limit) => {
+    const env = await loaded(limit);
+    const then = jest.fn();
+    env.ads.showInterstitialAd(env.context, then);
+    expect(then).not.toHaveBeenCalled();
+    await finishAd(env);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('still counts a call made with no ad loaded, and asks for one', () => {
+    const env = setup();
+    const then = jest.fn();
+    env.ads.showInterstitialAd(env.context, then);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(env.ads.interstitialRequested).toBe(true);
+    expect(env.ads.isLoadingInterstitial).toBe(true);
+  });
+
+  it('shows any loaded ad after "Get Started", whatever the count', async () => {
+    const env = await loaded(999);
+    const then = jest.fn();
+    env.ads.showInterstitialAdSplashScreen(env.context, then);
+    await finishAd(env);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(AdsProvider.userInteractionCounter).toBe(0);
+  });
+
+  it('closes the screen after the ad on a back move, without starting a load when none is held', async () => {
+    const env = setup();
+    const pushed = env.root.navigator.push(<Text>feature</Text>, { name: 'Feature' });
+    env.ads.showInterstitialAdWithPop(pushed.context);
+    expect(pushed.context.mounted).toBe(false);
+    expect(env.ads.isLoadingInterstitial).toBe(false);
+  });
+
+  it('stops loading after 20 successful loads: every continuation then runs at once', async () => {
+    const env = await loaded(1);
+    for (let i = 0; i < 25; i++) {
+      env.ads.showInterstitialAd(env.context, () => {});
+      await finishAd(env);
+    }
+    expect(env.ads.interstitialLoadCount).toBe(20);
+    expect(env.world.ads.counters.interstitial.shows).toBe(20);
+    const then = jest.fn();
+    env.ads.showInterstitialAd(env.context, then);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(env.world.ads.counters.interstitial.loads).toBe(20);
+  });
+
+  it('runs every continuation once when no ad ever fills', async () => {
+    const env = setup();
+    env.world.ads.fill.interstitial = false;
+    const then = jest.fn();
+    for (let i = 0; i < 5; i++) {
+      env.ads.showInterstitialAd(env.context, then);
+      await settle();
+    }
+    expect(then).toHaveBeenCalledTimes(5);
+    expect(MyConstants.isLoaderShowing).toBe(false);
+  });
+});
+
+describe('"Proceed" on the app-open dialog', () => {
+  it.each([
+    [2, 1],
+    [3, 2],
+    [0, 0],
+    [1, 1],
+    [999, 999],
+  ])('with the limit at 3 turns a count of %i into %i', (count, expected) => {
+    expect(proceedCounter(count, 3)).toBe(expected);
+  });
+});

@@ -1,0 +1,340 @@
+import type { ReactElement } from 'react';
+
+import type { AppRoot } from '../core/AppRoot';
+import { Observable } from '../core/Observable';
+import type { ScreenContext } from '../core/Navigator';
+import { debugLog, errorText } from '../debugLog';
+import { MyConstants } from '../my_constants';
+import type { InterstitialAd } from '../platform/ads/types';
+import type { Platform } from '../platform/platform';
+import type { RemoteDatabase } from '../platform/remoteDatabase/types';
+import { AppOpenAdManager } from './AppOpenAdManager';
+import { BannerSlotView, NativeSlotView, SlotAd } from './ad_slots';
+
+/** The ad network's published sample identifiers: in force until a configuration replaces them. */
+export const DEFAULT_AD_IDS = {
+  appId: 'ca-app-pub-3940256099942544~3347511713',
+  interId: 'ca-app-pub-3940256099942544/1033173712',
+  nativeId: 'ca-app-pub-3940256099942544/2247696110',
+  appOpenId: 'ca-app-pub-3940256099942544/9257395921',
+  bannerId: 'ca-app-pub-3940256099942544/6300978111',
+  bannerIdOnBoarding: 'ca-app-pub-3940256099942544/6300978111',
+  bannerIdDashboard: 'ca-app-pub-3940256099942544/6300978111',
+} as const;
+
+type IdField = keyof typeof DEFAULT_AD_IDS;
+
+/** The remote "ids" keys, in the order they are taken, and the fields they fill. */
+const REMOTE_IDS: readonly [string, IdField][] = [
+  ['id', 'appId'],
+  ['interId', 'interId'],
+  ['nativeId', 'nativeId'],
+  ['appOpenId', 'appOpenId'],
+  ['bannerId', 'bannerId'],
+  ['bannerIdOnBoarding', 'bannerIdOnBoarding'],
+  ['bannerIdDashboard', 'bannerIdDashboard'],
+];
+
+/** The cached copy's keys for the same fields. */
+const CACHED_IDS: readonly [string, IdField][] = [
+  ['adId', 'appId'],
+  ['interId', 'interId'],
+  ['nativeId', 'nativeId'],
+  ['appOpenId', 'appOpenId'],
+  ['appBannerId', 'bannerId'],
+  ['androidBannerIdOnBoarding', 'bannerIdOnBoarding'],
+  ['androidBannerIdDashbaord', 'bannerIdDashboard'],
+];
+
+/** A version read from the database: a whole number, stored as one or as text that reads as one. */
+export function parseVersion(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
+  if (text === null || !/^[+-]?\d+$/.test(text)) {
+    throw new TypeError(`FormatException: Invalid radix-10 number (source: ${JSON.stringify(value)})`);
+  }
+  const version = Number(text);
+  if (!Number.isSafeInteger(version)) throw new TypeError(`FormatException: number out of range (source: ${text})`);
+  return version;
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  return typeof value;
+}
+
+/**
+ * The app's one advertising state object: the ad-unit ids (defaults, the remote configuration or
+ * its cached copy), the one preloaded interstitial, and the pacing of interstitials by a counter
+ * of user interactions shared by the whole process.
+ */
+export class AdsProvider extends Observable {
+  /** Calls of the paced show operations since the last dismissed interstitial. */
+  static userInteractionCounter = 0;
+  /** From this count on, a paced call shows a loaded interstitial. */
+  static userInteractionCounterLimit = 3;
+
+  interstitialRequested = false;
+  readonly databaseRoot: RemoteDatabase;
+  appId: string = DEFAULT_AD_IDS.appId;
+  interId: string = DEFAULT_AD_IDS.interId;
+  nativeId: string = DEFAULT_AD_IDS.nativeId;
+  appOpenId: string = DEFAULT_AD_IDS.appOpenId;
+  bannerId: string = DEFAULT_AD_IDS.bannerId;
+  bannerIdOnBoarding: string = DEFAULT_AD_IDS.bannerIdOnBoarding;
+  bannerIdDashboard: string = DEFAULT_AD_IDS.bannerIdDashboard;
+  appOpenAdManager: AppOpenAdManager | null = null;
+  interstitialAd: InterstitialAd | null = null;
+  isLoadingInterstitial = false;
+  interstitialLoadCount = 0;
+  readonly maxInterstitialLoads = 20;
+
+  constructor(readonly platform: Platform) {
+    super();
+    this.databaseRoot = platform.remoteDatabase;
+  }
+
+  /** The one provider of this run, created on first lookup. */
+  static getProvider(context: ScreenContext): AdsProvider {
+    return AdsProvider.forRoot(context.root);
+  }
+
+  static forRoot(root: AppRoot): AdsProvider {
+    return root.provide(AdsProvider, () => new AdsProvider(root.platform));
+  }
+
+  /** Back to a new process's counter and limit. */
+  static resetPacing(): void {
+    AdsProvider.userInteractionCounter = 0;
+    AdsProvider.userInteractionCounterLimit = 3;
+  }
+
+  // ----- configuration -----
+
+  /** Compares the remote version with the cached one, then fetches or takes the cache. */
+  async getAdIdVersion(): Promise<void> {
+    const value = await this.databaseRoot.get('meta/count');
+    if (value === null || value === undefined) {
+      debugLog('getAdIdVersion snapshot.value is null');
+      return;
+    }
+    let remote: number;
+    try {
+      remote = parseVersion(value);
+    } catch (error) {
+      debugLog(`getAdIdVersion error = ${errorText(error)}`);
+      return;
+    }
+    const cached = await this.platform.preferences.getInt('ad ids version').catch(() => null);
+    if (cached === null || cached < remote) {
+      void this.getAdIds(remote);
+    } else {
+      this.loadIdsFromSharedPref().catch((error: unknown) => debugLog(`loadIdsFromSharedPref error = ${errorText(error)}`));
+    }
+  }
+
+  async getAdIds(version: number): Promise<void> {
+    try {
+      const ids = await this.databaseRoot.get('ids');
+      if (ids === null || typeof ids !== 'object' || Array.isArray(ids)) {
+        throw new TypeError(`type '${describe(ids)}' is not a subtype of type 'Map<dynamic, dynamic>'`);
+      }
+      const map = ids as Record<string, unknown>;
+      for (const [key, field] of REMOTE_IDS) {
+        const id = map[key];
+        if (typeof id !== 'string') throw new TypeError(`type '${describe(id)}' is not a subtype of type 'String' ("${key}")`);
+        this[field] = id;
+      }
+      const limit = map.counterLimit;
+      if (typeof limit !== 'number' || !Number.isSafeInteger(limit)) {
+        throw new TypeError(`type '${describe(limit)}' is not a subtype of type 'int' ("counterLimit")`);
+      }
+      AdsProvider.userInteractionCounterLimit = limit;
+      this.setAdMobAppId();
+      this.loadInterstitialAd();
+      const prefs = this.platform.preferences;
+      await prefs.setInt('ad ids version', version);
+      for (const [key, field] of CACHED_IDS) await prefs.setString(key, this[field]);
+      await prefs.setInt('counterLimit', 3);
+    } catch (error) {
+      debugLog(`getAdIds error = ${errorText(error)}`);
+    }
+  }
+
+  async loadIdsFromSharedPref(): Promise<void> {
+    const prefs = this.platform.preferences;
+    for (const [key, field] of CACHED_IDS) {
+      const id = await prefs.getString(key);
+      if (id !== null) this[field] = id;
+    }
+    const limit = await prefs.getInt('counterLimit');
+    if (limit !== null) AdsProvider.userInteractionCounterLimit = limit;
+    this.setAdMobAppId();
+    this.loadInterstitialAd();
+  }
+
+  /** Tells the host the ad application id, and starts a new app-open ad manager. */
+  setAdMobAppId(): void {
+    try {
+      this.platform.hostChannel
+        .invokeMethod('changeApplicationId', { id: this.appId })
+        .catch((error: unknown) => debugLog(`error in platform invoke ${errorText(error)}`));
+    } catch (error) {
+      debugLog(`error in platform invoke ${errorText(error)}`);
+      return;
+    }
+    this.appOpenAdManager = new AppOpenAdManager(this.appOpenId, this.platform);
+  }
+
+  // ----- the interstitial -----
+
+  /** Starts loading one interstitial, unless one is loaded or loading, or 20 have loaded already. */
+  loadInterstitialAd(): void {
+    if (this.isLoadingInterstitial || this.interstitialLoadCount >= this.maxInterstitialLoads || this.interstitialAd) {
+      return;
+    }
+    this.isLoadingInterstitial = true;
+    this.platform.ads.loadInterstitialAd(this.interId).then(
+      (result) => {
+        this.isLoadingInterstitial = false;
+        if (result.ok) {
+          this.interstitialLoadCount += 1;
+          this.interstitialAd = result.ad;
+          result.ad.setImmersiveMode(true);
+        } else {
+          this.interstitialAd = null;
+          debugLog(`InterstitialAd failed to load: ${result.error.code} ${result.error.message}`);
+        }
+      },
+      (error: unknown) => {
+        this.isLoadingInterstitial = false;
+        this.interstitialAd = null;
+        debugLog(`InterstitialAd failed to load: ${errorText(error)}`);
+      },
+    );
+  }
+
+  /** "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails. */
+  private showSequence(context: ScreenContext, ad: InterstitialAd, finish: () => void): void {
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      finish();
+    };
+    const failed = (reason: string) => {
+      debugLog(`InterstitialAd failed to show: ${reason}`);
+      this.interstitialAd = null;
+      ad.release();
+      this.loadInterstitialAd();
+      done();
+    };
+    ad.setFullScreenContentCallbacks({
+      onDismissed: () => {
+        this.interstitialAd = null;
+        ad.release();
+        AdsProvider.userInteractionCounter = 0;
+        this.loadInterstitialAd();
+        done();
+      },
+      onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
+    });
+    MyConstants.showLoaderDialog(context, 'Loading ad...');
+    setTimeout(() => {
+      MyConstants.cancelLoaderDialog(context);
+      try {
+        ad.show();
+      } catch (error) {
+        failed(errorText(error));
+      }
+    }, 2000);
+  }
+
+  /** Paced: counts the call, and shows a loaded interstitial once the count reaches the limit. */
+  showInterstitialAd(context: ScreenContext, then: () => void): void {
+    AdsProvider.userInteractionCounter += 1;
+    this.interstitialRequested = true;
+    const ad = this.interstitialAd;
+    if (!ad) {
+      this.loadInterstitialAd();
+      then();
+    } else if (AdsProvider.userInteractionCounter < AdsProvider.userInteractionCounterLimit) {
+      then();
+    } else {
+      this.showSequence(context, ad, then);
+    }
+  }
+
+  /** Paced, for back moves: afterwards the screen of `context` closes. */
+  showInterstitialAdWithPop(context: ScreenContext): void {
+    AdsProvider.userInteractionCounter += 1;
+    const close = () => {
+      if (context.mounted) context.navigator.pop(context.route);
+    };
+    const ad = this.interstitialAd;
+    if (!ad || AdsProvider.userInteractionCounter < AdsProvider.userInteractionCounterLimit) {
+      close();
+    } else {
+      this.showSequence(context, ad, close);
+    }
+  }
+
+  /** Not paced: any loaded interstitial is shown. */
+  showInterstitialAdSplashScreen(context: ScreenContext, then: () => void): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      this.loadInterstitialAd();
+      then();
+    } else {
+      this.showSequence(context, ad, then);
+    }
+  }
+
+  // ----- slot builders -----
+
+  getLargeBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, borderColor: string, width: number): ReactElement {
+    return (
+      <BannerSlotView
+        sdk={this.platform.ads}
+        ad={bannerAd}
+        loading={isAdLoading}
+        width={width}
+        placeholderHeight={100}
+        fallbackHeight={100}
+        borderColor={borderColor}
+      />
+    );
+  }
+
+  getBigBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
+    return (
+      <BannerSlotView
+        sdk={this.platform.ads}
+        ad={bannerAd}
+        loading={isAdLoading}
+        width={width}
+        placeholderHeight={250}
+        fallbackHeight={null}
+        borderColor={MyConstants.mainColor}
+      />
+    );
+  }
+
+  getFullBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
+    return (
+      <BannerSlotView
+        sdk={this.platform.ads}
+        ad={bannerAd}
+        loading={isAdLoading}
+        width={width}
+        placeholderHeight={70}
+        fallbackHeight={70}
+        borderColor={MyConstants.textColorBlack}
+      />
+    );
+  }
+
+  getMediumNativeAdWidget(nativeAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
+    return <NativeSlotView sdk={this.platform.ads} ad={nativeAd} loading={isAdLoading} width={width} />;
+  }
+}

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInsets } from '../core/SafeArea';
+import { useScreenContext } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { LoadingAnimation } from '../Widgets/LoadingAnimation';
+import { Picture } from '../Widgets/Picture';
+import { AdsProvider } from './ads_provider';
+
+/**
+ * "Proceed" gives back one interaction when the count stands at the limit or one below it, so the
+ * app-open ad does not run straight into an interstitial.
+ */
+export function proceedCounter(counter: number, limit: number): number {
+  return counter === limit - 1 || counter === limit ? counter - 1 : counter;
+}
+
+/** The full-screen "Welcome Back!" dialog, in its loading form or its "Proceed" form. */
+export function AppOpenDialog({ showLoadingWidget, width, height }: { showLoadingWidget: boolean; width: number; height: number }) {
+  const context = useScreenContext();
+  const insets = useInsets();
+  const proceed = () => {
+    AdsProvider.userInteractionCounter = proceedCounter(
+      AdsProvider.userInteractionCounter,
+      AdsProvider.userInteractionCounterLimit,
+    );
+    MyConstants.cancelLoaderDialog(context);
+  };
+  return (
+    <View style={[styles.page, { width, height }]} testID="app-open-dialog">
+      <Picture path="assets/png/bg_app_open.png" style={StyleSheet.absoluteFill} fit="cover" />
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Welcome Back!
+        </Text>
+        <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
+        <Picture path="assets/png/vector_app_open.png" style={styles.vector} />
+        {showLoadingWidget ? (
+          <View style={styles.box} accessibilityLabel="Ad Loading...">
+            <LoadingAnimation style={styles.animation} />
+            <Text style={styles.boxText}>Ad Loading...</Text>
+          </View>
+        ) : (
+          <Pressable style={styles.box} accessibilityRole="button" accessibilityLabel="Proceed" onPress={proceed}>
+            <Text style={[styles.boxText, styles.proceed]}>Proceed</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.mainColorLight, overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
+  title: { color: '#FFFFFF', fontSize: 28, textAlign: 'center', ...fonts.bold },
+  subtitle: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 23, ...fonts.medium },
+  vector: { width: 260, height: 208, marginVertical: 12 },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    minWidth: 200,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+  animation: { width: 96, height: 48 },
+  boxText: { color: palette.mainColor, fontSize: 16, ...fonts.semiBold },
+  proceed: { fontSize: 18, paddingVertical: 4 },
+});
