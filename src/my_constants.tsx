@@ -7,11 +7,16 @@ import { fonts } from './fonts';
 import { palette } from './palette';
 import type { Platform } from './platform/platform';
 import type { StatusBarStyle } from './platform/statusBar/types';
+import { settings } from './settings';
 
 function nameOf(screen: ReactElement): string {
   const type = screen.type as { displayName?: string; name?: string } | string;
   if (typeof type === 'string') return type;
   return type.displayName ?? type.name ?? 'Screen';
+}
+
+function logLinkError(error: unknown): void {
+  debugLog(`Error: ${error instanceof Error ? error.message : errorText(error)}`);
 }
 
 /** The modal loader: a spinner over a short message. Only `cancelLoaderDialog` closes it. */
@@ -139,6 +144,44 @@ export class MyConstants {
 
   static applyStatusBar(context: ScreenContext, style: StatusBarStyle): void {
     context.platform.statusBar.setStyle(style);
+  }
+
+  // ----- links of the drawer and the exit screen (each runs in the background) -----
+
+  /** The store app's page of the app, else the store's web page. */
+  static rate(context: ScreenContext): void {
+    const links = context.platform.links;
+    const run = async () => {
+      const storeLink = settings.storeAppPrefix + (MyConstants.appPackageName ?? '');
+      if (await links.canOpen(storeLink)) {
+        await links.open(storeLink);
+        return;
+      }
+      await MyConstants.launch(context, settings.storeWebPrefix + (MyConstants.appPackageName ?? ''));
+    };
+    run().catch(logLinkError);
+  }
+
+  static shareAppLink(context: ScreenContext): void {
+    const text = `Check out this awesome app: ${settings.storeWebPrefix}${MyConstants.appPackageName ?? ''}`;
+    context.platform.share.shareText(text).catch(() => {
+      // A share sheet that fails is not reported.
+    });
+  }
+
+  static moreApps(context: ScreenContext): void {
+    MyConstants.launch(context, settings.developerPageUrl).catch(logLinkError);
+  }
+
+  static privacyPolicy(context: ScreenContext): void {
+    MyConstants.launch(context, settings.privacyPolicyUrl).catch(logLinkError);
+  }
+
+  /** Opens a link if something can; otherwise fails with "Could not launch <link>". */
+  private static async launch(context: ScreenContext, link: string): Promise<void> {
+    const links = context.platform.links;
+    if (!(await links.canOpen(link))) throw new Error(`Could not launch ${link}`);
+    await links.open(link);
   }
 
   static async initPackageInfo(platform: Platform): Promise<void> {
