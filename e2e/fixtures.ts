@@ -60,7 +60,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // One server per worker, each with a database file of its own.
       const serverPath = join(__dirname, '..', 'server', 'index.mjs');
       const { createPairvaneServer, listen } = (await import(serverPath)) as ServerModule;
-      const { server, database } = createPairvaneServer({ dbFile: join(dir, 'database.json') });
+      const distDir = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+      const { server, database } = createPairvaneServer({ distDir, dbFile: join(dir, 'database.json') });
       const port = await listen(server, 0);
       await use({ baseURL: `http://localhost:${port}`, database });
       await new Promise((resolve) => server.close(resolve));
