@@ -1,0 +1,119 @@
+import { expect, test, type Phone } from './fixtures';
+
+/** Waits for "Get Started" and presses it. */
+async function getStarted(phone: Phone) {
+  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+}
+
+/** The interstitial loads after consent and the configuration: wait until the network has filled one. */
+async function interstitialLoaded(phone: Phone) {
+  await expect
+    .poll(() => phone.lab((lab) => lab.adCounters().interstitial.fills), { timeout: 8000 })
+    .toBeGreaterThan(0);
+}
+
+test.describe('ads and consent', () => {
+  test('"Get Started" shows a loaded interstitial after "Loading ad...", and the back key cannot close the loader', async ({
+    phone,
+  }) => {
+    await phone.open();
+    await interstitialLoaded(phone);
+    await getStarted(phone);
+    const loader = phone.app.getByTestId('loader-dialog');
+    await expect(loader).toBeVisible();
+    await expect(loader).toContainText('Loading ad...');
+    await phone.back();
+    await phone.back();
+    await expect(loader).toBeVisible();
+    const ad = phone.app.getByTestId('test-ad-interstitial');
+    await expect(ad).toBeVisible({ timeout: 4000 });
+    await expect(loader).toHaveCount(0);
+    await phone.app.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+  });
+
+  test('a required consent form appears at start, and the start-up goes on once it is settled', async ({ phone }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => lab.setConsent({ formAvailable: true, status: 'required' }));
+    await phone.relaunch();
+    const form = phone.app.getByTestId('consent-form');
+    await expect(form).toBeVisible();
+    // Nothing of the ad configuration happens before consent is settled.
+    const configured = () =>
+      phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'changeApplicationId').length);
+    const before = await configured();
+    await phone.page.waitForTimeout(1000);
+    expect(await configured()).toBe(before);
+    await phone.app.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(configured).toBe(before + 1);
+    await expect.poll(() => phone.lab((lab) => lab.prefs().isConsentFormSubmitted)).toBe(true);
+    await getStarted(phone);
+  });
+
+  test('a consent update that fails leaves the splash going, without the ads SDK started', async ({ phone }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => lab.setConsent({ updateFails: true, formAvailable: true, status: 'required' }));
+    await phone.relaunch();
+    await getStarted(phone);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.page.getByText('SDK initialised: no')).toBeVisible();
+  });
+
+  test('coming back to the app shows "Welcome Back!", then the app-open ad, then "Proceed"', async ({ phone }) => {
+    await phone.open();
+    await phone.lab((lab) => lab.setFill('interstitial', false));
+    await getStarted(phone);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect.poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId'))).toBe(true);
+
+    await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
+    await expect(phone.page.getByTestId('app-background')).toBeVisible();
+    await phone.page.getByRole('button', { name: 'Return to Pairvane' }).click();
+
+    const dialog = phone.app.getByTestId('app-open-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Welcome Back!');
+    await expect(dialog).toContainText('Ad Loading...');
+    await expect(phone.page.getByTestId('lab-statusbar-color')).toHaveText('#2F80ED');
+    const ad = phone.app.getByTestId('test-ad-appOpen');
+    await expect(ad).toBeVisible({ timeout: 5000 });
+    await phone.page.waitForTimeout(2200); // the dialog turns into its "Proceed" form behind the ad
+    await phone.app.getByRole('button', { name: 'Close ad' }).click();
+    const proceed = phone.app.getByRole('button', { name: 'Proceed' });
+    await expect(proceed).toBeVisible();
+    await proceed.click();
+    await expect(dialog).toHaveCount(0);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+  });
+
+  test('with "meta"/"count" missing no app-open ad appears', async ({ phone }) => {
+    await phone.open();
+    await phone.lab(async (lab) => {
+      const db = await lab.database.read();
+      const tree = db.tree as { meta?: unknown };
+      delete tree.meta;
+      await lab.database.write({ tree });
+      lab.setFill('interstitial', false);
+    });
+    await phone.relaunch();
+    await getStarted(phone);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion snapshot.value is null');
+    await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
+    await phone.page.getByRole('button', { name: 'Return to Pairvane' }).click();
+    await phone.page.waitForTimeout(2500);
+    await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
+    expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);
+  });
+
+  test('an unreachable database keeps the built-in ids and never holds the splash', async ({ phone }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => lab.database.write({ unreachable: true }));
+    await phone.relaunch();
+    await getStarted(phone);
+    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion error = ');
+  });
+});
