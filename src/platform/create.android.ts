@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { AndroidAdHost, AndroidAdsSdk } from './ads/android';
+import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidClipboard } from './clipboard/android';
@@ -26,13 +26,11 @@ export function createPlatform(): Platform {
     share: new AndroidShareSheet(),
     clipboard: new AndroidClipboard(),
     processExit: new AndroidProcessExit(),
-    appLifecycle: new AndroidAppLifecycle(),
+    appLifecycle: new AndroidAppLifecycle(isFullScreenAdShowing),
     backKey: new AndroidBackKey(),
     statusBar: new AndroidStatusBar(),
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
     ads: new AndroidAdsSdk(),
     consent: new AndroidConsentService(),
-    // Banners load while drawn: the host draws them off-screen until their slot shows them.
-    Overlay: AndroidAdHost,
   };
 }

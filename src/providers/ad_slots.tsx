@@ -7,18 +7,6 @@ import type { AdsSdk, InlineAd } from '../platform/ads/types';
 /** A banner or native ad as a slot holds it; banners know their size. */
 export type SlotAd = InlineAd & { readonly height?: number };
 
-function Placeholder({ width, height, borderColor }: { width: number; height: number; borderColor: string }) {
-  return (
-    <View
-      style={[styles.box, styles.placeholder, { width, height, borderColor }]}
-      accessibilityLabel="Ad Loading..."
-      testID="ad-slot-loading"
-    >
-      <Text style={styles.loadingText}>Ad Loading...</Text>
-    </View>
-  );
-}
-
 /** The banner slot: a placeholder while loading, nothing after a failed load, else the ad. */
 export function BannerSlotView({
   sdk,
@@ -38,13 +26,22 @@ export function BannerSlotView({
   fallbackHeight: number | null;
   borderColor: string;
 }) {
-  if (loading) return <Placeholder width={width} height={placeholderHeight} borderColor={borderColor} />;
-  if (!ad) return <View testID="ad-slot-empty" />;
-  const own = ad.height ?? placeholderHeight;
-  const height = own < 0 && fallbackHeight !== null ? fallbackHeight : own;
+  if (!loading && !ad) return <View testID="ad-slot-empty" />;
+  const own = ad?.height ?? placeholderHeight;
+  const height = loading ? placeholderHeight : own < 0 && fallbackHeight !== null ? fallbackHeight : own;
+  // The ad view is drawn from the start, under the placeholder: some ad views load only once drawn.
   return (
-    <View style={[styles.box, styles.loaded, { width, height: Math.max(height, 0), borderColor }]} testID="ad-slot">
-      <sdk.AdView renderKey={ad.renderKey} />
+    <View
+      style={[styles.box, loading ? styles.placeholder : styles.loaded, { width, height: Math.max(height, 0), borderColor }]}
+      testID={loading ? 'ad-slot-loading' : 'ad-slot'}
+      accessibilityLabel={loading ? 'Ad Loading...' : undefined}
+    >
+      {ad ? (
+        <View style={loading ? styles.unseen : styles.adHolder} pointerEvents={loading ? 'none' : 'auto'}>
+          <sdk.AdView renderKey={ad.renderKey} />
+        </View>
+      ) : null}
+      {loading ? <Text style={styles.loadingText}>Ad Loading...</Text> : null}
     </View>
   );
 }
@@ -68,6 +65,8 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
   placeholder: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   loaded: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  unseen: { position: 'absolute', opacity: 0 },
+  adHolder: { alignItems: 'center', justifyContent: 'center' },
   native: { height: 355, marginHorizontal: 16, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: palette.mainColor, fontSize: 14, ...fonts.medium },
 });

@@ -1,4 +1,4 @@
-import { ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { ReactElement, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -60,7 +60,22 @@ interface LibraryFullScreenAd {
   show(options?: { immersiveModeEnabled?: boolean }): Promise<void>;
 }
 
+/** Full-screen ads of ours on screen: their activity pauses the app's without the user leaving it. */
+let fullScreenAdsShowing = 0;
+
+export function isFullScreenAdShowing(): boolean {
+  return fullScreenAdsShowing > 0;
+}
+
 class AndroidFullScreenAd implements InterstitialAd {
+  private covering = false;
+
+  private cover(on: boolean): void {
+    if (on === this.covering) return;
+    this.covering = on;
+    fullScreenAdsShowing += on ? 1 : -1;
+  }
+
   private callbacks: FullScreenContentCallbacks = {};
   private released = false;
   private showRequested = false;
@@ -72,6 +87,7 @@ class AndroidFullScreenAd implements InterstitialAd {
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
       this.showRequested = false;
+      this.cover(false);
       if (!this.released) this.callbacks.onDismissed?.();
     });
     // Errors are load failures until the ad is shown; afterwards they are show failures.
@@ -89,6 +105,7 @@ class AndroidFullScreenAd implements InterstitialAd {
   show(): void {
     if (this.released) return;
     this.showRequested = true;
+    this.cover(true);
     try {
       // Throws at once when the ad is no longer loaded; rejects when there is no activity.
       this.ad
@@ -101,12 +118,14 @@ class AndroidFullScreenAd implements InterstitialAd {
 
   release(): void {
     this.released = true;
+    this.cover(false);
     this.ad.removeAllListeners();
   }
 
   private failToShow(error: unknown): void {
     if (this.released || !this.showRequested) return;
     this.showRequested = false;
+    this.cover(false);
     this.callbacks.onFailedToShow?.(toAdError(error));
   }
 }
@@ -147,14 +166,10 @@ function loadFullScreenAd(create: () => LibraryFullScreenAd): Promise<AdLoadResu
 // ---------------------------------------------------------------------------------------------
 // Banner and native ads
 //
-// The library's banner is a component that requests its ad when it is drawn, while the slots
-// draw `AdView` only after `onLoaded`. So a banner whose `load()` has been called is drawn by
-// `AndroidAdHost` (mounted once near the app's root) in an invisible, off-screen box of its
-// size; that instance reports the load to the listener. React cannot move a mounted native view
-// to another parent, so when an `AdView` for the key mounts, the host drops its instance and the
-// `AdView` draws a fresh `<BannerAd>` with the same unit and size: a banner costs two requests,
-// the first one deciding whether the slot shows at all. The second one's outcome is not reported
-// (the one load has been); if it fails the slot keeps an empty box of the banner's size.
+// The library's banner is a component that requests its ad when it is drawn. So `load()` only
+// marks the banner as wanted; its slot draws `AdView` from then on (hidden under the slot's
+// placeholder until the ad has loaded), and that one instance requests the ad and reports the
+// load to the listener. One banner, one request, drawn where it will be seen.
 //
 // Native ads load off-screen through `NativeAd.createForAdRequest`; the loaded ad is kept here by
 // key and drawn by `AdView` with our medium template.
@@ -171,15 +186,14 @@ const BANNER_SIZES: Record<BannerAdSize, { size: LibraryBannerAdSize; width: num
  */
 export const NATIVE_AD_LOAD_TIMEOUT_MS = 60_000;
 
-/** `shown`: an `AdView` has drawn the banner, so the host no longer does. */
-type InlineState = 'created' | 'loading' | 'loaded' | 'shown' | 'failed';
+type InlineState = 'created' | 'loading' | 'loaded' | 'failed';
 
 interface BannerEntry {
   readonly kind: 'banner';
   readonly unitId: string;
   readonly size: BannerAdSize;
   state: InlineState;
-  /** Where the host's instance reports its load. */
+  /** Where the drawn instance reports its load. */
   readonly handle: AndroidBannerAd;
 }
 
@@ -192,7 +206,7 @@ interface NativeEntry {
 
 type InlineEntry = BannerEntry | NativeEntry;
 
-/** The inline ads by render key, observable by the host and the ad views. */
+/** The inline ads by render key, observable by the ad views. */
 const inlineAds = {
   entries: new Map<string, InlineEntry>(),
   version: 0,
@@ -247,7 +261,7 @@ class AndroidBannerAd implements BannerAd {
     if (inlineAds.entries.delete(this.renderKey)) inlineAds.changed();
   }
 
-  /** From the host's instance. */
+  /** From the drawn instance. */
   reportLoaded(): void {
     if (this.entry.state !== 'loading' || !inlineAds.entries.has(this.renderKey)) return;
     this.entry.state = 'loaded';
@@ -255,7 +269,7 @@ class AndroidBannerAd implements BannerAd {
     this.listener.onLoaded();
   }
 
-  /** From the host's instance. */
+  /** From the drawn instance. */
   reportFailed(error: unknown): void {
     if (this.entry.state !== 'loading' || !inlineAds.entries.has(this.renderKey)) return;
     this.entry.state = 'failed';
@@ -324,46 +338,16 @@ class AndroidNativeAd implements NativeAd {
   }
 }
 
-/**
- * Draws every banner that is loading, or loaded but not yet drawn by an `AdView`, invisibly and
- * off-screen. Mount it once near the app's root, outside any screen that may unmount.
- */
-export function AndroidAdHost(): ReactElement {
-  const entries = useInlineAds();
-  const pending: ReactElement[] = [];
-  entries.forEach((entry, key) => {
-    if (entry.kind !== 'banner' || (entry.state !== 'loading' && entry.state !== 'loaded')) return;
-    const { size, width, height } = BANNER_SIZES[entry.size];
-    pending.push(
-      <View key={key} style={[styles.hidden, { width, height }]} pointerEvents="none">
-        <LibraryBannerAd
-          unitId={entry.unitId}
-          size={size}
-          onAdLoaded={() => entry.handle.reportLoaded()}
-          onAdFailedToLoad={(error) => entry.handle.reportFailed(error)}
-        />
-      </View>,
-    );
-  });
-  return (
-    <View style={styles.host} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      {pending}
-    </View>
-  );
-}
-
-function BannerView({ renderKey, entry }: { renderKey: string; entry: BannerEntry }): ReactElement {
-  useEffect(() => {
-    // Take the banner over from the host.
-    if (entry.state === 'loaded' && inlineAds.entries.get(renderKey) === entry) {
-      entry.state = 'shown';
-      inlineAds.changed();
-    }
-  }, [renderKey, entry]);
+function BannerView({ entry }: { entry: BannerEntry }): ReactElement {
   const { size, width, height } = BANNER_SIZES[entry.size];
   return (
     <View style={{ width, height }}>
-      <LibraryBannerAd unitId={entry.unitId} size={size} />
+      <LibraryBannerAd
+        unitId={entry.unitId}
+        size={size}
+        onAdLoaded={() => entry.handle.reportLoaded()}
+        onAdFailedToLoad={(error) => entry.handle.reportFailed(error)}
+      />
     </View>
   );
 }
@@ -425,11 +409,11 @@ function NativeTemplate({ ad, style }: { ad: LibraryNativeAd; style: NativeTempl
   );
 }
 
-/** Draws a loaded banner or native ad by its key; nothing for any other key. */
+/** Draws a banner that is loading or loaded, or a loaded native ad, by its key; else nothing. */
 function AndroidAdView({ renderKey }: AdViewProps): ReactElement | null {
   const entry = useInlineAds().get(renderKey);
-  if (entry?.kind === 'banner' && (entry.state === 'loaded' || entry.state === 'shown')) {
-    return <BannerView renderKey={renderKey} entry={entry} />;
+  if (entry?.kind === 'banner' && (entry.state === 'loading' || entry.state === 'loaded')) {
+    return <BannerView entry={entry} />;
   }
   if (entry?.kind === 'native' && entry.state === 'loaded' && entry.ad) {
     return <NativeTemplate ad={entry.ad} style={entry.style} />;
@@ -462,8 +446,6 @@ export class AndroidAdsSdk implements AdsSdk {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
-  hidden: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
   // Fills the slot's box (355 dp high); in a box without a height it takes its content's.
   native: { alignSelf: 'stretch', flexGrow: 1, flexShrink: 1, padding: 12 },
   nativeHeader: { flexDirection: 'row', alignItems: 'center' },

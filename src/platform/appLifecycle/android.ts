@@ -9,14 +9,20 @@ import { AppLifecycle, AppLifecycleState } from './types';
 export class AndroidAppLifecycle implements AppLifecycle {
   private state: AppLifecycleState = AppState.currentState === 'background' ? 'paused' : 'resumed';
 
+  /**
+   * @param coveredByOwnActivity whether an activity of the app itself (a full-screen ad) is in
+   *   front: the app is then only covered, not left, as a translucent overlay would leave it.
+   */
+  constructor(private readonly coveredByOwnActivity: () => boolean = () => false) {}
+
   current(): AppLifecycleState {
     return this.state;
   }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const steps: AppLifecycleState[] =
-        next === 'active' ? ['resumed'] : next === 'background' ? ['inactive', 'hidden', 'paused'] : ['inactive'];
+      const left = next === 'background' && !this.coveredByOwnActivity();
+      const steps: AppLifecycleState[] = next === 'active' ? ['resumed'] : left ? ['inactive', 'hidden', 'paused'] : ['inactive'];
       for (const step of steps) {
         if (step === this.state) continue;
         this.state = step;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as library from 'react-native-google-mobile-ads';
 
-import { AndroidAdHost, AndroidAdsSdk, NATIVE_AD_LOAD_TIMEOUT_MS } from '../android';
+import { AndroidAdsSdk, NATIVE_AD_LOAD_TIMEOUT_MS } from '../android';
 import type { InlineAdListener, NativeTemplateStyle } from '../types';
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -200,13 +200,7 @@ describe('a loaded full-screen ad', () => {
 
 describe('banners', () => {
   const bannerProps = () => screen.UNSAFE_queryAllByType(library.BannerAd).map((banner) => banner.props);
-  const renderWith = (renderKey: string) =>
-    render(
-      <>
-        <AndroidAdHost />
-        <sdk.AdView renderKey={renderKey} />
-      </>,
-    );
+  const renderWith = (renderKey: string) => render(<sdk.AdView renderKey={renderKey} />);
 
   it.each([
     ['320x100', 320, 100],
@@ -218,7 +212,7 @@ describe('banners', () => {
     banner.release();
   });
 
-  it('loads in the host, then is drawn by the AdView and left by the host', () => {
+  it('is requested once, by the AdView that shows it, from load() on', () => {
     const events = listener();
     const banner = sdk.createBannerAd('unit-b', '320x100', events);
     expect(sdk.createBannerAd('unit-b', '320x100', listener()).renderKey).not.toBe(banner.renderKey);
@@ -226,16 +220,14 @@ describe('banners', () => {
     expect(bannerProps()).toHaveLength(0); // not drawn before load()
 
     act(() => banner.load());
-    const [hosted] = bannerProps();
-    expect(hosted).toEqual(expect.objectContaining({ unitId: 'unit-b', size: 'LARGE_BANNER' }));
-    expect(bannerProps()).toHaveLength(1); // the AdView draws nothing while loading
+    const [drawn] = bannerProps();
+    expect(drawn).toEqual(expect.objectContaining({ unitId: 'unit-b', size: 'LARGE_BANNER' }));
 
-    act(() => hosted.onAdLoaded({ width: 320, height: 100 }));
+    act(() => drawn.onAdLoaded({ width: 320, height: 100 }));
     expect(events.onLoaded).toHaveBeenCalledTimes(1);
     const shown = bannerProps();
-    expect(shown).toHaveLength(1); // only the AdView's instance remains
-    expect(shown[0]).toEqual(expect.objectContaining({ unitId: 'unit-b', size: 'LARGE_BANNER' }));
-    expect(shown[0].onAdLoaded).toBeUndefined();
+    expect(shown).toHaveLength(1); // the same single instance
+    expect(shown[0].unitId).toBe('unit-b');
 
     act(() => banner.release());
     expect(bannerProps()).toHaveLength(0);
@@ -257,10 +249,10 @@ describe('banners', () => {
     const banner = sdk.createBannerAd('unit-b', '468x60', events);
     renderWith(banner.renderKey);
     act(() => banner.load());
-    const [hosted] = bannerProps();
+    const [drawn] = bannerProps();
     act(() => banner.release());
-    hosted.onAdLoaded({ width: 468, height: 60 });
-    hosted.onAdFailedToLoad(noFill);
+    drawn.onAdLoaded({ width: 468, height: 60 });
+    drawn.onAdFailedToLoad(noFill);
     expect(events.onLoaded).not.toHaveBeenCalled();
     expect(events.onFailedToLoad).not.toHaveBeenCalled();
     expect(bannerProps()).toHaveLength(0);
