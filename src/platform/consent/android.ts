@@ -53,20 +53,24 @@ function toOptions({
 
 /**
  * The SDK loads and shows the form in one call, so the form "loads" at once and a load failure
- * arrives as the error of its `show()`.
+ * arrives as the error of its `show()`. Such a failure is handed back by the next
+ * `loadConsentForm()`, as a load failure: the form is not offered again and again in a loop.
  */
-const consentForm: ConsentForm = {
-  async show() {
-    try {
-      await AdsConsent.showForm();
-      return null;
-    } catch (error) {
-      return toFormError(error);
-    }
-  },
-};
-
 export class AndroidConsentService implements ConsentService {
+  private failedShow: FormError | null = null;
+
+  private readonly form: ConsentForm = {
+    show: async () => {
+      try {
+        await AdsConsent.showForm();
+        return null;
+      } catch (error) {
+        this.failedShow = toFormError(error);
+        return this.failedShow;
+      }
+    },
+  };
+
   async requestConsentInfoUpdate(params: ConsentRequestParameters): Promise<ConsentInfoUpdateResult> {
     try {
       await AdsConsent.requestInfoUpdate(toOptions(params));
@@ -85,7 +89,9 @@ export class AndroidConsentService implements ConsentService {
   }
 
   async loadConsentForm(): Promise<ConsentFormLoadResult> {
-    return { ok: true, form: consentForm };
+    const failed = this.failedShow;
+    this.failedShow = null;
+    return failed ? { ok: false, error: failed } : { ok: true, form: this.form };
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {

@@ -117,4 +117,16 @@ describe('consent form', () => {
     await expect(loaded.form.show()).resolves.toEqual({ errorCode: 3, message: 'Timed out' });
     expect(consent.showForm).toHaveBeenCalledTimes(3);
   });
+
+  it('hands a form that could not be shown back as a failed load, so it is not offered in a loop', async () => {
+    const loaded = await service.loadConsentForm();
+    if (!loaded.ok) throw new Error('expected a form');
+    consent.showForm.mockRejectedValueOnce(rejection('consent-form-error', 'Form unavailable'));
+    await loaded.form.show();
+    await expect(service.loadConsentForm()).resolves.toEqual({
+      ok: false,
+      error: { errorCode: 0, message: 'consent-form-error: Form unavailable' },
+    });
+    await expect(service.loadConsentForm()).resolves.toEqual(expect.objectContaining({ ok: true }));
+  });
 });
