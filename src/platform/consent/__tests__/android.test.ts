@@ -119,6 +119,7 @@ describe('consent form', () => {
   });
 
   it('hands a form that could not be shown back as a failed load, so it is not offered in a loop', async () => {
+    const service = new AndroidConsentService();
     const loaded = await service.loadConsentForm();
     if (!loaded.ok) throw new Error('expected a form');
     consent.showForm.mockRejectedValueOnce(rejection('consent-form-error', 'Form unavailable'));
