@@ -5,6 +5,7 @@ import { LaunchRoute, SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
 import { AdConfigPanel, AdsPanel, ConsentPanel } from './AdsPanels';
 import { LabButton, Panel, styles } from './ui';
+import { LinksPanel } from './LinksPanel';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
 
 declare global {
@@ -94,6 +95,7 @@ export function Lab() {
           <AdsPanel world={world} />
           <ConsentPanel world={world} />
           <AdConfigPanel />
+          <LinksPanel world={world} />
           <PreferencesPanel world={world} />
           <DebugPanel world={world} />
         </section>

@@ -32,7 +32,7 @@ export const styles: Record<string, CSSProperties> = {
   header: { display: 'flex', gap: 16, alignItems: 'baseline', flexWrap: 'wrap', padding: '12px 24px', background: '#fff', borderBottom: '1px solid #d7dce6' },
   notice: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 6, padding: '2px 8px', fontSize: 13 },
   main: { display: 'flex', gap: 24, padding: 24, alignItems: 'flex-start', flexWrap: 'wrap' },
-  phoneColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 },
+  phoneColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, position: 'sticky', top: 12 },
   sizeRow: { fontSize: 13 },
   panels: { flex: 1, minWidth: 320, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(320px, 1fr))', gap: 16 },
   panel: { background: '#fff', borderRadius: 10, padding: '12px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' },
