@@ -35,7 +35,7 @@ test.describe('start-up and splash routing', () => {
     await phone.relaunch();
     await expect(phone.app.getByRole('heading', { name: 'Find My Device' })).toBeVisible();
     await phone.back();
-    await expect(phone.app.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
     await expect(phone.app.getByRole('heading', { name: 'Find My Device' })).toHaveCount(0);
   });
 
@@ -75,7 +75,7 @@ test.describe('start-up and splash routing', () => {
     await phone.lab((lab) => lab.setPref('isQuestionsCompleted', true));
     await phone.relaunch();
     await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 6000 });
-    await expect(phone.app.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
     await expect(phone.page.getByTestId('lab-prefs')).toContainText('isQuestionsCompleted');
 
     await phone.page.getByRole('button', { name: 'Clear all (fresh install)' }).click();

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+/** The advanced settings hub. */
+export function AdvanceSettingsMain() {
+  return <PlaceholderScreen title="Advance Settings" />;
+}

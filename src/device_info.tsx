@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './core/PlaceholderScreen';
+
+/** The device information list. */
+export function DeviceInfo() {
+  return <PlaceholderScreen title="Device Information" />;
+}
