@@ -117,3 +117,63 @@ test.describe('ads and consent', () => {
     await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion error = ');
   });
 });
+
+test.describe('pacing on the dashboard', () => {
+  test('with the limit at 3 the third paced move shows "Loading ad...", then the interstitial; closing it starts the count again', async ({
+    phone,
+  }) => {
+    await phone.open();
+    await phone.lab((lab) => {
+      lab.setPref('isCompleted', true);
+      lab.setPref('isQuestionsCompleted', true);
+    });
+    await phone.relaunch();
+    await interstitialLoaded(phone);
+    await getStarted(phone);
+    // "Get Started" shows a loaded interstitial whatever the count.
+    await phone.app.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+    const dashboard = phone.app.getByRole('heading', { name: 'Pairvane' });
+    await expect(dashboard).toBeVisible();
+    await expect.poll(() => phone.lab((lab) => lab.adCounters().interstitial.fills)).toBe(2);
+
+    const tile = phone.app.getByRole('button', { name: 'Bluetooth Scanner' });
+    const loader = phone.app.getByTestId('loader-dialog');
+    await tile.click(); // 1
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
+    await phone.app.getByRole('button', { name: 'Back' }).click(); // 2
+    await expect(dashboard).toBeVisible();
+    await expect(loader).toHaveCount(0);
+    await tile.click(); // 3
+    await expect(loader).toBeVisible();
+    await expect(phone.app.getByTestId('test-ad-interstitial')).toBeVisible({ timeout: 4000 });
+    await phone.app.getByRole('button', { name: 'Close ad' }).click();
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
+
+    // Counting from 0 again: the next two moves go without an ad.
+    await expect.poll(() => phone.lab((lab) => lab.adCounters().interstitial.fills)).toBe(3);
+    await phone.app.getByRole('button', { name: 'Back' }).click();
+    await tile.click();
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
+    await expect(loader).toHaveCount(0);
+    expect(await phone.lab((lab) => lab.adCounters().interstitial.shows)).toBe(2);
+  });
+
+  test('two toasts in quick succession are shown one after the other', async ({ phone }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => {
+      lab.setPref('isCompleted', true);
+      lab.setPref('isQuestionsCompleted', true);
+    });
+    await phone.relaunch();
+    await getStarted(phone);
+    await phone.app.getByRole('button', { name: 'Pro' }).click();
+    await phone.app.getByRole('button', { name: 'Language' }).click();
+    const toast = phone.app.getByTestId('toast');
+    await expect(toast).toHaveText('Coming Soon...');
+    await expect(toast).toHaveCount(1);
+    // The first one's four seconds end, and the second takes its place.
+    await phone.page.waitForTimeout(5000);
+    await expect(toast).toHaveText('Coming Soon...');
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+  });
+});
