@@ -30,7 +30,7 @@ test.describe('ads and consent', () => {
     await expect(loader).toHaveCount(0);
     await phone.app.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
   });
 
   test('a required consent form appears at start, and the start-up goes on once it is settled', async ({ phone }) => {
@@ -57,7 +57,7 @@ test.describe('ads and consent', () => {
     await phone.lab((lab) => lab.setConsent({ updateFails: true, formAvailable: true, status: 'required' }));
     await phone.relaunch();
     await getStarted(phone);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect(phone.page.getByText('SDK initialised: no')).toBeVisible();
   });
 
@@ -65,7 +65,7 @@ test.describe('ads and consent', () => {
     await phone.open();
     await phone.lab((lab) => lab.setFill('interstitial', false));
     await getStarted(phone);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect.poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId'))).toBe(true);
 
     await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
@@ -85,7 +85,7 @@ test.describe('ads and consent', () => {
     await expect(proceed).toBeVisible();
     await proceed.click();
     await expect(dialog).toHaveCount(0);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
   });
 
   test('with "meta"/"count" missing no app-open ad appears', async ({ phone }) => {
@@ -99,7 +99,7 @@ test.describe('ads and consent', () => {
     });
     await phone.relaunch();
     await getStarted(phone);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion snapshot.value is null');
     await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
     await phone.page.getByRole('button', { name: 'Return to Pairvane' }).click();
@@ -113,7 +113,7 @@ test.describe('ads and consent', () => {
     await phone.lab((lab) => lab.database.write({ unreachable: true }));
     await phone.relaunch();
     await getStarted(phone);
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion error = ');
   });
 });

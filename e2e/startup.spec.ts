@@ -63,7 +63,7 @@ test.describe('start-up and splash routing', () => {
     await phone.open('ads=off');
     const getStarted = phone.app.getByRole('button', { name: 'Get Started' });
     await getStarted.click({ timeout: 6000 });
-    await expect(phone.app.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect(phone.page.getByTestId('lab-statusbar-color')).toHaveText('transparent');
 
     await phone.lab((lab) => lab.setPref('isCompleted', true));

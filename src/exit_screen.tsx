@@ -1,6 +1,111 @@
-import { PlaceholderScreen } from './core/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The farewell screen. */
-export function ExitScreen() {
-  return <PlaceholderScreen title="Exit" />;
+import { useInsets } from './core/SafeArea';
+import { useScreenContext } from './core/ScreenState';
+import { fonts } from './fonts';
+import { MyConstants } from './my_constants';
+import { palette } from './palette';
+import { AdsProvider } from './providers/ads_provider';
+import { Picture } from './Widgets/Picture';
+
+/** The pictures' own sizes. */
+const ART = { width: 360, height: 260 };
+const TITLE = { width: 239, height: 32 };
+const SUBTITLE = { width: 295, height: 36 };
+const STARS = { width: 180, height: 36 };
+
+/** One of the two alike buttons. */
+function ExitButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{text}</Text>
+    </Pressable>
+  );
 }
+
+/** The farewell page over the dashboard: rate the app, or leave it. */
+export function ExitScreen() {
+  const context = useScreenContext();
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.lastContext = context;
+    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  // Back to the dashboard, with an interstitial on its way for the next back press there.
+  context.backHandler = () => {
+    if (MyConstants.isLoaderShowing) return;
+    const ads = AdsProvider.getProvider(context);
+    ads.interstitialRequested = true;
+    ads.loadInterstitialAd();
+    context.navigator.pop(context.route);
+  };
+
+  // Ends at once: nothing is saved or closed first.
+  const exit = () => context.platform.processExit.exit(0);
+  const rate = () => MyConstants.rate(context);
+
+  const scale = Math.min(1, (width - 40) / SUBTITLE.width);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Picture path="assets/svg/exit_heart_1.svg" style={[styles.heart, styles.heartTop]} />
+      <Picture path="assets/svg/exit_heart_2.svg" style={[styles.heart, styles.heartRight]} />
+      <Picture path="assets/svg/exit_heart_3.svg" style={[styles.heart, styles.heartLeft]} />
+      <Picture path="assets/svg/exit_heart_4.svg" style={[styles.heart, styles.heartBottomRight]} />
+      <Picture path="assets/svg/exit_heart_5.svg" style={[styles.heart, styles.heartBottom]} />
+      <View style={styles.column}>
+        <Picture path="assets/svg/exit_screen_image.svg" style={{ width, height: (width * ART.height) / ART.width }} />
+        <View style={styles.words}>
+          <Picture
+            path="assets/svg/text_exit.svg"
+            label="Leaving so soon?"
+            style={{ width: TITLE.width * scale, height: TITLE.height * scale }}
+          />
+          <Picture
+            path="assets/svg/sub_text_exit.svg"
+            label="Thanks for using Pairvane! If you enjoy it, please take a moment to rate us."
+            style={[styles.subtitle, { width: SUBTITLE.width * scale, height: SUBTITLE.height * scale }]}
+          />
+          <Picture path="assets/png/stars.png" label="Five stars" style={[styles.stars, STARS]} />
+        </View>
+        <View style={[styles.buttons, { width: Math.min(width - 80, 260) }]}>
+          <ExitButton text="Exit" onPress={exit} />
+          <ExitButton text="Rate Us" onPress={rate} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
+  heart: { position: 'absolute' },
+  heartTop: { width: 96, height: 96, top: 6, right: '16%' },
+  heartRight: { width: 72, height: 72, right: -22, top: '61%' },
+  heartLeft: { width: 64, height: 64, left: -20, top: '41%' },
+  heartBottomRight: { width: 48, height: 48, right: 40, bottom: 48 },
+  heartBottom: { width: 110, height: 110, bottom: -40, left: '12%' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+  words: { alignItems: 'center', marginTop: 12 },
+  subtitle: { marginTop: 10 },
+  stars: { marginTop: 20 },
+  buttons: { marginTop: 32, gap: 14 },
+  button: {
+    backgroundColor: palette.secondaryColor,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#C9D6FA',
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: palette.mainColor, fontSize: 16, ...fonts.semiBold },
+});
