@@ -62,12 +62,12 @@ async function openDashboard({
     await act(async () => {});
   };
   const pressBack = async () => {
-    world.pressBack();
+    act(() => world.pressBack());
     await act(async () => {});
   };
   /** Closes the screen on top as its own way back would, and lets the dashboard's continuation run. */
   const closeTop = async () => {
-    root.navigator.pop(top());
+    act(() => root.navigator.pop(top()));
     await act(async () => {});
   };
   return { ...env, home, state, ads, sdk, offset, top, routeNames, hasLoader, tap, pressBack, closeTop };

@@ -50,7 +50,7 @@ describe('exit screen', () => {
   it('back asks for an interstitial for later and closes, back to the dashboard', async () => {
     const { world, ads, home, isClosed } = await openExitScreen();
     expect(ads.interstitialRequested).toBe(false);
-    world.pressBack();
+    act(() => world.pressBack());
     await advance(300);
     expect(ads.interstitialRequested).toBe(true);
     expect(loads(world)).toBe(1);
@@ -64,7 +64,7 @@ describe('exit screen', () => {
   it('ignores back while a loader is up', async () => {
     const { world, ads, isClosed } = await openExitScreen();
     MyConstants.isLoaderShowing = true;
-    world.pressBack();
+    act(() => world.pressBack());
     await advance(300);
     expect(ads.interstitialRequested).toBe(false);
     expect(loads(world)).toBe(0);

@@ -110,7 +110,7 @@ describe('onboarding', () => {
 
   it('ignores the back key', async () => {
     const { world } = await fromSplash();
-    world.pressBack();
+    act(() => world.pressBack());
     await advance(600);
     expect(world.phase).toBe('running');
     expect(screen.getByRole('header', { name: 'Find Your Bluetooth\nDevices' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdsProvider } from '../providers/ads_provider';
 import { SimWorld } from '../sim/world';
@@ -93,21 +93,21 @@ describe('questionnaire', () => {
     const { world } = await openQuestionnaire();
     answerAll();
 
-    world.pressBack();
+    act(() => world.pressBack());
     await advance(0);
     expect(screen.getByRole('header', { name: Q2 })).toBeTruthy();
     expect(option('Loudspeaker')).toBeSelected();
     expect(chip()).toHaveAccessibleName('Question-2');
     expect(filled()).toBe(66);
 
-    world.pressBack();
+    act(() => world.pressBack());
     await advance(0);
     expect(screen.getByRole('header', { name: Q1 })).toBeTruthy();
     expect(option('Data Transfer')).toBeSelected();
     expect(filled()).toBe(33);
 
     for (let i = 0; i < 3; i++) {
-      world.pressBack();
+      act(() => world.pressBack());
       await advance(600);
       expect(screen.getByRole('header', { name: Q1 })).toBeTruthy();
       expect(selectedOptions()).toHaveLength(0);
