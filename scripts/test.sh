@@ -16,6 +16,9 @@ npx eslint . --max-warnings=0
 step "unit and component tests"
 npx jest --ci
 
+step "pictures (files named, drawable on Android and in the browser)"
+node art/check.mjs
+
 step "android bundle (the Android adapters compile into it)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
