@@ -20,20 +20,20 @@ export function AdsPanel({ world }: { world: SimWorld }) {
     world.changed();
   };
   return (
-    <Panel title="Ads">
+    <Panel title="Ads" wide>
       <p style={styles.hint}>Test ads only. Changes apply to the next load.</p>
       <table style={styles.table} data-testid="lab-ads">
         <thead>
           <tr>
-            <th style={styles.cell}>format</th>
-            <th style={styles.cell}>fill</th>
-            <th style={styles.cell}>latency ms</th>
-            <th style={styles.cell}>fail to show</th>
-            <th style={styles.cell}>loads</th>
-            <th style={styles.cell}>filled</th>
-            <th style={styles.cell}>shows</th>
-            <th style={styles.cell}>releases</th>
-            <th style={styles.cell}>held</th>
+            <th style={styles.head}>format</th>
+            <th style={styles.head}>fill</th>
+            <th style={styles.head}>latency ms</th>
+            <th style={styles.head}>fails to show</th>
+            <th style={styles.head}>loads</th>
+            <th style={styles.head}>filled</th>
+            <th style={styles.head}>shows</th>
+            <th style={styles.head}>releases</th>
+            <th style={styles.head}>held</th>
           </tr>
         </thead>
         <tbody>
@@ -206,7 +206,7 @@ export function AdConfigPanel() {
       </label>
       {ID_KEYS.map((key) => (
         <label key={key} style={styles.row}>
-          <code style={{ width: 140 }}>ids/{key}</code>
+          <code style={{ width: 172, fontSize: 11.5 }}>ids/{key}</code>
           <input
             aria-label={`ids/${key}`}
             style={{ flex: 1, minWidth: 160, fontSize: 11 }}
@@ -216,7 +216,7 @@ export function AdConfigPanel() {
         </label>
       ))}
       <label style={styles.row}>
-        <code style={{ width: 140 }}>ids/counterLimit</code>
+        <code style={{ width: 172, fontSize: 11.5 }}>ids/counterLimit</code>
         <input
           aria-label="ids/counterLimit"
           style={{ width: 80 }}

@@ -59,6 +59,7 @@ export function Lab() {
       },
     });
     document.title = 'Pairvane — simulated phone';
+    document.body.style.background = '#eef1f7';
   }, [world]);
 
   const size = FRAME_SIZES[sizeIndex];
@@ -279,12 +280,13 @@ function DebugPanel({ world }: { world: SimWorld }) {
     list.current?.scrollTo({ top: list.current.scrollHeight });
   }, [count]);
   return (
-    <Panel title="Debug console">
+    <Panel title="Debug console" wide>
       <ol ref={list} style={styles.console} data-testid="lab-debug" aria-label="Debug lines">
         {world.debugLines.slice(-400).map((line, index) => (
           <li key={index}>{line}</li>
         ))}
       </ol>
+      {count === 0 ? <p style={styles.hint}>No diagnostic lines yet.</p> : null}
     </Panel>
   );
 }

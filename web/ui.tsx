@@ -1,8 +1,8 @@
 import { CSSProperties, ReactNode } from 'react';
 
-export function Panel({ title, children }: { title: string; children: ReactNode }) {
+export function Panel({ title, children, wide = false }: { title: string; children: ReactNode; wide?: boolean }) {
   return (
-    <section style={styles.panel} aria-label={title}>
+    <section style={wide ? { ...styles.panel, gridColumn: '1 / -1' } : styles.panel} aria-label={title}>
       <h2 style={styles.panelTitle}>{title}</h2>
       {children}
     </section>
@@ -28,7 +28,7 @@ export function LabButton({
 }
 
 export const styles: Record<string, CSSProperties> = {
-  page: { fontFamily: 'system-ui, sans-serif', color: '#1a1c1e', background: '#eef1f7', minHeight: '100vh' },
+  page: { fontFamily: 'system-ui, sans-serif', color: '#1a1c1e', background: '#eef1f7', minHeight: '100vh', overflow: 'auto' },
   header: { display: 'flex', gap: 16, alignItems: 'baseline', flexWrap: 'wrap', padding: '12px 24px', background: '#fff', borderBottom: '1px solid #d7dce6' },
   notice: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 6, padding: '2px 8px', fontSize: 13 },
   main: { display: 'flex', gap: 24, padding: 24, alignItems: 'flex-start', flexWrap: 'wrap' },
@@ -43,6 +43,7 @@ export const styles: Record<string, CSSProperties> = {
   hint: { fontSize: 12, color: '#5b6170', margin: '4px 0' },
   swatch: { display: 'inline-block', width: 14, height: 14, borderRadius: 3, border: '1px solid #999', verticalAlign: 'middle' },
   table: { borderCollapse: 'collapse', fontSize: 12, width: '100%' },
+  head: { borderBottom: '1px solid #ddd', padding: '3px 6px', textAlign: 'left', whiteSpace: 'nowrap', fontWeight: 600 },
   cell: { borderBottom: '1px solid #eee', padding: '3px 6px', verticalAlign: 'top', wordBreak: 'break-all' },
   list: { fontSize: 12, margin: 0, paddingLeft: 20, maxHeight: 160, overflow: 'auto' },
   console: { fontFamily: 'ui-monospace, monospace', fontSize: 11.5, margin: 0, paddingLeft: 28, height: 220, overflow: 'auto', background: '#101418', color: '#d5e4ff', borderRadius: 6, paddingTop: 6, paddingBottom: 6 },
