@@ -224,7 +224,8 @@ export function MyApp({ root }: { root: AppRoot }) {
 export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform; statusBarHeight?: number }) {
   const [root] = useState(() => {
     bindPreferenceStore(platform.preferences);
-    void loadFonts();
+    // The splash shows no text before "Get Started": the typefaces load after its first frame.
+    requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
     return new AppRoot(platform);
   });
   return (
