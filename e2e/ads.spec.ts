@@ -88,6 +88,18 @@ test.describe('ads and consent', () => {
     await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
   });
 
+  test('being covered for a moment without leaving the app shows no "Welcome Back!"', async ({ phone }) => {
+    await phone.open();
+    await phone.lab((lab) => lab.setFill('interstitial', false));
+    await getStarted(phone);
+    await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
+    await expect.poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId'))).toBe(true);
+    await phone.page.getByRole('button', { name: 'Cover briefly (inactive)' }).click();
+    await phone.page.waitForTimeout(1500);
+    await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
+    expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);
+  });
+
   test('with "meta"/"count" missing no app-open ad appears', async ({ phone }) => {
     await phone.open();
     await phone.lab(async (lab) => {
