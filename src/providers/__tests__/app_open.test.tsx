@@ -1,0 +1,87 @@
+import { Text } from 'react-native';
+
+import { MyConstants } from '../../my_constants';
+import type { SimAdsSdk } from '../../platform/ads/sim';
+import { freshProcess } from '../../test/harness';
+import { AdsProvider } from '../ads_provider';
+import { AppOpenAdManager } from '../AppOpenAdManager';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const env = freshProcess();
+  env.world.ads.latencyMs.appOpen = 100;
+  AdsProvider.resetPacing();
+  const home = env.root.navigator.setHome(<Text>home</Text>, 'Home');
+  MyConstants.lastContext = home.context;
+  const manager = new AppOpenAdManager('open/unit', env.platform);
+  manager.appGoneInBackGround = true;
+  const dialog = () => env.root.navigator.openRoutes().find((route) => route.name === 'AppOpenDialog');
+  return { ...env, manager, dialog, sdk: env.platform.ads as SimAdsSdk };
+}
+
+describe('app-open ads', () => {
+  it('shows the loading dialog, the ad a second after it loads, then the "Proceed" form', async () => {
+    const { manager, dialog, sdk, world } = setup();
+    manager.loadAd();
+    expect(dialog()).toBeDefined();
+    expect(world.statusBar.color).toBe(MyConstants.mainColorLight);
+    await jest.advanceTimersByTimeAsync(100 + 999);
+    expect(sdk.presenting).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sdk.presenting?.format).toBe('appOpen');
+    expect(manager.appGoneInBackGround).toBe(false);
+    expect(manager.appOpenAd).toBeNull();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect((dialog()?.element.props as { showLoadingWidget: boolean }).showLoadingWidget).toBe(false);
+    sdk.presenting!.close();
+    expect(world.ads.live('appOpen')).toBe(0); // released on dismissal
+  });
+
+  it.each([
+    ['the app was not hidden', (m: AppOpenAdManager) => (m.appGoneInBackGround = false)],
+    ['app-open ads are switched off', (m: AppOpenAdManager) => (m.appOpenAdsEnabled = false)],
+    ['no screen has been built', () => (MyConstants.lastContext = null)],
+  ])('does nothing when %s', async (_what, arrange) => {
+    const { manager, dialog, world } = setup();
+    arrange(manager);
+    manager.loadAd();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(dialog()).toBeUndefined();
+    expect(world.ads.counters.appOpen.loads).toBe(0);
+  });
+
+  it('closes the dialog and says "Failed to load ad." when no ad fills; the next return tries again', async () => {
+    const { manager, dialog, world, root, lines } = setup();
+    world.ads.fill.appOpen = false;
+    manager.loadAd();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(dialog()).toBeUndefined();
+    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.toasts.current?.text).toBe('Failed to load ad.');
+    expect(lines.some((line) => line.startsWith('AppOpenAd failed to load: '))).toBe(true);
+    manager.loadAd();
+    expect(world.ads.counters.appOpen.loads).toBe(2);
+  });
+
+  it('closes the dialog and releases the ad when it fails to show', async () => {
+    const { manager, dialog, world, root } = setup();
+    world.ads.failToShow.appOpen = true;
+    manager.loadAd();
+    await jest.advanceTimersByTimeAsync(100 + 1000 + 10);
+    expect(dialog()).toBeUndefined();
+    expect(root.toasts.current?.text).toBe('Failed to load ad.');
+    expect(world.ads.live('appOpen')).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000); // no "Proceed" form comes back
+    expect(dialog()).toBeUndefined();
+  });
+
+  it('closes an interstitial\'s "Loading ad..." first when the app comes back', () => {
+    const { manager, root } = setup();
+    MyConstants.showLoaderDialog(MyConstants.lastContext!, 'Loading ad...');
+    manager.loadAd();
+    const names = root.navigator.openRoutes().map((route) => route.name);
+    expect(names).toEqual(['Home', 'AppOpenDialog']);
+  });
+});
