@@ -1,16 +1,27 @@
-import type { ComponentType } from 'react';
+import { ComponentType, useEffect, useState } from 'react';
 
 import { debugLog, errorText } from './debugLog';
 import { PairvaneApp } from './main';
 import { createPlatform } from './platform/create';
 
-/** Builds the platform, waits for the remote database client, and hands back the root component. */
-export async function startApp(): Promise<ComponentType> {
+/**
+ * Builds the platform and registers the root at once (the host asks for it as soon as the bundle
+ * has run); the app itself appears once the remote database client is ready.
+ */
+export function startApp(register: (root: ComponentType) => void): void {
   const platform = createPlatform();
-  await platform.remoteDatabase
+  const ready = platform.remoteDatabase
     .initialize()
     .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`));
-  return function Root() {
-    return <PairvaneApp platform={platform} />;
-  };
+  register(function Root() {
+    const [initialised, setInitialised] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void ready.then(() => live && setInitialised(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return initialised ? <PairvaneApp platform={platform} /> : null;
+  });
 }

@@ -12,22 +12,29 @@ import { attachWorld } from './sim/attach';
  */
 const Lab = lazy(() => import('../web/Lab').then((module) => ({ default: module.Lab })));
 
-export async function startApp(): Promise<ComponentType> {
+/**
+ * On the web the root may be registered late: the page runs it when it is registered. So the app
+ * is registered once the remote database client is ready, and its first render is the splash.
+ */
+export function startApp(register: (root: ComponentType) => void): void {
   if (!new URLSearchParams(window.location.search).has('app')) {
-    return function LabRoot() {
+    register(function LabRoot() {
       return (
         <Suspense fallback={null}>
           <Lab />
         </Suspense>
       );
-    };
+    });
+    return;
   }
   const platform = createPlatform();
   const statusBarHeight = attachWorld().world.statusBarHeight;
-  await platform.remoteDatabase
+  void platform.remoteDatabase
     .initialize()
-    .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`));
-  return function AppRoot() {
-    return <PairvaneApp platform={platform} statusBarHeight={statusBarHeight} />;
-  };
+    .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`))
+    .then(() =>
+      register(function AppRoot() {
+        return <PairvaneApp platform={platform} statusBarHeight={statusBarHeight} />;
+      }),
+    );
 }
