@@ -171,13 +171,7 @@ test.describe('pacing on the dashboard', () => {
   });
 
   test('two toasts in quick succession are shown one after the other', async ({ phone }) => {
-    await phone.open('ads=off');
-    await phone.lab((lab) => {
-      lab.setPref('isCompleted', true);
-      lab.setPref('isQuestionsCompleted', true);
-    });
-    await phone.relaunch();
-    await getStarted(phone);
+    await phone.openDashboard();
     await phone.app.getByRole('button', { name: 'Pro' }).click();
     await phone.app.getByRole('button', { name: 'Language' }).click();
     const toast = phone.app.getByTestId('toast');

@@ -4,18 +4,6 @@ const PACKAGE = 'com.pairvane.app';
 const STORE_APP_LINK = `market://details?id=${PACKAGE}`;
 const STORE_WEB_PAGE = `https://play.google.com/store/apps/details?id=${PACKAGE}`;
 
-/** A phone past its first-run screens, on the dashboard. */
-async function openDashboard(phone: Phone) {
-  await phone.open('ads=off');
-  await phone.lab((lab) => {
-    lab.setPref('isCompleted', true);
-    lab.setPref('isQuestionsCompleted', true);
-  });
-  await phone.relaunch();
-  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-}
-
 async function openDrawer(phone: Phone) {
   await phone.app.getByRole('button', { name: 'Menu' }).click();
   await expect(phone.app.getByRole('heading', { name: 'General' })).toBeVisible();
@@ -23,7 +11,7 @@ async function openDrawer(phone: Phone) {
 
 test.describe('dashboard', () => {
   test('"Rate us" without the store app falls back to the store\'s web page', async ({ phone }) => {
-    await openDashboard(phone);
+    await phone.openDashboard();
     const linksSection = phone.page.getByRole('region', { name: 'Links' });
     await linksSection.getByLabel('Store app installed').uncheck();
     await expect.poll(() => phone.lab((lab) => lab.world.storeAppInstalled)).toBe(false);
@@ -49,7 +37,7 @@ test.describe('dashboard', () => {
   });
 
   test('"Invite a friend" shares the store\'s web page', async ({ phone }) => {
-    await openDashboard(phone);
+    await phone.openDashboard();
     await openDrawer(phone);
     await phone.app.getByRole('button', { name: 'Invite a friend' }).click();
     await expect
@@ -62,7 +50,7 @@ test.describe('dashboard', () => {
   });
 
   test('a tile opens its screen, and the back arrow returns to the dashboard', async ({ phone }) => {
-    await openDashboard(phone);
+    await phone.openDashboard();
     await phone.app.getByRole('button', { name: 'Wifi Manager' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Wi-Fi Manager' })).toBeVisible();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toHaveCount(0);
@@ -73,7 +61,7 @@ test.describe('dashboard', () => {
   });
 
   test('the strip nudges itself sideways on arrival and after a return', async ({ phone }) => {
-    await openDashboard(phone);
+    await phone.openDashboard();
     const strip = phone.app.getByTestId('dashboard-strip');
     /** The strip's scroll offsets over the next 3.5 seconds. */
     const watch = async () => {
@@ -99,7 +87,7 @@ test.describe('dashboard', () => {
   });
 
   test('the back key closes the open drawer first, and leaves the dashboard in place', async ({ phone }) => {
-    await openDashboard(phone);
+    await phone.openDashboard();
     await openDrawer(phone);
     await phone.back();
     await expect(phone.app.getByRole('heading', { name: 'General' })).toHaveCount(0);

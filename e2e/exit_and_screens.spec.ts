@@ -1,18 +1,7 @@
-import { expect, test, type Phone } from './fixtures';
-
-async function toDashboard(phone: Phone) {
-  await phone.open('ads=off');
-  await phone.lab((lab) => {
-    lab.setPref('isCompleted', true);
-    lab.setPref('isQuestionsCompleted', true);
-  });
-  await phone.relaunch();
-  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-}
+import { expect, test } from './fixtures';
 
 test('the back key opens the exit screen, back returns to the dashboard, "Exit" ends the app', async ({ phone }) => {
-  await toDashboard(phone);
+  await phone.openDashboard();
   const exit = phone.app.getByRole('button', { name: 'Exit', exact: true });
   await phone.back();
   await expect(exit).toBeVisible();
@@ -51,7 +40,7 @@ test('screenshots of the first-run screens, the dashboard with its drawer and th
   await phone.app.getByRole('button', { name: /Bluetooth Connectivity/ }).click();
   await shot('question');
 
-  await toDashboard(phone);
+  await phone.openDashboard();
   await phone.app.getByRole('button', { name: 'Menu' }).click();
   await shot('dashboard-drawer');
   await phone.back(); // closes the drawer

@@ -43,6 +43,18 @@ export class Phone {
     return this.lab((lab) => lab.debugLines());
   }
 
+  /** A phone past its first-run screens, on the dashboard (no ads filling). */
+  async openDashboard() {
+    await this.open('ads=off');
+    await this.lab((lab) => {
+      lab.setPref('isCompleted', true);
+      lab.setPref('isQuestionsCompleted', true);
+    });
+    await this.relaunch();
+    await this.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+    await expect(this.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
+  }
+
   async back() {
     await this.page.getByRole('button', { name: '◁ Back' }).click();
   }

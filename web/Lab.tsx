@@ -147,6 +147,15 @@ function routeValue(route: LaunchRoute): string {
   return ROUTES.includes(route.text) ? route.text : 'custom';
 }
 
+function TextSetting(props: { label: string; ariaLabel: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <label style={styles.row}>
+      {props.label}{' '}
+      <input aria-label={props.ariaLabel} value={props.value} onChange={(e) => props.onChange(e.target.value)} />
+    </label>
+  );
+}
+
 function HostPanel({ world }: { world: SimWorld }) {
   const route = world.launchRoute;
   const [custom, setCustom] = useState(route.kind === 'route' && !ROUTES.includes(route.text) ? route.text : 'Find');
@@ -174,32 +183,28 @@ function HostPanel({ world }: { world: SimWorld }) {
         </select>
       </label>
       {route.kind === 'route' && !ROUTES.includes(route.text) ? (
-        <label style={styles.row}>
-          Custom text{' '}
-          <input
-            aria-label="Custom route text"
-            value={custom}
-            onChange={(e) => {
-              setCustom(e.target.value);
-              world.launchRoute = { kind: 'route', text: e.target.value };
-              world.changed();
-            }}
-          />
-        </label>
+        <TextSetting
+          label="Custom text"
+          ariaLabel="Custom route text"
+          value={custom}
+          onChange={(text) => {
+            setCustom(text);
+            world.launchRoute = { kind: 'route', text };
+            world.changed();
+          }}
+        />
       ) : null}
       {route.kind === 'error' ? (
-        <label style={styles.row}>
-          Error message{' '}
-          <input
-            aria-label="Host error message"
-            value={error}
-            onChange={(e) => {
-              setError(e.target.value);
-              world.launchRoute = { kind: 'error', message: e.target.value };
-              world.changed();
-            }}
-          />
-        </label>
+        <TextSetting
+          label="Error message"
+          ariaLabel="Host error message"
+          value={error}
+          onChange={(message) => {
+            setError(message);
+            world.launchRoute = { kind: 'error', message };
+            world.changed();
+          }}
+        />
       ) : null}
       <p style={styles.hint}>Used by every launch until changed.</p>
       <div style={styles.row}>
