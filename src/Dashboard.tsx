@@ -253,21 +253,16 @@ export class DashboardState extends AdScreenState {
 
   /** Runs on every build: records the context and sets the status bar, while the dashboard is in front. */
   onBuild(): void {
-    if (!this.mounted || this.isCoveredByScreen()) return;
-    MyConstants.lastContext = this.context;
-    this._applyStatusBar();
+    MyConstants.recordBuild(this.context, this.statusBarStyle());
   }
 
   _applyStatusBar(): void {
-    if (this.isCoveredByScreen()) return;
-    MyConstants.applyStatusBar(this.context, { color: MyConstants.mainColorLight2, lightIcons: true });
+    if (this.context.navigator.isCovered(this.context.route)) return;
+    MyConstants.applyStatusBar(this.context, this.statusBarStyle());
   }
 
-  /** Another screen has been opened over the dashboard (a dialog does not count). */
-  private isCoveredByScreen(): boolean {
-    const open = this.context.navigator.openRoutes();
-    const index = open.indexOf(this.context.route);
-    return index >= 0 && open.slice(index + 1).some((route) => route.kind === 'screen');
+  private statusBarStyle() {
+    return { color: MyConstants.mainColorLight2, lightIcons: true };
   }
 
   // ----- the strip's nudge -----

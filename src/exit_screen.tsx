@@ -36,8 +36,7 @@ export function ExitScreen() {
   const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {
-    MyConstants.lastContext = context;
-    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
   });
 
   // Back to the dashboard, with an interstitial on its way for the next back press there.

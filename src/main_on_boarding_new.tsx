@@ -224,7 +224,7 @@ export function MainOnBoardingScreenNew() {
   controller.pageWidth = width;
 
   useLayoutEffect(() => {
-    MyConstants.lastContext = context;
+    MyConstants.recordBuild(context);
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScrolled(event.nativeEvent.contentOffset.x);

@@ -56,6 +56,16 @@ export class MyConstants {
   static screenWidth: number | null = null;
   static screenHeight: number | null = null;
 
+  /**
+   * A screen's build: it becomes `lastContext` and sets its status bar (when it has one). A screen
+   * rebuilt while another covers it (a late ad report, say) takes nothing from the one in front.
+   */
+  static recordBuild(context: ScreenContext, statusBar?: StatusBarStyle): void {
+    if (!context.mounted || context.navigator.isCovered(context.route)) return;
+    MyConstants.lastContext = context;
+    if (statusBar) MyConstants.applyStatusBar(context, statusBar);
+  }
+
   /** Opens `screen` over the current one, sliding in from the right; resolves once it has closed. */
   static async navigatorPush(context: ScreenContext, screen: ReactElement): Promise<void> {
     const route = context.navigator.push(screen, { name: nameOf(screen), transition: 'slideFromRight' });

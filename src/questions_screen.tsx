@@ -237,8 +237,7 @@ export function QuestionsScreen() {
   const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {
-    MyConstants.lastContext = context;
-    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
   });
 
   const chipText = state.chipText;

@@ -175,6 +175,13 @@ export class Navigator extends Observable {
     return this.routes.filter((r) => r.context.mounted);
   }
 
+  /** Whether another open screen lies over this route (a dialog does not cover it). */
+  isCovered(route: Route): boolean {
+    const open = this.openRoutes();
+    const index = open.indexOf(route);
+    return index >= 0 && open.slice(index + 1).some((above) => above.kind === 'screen');
+  }
+
   /**
    * The system back key: the route on top handles it. A screen without a handler of its own is
    * closed, unless it is the last one; a dialog without one stays. Answers whether the app

@@ -18,7 +18,7 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
   const insets = useInsets();
 
   useLayoutEffect(() => {
-    MyConstants.lastContext = context;
+    MyConstants.recordBuild(context);
   });
 
   const toDashboard = () => {

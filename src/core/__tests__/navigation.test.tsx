@@ -33,6 +33,18 @@ describe('navigation', () => {
     expect(navigator.routes).toEqual([home]);
   });
 
+  it('lets a screen rebuilt under another one take nothing from the screen in front', () => {
+    const { navigator, home, root } = start();
+    void MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const second = navigator.topmost()!;
+    MyConstants.recordBuild(second.context, { color: '#111111', lightIcons: true });
+    MyConstants.showLoaderDialog(second.context, 'Loading ad...'); // a dialog covers nothing
+    MyConstants.recordBuild(second.context);
+    MyConstants.recordBuild(home.context, { color: '#222222', lightIcons: false }); // e.g. its banner loaded late
+    expect(MyConstants.lastContext).toBe(second.context);
+    expect(root.platform.statusBar.current().color).toBe('#111111');
+  });
+
   it('leaves no way back to a replaced screen', () => {
     const { navigator, home } = start();
     MyConstants.navigatorPushReplacement(home.context, <Screen name="next" />);
