@@ -66,10 +66,6 @@ export class StripScrollController {
     return Math.max(0, this.contentWidth - this.viewportWidth);
   }
 
-  get isAnimating(): boolean {
-    return this.running !== null;
-  }
-
   /** The scroll view's ref. */
   readonly attach = (view: Scrollable | null): void => {
     this.view = view;
@@ -98,12 +94,6 @@ export class StripScrollController {
   /** A drag takes the strip from any running move, as it would from a fling. */
   onDragStart(): void {
     this.stop();
-  }
-
-  jumpTo(x: number): void {
-    this.stop();
-    this.offset = this.clamp(x);
-    this.apply();
   }
 
   /** Moves from the present offset to `target` (kept within the ends), replacing any running move. */
@@ -242,7 +232,8 @@ export class DashboardState extends AdScreenState {
   }
 
   override start(): void {
-    this.startTimer(500, () => this.setState(() => this._applyStatusBar()));
+    // Half a second in, the status bar is set again and the screen rebuilt (which records it).
+    this.startTimer(500, () => this.setState());
     this.startScrollAnimation();
     this.setBannerAd();
   }
@@ -254,11 +245,6 @@ export class DashboardState extends AdScreenState {
   /** Runs on every build: records the context and sets the status bar, while the dashboard is in front. */
   onBuild(): void {
     MyConstants.recordBuild(this.context, this.statusBarStyle());
-  }
-
-  _applyStatusBar(): void {
-    if (this.context.navigator.isCovered(this.context.route)) return;
-    MyConstants.applyStatusBar(this.context, this.statusBarStyle());
   }
 
   private statusBarStyle() {

@@ -30,9 +30,6 @@ export class SimAdNetwork {
     return c.fills - c.releases;
   }
 
-  resetCounters(): void {
-    for (const format of AD_FORMATS) this.counters[format] = zero();
-  }
 }
 
 function zero(): AdCounters {

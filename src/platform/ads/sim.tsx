@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../../core/Observable';
-import type { AdFormat } from '../../sim/adNetwork';
 import type { SimWorld } from '../../sim/world';
 import type {
   AdError,
@@ -263,8 +262,6 @@ export function SimFullScreenAdView({ sdk }: { sdk: SimAdsSdk }) {
     </View>
   );
 }
-
-export const simAdFormats: readonly AdFormat[] = ['interstitial', 'appOpen', 'banner', 'native'];
 
 const styles = StyleSheet.create({
   banner: {

@@ -35,12 +35,3 @@ export class MissingHandlerError extends Error {
     this.name = 'MissingHandlerError';
   }
 }
-
-export const HOST_METHODS = [
-  'getInitialRoute',
-  'changeApplicationId',
-  'sendFile',
-  'checkHotspot',
-  'applyWidget',
-] as const;
-export type HostMethod = (typeof HOST_METHODS)[number];
