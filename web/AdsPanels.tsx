@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AD_FORMATS, AdFormat } from '../src/sim/adNetwork';
 import type { SimWorld } from '../src/sim/world';
 import type { ConsentStatus } from '../src/platform/consent/types';
-import { LabButton, Panel, styles } from './ui';
+import { LabButton, Panel, styles, Toggle } from './ui';
 import { labDatabase } from './labApi';
 
 const FORMAT_NAMES: Record<AdFormat, string> = {
@@ -98,30 +98,9 @@ export function ConsentPanel({ world }: { world: SimWorld }) {
   };
   return (
     <Panel title="Consent">
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={consent.updateFails}
-          onChange={(e) => set(() => (consent.updateFails = e.target.checked))}
-        />
-        Update fails (no network)
-      </label>
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={consent.formAvailable}
-          onChange={(e) => set(() => (consent.formAvailable = e.target.checked))}
-        />
-        Form available
-      </label>
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={consent.formLoadFails}
-          onChange={(e) => set(() => (consent.formLoadFails = e.target.checked))}
-        />
-        Form fails to load
-      </label>
+      <Toggle label="Update fails (no network)" checked={consent.updateFails} onChange={(on) => set(() => (consent.updateFails = on))} />
+      <Toggle label="Form available" checked={consent.formAvailable} onChange={(on) => set(() => (consent.formAvailable = on))} />
+      <Toggle label="Form fails to load" checked={consent.formLoadFails} onChange={(on) => set(() => (consent.formLoadFails = on))} />
       <label style={styles.row}>
         Status{' '}
         <select
@@ -232,17 +211,14 @@ export function AdConfigPanel() {
           }}
         />
       </label>
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={unreachable}
-          onChange={(e) => {
-            setUnreachable(e.target.checked);
-            void labDatabase.write({ unreachable: e.target.checked });
-          }}
-        />
-        Database unreachable
-      </label>
+      <Toggle
+        label="Database unreachable"
+        checked={unreachable}
+        onChange={(on) => {
+          setUnreachable(on);
+          void labDatabase.write({ unreachable: on });
+        }}
+      />
       <label style={styles.row}>
         Answer delay ms{' '}
         <input

@@ -4,7 +4,7 @@ import { localStoragePrefs } from '../src/sim/attach';
 import { LaunchRoute, SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
 import { AdConfigPanel, AdsPanel, ConsentPanel } from './AdsPanels';
-import { LabButton, Panel, styles } from './ui';
+import { LabButton, Panel, styles, Toggle } from './ui';
 import { LinksPanel } from './LinksPanel';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
 
@@ -210,28 +210,22 @@ function HostPanel({ world }: { world: SimWorld }) {
       <div style={styles.row}>
         <LabButton onClick={() => world.relaunch()}>Relaunch app</LabButton>
       </div>
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={world.widgetSupport}
-          onChange={(e) => {
-            world.widgetSupport = e.target.checked;
-            world.changed();
-          }}
-        />
-        Launcher can place widgets
-      </label>
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={world.hotspotOn}
-          onChange={(e) => {
-            world.hotspotOn = e.target.checked;
-            world.changed();
-          }}
-        />
-        Wi-Fi hotspot on
-      </label>
+      <Toggle
+        label="Launcher can place widgets"
+        checked={world.widgetSupport}
+        onChange={(on) => {
+          world.widgetSupport = on;
+          world.changed();
+        }}
+      />
+      <Toggle
+        label="Wi-Fi hotspot on"
+        checked={world.hotspotOn}
+        onChange={(on) => {
+          world.hotspotOn = on;
+          world.changed();
+        }}
+      />
       <details>
         <summary>Host calls ({world.hostCalls.length})</summary>
         <ol style={styles.list} data-testid="lab-host-calls">

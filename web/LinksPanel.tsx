@@ -1,5 +1,5 @@
 import type { SimWorld } from '../src/sim/world';
-import { LabButton, Panel, styles } from './ui';
+import { LabButton, Panel, styles, Toggle } from './ui';
 
 /** The links the app asked about or opened, the texts it shared, and whether the store app is there. */
 export function LinksPanel({ world }: { world: SimWorld }) {
@@ -7,17 +7,14 @@ export function LinksPanel({ world }: { world: SimWorld }) {
   const shares = world.shares.slice(-10);
   return (
     <Panel title="Links">
-      <label style={styles.row}>
-        <input
-          type="checkbox"
-          checked={world.storeAppInstalled}
-          onChange={(e) => {
-            world.storeAppInstalled = e.target.checked;
-            world.changed();
-          }}
-        />
-        Store app installed
-      </label>
+      <Toggle
+        label="Store app installed"
+        checked={world.storeAppInstalled}
+        onChange={(on) => {
+          world.storeAppInstalled = on;
+          world.changed();
+        }}
+      />
       <p style={styles.hint}>
         Without the store app its own links (market:) cannot be opened, so &quot;Rate us&quot; falls back to
         the store&apos;s web page. Web pages can always be opened; nothing leaves this page.

@@ -9,6 +9,16 @@ export function Panel({ title, children, wide = false }: { title: string; childr
   );
 }
 
+/** A labelled checkbox row. */
+export function Toggle({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label style={styles.row}>
+      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      {label}
+    </label>
+  );
+}
+
 export function LabButton({
   children,
   onClick,
