@@ -1,6 +1,6 @@
 import { ScreenState } from '../core/ScreenState';
 import { debugLog } from '../debugLog';
-import type { BannerAd, BannerAdSize, NativeAd } from '../platform/ads/types';
+import type { BannerAd, BannerAdSize, InlineAdListener, NativeAd, NativeTemplateStyle } from '../platform/ads/types';
 import { MyConstants } from '../my_constants';
 import { AdsProvider } from './ads_provider';
 
@@ -19,48 +19,52 @@ export abstract class AdScreenState extends ScreenState {
   /** Creates, starts loading and keeps the screen's banner. */
   protected loadBannerSlot(unit: UnitOf, size: BannerAdSize): void {
     const ads = AdsProvider.getProvider(this.context);
-    const banner: BannerAd = ads.platform.ads.createBannerAd(unit(ads), size, {
-      onLoaded: () => this.setState(() => (this.isAdLoading = false)),
-      onFailedToLoad: (error) => {
-        debugLog(`BannerAd failed to load: ${error.code} ${error.message}`);
-        this.setState(() => {
-          this.isAdLoading = false;
-          this.bannerAd = null;
-        });
-        banner.release();
-      },
-    });
-    this.bannerAd = banner;
-    this.onDispose(() => banner.release());
-    banner.load();
+    this.keepSlot(
+      'BannerAd',
+      (listener) => ads.platform.ads.createBannerAd(unit(ads), size, listener),
+      (ad) => (this.bannerAd = ad),
+    );
   }
 
   /** Creates, starts loading and keeps the screen's native ad (medium template on white). */
   protected loadNativeSlot(unit: UnitOf): void {
     const ads = AdsProvider.getProvider(this.context);
-    const native: NativeAd = ads.platform.ads.createNativeAd(
-      unit(ads),
-      {
-        template: 'medium',
-        mainBackgroundColor: '#FFFFFF',
-        callToActionBackgroundColor: MyConstants.mainColor,
-        callToActionTextColor: '#FFFFFF',
-        textColor: MyConstants.mainColor,
-      },
-      {
-        onLoaded: () => this.setState(() => (this.isAdLoading = false)),
-        onFailedToLoad: (error) => {
-          debugLog(`NativeAd failed to load: ${error.code} ${error.message}`);
-          this.setState(() => {
-            this.isAdLoading = false;
-            this.nativeAd = null;
-          });
-          native.release();
-        },
-      },
+    const style: NativeTemplateStyle = {
+      template: 'medium',
+      mainBackgroundColor: '#FFFFFF',
+      callToActionBackgroundColor: MyConstants.mainColor,
+      callToActionTextColor: '#FFFFFF',
+      textColor: MyConstants.mainColor,
+    };
+    this.keepSlot(
+      'NativeAd',
+      (listener) => ads.platform.ads.createNativeAd(unit(ads), style, listener),
+      (ad) => (this.nativeAd = ad),
     );
-    this.nativeAd = native;
-    this.onDispose(() => native.release());
-    native.load();
+  }
+
+  /**
+   * Keeps the slot's ad (`keep(ad)`) before it starts loading; a failed load empties the slot
+   * (`keep(null)`) and releases the ad, and closing the screen releases it in any case.
+   */
+  private keepSlot<T extends BannerAd | NativeAd>(
+    kind: string,
+    create: (listener: InlineAdListener) => T,
+    keep: (ad: T | null) => void,
+  ): void {
+    const ad = create({
+      onLoaded: () => this.setState(() => (this.isAdLoading = false)),
+      onFailedToLoad: (error) => {
+        debugLog(`${kind} failed to load: ${error.code} ${error.message}`);
+        this.setState(() => {
+          this.isAdLoading = false;
+          keep(null);
+        });
+        ad.release();
+      },
+    });
+    keep(ad);
+    this.onDispose(() => ad.release());
+    ad.load();
   }
 }
