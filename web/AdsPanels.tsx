@@ -15,10 +15,6 @@ const FORMAT_NAMES: Record<AdFormat, string> = {
 
 export function AdsPanel({ world }: { world: SimWorld }) {
   const ads = world.ads;
-  const set = (change: () => void) => {
-    change();
-    world.changed();
-  };
   return (
     <Panel title="Ads" wide>
       <p style={styles.hint}>Test ads only. Changes apply to the next load.</p>
@@ -47,7 +43,7 @@ export function AdsPanel({ world }: { world: SimWorld }) {
                     type="checkbox"
                     aria-label={`${FORMAT_NAMES[format]} fills`}
                     checked={ads.fill[format]}
-                    onChange={(e) => set(() => (ads.fill[format] = e.target.checked))}
+                    onChange={(e) => world.update(() => (ads.fill[format] = e.target.checked))}
                   />
                 </td>
                 <td style={styles.cell}>
@@ -58,7 +54,7 @@ export function AdsPanel({ world }: { world: SimWorld }) {
                     style={{ width: 64 }}
                     aria-label={`${FORMAT_NAMES[format]} latency`}
                     value={ads.latencyMs[format]}
-                    onChange={(e) => set(() => (ads.latencyMs[format] = Math.max(0, Number(e.target.value) || 0)))}
+                    onChange={(e) => world.update(() => (ads.latencyMs[format] = Math.max(0, Number(e.target.value) || 0)))}
                   />
                 </td>
                 <td style={styles.cell}>
@@ -67,7 +63,7 @@ export function AdsPanel({ world }: { world: SimWorld }) {
                       type="checkbox"
                       aria-label={`${FORMAT_NAMES[format]} fails to show`}
                       checked={ads.failToShow[format]}
-                      onChange={(e) => set(() => (ads.failToShow[format] = e.target.checked))}
+                      onChange={(e) => world.update(() => (ads.failToShow[format] = e.target.checked))}
                     />
                   ) : (
                     '—'
@@ -92,21 +88,17 @@ export function AdsPanel({ world }: { world: SimWorld }) {
 
 export function ConsentPanel({ world }: { world: SimWorld }) {
   const consent = world.consent;
-  const set = (change: () => void) => {
-    change();
-    world.changed();
-  };
   return (
     <Panel title="Consent">
-      <Toggle label="Update fails (no network)" checked={consent.updateFails} onChange={(on) => set(() => (consent.updateFails = on))} />
-      <Toggle label="Form available" checked={consent.formAvailable} onChange={(on) => set(() => (consent.formAvailable = on))} />
-      <Toggle label="Form fails to load" checked={consent.formLoadFails} onChange={(on) => set(() => (consent.formLoadFails = on))} />
+      <Toggle label="Update fails (no network)" checked={consent.updateFails} onChange={(on) => world.update(() => (consent.updateFails = on))} />
+      <Toggle label="Form available" checked={consent.formAvailable} onChange={(on) => world.update(() => (consent.formAvailable = on))} />
+      <Toggle label="Form fails to load" checked={consent.formLoadFails} onChange={(on) => world.update(() => (consent.formLoadFails = on))} />
       <label style={styles.row}>
         Status{' '}
         <select
           aria-label="Consent status"
           value={consent.status}
-          onChange={(e) => set(() => (consent.status = e.target.value as ConsentStatus))}
+          onChange={(e) => world.update(() => (consent.status = e.target.value as ConsentStatus))}
         >
           <option value="required">required</option>
           <option value="obtained">obtained</option>

@@ -213,18 +213,12 @@ function HostPanel({ world }: { world: SimWorld }) {
       <Toggle
         label="Launcher can place widgets"
         checked={world.widgetSupport}
-        onChange={(on) => {
-          world.widgetSupport = on;
-          world.changed();
-        }}
+        onChange={(on) => world.update(() => (world.widgetSupport = on))}
       />
       <Toggle
         label="Wi-Fi hotspot on"
         checked={world.hotspotOn}
-        onChange={(on) => {
-          world.hotspotOn = on;
-          world.changed();
-        }}
+        onChange={(on) => world.update(() => (world.hotspotOn = on))}
       />
       <details>
         <summary>Host calls ({world.hostCalls.length})</summary>

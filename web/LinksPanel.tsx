@@ -10,10 +10,7 @@ export function LinksPanel({ world }: { world: SimWorld }) {
       <Toggle
         label="Store app installed"
         checked={world.storeAppInstalled}
-        onChange={(on) => {
-          world.storeAppInstalled = on;
-          world.changed();
-        }}
+        onChange={(on) => world.update(() => (world.storeAppInstalled = on))}
       />
       <p style={styles.hint}>
         Without the store app its own links (market:) cannot be opened, so &quot;Rate us&quot; falls back to

@@ -50,14 +50,8 @@ export function createLabApi(
             : { kind: 'error', message: route.error };
       world.changed();
     },
-    setWidgetSupport: (on: boolean) => {
-      world.widgetSupport = on;
-      world.changed();
-    },
-    setHotspot: (on: boolean) => {
-      world.hotspotOn = on;
-      world.changed();
-    },
+    setWidgetSupport: (on: boolean) => world.update(() => (world.widgetSupport = on)),
+    setHotspot: (on: boolean) => world.update(() => (world.hotspotOn = on)),
     prefs: (): Record<string, unknown> =>
       Object.fromEntries([...world.prefs.entries()].map(([key, raw]) => [key, decode(raw)])),
     /** Stores a value as the app would (any JSON value, so wrong types can be tried). */
@@ -68,26 +62,14 @@ export function createLabApi(
     hostCalls: () => world.hostCalls.map((call) => ({ ...call })),
     links: () => world.links.map((link) => ({ ...link })),
     shares: () => [...world.shares],
-    setStoreAppInstalled: (installed: boolean) => {
-      world.storeAppInstalled = installed;
-      world.changed();
-    },
-    setFill: (format: AdFormat, fills: boolean) => {
-      world.ads.fill[format] = fills;
-      world.changed();
-    },
+    setStoreAppInstalled: (installed: boolean) => world.update(() => (world.storeAppInstalled = installed)),
+    setFill: (format: AdFormat, fills: boolean) => world.update(() => (world.ads.fill[format] = fills)),
     setAllFills: (fills: boolean) => {
       for (const format of Object.keys(world.ads.fill) as AdFormat[]) world.ads.fill[format] = fills;
       world.changed();
     },
-    setLatency: (format: AdFormat, ms: number) => {
-      world.ads.latencyMs[format] = ms;
-      world.changed();
-    },
-    setFailToShow: (format: 'interstitial' | 'appOpen', fails: boolean) => {
-      world.ads.failToShow[format] = fails;
-      world.changed();
-    },
+    setLatency: (format: AdFormat, ms: number) => world.update(() => (world.ads.latencyMs[format] = ms)),
+    setFailToShow: (format: 'interstitial' | 'appOpen', fails: boolean) => world.update(() => (world.ads.failToShow[format] = fails)),
     adCounters: () => JSON.parse(JSON.stringify(world.ads.counters)) as typeof world.ads.counters,
     setConsent: (change: Partial<{ updateFails: boolean; formAvailable: boolean; formLoadFails: boolean; status: ConsentStatus }>) => {
       Object.assign(world.consent, change);

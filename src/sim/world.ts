@@ -81,6 +81,12 @@ export class SimWorld {
     return () => this.listeners.delete(listener);
   }
 
+  /** Makes a change from outside (the lab, its automation) and tells observers. */
+  update(change: () => void): void {
+    change();
+    this.changed();
+  }
+
   /** Tells observers, batched so a burst of changes costs one re-render. */
   changed(): void {
     if (this.notifyScheduled) return;
