@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { localStoragePrefs } from '../src/sim/attach';
-import { LaunchRoute, SimWorld } from '../src/sim/world';
+import { SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
 import { AdConfigPanel, AdsPanel, ConsentPanel } from './AdsPanels';
-import { LabButton, Panel, styles, Toggle } from './ui';
+import { LabButton, Panel, styles } from './ui';
 import { LinksPanel } from './LinksPanel';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
+import { labPanels } from './panels';
+import { HostPanel } from './panels/HostPanel';
 
 declare global {
   interface Window {
@@ -97,6 +99,9 @@ export function Lab() {
           <ConsentPanel world={world} />
           <AdConfigPanel />
           <LinksPanel world={world} />
+          {labPanels.map((Panel, index) => (
+            <Panel key={index} world={world} />
+          ))}
           <PreferencesPanel world={world} />
           <DebugPanel world={world} />
         </section>
@@ -135,104 +140,6 @@ function SystemPanel({ world }: { world: SimWorld }) {
         />{' '}
         <code data-testid="lab-statusbar-color">{bar.color}</code>, {bar.lightIcons ? 'light' : 'dark'} icons
       </p>
-    </Panel>
-  );
-}
-
-const ROUTES = ['start_speed_test', 'widgets_screen', 'send_file', 'receive_file', 'find', 'check'];
-
-function routeValue(route: LaunchRoute): string {
-  if (route.kind === 'none') return 'none';
-  if (route.kind === 'error') return 'error';
-  return ROUTES.includes(route.text) ? route.text : 'custom';
-}
-
-function TextSetting(props: { label: string; ariaLabel: string; value: string; onChange: (text: string) => void }) {
-  return (
-    <label style={styles.row}>
-      {props.label}{' '}
-      <input aria-label={props.ariaLabel} value={props.value} onChange={(e) => props.onChange(e.target.value)} />
-    </label>
-  );
-}
-
-function HostPanel({ world }: { world: SimWorld }) {
-  const route = world.launchRoute;
-  const [custom, setCustom] = useState(route.kind === 'route' && !ROUTES.includes(route.text) ? route.text : 'Find');
-  const [error, setError] = useState(route.kind === 'error' ? route.message : 'host is not ready');
-  const choose = (value: string) => {
-    if (value === 'none') world.launchRoute = { kind: 'none' };
-    else if (value === 'error') world.launchRoute = { kind: 'error', message: error };
-    else if (value === 'custom') world.launchRoute = { kind: 'route', text: custom };
-    else world.launchRoute = { kind: 'route', text: value };
-    world.changed();
-  };
-  return (
-    <Panel title="Host">
-      <label style={styles.row}>
-        Launch route{' '}
-        <select aria-label="Launch route" value={routeValue(route)} onChange={(e) => choose(e.target.value)}>
-          <option value="none">none (plain launch)</option>
-          {ROUTES.map((r) => (
-            <option key={r} value={r}>
-              {r}
-            </option>
-          ))}
-          <option value="custom">custom text…</option>
-          <option value="error">host error…</option>
-        </select>
-      </label>
-      {route.kind === 'route' && !ROUTES.includes(route.text) ? (
-        <TextSetting
-          label="Custom text"
-          ariaLabel="Custom route text"
-          value={custom}
-          onChange={(text) => {
-            setCustom(text);
-            world.launchRoute = { kind: 'route', text };
-            world.changed();
-          }}
-        />
-      ) : null}
-      {route.kind === 'error' ? (
-        <TextSetting
-          label="Error message"
-          ariaLabel="Host error message"
-          value={error}
-          onChange={(message) => {
-            setError(message);
-            world.launchRoute = { kind: 'error', message };
-            world.changed();
-          }}
-        />
-      ) : null}
-      <p style={styles.hint}>Used by every launch until changed.</p>
-      <div style={styles.row}>
-        <LabButton onClick={() => world.relaunch()}>Relaunch app</LabButton>
-      </div>
-      <Toggle
-        label="Launcher can place widgets"
-        checked={world.widgetSupport}
-        onChange={(on) => world.update(() => (world.widgetSupport = on))}
-      />
-      <Toggle
-        label="Wi-Fi hotspot on"
-        checked={world.hotspotOn}
-        onChange={(on) => world.update(() => (world.hotspotOn = on))}
-      />
-      <details>
-        <summary>Host calls ({world.hostCalls.length})</summary>
-        <ol style={styles.list} data-testid="lab-host-calls">
-          {world.hostCalls.slice(-30).map((call, index) => (
-            <li key={index}>
-              <code>
-                {call.method}
-                {call.args ? ` ${JSON.stringify(call.args)}` : ''}
-              </code>
-            </li>
-          ))}
-        </ol>
-      </details>
     </Panel>
   );
 }

@@ -1,6 +1,7 @@
 import type { AdFormat } from '../src/sim/adNetwork';
 import type { ConsentStatus } from '../src/platform/consent/types';
 import type { SimWorld } from '../src/sim/world';
+import { hostLabApi } from './panels/HostPanel';
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
 export const labDatabase = {
@@ -40,18 +41,6 @@ export function createLabApi(
     relaunch: () => world.relaunch(),
     phase: () => world.phase,
     exitCode: () => world.exitCode,
-    /** null for a plain launch, a text for a route, `{ error }` for a host error. */
-    setLaunchRoute: (route: string | null | { error: string }) => {
-      world.launchRoute =
-        route === null
-          ? { kind: 'none' }
-          : typeof route === 'string'
-            ? { kind: 'route', text: route }
-            : { kind: 'error', message: route.error };
-      world.changed();
-    },
-    setWidgetSupport: (on: boolean) => world.update(() => (world.widgetSupport = on)),
-    setHotspot: (on: boolean) => world.update(() => (world.hotspotOn = on)),
     prefs: (): Record<string, unknown> =>
       Object.fromEntries([...world.prefs.entries()].map(([key, raw]) => [key, decode(raw)])),
     /** Stores a value as the app would (any JSON value, so wrong types can be tried). */
@@ -59,7 +48,6 @@ export function createLabApi(
     clearPrefs: () => world.clearPrefs(),
     debugLines: () => [...world.debugLines],
     statusBar: () => ({ ...world.statusBar }),
-    hostCalls: () => world.hostCalls.map((call) => ({ ...call })),
     links: () => world.links.map((link) => ({ ...link })),
     shares: () => [...world.shares],
     setStoreAppInstalled: (installed: boolean) => world.update(() => (world.storeAppInstalled = installed)),
@@ -78,6 +66,8 @@ export function createLabApi(
     database: labDatabase,
     setFrameSize: view.setFrameSize,
     appFrame: view.frame,
+    // Each domain's own calls (its panel file), one line each.
+    ...hostLabApi(world),
   };
 }
 

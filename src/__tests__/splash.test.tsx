@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 function worldWith(route: LaunchRoute) {
   const world = new SimWorld();
-  world.launchRoute = route;
+  world.host.setLaunchRoute(route);
   return world;
 }
 

@@ -30,7 +30,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
   const consent = new SimConsentService(world, processId);
   return {
     kind: 'sim',
-    hostChannel: new SimHostChannel(world),
+    hostChannel: new SimHostChannel(world.host),
     preferences: createSimPreferenceStore(world),
     packageInfo: new SimPackageInfoService(world),
     links: new SimLinkService(world),

@@ -1,9 +1,10 @@
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
 import type { StatusBarStyle } from '../platform/statusBar/types';
 import { SimAdNetwork, SimConsent } from './adNetwork';
+import type { DomainClass, SimDomain } from './domain';
+import { SimHost } from './host';
 
-/** What the host answers to "getInitialRoute" at launch. */
-export type LaunchRoute = { kind: 'none' } | { kind: 'route'; text: string } | { kind: 'error'; message: string };
+export type { HostCallRecord, LaunchRoute } from './host';
 
 export type AppPhase = 'running' | 'background' | 'ended';
 
@@ -11,11 +12,6 @@ export interface LinkRecord {
   url: string;
   action: 'canOpen' | 'open';
   ok: boolean;
-}
-
-export interface HostCallRecord {
-  method: string;
-  args: Record<string, string | number> | null;
 }
 
 /** Where the phone keeps its stored preferences between page loads (localStorage on the web). */
@@ -39,11 +35,6 @@ const STORE_APP_SCHEME = 'market:';
  */
 export class SimWorld {
   readonly prefs = new Map<string, string>();
-  launchRoute: LaunchRoute = { kind: 'none' };
-  widgetSupport = true;
-  hotspotOn = false;
-  readonly hostCalls: HostCallRecord[] = [];
-
   phase: AppPhase = 'ended';
   exitCode: number | null = null;
   /** Bumped by a relaunch; the lab keys the app's frame on it. */
@@ -68,10 +59,21 @@ export class SimWorld {
   private process: ProcessSide | null = null;
   private readonly listeners = new Set<() => void>();
   private notifyScheduled = false;
+  private readonly domains: SimDomain[] = [];
+
+  // ----- the domains: one line each -----
+  readonly host = this.domain(SimHost);
 
   constructor(private readonly storage?: PrefsStorage) {
     const stored = storage?.load();
     if (stored) for (const [key, value] of Object.entries(stored)) this.prefs.set(key, value);
+  }
+
+  /** Makes one part of the world, whose notices reach the world's observers. */
+  private domain<T extends SimDomain>(type: DomainClass<T>): T {
+    const domain = new type(() => this.changed());
+    this.domains.push(domain);
+    return domain;
   }
 
   // ----- observing (the lab re-renders on every change) -----
@@ -138,6 +140,7 @@ export class SimWorld {
   private endProcess(): void {
     this.process = null;
     this.phase = 'ended';
+    for (const domain of this.domains) domain.processEnded();
   }
 
   // ----- system back key -----
@@ -256,8 +259,21 @@ export class SimWorld {
     this.changed();
   }
 
-  recordHostCall(call: HostCallRecord): void {
-    this.hostCalls.push(call);
-    this.changed();
+  // ----- readings under their earlier names (for checks written against them) -----
+
+  get launchRoute() {
+    return this.host.launchRoute;
+  }
+
+  get widgetSupport(): boolean {
+    return this.host.widgetSupport;
+  }
+
+  get hotspotOn(): boolean {
+    return this.host.hotspotOn;
+  }
+
+  get hostCalls() {
+    return this.host.calls;
   }
 }

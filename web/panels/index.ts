@@ -1,0 +1,7 @@
+// The lab's panels, one file per domain of the world, drawn in this order. A new domain adds its
+// panel file (the panel and its `window.pairvaneLab` calls), one line here and one in labApi.ts.
+import type { ComponentType } from 'react';
+
+import type { SimWorld } from '../../src/sim/world';
+
+export const labPanels: ComponentType<{ world: SimWorld }>[] = [];
