@@ -2,6 +2,7 @@ import type { AdFormat } from '../src/sim/adNetwork';
 import type { ConsentStatus } from '../src/platform/consent/types';
 import type { SimWorld } from '../src/sim/world';
 import { hostLabApi } from './panels/HostPanel';
+import { systemScreensLabApi } from './panels/SystemScreensPanel';
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
 export const labDatabase = {
@@ -68,6 +69,7 @@ export function createLabApi(
     appFrame: view.frame,
     // Each domain's own calls (its panel file), one line each.
     ...hostLabApi(world),
+    ...systemScreensLabApi(world),
   };
 }
 

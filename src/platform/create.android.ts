@@ -5,6 +5,7 @@ import { AndroidBackKey } from './backKey/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
 import { AndroidHostChannel } from './hostChannel/android';
+import { AndroidIntentLauncher } from './intentLauncher/android';
 import type { Platform } from './platform';
 import { AndroidLinkService } from './links/android';
 import { AndroidPackageInfoService } from './packageInfo/android';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
     ads: new AndroidAdsSdk(),
     consent: new AndroidConsentService(),
+    intentLauncher: new AndroidIntentLauncher(),
   };
 }

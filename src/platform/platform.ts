@@ -7,6 +7,7 @@ import type { AppLifecycle } from './appLifecycle/types';
 import type { BackKey } from './backKey/types';
 import type { ClipboardService } from './clipboard/types';
 import type { HostChannel } from './hostChannel/types';
+import type { IntentLauncher } from './intentLauncher/types';
 import type { LinkService } from './links/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { PreferenceStore } from './preferences/types';
@@ -32,6 +33,7 @@ export interface Platform {
   remoteDatabase: RemoteDatabase;
   ads: AdsSdk;
   consent: ConsentService;
+  intentLauncher: IntentLauncher;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
    * screen (the simulated phone's full-screen test ads and consent form).

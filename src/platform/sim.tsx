@@ -6,6 +6,7 @@ import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
 import { SimClipboard } from './clipboard/sim';
 import { SimHostChannel } from './hostChannel/sim';
+import { SimIntentLauncher } from './intentLauncher/sim';
 import type { Platform } from './platform';
 import { SimLinkService } from './links/sim';
 import { SimPackageInfoService } from './packageInfo/sim';
@@ -43,6 +44,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
     ads,
     consent,
+    intentLauncher: new SimIntentLauncher(world, processId),
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} />;
     },

@@ -1,24 +1,20 @@
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
-import type { StatusBarStyle } from '../platform/statusBar/types';
-import { SimAdNetwork, SimConsent } from './adNetwork';
+import { SimAdNetwork } from './adNetwork';
+import { SimAppPackage } from './appPackage';
+import { SimConsent } from './consent';
+import { SimDebugConsole } from './debugConsole';
 import type { DomainClass, SimDomain } from './domain';
 import { SimHost } from './host';
+import { SimSharing } from './sharing';
+import { PrefsStorage, SimStorage } from './storage';
+import { SimSystemBars } from './systemBars';
+import { SimSystemScreens } from './systemScreens';
 
 export type { HostCallRecord, LaunchRoute } from './host';
+export type { LinkRecord } from './sharing';
+export type { PrefsStorage } from './storage';
 
 export type AppPhase = 'running' | 'background' | 'ended';
-
-export interface LinkRecord {
-  url: string;
-  action: 'canOpen' | 'open';
-  ok: boolean;
-}
-
-/** Where the phone keeps its stored preferences between page loads (localStorage on the web). */
-export interface PrefsStorage {
-  load(): Record<string, string> | null;
-  save(prefs: Record<string, string>): void;
-}
 
 /** The part of the world that belongs to one running app process; dropped when it ends. */
 interface ProcessSide {
@@ -27,34 +23,17 @@ interface ProcessSide {
   lifecycleListeners: Set<(state: AppLifecycleState) => void>;
 }
 
-const STORE_APP_SCHEME = 'market:';
-
 /**
  * The simulated phone and its surroundings. It outlives the app: the device lab owns it, and each
  * launch of the app is a new process attached to it, whose stored preferences survive.
  */
 export class SimWorld {
-  readonly prefs = new Map<string, string>();
-  phase: AppPhase = 'ended';
-  exitCode: number | null = null;
-  /** Bumped by a relaunch; the lab keys the app's frame on it. */
-  launchSeq = 0;
-  lifecycle: AppLifecycleState = 'resumed';
-  statusBar: StatusBarStyle = { color: 'transparent', lightIcons: true };
-
-  readonly debugLines: string[] = [];
-  readonly links: LinkRecord[] = [];
-  /** Whether the store app is installed, so its own links can be opened. */
-  storeAppInstalled = true;
-  readonly shares: string[] = [];
-  clipboard = '';
+  private appPhase: AppPhase = 'ended';
+  private exitStatus: number | null = null;
+  private launches = 0;
+  private lifecycleState: AppLifecycleState = 'resumed';
 
   readonly ads = new SimAdNetwork();
-  readonly consent = new SimConsent();
-
-  readonly device = { packageName: 'com.pairvane.app', appName: 'Pairvane', version: '1.0.0', buildNumber: '1' };
-  /** Height of the simulated status bar, the top inset the app keeps clear. */
-  statusBarHeight = 24;
 
   private process: ProcessSide | null = null;
   private readonly listeners = new Set<() => void>();
@@ -63,10 +42,17 @@ export class SimWorld {
 
   // ----- the domains: one line each -----
   readonly host = this.domain(SimHost);
+  readonly storage = this.domain(SimStorage);
+  readonly sharing = this.domain(SimSharing);
+  readonly systemBars = this.domain(SimSystemBars);
+  readonly debug = this.domain(SimDebugConsole);
+  readonly appPackage = this.domain(SimAppPackage);
+  readonly consent = this.domain(SimConsent);
+  readonly systemScreens = this.domain(SimSystemScreens).attach(this);
 
-  constructor(private readonly storage?: PrefsStorage) {
-    const stored = storage?.load();
-    if (stored) for (const [key, value] of Object.entries(stored)) this.prefs.set(key, value);
+  /** `persistence` keeps the stored preferences between page loads. */
+  constructor(persistence?: PrefsStorage) {
+    this.storage.persistTo(persistence);
   }
 
   /** Makes one part of the world, whose notices reach the world's observers. */
@@ -105,12 +91,31 @@ export class SimWorld {
   startProcess(): number {
     const id = (this.process?.id ?? 0) + 1;
     this.process = { id, backHandler: null, lifecycleListeners: new Set() };
-    this.phase = 'running';
-    this.exitCode = null;
-    this.lifecycle = 'resumed';
-    this.statusBar = { color: 'transparent', lightIcons: true };
+    this.appPhase = 'running';
+    this.exitStatus = null;
+    this.lifecycleState = 'resumed';
+    this.systemBars.resetStatusBar();
     this.changed();
     return id;
+  }
+
+  /** Whether the app runs in front, runs in the background, or has no process. */
+  get phase(): AppPhase {
+    return this.appPhase;
+  }
+
+  /** The status the app last exited with by itself; null after a relaunch or a new start. */
+  get exitCode(): number | null {
+    return this.exitStatus;
+  }
+
+  /** Bumped by a relaunch; the lab keys the app's frame on it. */
+  get launchSeq(): number {
+    return this.launches;
+  }
+
+  get lifecycle(): AppLifecycleState {
+    return this.lifecycleState;
   }
 
   get processId(): number {
@@ -125,21 +130,21 @@ export class SimWorld {
   exitApp(processId: number, code: number): void {
     if (!this.isCurrent(processId)) return;
     this.endProcess();
-    this.exitCode = code;
+    this.exitStatus = code;
     this.changed();
   }
 
   /** Ends whatever runs and starts the app again; the lab swaps the app's frame. */
   relaunch(): void {
     this.endProcess();
-    this.exitCode = null;
-    this.launchSeq += 1;
+    this.exitStatus = null;
+    this.launches += 1;
     this.changed();
   }
 
   private endProcess(): void {
     this.process = null;
-    this.phase = 'ended';
+    this.appPhase = 'ended';
     for (const domain of this.domains) domain.processEnded();
   }
 
@@ -172,7 +177,7 @@ export class SimWorld {
 
   private emitLifecycle(states: AppLifecycleState[]): void {
     for (const state of states) {
-      this.lifecycle = state;
+      this.lifecycleState = state;
       for (const listener of [...(this.process?.lifecycleListeners ?? [])]) listener(state);
     }
     this.changed();
@@ -180,13 +185,13 @@ export class SimWorld {
 
   sendToBackground(): void {
     if (this.phase !== 'running') return;
-    this.phase = 'background';
+    this.appPhase = 'background';
     this.emitLifecycle(['inactive', 'hidden', 'paused']);
   }
 
   bringToForeground(): void {
     if (this.phase !== 'background') return;
-    this.phase = 'running';
+    this.appPhase = 'running';
     this.emitLifecycle(['hidden', 'inactive', 'resumed']);
   }
 
@@ -207,58 +212,6 @@ export class SimWorld {
     this.emitLifecycle(['resumed']);
   }
 
-  // ----- preferences -----
-
-  setPref(key: string, raw: string): void {
-    this.prefs.set(key, raw);
-    this.savePrefs();
-  }
-
-  clearPrefs(): void {
-    this.prefs.clear();
-    this.savePrefs();
-  }
-
-  prefsObject(): Record<string, string> {
-    return Object.fromEntries(this.prefs);
-  }
-
-  private savePrefs(): void {
-    this.storage?.save(this.prefsObject());
-    this.changed();
-  }
-
-  // ----- links, sharing, clipboard -----
-
-  canOpenLink(url: string): boolean {
-    if (url.startsWith(STORE_APP_SCHEME)) return this.storeAppInstalled;
-    return /^https?:\/\//i.test(url);
-  }
-
-  recordLink(record: LinkRecord): void {
-    this.links.push(record);
-    this.changed();
-  }
-
-  recordShare(text: string): void {
-    this.shares.push(text);
-    this.changed();
-  }
-
-  // ----- the rest -----
-
-  setStatusBar(processId: number, style: StatusBarStyle): void {
-    if (!this.isCurrent(processId)) return;
-    this.statusBar = { ...style };
-    this.changed();
-  }
-
-  addDebugLine(line: string): void {
-    this.debugLines.push(line);
-    if (this.debugLines.length > 5000) this.debugLines.splice(0, this.debugLines.length - 5000);
-    this.changed();
-  }
-
   // ----- readings under their earlier names (for checks written against them) -----
 
   get launchRoute() {
@@ -275,5 +228,37 @@ export class SimWorld {
 
   get hostCalls() {
     return this.host.calls;
+  }
+
+  get prefs() {
+    return this.storage.prefs;
+  }
+
+  get links() {
+    return this.sharing.links;
+  }
+
+  get shares() {
+    return this.sharing.shares;
+  }
+
+  get clipboard(): string {
+    return this.sharing.clipboard;
+  }
+
+  get storeAppInstalled(): boolean {
+    return this.sharing.storeAppInstalled;
+  }
+
+  get statusBar() {
+    return this.systemBars.statusBar;
+  }
+
+  get statusBarHeight(): number {
+    return this.systemBars.statusBarHeight;
+  }
+
+  get debugLines() {
+    return this.debug.lines;
   }
 }

@@ -3,5 +3,8 @@
 import type { ComponentType } from 'react';
 
 import type { SimWorld } from '../../src/sim/world';
+import { SystemScreensPanel } from './SystemScreensPanel';
 
-export const labPanels: ComponentType<{ world: SimWorld }>[] = [];
+export const labPanels: ComponentType<{ world: SimWorld }>[] = [
+  SystemScreensPanel,
+];
