@@ -15,23 +15,15 @@ import {
 } from 'react-native';
 
 import type { PicturePath } from './assets';
-import { AdvanceSettingsMain } from './AdvanceSettingsScreens/advance_settings_main';
-import { BluetoothClassicScannerFavorite } from './Bluetooth/bluetooth_classic_scanner_favorite';
-import { BluetoothScannerSelectionScreen } from './Bluetooth/bluetooth_scanner_selection_screen';
-import { FindMyDeviceBleListScreen } from './Bluetooth/find_my_device_ble_list_screen';
-import { BluetoothAdvanceDashboard } from './BluetoothAdvance/bluetooth_advance_dashboard';
 import type { ScreenContext } from './core/Navigator';
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
-import { DeviceInfo } from './device_info';
 import { fonts } from './fonts';
 import { MyConstants } from './my_constants';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
+import type { RouteTarget } from './routes/types';
 import { Picture } from './Widgets/Picture';
-import { WidgetSelectionScreen } from './widgets_selection_screen';
-import { WifiAnaylizerSelectionScreen } from './Wifi/wifi_analyzer_selection_screeen';
-import { WifiManagerSelectionScreen } from './Wifi/wifi_manager_selection_screeen';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
 
@@ -270,10 +262,10 @@ export class DashboardState extends AdScreenState {
   // ----- moving on -----
 
   /** A forward move: the paced interstitial, the screen, and the nudge again on return. */
-  _openScreen(screen: ReactElement): void {
+  _openScreen(target: RouteTarget): void {
     const context = this.context;
     AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-      void MyConstants.navigatorPush(context, screen).then(() => this._returned());
+      void MyConstants.navigatorPush(context, target.route, target.params).then(() => this._returned());
     });
   }
 
@@ -342,30 +334,30 @@ export class DashboardState extends AdScreenState {
 interface Destination {
   label: string;
   picture: PicturePath;
-  open: () => ReactElement;
+  open: RouteTarget;
 }
 
 const TILES: readonly Destination[] = [
   {
     label: 'Bluetooth\nScanner',
     picture: 'assets/png/bluetooth_scanner_icon.png',
-    open: () => <BluetoothScannerSelectionScreen />,
+    open: { route: 'BluetoothScannerSelectionScreen' },
   },
   {
     // The sharing screen's picture would fly into place here; our navigator has no shared elements.
     label: 'Bluetooth\nSharing',
     picture: 'assets/png/advance_blueotth_icon.png',
-    open: () => <BluetoothAdvanceDashboard heroTitle="Bluetooth Advanced" openedFromWidget={false} />,
+    open: { route: 'BluetoothAdvanceDashboard', params: { heroTitle: 'Bluetooth Advanced', openedFromWidget: false } },
   },
   {
     label: 'Wifi\nManager',
     picture: 'assets/png/wifi_manager_icon.png',
-    open: () => <WifiManagerSelectionScreen />,
+    open: { route: 'WifiManagerSelectionScreen' },
   },
   {
     label: 'Wifi\nAnalyzer',
     picture: 'assets/png/wifi_analyzer_icon.png',
-    open: () => <WifiAnaylizerSelectionScreen />,
+    open: { route: 'WifiAnaylizerSelectionScreen' },
   },
 ];
 
@@ -373,18 +365,18 @@ const SHORTCUTS: readonly Destination[] = [
   {
     label: 'Widgets',
     picture: 'assets/svg/widgets_dashboard.svg',
-    open: () => <WidgetSelectionScreen openedFromWidget={false} />,
+    open: { route: 'WidgetSelectionScreen', params: { openedFromWidget: false } },
   },
   {
     label: 'Advance Settings',
     picture: 'assets/svg/settings_dashboard.svg',
-    open: () => <AdvanceSettingsMain />,
+    open: { route: 'AdvanceSettingsMain' },
   },
-  { label: 'Device Info', picture: 'assets/svg/device_info_dashboard.svg', open: () => <DeviceInfo /> },
-  { label: 'Favorites', picture: 'assets/svg/heart.svg', open: () => <BluetoothClassicScannerFavorite /> },
+  { label: 'Device Info', picture: 'assets/svg/device_info_dashboard.svg', open: { route: 'DeviceInfo' } },
+  { label: 'Favorites', picture: 'assets/svg/heart.svg', open: { route: 'BluetoothClassicScannerFavorite' } },
 ];
 
-const openFindMyDevice = () => <FindMyDeviceBleListScreen openedFromWidget={false} />;
+const FIND_MY_DEVICE: RouteTarget = { route: 'FindMyDeviceBleListScreen', params: { openedFromWidget: false } };
 
 const DRAWER_ENTRIES: readonly { label: string; icon: PicturePath; run: (state: DashboardState) => void }[] =
   [
@@ -492,7 +484,7 @@ export function Dashboard() {
                 key={tile.label}
                 accessibilityRole="button"
                 accessibilityLabel={tile.label.replace('\n', ' ')}
-                onPress={() => state._openScreen(tile.open())}
+                onPress={() => state._openScreen(tile.open)}
                 style={({ pressed }) => [styles.tile, pressed && styles.pressedTile]}
               >
                 <Picture path="assets/svg/bg_dashboard_btn.svg" style={StyleSheet.absoluteFill} fit="fill" />
@@ -517,7 +509,7 @@ export function Dashboard() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Find my Bluetooth Device"
-          onPress={() => state._openScreen(openFindMyDevice())}
+          onPress={() => state._openScreen(FIND_MY_DEVICE)}
           style={({ pressed }) => [styles.card, styles.findCard, pressed && styles.pressedCard]}
         >
           <Text style={styles.findText} numberOfLines={1}>
@@ -532,7 +524,7 @@ export function Dashboard() {
               key={shortcut.label}
               accessibilityRole="button"
               accessibilityLabel={shortcut.label}
-              onPress={() => state._openScreen(shortcut.open())}
+              onPress={() => state._openScreen(shortcut.open)}
               style={({ pressed }) => [styles.shortcut, pressed && styles.pressedShortcut]}
             >
               <Picture path={shortcut.picture} style={styles.shortcutIcon} />

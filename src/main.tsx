@@ -7,43 +7,41 @@ import type { ScreenContext } from './core/Navigator';
 import { SafeAreaRoot, useInsets } from './core/SafeArea';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
-import { Dashboard } from './Dashboard';
 import { debugLog, errorText } from './debugLog';
 import { loadFonts } from './fonts';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
-import { MainOnBoardingScreenNew } from './main_on_boarding_new';
 import { MyConstants } from './my_constants';
 import { palette } from './palette';
 import { HostError } from './platform/hostChannel/types';
 import { Platform, PlatformContext } from './platform/platform';
 import { AdsProvider } from './providers/ads_provider';
-import { QuestionsScreen } from './questions_screen';
+import { routes } from './routes/registry';
+import type { RouteTarget } from './routes/types';
 import { bindPreferenceStore, getFavList, getOnBoardingScreenCompleted, isQuestionsCompleted } from './shared_pref';
 import { theme } from './theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
-import { WifiSpeedTest } from './Wifi/wifi_speed_test';
-import { WidgetSelectionScreen } from './widgets_selection_screen';
-import { SelectFileTypeScreen } from './BluetoothAdvance/select_file_type_screen';
-import { BluetoothAdvanceDashboard } from './BluetoothAdvance/bluetooth_advance_dashboard';
-import { FindMyDeviceBleListScreen } from './Bluetooth/find_my_device_ble_list_screen';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
 
+/** A launch route: the route it opens with its settings, and whether it replaces the splash. */
+export type LaunchTarget = RouteTarget & { replace: boolean };
+
 /** What each initial-route text opens, and how. */
-export const initialRoutes: Record<string, { open: () => ReactElement; replace: boolean }> = {
-  start_speed_test: { open: () => <WifiSpeedTest openedFromWidget />, replace: true },
-  widgets_screen: { open: () => <WidgetSelectionScreen openedFromWidget />, replace: false },
-  send_file: { open: () => <SelectFileTypeScreen openedFromWidget />, replace: false },
+export const initialRoutes: Record<string, LaunchTarget> = {
+  start_speed_test: { route: 'WifiSpeedTest', params: { openedFromWidget: true }, replace: true },
+  widgets_screen: { route: 'WidgetSelectionScreen', params: { openedFromWidget: true }, replace: false },
+  send_file: { route: 'SelectFileTypeScreen', params: { openedFromWidget: true }, replace: false },
   receive_file: {
-    open: () => <BluetoothAdvanceDashboard heroTitle="Bluetooth Advanced" openedFromWidget />,
+    route: 'BluetoothAdvanceDashboard',
+    params: { heroTitle: 'Bluetooth Advanced', openedFromWidget: true },
     replace: false,
   },
-  find: { open: () => <FindMyDeviceBleListScreen openedFromWidget />, replace: false },
+  find: { route: 'FindMyDeviceBleListScreen', params: { openedFromWidget: true }, replace: false },
 };
 
 /** The route a host answer names, or none ("check", any other text, anything not a text). */
-export function routeFor(answer: unknown): { open: () => ReactElement; replace: boolean } | null {
+export function routeFor(answer: unknown): LaunchTarget | null {
   if (typeof answer !== 'string') return null;
   return Object.prototype.hasOwnProperty.call(initialRoutes, answer) ? initialRoutes[answer] : null;
 }
@@ -114,8 +112,8 @@ export class MyHomePageState extends ScreenState {
       this.startTimer4s();
       return;
     }
-    if (route.replace) MyConstants.navigatorPushReplacement(this.context, route.open());
-    else void MyConstants.navigatorPush(this.context, route.open());
+    if (route.replace) MyConstants.navigatorPushReplacement(this.context, route.route, route.params);
+    else void MyConstants.navigatorPush(this.context, route.route, route.params);
   }
 
   /** "Get Started" appears 4 seconds from now. */
@@ -135,13 +133,13 @@ export class MyHomePageState extends ScreenState {
     // A second press, or a press just before the splash closed, opens nothing more.
     if (!context.mounted) return;
     if (!onboarded) {
-      MyConstants.navigatorPushReplacement(context, <MainOnBoardingScreenNew />);
+      MyConstants.navigatorPushReplacement(context, 'MainOnBoardingScreenNew');
       return;
     }
     MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight2, lightIcons: true });
     const answered = await isQuestionsCompleted().catch(() => false);
     if (!context.mounted) return;
-    MyConstants.navigatorPushReplacement(context, answered ? <Dashboard /> : <QuestionsScreen />);
+    MyConstants.navigatorPushReplacement(context, answered ? 'Dashboard' : 'QuestionsScreen');
   }
 }
 
@@ -202,9 +200,15 @@ function StatusBarBackdrop({ platform }: { platform: Platform }) {
   return <View pointerEvents="none" style={[styles.statusBar, { height: insets.top, backgroundColor: style.color }]} />;
 }
 
+/** The first screen of the stack: the splash, unless a test mounts one screen by itself. */
+export interface HomeScreen {
+  element: ReactElement;
+  name: string;
+}
+
 /** The app shell: the navigation stack with the splash at home, the message overlays, the status bar. */
-export function MyApp({ root }: { root: AppRoot }) {
-  useState(() => root.navigator.setHome(<MyHomePage />, 'MyHomePage'));
+export function MyApp({ root, home }: { root: AppRoot; home?: HomeScreen }) {
+  useState(() => root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage'));
   useEffect(() => root.platform.backKey.setHandler(() => root.navigator.handleBack()), [root]);
   return (
     <View style={[styles.shell, { backgroundColor: theme.background }]}>
@@ -221,12 +225,23 @@ export function MyApp({ root }: { root: AppRoot }) {
  * One run of the app, once the remote database client is ready: binds the preference store and
  * shows the shell under the lifecycle reactor.
  */
-export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform; statusBarHeight?: number }) {
+export function PairvaneApp({
+  platform,
+  statusBarHeight,
+  root: givenRoot,
+  home,
+}: {
+  platform: Platform;
+  statusBarHeight?: number;
+  /** A root made beforehand (tests); otherwise a new one. */
+  root?: AppRoot;
+  home?: HomeScreen;
+}) {
   const [root] = useState(() => {
     bindPreferenceStore(platform.preferences);
     // The splash shows no text before "Get Started": the typefaces load after its first frame.
     requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
-    return new AppRoot(platform);
+    return givenRoot ?? createAppRoot(platform);
   });
   return (
     <PlatformContext.Provider value={platform}>
@@ -237,6 +252,11 @@ export function PairvaneApp({ platform, statusBarHeight }: { platform: Platform;
       </SafeAreaRoot>
     </PlatformContext.Provider>
   );
+}
+
+/** A new run of the app over `platform`, with every route of the app. */
+export function createAppRoot(platform: Platform): AppRoot {
+  return new AppRoot(platform, routes);
 }
 
 const styles = StyleSheet.create({

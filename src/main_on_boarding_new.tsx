@@ -23,7 +23,6 @@ import { MyConstants } from './my_constants';
 import { palette } from './palette';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
-import { QuestionsScreen } from './questions_screen';
 import { setOnBoardingScreenCompleted } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
@@ -179,7 +178,7 @@ export class MainOnBoardingScreenNewState extends AdScreenState {
     AdsProvider.userInteractionCounter = 100;
     AdsProvider.getProvider(context).showInterstitialAd(context, () => {
       if (!context.mounted) return;
-      MyConstants.navigatorPushReplacement(context, <QuestionsScreen />);
+      MyConstants.navigatorPushReplacement(context, 'QuestionsScreen');
     });
   }
 }

@@ -1,32 +1,20 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-import type { ScreenContext } from './core/Navigator';
+import { iconDeviceType } from './Bluetooth/icon_device_type';
+import { activeRoot, hasActiveRoot } from './core/activeRoot';
+import type { Route, ScreenContext } from './core/Navigator';
 import { debugLog, errorText } from './debugLog';
-import { fonts } from './fonts';
 import { palette } from './palette';
 import type { Platform } from './platform/platform';
 import type { StatusBarStyle } from './platform/statusBar/types';
+import type { RouteArgs, RouteName } from './routes/types';
 import { settings } from './settings';
-
-function nameOf(screen: ReactElement): string {
-  const type = screen.type as { displayName?: string; name?: string } | string;
-  if (typeof type === 'string') return type;
-  return type.displayName ?? type.name ?? 'Screen';
-}
 
 function logLinkError(error: unknown): void {
   debugLog(`Error: ${error instanceof Error ? error.message : errorText(error)}`);
 }
 
-/** The modal loader: a spinner over a short message. Only `cancelLoaderDialog` closes it. */
-function LoaderDialog({ message }: { message: string }) {
-  return (
-    <View style={styles.loaderBox} accessibilityRole="progressbar" accessibilityLabel={message} testID="loader-dialog">
-      <ActivityIndicator size="large" color={palette.mainColor} />
-      <Text style={styles.loaderText}>{message}</Text>
-    </View>
-  );
+/** The running root's app-wide values; none before a root exists. */
+function appState() {
+  return hasActiveRoot() ? activeRoot().state : null;
 }
 
 /**
@@ -47,14 +35,53 @@ export class MyConstants {
   static readonly textColorNormal = palette.textColorNormal;
   static readonly textColorDark = palette.textColorDark;
 
+  /** The picture of a classic device, chosen from its name. */
+  static readonly iconDeviceType = iconDeviceType;
+
+  // App-wide values, kept by the running app root (src/core/AppState.ts).
+
   /** The screen most recently built or returned to. */
-  static lastContext: ScreenContext | null = null;
+  static get lastContext(): ScreenContext | null {
+    return appState()?.lastContext ?? null;
+  }
+  static set lastContext(context: ScreenContext | null) {
+    const state = appState();
+    if (state) state.lastContext = context;
+  }
+
   /** A loader dialog is on screen; screens ignore the back key meanwhile. */
-  static isLoaderShowing = false;
-  static appPackageName: string | null = null;
+  static get isLoaderShowing(): boolean {
+    return appState()?.isLoaderShowing ?? false;
+  }
+  static set isLoaderShowing(showing: boolean) {
+    const state = appState();
+    if (state) state.isLoaderShowing = showing;
+  }
+
+  static get appPackageName(): string | null {
+    return appState()?.appPackageName ?? null;
+  }
+  static set appPackageName(name: string | null) {
+    const state = appState();
+    if (state) state.appPackageName = name;
+  }
+
   /** Recorded by the splash on every build; unset until it has been built once. */
-  static screenWidth: number | null = null;
-  static screenHeight: number | null = null;
+  static get screenWidth(): number | null {
+    return appState()?.screenWidth ?? null;
+  }
+  static set screenWidth(width: number | null) {
+    const state = appState();
+    if (state) state.screenWidth = width;
+  }
+
+  static get screenHeight(): number | null {
+    return appState()?.screenHeight ?? null;
+  }
+  static set screenHeight(height: number | null) {
+    const state = appState();
+    if (state) state.screenHeight = height;
+  }
 
   /**
    * A screen's build: it becomes `lastContext` and sets its status bar (when it has one). A screen
@@ -66,75 +93,66 @@ export class MyConstants {
     if (statusBar) MyConstants.applyStatusBar(context, statusBar);
   }
 
-  /** Opens `screen` over the current one, sliding in from the right; resolves once it has closed. */
-  static async navigatorPush(context: ScreenContext, screen: ReactElement): Promise<void> {
-    const route = context.navigator.push(screen, { name: nameOf(screen), transition: 'slideFromRight' });
+  /** Opens the named route over the current screen, sliding in from the right; resolves once it has closed. */
+  static async navigatorPush<K extends RouteName>(context: ScreenContext, name: K, ...params: RouteArgs<K>): Promise<void> {
+    const route = context.navigator.open(name, ...params);
     await route.closed;
     MyConstants.lastContext = context;
   }
 
-  /** Replaces the current screen with `screen`; nothing leads back to the replaced one. */
-  static navigatorPushReplacement(context: ScreenContext, screen: ReactElement): void {
-    context.navigator.replace(context.route, screen, { name: nameOf(screen), transition: 'slideFromRight' });
+  /** Replaces the current screen with the named route; nothing leads back to the replaced one. */
+  static navigatorPushReplacement<K extends RouteName>(context: ScreenContext, name: K, ...params: RouteArgs<K>): void {
+    context.navigator.openInstead(context.route, name, ...params);
   }
 
   /** Opens the exit screen, sliding up from the bottom; resolves once it has closed. */
   static async navigatorPushExit(context: ScreenContext): Promise<void> {
-    // The exit screen uses these helpers itself, so it is loaded when first opened.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { ExitScreen } = require('./exit_screen') as typeof import('./exit_screen');
-    const route = context.navigator.push(<ExitScreen />, { name: 'ExitScreen', transition: 'slideFromBottom' });
+    const route = context.navigator.open('ExitScreen');
     await route.closed;
     MyConstants.lastContext = context;
   }
 
-  static showLoaderDialog(context: ScreenContext, message: string): void {
-    try {
-      MyConstants.isLoaderShowing = true;
-      context.navigator.push(<LoaderDialog message={message} />, {
-        name: 'LoaderDialog',
-        kind: 'dialog',
-        isLoader: true,
-      });
-    } catch (error) {
-      debugLog(`Error in showing dialog box = ${errorText(error)}`);
-      debugLog(`s in showing dialog box = ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      MyConstants.isLoaderShowing = false;
-    }
+  /** Opens the loader dialog; answers its route (null when it could not be shown). */
+  static showLoaderDialog(context: ScreenContext, message: string): Route | null {
+    return MyConstants.openLoader(context, () => context.navigator.open('LoaderDialog', { message }));
   }
 
   /**
    * Takes the loader down. Only a loader dialog on top is closed: if something else is on top,
-   * nothing is closed by accident.
+   * nothing is closed by accident. Either way the loader no longer counts as showing.
    */
   static cancelLoaderDialog(context: ScreenContext): void {
     MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
-    MyConstants.isLoaderShowing = false;
+    context.root.state.loadersCancelled();
     const top = context.navigator.topmost();
     if (top && top.kind === 'dialog' && top.isLoader) context.navigator.pop(top);
+  }
+
+  /** Closes one given dialog, wherever it sits on the stack (a loader's own timer closes only its own). */
+  static closeDialog(context: ScreenContext, dialog: Route): void {
+    if (dialog.isLoader) dialog.loaderCancelled = true;
+    context.navigator.pop(dialog);
   }
 
   /**
    * The full-screen "Welcome Back!" dialog of the app-open ads: its loading form, or its "Proceed"
    * form. It counts as a loader dialog: the back key never closes it.
    */
-  static showLoaderDialogAppOpen(context: ScreenContext, showLoadingWidget: boolean, width: number, height: number): void {
-    try {
-      MyConstants.isLoaderShowing = true;
+  static showLoaderDialogAppOpen(context: ScreenContext, showLoadingWidget: boolean, width: number, height: number): Route | null {
+    return MyConstants.openLoader(context, () => {
       MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight, lightIcons: true });
-      // The dialog reads the pacing counter, whose owner uses these helpers: loaded on first use.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AppOpenDialog } = require('./providers/app_open_dialog') as typeof import('./providers/app_open_dialog');
-      context.navigator.push(<AppOpenDialog showLoadingWidget={showLoadingWidget} width={width} height={height} />, {
-        name: 'AppOpenDialog',
-        kind: 'dialog',
-        isLoader: true,
-        fullScreen: true,
-      });
+      return context.navigator.open('AppOpenDialog', { showLoadingWidget, width, height });
+    });
+  }
+
+  private static openLoader(context: ScreenContext, open: () => Route): Route | null {
+    try {
+      context.root.state.loaderOpened();
+      return open();
     } catch (error) {
       debugLog(`Error in showing dialog box = ${errorText(error)}`);
       debugLog(`s in showing dialog box = ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      MyConstants.isLoaderShowing = false;
+      return null;
     }
   }
 
@@ -204,24 +222,3 @@ export class MyConstants {
   }
 }
 
-/** Puts the app-wide values back as a new process has them. */
-export function resetAppGlobals(): void {
-  MyConstants.lastContext = null;
-  MyConstants.isLoaderShowing = false;
-  MyConstants.appPackageName = null;
-  MyConstants.screenWidth = null;
-  MyConstants.screenHeight = null;
-}
-
-const styles = StyleSheet.create({
-  loaderBox: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingVertical: 24,
-    paddingHorizontal: 28,
-    alignItems: 'center',
-    minWidth: 180,
-    gap: 16,
-  },
-  loaderText: { ...fonts.roboto, fontSize: 16, color: '#000000' },
-});

@@ -5,7 +5,6 @@ import type { PicturePath } from './assets';
 import type { ScreenContext } from './core/Navigator';
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
-import { Dashboard } from './Dashboard';
 import { debugLog, errorText } from './debugLog';
 import { fonts } from './fonts';
 import { MyConstants } from './my_constants';
@@ -148,7 +147,7 @@ export class QuestionsScreenState extends AdScreenState {
       debugLog(`setQuestionsCompleted error = ${errorText(error)}`);
     }
     if (!this.mounted) return;
-    MyConstants.navigatorPushReplacement(this.context, <Dashboard />);
+    MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
   }
 
   getQuestionScreen(): ReactElement {

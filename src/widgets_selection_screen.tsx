@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from './core/PlaceholderScreen';
+import { PlaceholderScreen } from './Widgets/placeholder_screen';
 
 /** Placing the home-screen widgets. */
 export function WidgetSelectionScreen({ openedFromWidget = false }: { openedFromWidget?: boolean }) {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** The advanced settings hub. */
 export function AdvanceSettingsMain() {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** The Bluetooth hub: the scanners, the paired devices and the information page. */
 export function BluetoothScannerSelectionScreen() {

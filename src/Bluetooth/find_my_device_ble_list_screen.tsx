@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** Nearby devices to look for. */
 export function FindMyDeviceBleListScreen({ openedFromWidget = false }: { openedFromWidget?: boolean }) {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** Bluetooth file sharing. */
 export function BluetoothAdvanceDashboard({ heroTitle, openedFromWidget = false }: { heroTitle: string; openedFromWidget?: boolean }) {

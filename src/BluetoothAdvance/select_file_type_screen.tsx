@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** Choosing a kind of file to send. */
 export function SelectFileTypeScreen({ openedFromWidget = false }: { openedFromWidget?: boolean }) {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** The Wi-Fi manager hub: hotspot and Wi-Fi information. */
 export function WifiManagerSelectionScreen() {

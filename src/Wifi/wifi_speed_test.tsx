@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../Widgets/placeholder_screen';
 
 /** The internet speed test. */
 export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?: boolean }) {

@@ -10,7 +10,7 @@ import { PlatformContext } from '../platform/platform';
 import { AdsProvider } from '../providers/ads_provider';
 import { settings } from '../settings';
 import { SimWorld } from '../sim/world';
-import { advance, freshProcess } from '../test/harness';
+import { advance, freshProcess, stubRoute } from '../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -222,7 +222,7 @@ describe('the strip nudge', () => {
     await advance(700);
     const where = offset();
     expect(where).toBeGreaterThan(0);
-    act(() => MyConstants.navigatorPushReplacement(home.context, <Text>elsewhere</Text>));
+    act(() => MyConstants.navigatorPushReplacement(home.context, stubRoute(root, 'Text', () => <Text>elsewhere</Text>)));
     await advance(5000);
     expect(offset()).toBe(where);
     expect(root.navigator.openRoutes().map((r) => r.name)).toEqual(['Text']);
@@ -524,7 +524,7 @@ describe('banner slot', () => {
     const env = await openDashboard();
     await advance(300);
     expect(env.world.ads.live('banner')).toBe(1);
-    act(() => MyConstants.navigatorPushReplacement(env.home.context, <Text>elsewhere</Text>));
+    act(() => MyConstants.navigatorPushReplacement(env.home.context, stubRoute(env.root, 'Text', () => <Text>elsewhere</Text>)));
     await advance(600);
     expect(env.world.ads.counters.banner).toMatchObject({ loads: 1, fills: 1, releases: 1 });
     expect(env.world.ads.live('banner')).toBe(0);
@@ -532,7 +532,7 @@ describe('banner slot', () => {
 
   it('stays released when the dashboard closes while its banner is still loading', async () => {
     const env = await openDashboard();
-    act(() => MyConstants.navigatorPushReplacement(env.home.context, <Text>elsewhere</Text>));
+    act(() => MyConstants.navigatorPushReplacement(env.home.context, stubRoute(env.root, 'Text', () => <Text>elsewhere</Text>)));
     await advance(1000);
     expect(env.world.ads.counters.banner.loads).toBe(1);
     expect(env.world.ads.live('banner')).toBe(0);

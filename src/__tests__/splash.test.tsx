@@ -27,9 +27,8 @@ describe('initial routes', () => {
   ])('"%s" opens %s (replacing the splash: %s)', (text, screenName, replace) => {
     const route = routeFor(text);
     expect(route?.replace).toBe(replace);
-    const element = route!.open();
-    expect((element.type as { name: string }).name).toBe(screenName);
-    expect((element.props as { openedFromWidget: boolean }).openedFromWidget).toBe(true);
+    expect(route!.route).toBe(screenName);
+    expect((route!.params as { openedFromWidget: boolean }).openedFromWidget).toBe(true);
   });
 
   it.each([[null], ['check'], ['Find'], ['START_SPEED_TEST'], [''], [42], [{ route: 'find' }], [['find']], ['__proto__'], ['toString']])(
@@ -40,7 +39,7 @@ describe('initial routes', () => {
   );
 
   it('receive_file opens the sharing screen as "Bluetooth Advanced"', () => {
-    expect((routeFor('receive_file')!.open().props as { heroTitle: string }).heroTitle).toBe('Bluetooth Advanced');
+    expect((routeFor('receive_file')!.params as { heroTitle: string }).heroTitle).toBe('Bluetooth Advanced');
   });
 });
 

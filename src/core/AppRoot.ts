@@ -1,19 +1,29 @@
 import type { Platform } from '../platform/platform';
+import type { RouteRegistry } from '../routes/types';
+import { setActiveRoot } from './activeRoot';
+import { AppState } from './AppState';
 import { MessageQueue } from './MessageQueue';
 import { Navigator } from './Navigator';
 
 /**
- * Everything one run of the app shares: its platform, its navigation stack, its message queues and
- * the process-wide objects handed out by the root of the screen tree (created on first lookup).
+ * Everything one run of the app shares: its platform, its routes, its navigation stack, its
+ * message queues, its app-wide values and the process-wide objects handed out by the root of the
+ * screen tree (created on first lookup).
  */
 export class AppRoot {
   readonly navigator: Navigator;
   readonly toasts = new MessageQueue(4000);
   readonly snackBars = new MessageQueue(4000);
+  readonly state: AppState;
   private readonly held = new Map<object, unknown>();
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    readonly routes: Partial<RouteRegistry> = {},
+  ) {
     this.navigator = new Navigator(this);
+    this.state = new AppState(this.navigator);
+    setActiveRoot(this);
   }
 
   /** The one object of its kind for this run, created the first time it is asked for. */

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
+import type { RouteArgs, RouteName } from '../routes/types';
 import { Observable } from './Observable';
 import type { AppRoot } from './AppRoot';
 
@@ -64,6 +65,8 @@ export class Route {
   readonly fullScreen: boolean;
   readonly context: ScreenContext;
   phase: RoutePhase = 'entering';
+  /** A loader the app has cancelled, though it may still be on the stack under another dialog. */
+  loaderCancelled = false;
   /** Runs when the route closes; resolves `closed`. */
   private resolveClosed!: () => void;
   readonly closed: Promise<void>;
@@ -110,6 +113,26 @@ export class Navigator extends Observable {
     this.routes = [route];
     this.notify();
     return route;
+  }
+
+  /** The element and stack options of a named route, from the root's route registry. */
+  build<K extends RouteName>(name: K, ...[params]: RouteArgs<K>): { element: ReactElement; options: RouteOptions } {
+    const entry = this.root.routes[name];
+    if (!entry) throw new Error(`No route is named "${name}"`);
+    const { component, ...options } = entry;
+    return { element: createElement(component, (params ?? {}) as never), options: { ...options, name } };
+  }
+
+  /** Opens a named route on top; its `closed` resolves when it has been closed. */
+  open<K extends RouteName>(name: K, ...args: RouteArgs<K>): Route {
+    const { element, options } = this.build(name, ...args);
+    return this.push(element, options);
+  }
+
+  /** Opens a named route in place of `current` (see `replace`). */
+  openInstead<K extends RouteName>(current: Route, name: K, ...args: RouteArgs<K>): Route {
+    const { element, options } = this.build(name, ...args);
+    return this.replace(current, element, options);
   }
 
   /** Opens a route on top; its `closed` resolves when it has been closed. */

@@ -1,16 +1,21 @@
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 
-import { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/AppRoot';
 import { addDebugSink } from '../debugLog';
-import { PairvaneApp } from '../main';
-import { resetAppGlobals } from '../my_constants';
+import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
+import type { RouteEntry, RouteName } from '../routes/types';
 import { bindPreferenceStore, resetFavBluetoothList } from '../shared_pref';
 import { SimWorld } from '../sim/world';
 
-/** A fresh phone and process: new world, new platform, app-wide values as a new process has them. */
-export function freshProcess(options: SimPlatformOptions & { world?: SimWorld } = {}) {
-  resetAppGlobals();
+export type ProcessOptions = SimPlatformOptions & { world?: SimWorld };
+
+/**
+ * A fresh phone and process: new world, new platform, and a new app root with every route, whose
+ * app-wide values start as a new process has them.
+ */
+export function freshProcess(options: ProcessOptions = {}) {
   resetFavBluetoothList();
   const world = options.world ?? new SimWorld();
   const platform = createSimPlatform(world, options);
@@ -18,7 +23,7 @@ export function freshProcess(options: SimPlatformOptions & { world?: SimWorld } 
   const lines: string[] = [];
   const detach = addDebugSink((line) => lines.push(line));
   afterEachCleanups.push(detach);
-  return { world, platform, lines, root: new AppRoot(platform) };
+  return { world, platform, lines, root: createAppRoot(platform) };
 }
 
 const afterEachCleanups: (() => void)[] = [];
@@ -27,11 +32,32 @@ afterEach(() => {
 });
 
 /** Renders the whole app on a fresh simulated phone. */
-export async function renderApp(options: SimPlatformOptions & { world?: SimWorld } = {}) {
-  const { world, platform, lines } = freshProcess(options);
-  const screen = render(<PairvaneApp platform={platform} />);
+export async function renderApp(options: ProcessOptions = {}) {
+  const { world, platform, lines, root } = freshProcess(options);
+  const screen = render(<PairvaneApp platform={platform} root={root} />);
   await act(async () => {});
-  return { world, platform, lines, screen };
+  return { world, platform, lines, root, screen };
+}
+
+/**
+ * Renders one screen by itself at the bottom of the stack, inside the same app shell the app
+ * uses (navigator, message overlays, status bar, the platform's overlay), on a fresh phone.
+ */
+export async function renderScreen(element: ReactElement, options: ProcessOptions & { name?: string } = {}) {
+  const { world, platform, lines, root } = freshProcess(options);
+  const screen = render(<PairvaneApp platform={platform} root={root} home={{ element, name: options.name ?? 'Screen' }} />);
+  await act(async () => {});
+  const home = root.navigator.routes[0];
+  return { world, platform, lines, root, screen, home, context: home.context };
+}
+
+/**
+ * A stand-in route for a test: `name` opens `component` on this root. Answers the name, typed as
+ * a route so it can be opened with `MyConstants.navigatorPush`.
+ */
+export function stubRoute(root: AppRoot, name: string, component: ComponentType): RouteName {
+  (root.routes as Record<string, RouteEntry<RouteName>>)[name] = { component } as RouteEntry<RouteName>;
+  return name as RouteName;
 }
 
 /** Lets timers and the promises they release run, as the event loop would. */

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { MyConstants } from '../../my_constants';
-import { freshProcess } from '../../test/harness';
+import { freshProcess, stubRoute } from '../../test/harness';
 
 function Screen({ name }: { name: string }) {
   return <Text>{name}</Text>;
@@ -13,13 +13,14 @@ afterEach(() => jest.useRealTimers());
 function start() {
   const { root } = freshProcess();
   const home = root.navigator.setHome(<Screen name="home" />, 'Home');
-  return { root, navigator: root.navigator, home };
+  const screen = stubRoute(root, 'Screen', () => <Screen name="second" />);
+  return { root, navigator: root.navigator, home, screen };
 }
 
 describe('navigation', () => {
   it('records the opener as lastContext once a pushed screen has closed', async () => {
-    const { navigator, home } = start();
-    const closed = MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const { navigator, home, screen } = start();
+    const closed = MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
     expect(second.name).toBe('Screen');
     MyConstants.lastContext = second.context; // the second screen's build
@@ -34,8 +35,8 @@ describe('navigation', () => {
   });
 
   it('lets a screen rebuilt under another one take nothing from the screen in front', () => {
-    const { navigator, home, root } = start();
-    void MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const { navigator, home, root, screen } = start();
+    void MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
     MyConstants.recordBuild(second.context, { color: '#111111', lightIcons: true });
     MyConstants.showLoaderDialog(second.context, 'Loading ad...'); // a dialog covers nothing
@@ -46,8 +47,8 @@ describe('navigation', () => {
   });
 
   it('leaves no way back to a replaced screen', () => {
-    const { navigator, home } = start();
-    MyConstants.navigatorPushReplacement(home.context, <Screen name="next" />);
+    const { navigator, home, screen } = start();
+    MyConstants.navigatorPushReplacement(home.context, screen);
     expect(home.context.mounted).toBe(false);
     jest.advanceTimersByTime(500);
     expect(navigator.routes.map((r) => r.name)).toEqual(['Screen']);
@@ -73,8 +74,8 @@ describe('navigation', () => {
   });
 
   it('never closes a screen when no loader dialog is on top', () => {
-    const { navigator, home } = start();
-    void MyConstants.navigatorPush(home.context, <Screen name="second" />);
+    const { navigator, home, screen } = start();
+    void MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
     MyConstants.isLoaderShowing = true;
     MyConstants.cancelLoaderDialog(second.context);

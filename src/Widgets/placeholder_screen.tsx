@@ -1,13 +1,14 @@
-import { useLayoutEffect } from 'react';
+import { ReactElement, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useInsets } from '../core/SafeArea';
+import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
 import { AdsProvider } from '../providers/ads_provider';
-import { MyAppBar } from '../Widgets/app_bar';
-import { useInsets } from './SafeArea';
-import { useScreenContext } from './ScreenState';
+import type { WidgetOpenable } from '../routes/types';
+import { MyAppBar } from './app_bar';
 
 /**
  * A screen whose feature has not been built yet: its title and a way back. Screens opened from a
@@ -21,12 +22,7 @@ export function PlaceholderScreen({ title, openedFromWidget = false }: { title: 
     MyConstants.recordBuild(context);
   });
 
-  const toDashboard = () => {
-    // Loaded lazily: the dashboard leads back to these screens.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Dashboard } = require('../Dashboard') as typeof import('../Dashboard');
-    MyConstants.navigatorPushReplacement(context, <Dashboard />);
-  };
+  const toDashboard = () => MyConstants.navigatorPushReplacement(context, 'Dashboard');
 
   // The last screen on the stack leaves the key to the phone (the app goes to the background).
   const isOnlyScreen = context.navigator.openRoutes().length <= 1 && !openedFromWidget;
@@ -58,3 +54,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, color: palette.textColorNormal, ...fonts.regular },
 });
+
+/** A route whose screen is still to come: a placeholder with its title. */
+export function placeholder<P extends object>(title: string): (props: P) => ReactElement {
+  return function Placeholder(props: P) {
+    return <PlaceholderScreen title={title} openedFromWidget={(props as WidgetOpenable).openedFromWidget} />;
+  };
+}

@@ -1,0 +1,55 @@
+// What each route name opens. Only the composition root imports this module; screens open one
+// another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`).
+import { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
+import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
+import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
+import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
+import { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
+import { SelectFileTypeScreen } from '../BluetoothAdvance/select_file_type_screen';
+import { placeholder } from '../Widgets/placeholder_screen';
+import { Dashboard } from '../Dashboard';
+import { DeviceInfo } from '../device_info';
+import { ExitScreen } from '../exit_screen';
+import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
+import { LoaderDialog } from '../Widgets/loader_dialog';
+import { AppOpenDialog } from '../providers/app_open_dialog';
+import { QuestionsScreen } from '../questions_screen';
+import { WidgetSelectionScreen } from '../widgets_selection_screen';
+import { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
+import { WifiManagerSelectionScreen } from '../Wifi/wifi_manager_selection_screeen';
+import { WifiSpeedTest } from '../Wifi/wifi_speed_test';
+import type { RouteRegistry } from './types';
+
+export const routes: RouteRegistry = {
+  Dashboard: { component: Dashboard },
+  MainOnBoardingScreenNew: { component: MainOnBoardingScreenNew },
+  QuestionsScreen: { component: QuestionsScreen },
+  ExitScreen: { component: ExitScreen, transition: 'slideFromBottom' },
+  LoaderDialog: { component: LoaderDialog, kind: 'dialog', isLoader: true },
+  AppOpenDialog: { component: AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
+
+  BluetoothScannerSelectionScreen: { component: BluetoothScannerSelectionScreen },
+  BluetoothInfo: { component: placeholder('Bluetooth Info') },
+  BLEScanner: { component: placeholder('BLE Scanner') },
+  BleDeviceInfoScreen: { component: placeholder('Device Details') },
+  BluetoothClassicScanner: { component: placeholder('Bluetooth Finder') },
+  PairedBluetoothDevicesScanner: { component: placeholder('Paired Devices') },
+  BluetoothClassicScannerFavorite: { component: BluetoothClassicScannerFavorite },
+
+  FindMyDeviceBleListScreen: { component: FindMyDeviceBleListScreen },
+  FindMyDeviceMeter: { component: placeholder('Find My Device') },
+
+  BluetoothAdvanceDashboard: { component: BluetoothAdvanceDashboard },
+  SelectFileTypeScreen: { component: SelectFileTypeScreen },
+
+  WifiAnaylizerSelectionScreen: { component: WifiAnaylizerSelectionScreen },
+  WifiManagerSelectionScreen: { component: WifiManagerSelectionScreen },
+  WifiInformation: { component: placeholder('Wi-Fi Information') },
+  WifiSpeedTest: { component: WifiSpeedTest },
+  WifiHotSpot: { component: placeholder('Wi-Fi Hotspot') },
+
+  AdvanceSettingsMain: { component: AdvanceSettingsMain },
+  PasswordGenerator: { component: placeholder('Generate Password') },
+  DeviceInfo: { component: DeviceInfo },
+  WidgetSelectionScreen: { component: WidgetSelectionScreen },
+};

@@ -1,0 +1,74 @@
+// Every route of the app and the settings it opens with. Type-only: screens import it to open
+// one another by name, without importing one another.
+import type { ComponentType } from 'react';
+
+import type { RouteOptions } from '../core/Navigator';
+import type { BleScanRecord, BleService } from '../platform/ble/types';
+
+/** A screen opened from a home-screen widget leaves by replacing itself with the dashboard. */
+export interface WidgetOpenable {
+  openedFromWidget?: boolean;
+}
+
+/** Route name → the settings its screen opens with (`undefined`: none). */
+export interface RouteParams {
+  // The shell.
+  Dashboard: undefined;
+  MainOnBoardingScreenNew: undefined;
+  QuestionsScreen: undefined;
+  ExitScreen: undefined;
+  // Dialogs on the same stack.
+  LoaderDialog: { message: string };
+  AppOpenDialog: { showLoadingWidget: boolean; width: number; height: number };
+  // Bluetooth.
+  BluetoothScannerSelectionScreen: undefined;
+  BluetoothInfo: undefined;
+  BLEScanner: undefined;
+  BleDeviceInfoScreen: { device: BleScanRecord; services: readonly BleService[] };
+  BluetoothClassicScanner: undefined;
+  PairedBluetoothDevicesScanner: undefined;
+  BluetoothClassicScannerFavorite: undefined;
+  // Find my device.
+  FindMyDeviceBleListScreen: WidgetOpenable | undefined;
+  FindMyDeviceMeter: { deviceId: string };
+  // Bluetooth sharing.
+  BluetoothAdvanceDashboard: { heroTitle: string } & WidgetOpenable;
+  SelectFileTypeScreen: WidgetOpenable | undefined;
+  // Wi-Fi.
+  WifiAnaylizerSelectionScreen: undefined;
+  WifiManagerSelectionScreen: undefined;
+  WifiInformation: { heroTag: string };
+  WifiSpeedTest: WidgetOpenable | undefined;
+  WifiHotSpot: { heroTag: string };
+  // Utilities.
+  AdvanceSettingsMain: undefined;
+  PasswordGenerator: undefined;
+  DeviceInfo: undefined;
+  WidgetSelectionScreen: WidgetOpenable | undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** The settings argument of a route: optional when the route takes none or only optional ones. */
+export type RouteArgs<K extends RouteName> = undefined extends RouteParams[K]
+  ? [params?: RouteParams[K]]
+  : [params: RouteParams[K]];
+
+/** The props a route's component receives. */
+export type RouteProps<K extends RouteName> = [RouteParams[K]] extends [undefined]
+  ? Record<string, never>
+  : NonNullable<RouteParams[K]>;
+
+/** One route: its component and how it sits on the stack (a screen sliding in from the right unless said). */
+export type RouteEntry<K extends RouteName> = {
+  component: ComponentType<RouteProps<K>>;
+} & Omit<RouteOptions, 'name'>;
+
+export type RouteRegistry = { [K in RouteName]: RouteEntry<K> };
+
+/** A route together with its settings, as a value (the dashboard's tiles, the launch routes). */
+export type RouteTarget = {
+  [K in RouteName]: { route: K } & (undefined extends RouteParams[K]
+    ? { params?: RouteParams[K] }
+    : { params: RouteParams[K] });
+}[RouteName];
