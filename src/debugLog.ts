@@ -22,11 +22,19 @@ export function addDebugSink(sink: Sink): () => void {
   return () => sinks.delete(sink);
 }
 
-/** Text form of a caught value, the way diagnostic lines print errors. */
+/**
+ * Text form of a caught value, the way diagnostic lines print errors: "name: message" for anything
+ * that carries a name or a message (an Error of this window or of another, a DOMException, a plain
+ * object shaped like one), else the value itself.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   if (typeof error === 'string') return error;
   try {
+    if (typeof error === 'object' && error !== null) {
+      const { name, message } = error as { name?: unknown; message?: unknown };
+      const parts = [name, message].filter((part): part is string => typeof part === 'string' && part !== '');
+      if (parts.length > 0) return parts.join(': ');
+    }
     return JSON.stringify(error) ?? String(error);
   } catch {
     return String(error);
