@@ -17,6 +17,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The module graph stays acyclic: screens open each other by route name, and shared values
+    // live in leaf modules. Type-only imports are not edges at run time.
+    files: ['src/**', 'web/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

@@ -1,4 +1,4 @@
-import { ReactElement, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
