@@ -1,5 +1,6 @@
 // Classic Bluetooth client: what the classic scanner, the paired devices screen and the
 // favourites screen need. One shared instance per app.
+import type { Problem } from '../problem';
 
 export type ClassicBondState = 'none' | 'bonding' | 'bonded' | 'unknown';
 
@@ -18,8 +19,11 @@ export interface ClassicDevice {
 export interface ClassicDiscoveryListener {
   /** Each report of a device; the same address can be reported more than once. */
   onDevice(device: ClassicDevice): void;
-  /** The discovery has ended (by itself, cancelled, or failed); no further reports follow. */
-  onFinished(): void;
+  /**
+   * The discovery has ended (by itself, cancelled, or failed: then with the problem, e.g.
+   * 'bluetoothOff' when the adapter is or goes off); no further reports follow.
+   */
+  onFinished(problem?: Problem): void;
 }
 
 /** The serial connection the client keeps as its current one after a successful `connect`. */
@@ -42,12 +46,16 @@ export interface ClassicBluetoothClient {
   cancelDiscovery(): Promise<void>;
   /** The devices bonded with the phone; rejects when they cannot be read. */
   getBondedDevices(): Promise<readonly ClassicDevice[]>;
-  /** Pairs with an address: true when bonded, false when refused or failed, null when the platform gives no answer. */
+  /**
+   * Pairs with an address: true when bonded, false when refused, null when the platform gives no
+   * answer; rejects when the request fails. It may also never settle (the other side never
+   * answers): callers put their own limit on the wait.
+   */
   bond(address: string): Promise<boolean | null>;
   /**
    * Opens a serial connection to an address and keeps it as the current connection, replacing
-   * (and closing) an earlier one. Rejects when the connection cannot be made. The connection
-   * stays open after the calling screen closes.
+   * (and closing) an earlier one. Rejects when the connection cannot be made; like `bond`, it may
+   * never settle. The connection stays open after the calling screen closes.
    */
   connect(address: string): Promise<ClassicConnection>;
   /** Finishes the current connection: sends queued outgoing data, then closes it. Resolves at once when there is none. */
