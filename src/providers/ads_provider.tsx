@@ -46,21 +46,60 @@ const CACHED_IDS: readonly [string, IdField][] = [
   ['androidBannerIdDashbaord', 'bannerIdDashboard'],
 ];
 
+/** A remote or cached configuration value that is not of the kind the app needs. */
+export class AdConfigError extends Error {
+  override name = 'AdConfigError';
+}
+
+/** A value as a diagnostic line quotes it. */
+function quoted(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  try {
+    const text = JSON.stringify(value) ?? String(value);
+    return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+  } catch {
+    return String(value);
+  }
+}
+
+/** The text of a failed configuration step: our own checks say what failed with what value. */
+function configErrorText(error: unknown): string {
+  return error instanceof AdConfigError ? error.message : errorText(error);
+}
+
 /** A version read from the database: a whole number, stored as one or as text that reads as one. */
 export function parseVersion(value: unknown): number {
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
   if (text === null || !/^[+-]?\d+$/.test(text)) {
-    throw new TypeError(`FormatException: Invalid radix-10 number (source: ${JSON.stringify(value)})`);
+    throw new AdConfigError(`"meta/count" is not a whole number: ${quoted(value)}`);
   }
   const version = Number(text);
-  if (!Number.isSafeInteger(version)) throw new TypeError(`FormatException: number out of range (source: ${text})`);
+  if (!Number.isSafeInteger(version)) throw new AdConfigError(`"meta/count" is too large for a version: ${quoted(value)}`);
   return version;
 }
 
-function describe(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  return typeof value;
+/** The "ids" node as a map of its keys. */
+function idsMap(ids: unknown): Record<string, unknown> {
+  if (ids === null || typeof ids !== 'object' || Array.isArray(ids)) {
+    throw new AdConfigError(`"ids" is not an object: ${quoted(ids)}`);
+  }
+  return ids as Record<string, unknown>;
+}
+
+function idText(map: Record<string, unknown>, key: string): string {
+  const id = map[key];
+  if (id === undefined) throw new AdConfigError(`"ids/${key}" is missing`);
+  if (typeof id !== 'string') throw new AdConfigError(`"ids/${key}" is not a string: ${quoted(id)}`);
+  return id;
+}
+
+function idsLimit(map: Record<string, unknown>): number {
+  const limit = map.counterLimit;
+  if (limit === undefined) throw new AdConfigError('"ids/counterLimit" is missing');
+  if (typeof limit !== 'number' || !Number.isSafeInteger(limit)) {
+    throw new AdConfigError(`"ids/counterLimit" is not a whole number: ${quoted(limit)}`);
+  }
+  return limit;
 }
 
 /**
@@ -122,7 +161,7 @@ export class AdsProvider extends Observable {
     try {
       remote = parseVersion(value);
     } catch (error) {
-      debugLog(`getAdIdVersion error = ${errorText(error)}`);
+      debugLog(`getAdIdVersion error = ${configErrorText(error)}`);
       return;
     }
     const cached = await this.platform.preferences.getInt('ad ids version').catch(() => null);
@@ -135,21 +174,9 @@ export class AdsProvider extends Observable {
 
   async getAdIds(version: number): Promise<void> {
     try {
-      const ids = await this.databaseRoot.get('ids');
-      if (ids === null || typeof ids !== 'object' || Array.isArray(ids)) {
-        throw new TypeError(`type '${describe(ids)}' is not a subtype of type 'Map<dynamic, dynamic>'`);
-      }
-      const map = ids as Record<string, unknown>;
-      for (const [key, field] of REMOTE_IDS) {
-        const id = map[key];
-        if (typeof id !== 'string') throw new TypeError(`type '${describe(id)}' is not a subtype of type 'String' ("${key}")`);
-        this[field] = id;
-      }
-      const limit = map.counterLimit;
-      if (typeof limit !== 'number' || !Number.isSafeInteger(limit)) {
-        throw new TypeError(`type '${describe(limit)}' is not a subtype of type 'int' ("counterLimit")`);
-      }
-      AdsProvider.userInteractionCounterLimit = limit;
+      const map = idsMap(await this.databaseRoot.get('ids'));
+      for (const [key, field] of REMOTE_IDS) this[field] = idText(map, key);
+      AdsProvider.userInteractionCounterLimit = idsLimit(map);
       this.setAdMobAppId();
       this.loadInterstitialAd();
       const prefs = this.platform.preferences;
@@ -157,7 +184,7 @@ export class AdsProvider extends Observable {
       for (const [key, field] of CACHED_IDS) await prefs.setString(key, this[field]);
       await prefs.setInt('counterLimit', 3);
     } catch (error) {
-      debugLog(`getAdIds error = ${errorText(error)}`);
+      debugLog(`getAdIds error = ${configErrorText(error)}`);
     }
   }
 

@@ -76,14 +76,15 @@ describe('ad configuration', () => {
 
   it.each([
     ['absent', { ids: IDS }, 'getAdIdVersion snapshot.value is null'],
-    ['a fraction', { meta: { count: 2.5 }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
-    ['text that is no number', { meta: { count: 'two' }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
-    ['a flag', { meta: { count: true }, ids: IDS }, 'getAdIdVersion error = TypeError: FormatException'],
+    ['a fraction', { meta: { count: 2.5 }, ids: IDS }, 'getAdIdVersion error = "meta/count" is not a whole number: 2.5'],
+    ['text that is no number', { meta: { count: 'abc' }, ids: IDS }, 'getAdIdVersion error = "meta/count" is not a whole number: "abc"'],
+    ['a flag', { meta: { count: true }, ids: IDS }, 'getAdIdVersion error = "meta/count" is not a whole number: true'],
+    ['beyond a safe whole number', { meta: { count: '99999999999999999999' }, ids: IDS }, 'getAdIdVersion error = "meta/count" is too large for a version: "99999999999999999999"'],
   ])('keeps the defaults when meta/count is %s', async (_what, data, line) => {
     const { ads, lines, world } = setup(data);
     await ads.getAdIdVersion();
     await settle();
-    expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(lines).toContain(line);
     expect(ads.appId).toBe(DEFAULT_AD_IDS.appId);
     expect(ads.appOpenAdManager).toBeNull();
     expect(world.hostCalls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
@@ -99,21 +100,22 @@ describe('ad configuration', () => {
     expect(ads.appOpenId).toBe(DEFAULT_AD_IDS.appOpenId);
     expect(ads.bannerId).toBe(DEFAULT_AD_IDS.bannerId);
     expect(AdsProvider.userInteractionCounterLimit).toBe(3);
-    expect(lines.some((l) => l.startsWith('getAdIds error = '))).toBe(true);
+    expect(lines).toContain('getAdIds error = "ids/appOpenId" is not a string: 7');
     expect(ads.appOpenAdManager).toBeNull();
     expect(world.prefs.has('ad ids version')).toBe(false);
   });
 
   it.each([
-    ['not a map', { meta: { count: 1 }, ids: 'nope' }],
-    ['a list', { meta: { count: 1 }, ids: ['a'] }],
-    ['missing a key', { meta: { count: 1 }, ids: { id: 'x' } }],
-    ['with a text limit', { meta: { count: 1 }, ids: { ...IDS, counterLimit: '5' } }],
-  ])('survives "ids" %s', async (_what, data) => {
+    ['not a map', { meta: { count: 1 }, ids: 'nope' }, '"ids" is not an object: "nope"'],
+    ['a list', { meta: { count: 1 }, ids: ['a'] }, '"ids" is not an object: ["a"]'],
+    ['absent', { meta: { count: 1 } }, '"ids" is not an object: null'],
+    ['missing a key', { meta: { count: 1 }, ids: { id: 'x' } }, '"ids/interId" is missing'],
+    ['with a text limit', { meta: { count: 1 }, ids: { ...IDS, counterLimit: '5' } }, '"ids/counterLimit" is not a whole number: "5"'],
+  ])('survives "ids" %s', async (_what, data, text) => {
     const { ads, lines } = setup(data);
     await ads.getAdIdVersion();
     await settle();
-    expect(lines.filter((l) => l.startsWith('getAdIds error = '))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('getAdIds error = '))).toEqual([`getAdIds error = ${text}`]);
     expect(AdsProvider.userInteractionCounterLimit).toBe(3);
   });
 
