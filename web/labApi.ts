@@ -3,6 +3,7 @@ import type { ConsentStatus } from '../src/platform/consent/types';
 import type { SimWorld } from '../src/sim/world';
 import { hostLabApi } from './panels/HostPanel';
 import { systemScreensLabApi } from './panels/SystemScreensPanel';
+import { bluetoothLabApi } from './panels/BluetoothPanel';
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
 export const labDatabase = {
@@ -70,6 +71,7 @@ export function createLabApi(
     // Each domain's own calls (its panel file), one line each.
     ...hostLabApi(world),
     ...systemScreensLabApi(world),
+    ...bluetoothLabApi(world),
   };
 }
 

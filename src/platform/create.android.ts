@@ -2,13 +2,16 @@ import { settings } from '../settings';
 import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
+import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
 import { AndroidHostChannel } from './hostChannel/android';
 import { AndroidIntentLauncher } from './intentLauncher/android';
 import type { Platform } from './platform';
 import { AndroidLinkService } from './links/android';
+import { AndroidLocationService } from './location/android';
 import { AndroidPackageInfoService } from './packageInfo/android';
+import { AndroidPermissionService } from './permissions/android';
 import { createAndroidPreferenceStore } from './preferences/android';
 import { AndroidProcessExit } from './processExit/android';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
@@ -34,5 +37,8 @@ export function createPlatform(): Platform {
     ads: new AndroidAdsSdk(),
     consent: new AndroidConsentService(),
     intentLauncher: new AndroidIntentLauncher(),
+    permissions: new AndroidPermissionService(),
+    bluetoothEnable: new AndroidBluetoothEnabler(),
+    location: new AndroidLocationService(),
   };
 }

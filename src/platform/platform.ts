@@ -5,11 +5,14 @@ import type { ConsentService } from './consent/types';
 
 import type { AppLifecycle } from './appLifecycle/types';
 import type { BackKey } from './backKey/types';
+import type { BluetoothEnabler } from './bluetoothEnable/types';
 import type { ClipboardService } from './clipboard/types';
 import type { HostChannel } from './hostChannel/types';
 import type { IntentLauncher } from './intentLauncher/types';
 import type { LinkService } from './links/types';
+import type { LocationService } from './location/types';
 import type { PackageInfoService } from './packageInfo/types';
+import type { PermissionService } from './permissions/types';
 import type { PreferenceStore } from './preferences/types';
 import type { ProcessExit } from './processExit/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -34,6 +37,9 @@ export interface Platform {
   ads: AdsSdk;
   consent: ConsentService;
   intentLauncher: IntentLauncher;
+  permissions: PermissionService;
+  bluetoothEnable: BluetoothEnabler;
+  location: LocationService;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
    * screen (the simulated phone's full-screen test ads and consent form).

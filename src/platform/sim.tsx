@@ -4,12 +4,15 @@ import { SimConsentService } from './consent/sim';
 import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
+import { SimBluetoothEnabler } from './bluetoothEnable/sim';
 import { SimClipboard } from './clipboard/sim';
 import { SimHostChannel } from './hostChannel/sim';
 import { SimIntentLauncher } from './intentLauncher/sim';
 import type { Platform } from './platform';
 import { SimLinkService } from './links/sim';
+import { SimLocationService } from './location/sim';
 import { SimPackageInfoService } from './packageInfo/sim';
+import { SimPermissionService } from './permissions/sim';
 import { createSimPreferenceStore } from './preferences/sim';
 import { SimProcessExit } from './processExit/sim';
 import { MemoryRemoteDatabase } from './remoteDatabase/memory';
@@ -45,6 +48,9 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     ads,
     consent,
     intentLauncher: new SimIntentLauncher(world, processId),
+    permissions: new SimPermissionService(world.bluetooth),
+    bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
+    location: new SimLocationService(world.bluetooth),
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} />;
     },

@@ -3,6 +3,7 @@ import { SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
+import { SimBluetooth } from './bluetooth';
 import type { DomainClass, SimDomain } from './domain';
 import { SimHost } from './host';
 import { SimSharing } from './sharing';
@@ -49,6 +50,7 @@ export class SimWorld {
   readonly appPackage = this.domain(SimAppPackage);
   readonly consent = this.domain(SimConsent);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
+  readonly bluetooth = this.domain(SimBluetooth);
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {

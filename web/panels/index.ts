@@ -3,8 +3,10 @@
 import type { ComponentType } from 'react';
 
 import type { SimWorld } from '../../src/sim/world';
+import { BluetoothPanel } from './BluetoothPanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
 
 export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   SystemScreensPanel,
+  BluetoothPanel,
 ];

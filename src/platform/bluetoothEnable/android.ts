@@ -1,0 +1,26 @@
+import RNBluetoothClassic from 'react-native-bluetooth-classic';
+
+import { PlatformError } from '../problem';
+import type { BluetoothEnabler } from './types';
+
+/** What the library rejects with when the user turns the system dialog down. */
+const REFUSED = /did not enable/i;
+
+/**
+ * The system's "allow the app to turn Bluetooth on?" dialog, through react-native-bluetooth-classic
+ * (it starts ACTION_REQUEST_ENABLE for a result, which also works on Android 12 and later).
+ */
+export class AndroidBluetoothEnabler implements BluetoothEnabler {
+  constructor(private readonly library: Pick<typeof RNBluetoothClassic, 'requestBluetoothEnabled'> = RNBluetoothClassic) {}
+
+  async requestEnable(): Promise<string> {
+    try {
+      const on = await this.library.requestBluetoothEnabled();
+      return on ? 'true' : 'false';
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (REFUSED.test(message)) return 'false';
+      throw new PlatformError('other', `Bluetooth enable request failed: ${message}`);
+    }
+  }
+}

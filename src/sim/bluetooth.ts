@@ -1,0 +1,167 @@
+import type { LocationPermissionStatus } from '../platform/location/types';
+import type { AppPermission, PermissionStatus } from '../platform/permissions/types';
+import { SimDomain } from './domain';
+
+export const SIM_PERMISSIONS: readonly AppPermission[] = [
+  'bluetoothScan',
+  'bluetoothConnect',
+  'bluetoothAdvertise',
+  'locationWhenInUse',
+];
+
+export interface SimLocationState {
+  /** What the app's location-permission check answers now. */
+  permission: LocationPermissionStatus;
+  /** Whether the phone's location services are on. */
+  serviceEnabled: boolean;
+  /** What the user answers when the app asks for location permission (it also becomes `permission`). */
+  permissionRequestAnswer: LocationPermissionStatus;
+  /** Whether the user switches location services on when the app asks (true also switches them on). */
+  serviceRequestAnswer: boolean;
+}
+
+/**
+ * The phone's Bluetooth adapter and what stands around it: the answer to the system's "switch
+ * Bluetooth on" request, the answers to the runtime permission requests, and location permission
+ * and services (which BLE scans need). The radios' own devices live in their own domains
+ * (BLE peripherals, classic devices), which read the adapter state from here.
+ */
+export class SimBluetooth extends SimDomain {
+  private on = true;
+  private enableAnswerText = 'true';
+  private readonly answers: Record<AppPermission, PermissionStatus> = {
+    bluetoothScan: 'granted',
+    bluetoothConnect: 'granted',
+    bluetoothAdvertise: 'granted',
+    locationWhenInUse: 'granted',
+  };
+  /** Whether the app holds each permission: as at install, until a request answers otherwise. */
+  private readonly held: Record<AppPermission, boolean> = {
+    bluetoothScan: true,
+    bluetoothConnect: true,
+    bluetoothAdvertise: true,
+    locationWhenInUse: true,
+  };
+  private locationState: SimLocationState = {
+    permission: 'granted',
+    serviceEnabled: true,
+    permissionRequestAnswer: 'granted',
+    serviceRequestAnswer: true,
+  };
+  private readonly adapterListeners = new Set<(on: boolean) => void>();
+  private counts = { permissionRequests: 0, enableRequests: 0, locationPermissionRequests: 0, locationServiceRequests: 0 };
+
+  // ----- the adapter -----
+
+  /** Whether the Bluetooth adapter is on. */
+  get adapterOn(): boolean {
+    return this.on;
+  }
+
+  /** Switches the adapter; every subscriber hears of a real change (running scans fail, connections drop). */
+  setAdapterOn(on: boolean): void {
+    if (this.on === on) return;
+    this.on = on;
+    for (const listener of [...this.adapterListeners]) listener(on);
+    this.changed();
+  }
+
+  /** Hears every change of the adapter (true: switched on). Returns the unsubscribe function. */
+  onAdapterChange(listener: (on: boolean) => void): () => void {
+    this.adapterListeners.add(listener);
+    return () => this.adapterListeners.delete(listener);
+  }
+
+  // ----- the system's enable request -----
+
+  /** What the enable request answers: "true", "false", or any other text. */
+  get enableAnswer(): string {
+    return this.enableAnswerText;
+  }
+
+  setEnableAnswer(text: string): void {
+    this.enableAnswerText = text;
+    this.changed();
+  }
+
+  /** The user answers the enable request; "true" also switches the adapter on. */
+  answerEnableRequest(): string {
+    this.counts.enableRequests += 1;
+    const answer = this.enableAnswerText;
+    if (answer === 'true') this.setAdapterOn(true);
+    this.changed();
+    return answer;
+  }
+
+  // ----- runtime permissions -----
+
+  /** What a request for this permission answers. */
+  permissionAnswer(name: AppPermission): PermissionStatus {
+    return this.answers[name];
+  }
+
+  setPermission(name: AppPermission, status: PermissionStatus): void {
+    if (!(name in this.answers)) throw new Error(`Unknown permission "${String(name)}"`);
+    if (!['granted', 'denied', 'permanentlyDenied'].includes(status)) {
+      throw new Error(`Unknown permission status "${String(status)}"`);
+    }
+    this.answers[name] = status;
+    this.changed();
+  }
+
+  /** Whether the app holds a permission: true until a request has answered something else. */
+  permissionHeld(name: AppPermission): boolean {
+    return this.held[name];
+  }
+
+  /** The user answers one request for several permissions. */
+  answerPermissionRequest<P extends AppPermission>(names: readonly P[]): { [K in P]: PermissionStatus } {
+    this.counts.permissionRequests += 1;
+    const result = {} as { [K in P]: PermissionStatus };
+    for (const name of names) {
+      const status = this.answers[name];
+      result[name] = status;
+      this.held[name] = status === 'granted';
+    }
+    this.changed();
+    return result;
+  }
+
+  // ----- location -----
+
+  get location(): Readonly<SimLocationState> {
+    return this.locationState;
+  }
+
+  setLocation(change: Partial<SimLocationState>): void {
+    this.locationState = { ...this.locationState, ...change };
+    this.changed();
+  }
+
+  /** Location permission as a scan needs it (approximate location is enough). */
+  get locationPermitted(): boolean {
+    const permission = this.locationState.permission;
+    return permission === 'granted' || permission === 'grantedLimited';
+  }
+
+  answerLocationPermissionRequest(): LocationPermissionStatus {
+    this.counts.locationPermissionRequests += 1;
+    const answer = this.locationState.permissionRequestAnswer;
+    this.locationState = { ...this.locationState, permission: answer };
+    this.changed();
+    return answer;
+  }
+
+  answerLocationServiceRequest(): boolean {
+    this.counts.locationServiceRequests += 1;
+    const answer = this.locationState.serviceRequestAnswer;
+    if (answer) this.locationState = { ...this.locationState, serviceEnabled: true };
+    this.changed();
+    return this.locationState.serviceEnabled && answer;
+  }
+
+  /** How often the app has asked for each thing since the page opened. */
+  get requestCounts(): Readonly<SimBluetooth['counts']> {
+    return this.counts;
+  }
+}

@@ -1,0 +1,116 @@
+import type { LocationPermissionStatus } from '../../src/platform/location/types';
+import type { AppPermission, PermissionStatus } from '../../src/platform/permissions/types';
+import { SIM_PERMISSIONS, type SimLocationState } from '../../src/sim/bluetooth';
+import type { SimWorld } from '../../src/sim/world';
+import { Panel, styles, Toggle } from '../ui';
+
+const PERMISSION_STATUSES: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
+const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
+const PERMISSION_LABELS: Record<AppPermission, string> = {
+  bluetoothScan: 'Bluetooth scan',
+  bluetoothConnect: 'Bluetooth connect',
+  bluetoothAdvertise: 'Bluetooth advertise',
+  locationWhenInUse: 'Location while in use',
+};
+
+/** `window.pairvaneLab` calls for the Bluetooth adapter, permissions and location. */
+export function bluetoothLabApi(world: SimWorld) {
+  const bluetooth = world.bluetooth;
+  return {
+    setBluetoothOn: (on: boolean) => bluetooth.setAdapterOn(on),
+    /** "true" (which also switches the adapter on), "false", or any other text. */
+    setBluetoothEnableAnswer: (text: string) => bluetooth.setEnableAnswer(String(text)),
+    /** What a runtime request for the permission answers. */
+    setPermission: (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
+    setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
+    bluetoothState: () => ({
+      adapterOn: bluetooth.adapterOn,
+      enableAnswer: bluetooth.enableAnswer,
+      permissions: Object.fromEntries(SIM_PERMISSIONS.map((name) => [name, bluetooth.permissionAnswer(name)])),
+      location: { ...bluetooth.location },
+      requests: { ...bluetooth.requestCounts },
+    }),
+  };
+}
+
+function Choice<T extends string>(props: { label: string; value: T; options: readonly T[]; onChange: (value: T) => void }) {
+  return (
+    <label style={styles.row}>
+      {props.label}{' '}
+      <select aria-label={props.label} value={props.value} onChange={(e) => props.onChange(e.target.value as T)}>
+        {props.options.map((option) => (
+          <option key={option} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+const ENABLE_ANSWERS = ['true', 'false'];
+
+export function BluetoothPanel({ world }: { world: SimWorld }) {
+  const bluetooth = world.bluetooth;
+  const location = bluetooth.location;
+  const answer = bluetooth.enableAnswer;
+  const answerKind = ENABLE_ANSWERS.includes(answer) ? answer : 'other';
+  return (
+    <Panel title="Bluetooth">
+      <Toggle label="Bluetooth adapter on" checked={bluetooth.adapterOn} onChange={(on) => bluetooth.setAdapterOn(on)} />
+      <label style={styles.row}>
+        Enable request answers{' '}
+        <select
+          aria-label="Enable request answer"
+          value={answerKind}
+          onChange={(e) => bluetooth.setEnableAnswer(e.target.value === 'other' ? 'cancelled' : e.target.value)}
+        >
+          <option value="true">{'"true" (switches it on)'}</option>
+          <option value="false">{'"false"'}</option>
+          <option value="other">another text…</option>
+        </select>
+        {answerKind === 'other' ? (
+          <input aria-label="Enable request answer text" value={answer} onChange={(e) => bluetooth.setEnableAnswer(e.target.value)} />
+        ) : null}
+      </label>
+      <p style={styles.hint}>Permission requests answer:</p>
+      {SIM_PERMISSIONS.map((name) => (
+        <Choice
+          key={name}
+          label={PERMISSION_LABELS[name]}
+          value={bluetooth.permissionAnswer(name)}
+          options={PERMISSION_STATUSES}
+          onChange={(status) => bluetooth.setPermission(name, status)}
+        />
+      ))}
+      <p style={styles.hint}>Location:</p>
+      <Choice
+        label="Location permission"
+        value={location.permission}
+        options={LOCATION_STATUSES}
+        onChange={(permission) => bluetooth.setLocation({ permission })}
+      />
+      <Choice
+        label="Location permission request answers"
+        value={location.permissionRequestAnswer}
+        options={LOCATION_STATUSES}
+        onChange={(permissionRequestAnswer) => bluetooth.setLocation({ permissionRequestAnswer })}
+      />
+      <Toggle
+        label="Location service on"
+        checked={location.serviceEnabled}
+        onChange={(serviceEnabled) => bluetooth.setLocation({ serviceEnabled })}
+      />
+      <Toggle
+        label="Location service request switches it on"
+        checked={location.serviceRequestAnswer}
+        onChange={(serviceRequestAnswer) => bluetooth.setLocation({ serviceRequestAnswer })}
+      />
+      <p style={styles.hint}>
+        Asked so far: {bluetooth.requestCounts.permissionRequests} permission, {bluetooth.requestCounts.enableRequests} enable,{' '}
+        {bluetooth.requestCounts.locationPermissionRequests} location permission, {bluetooth.requestCounts.locationServiceRequests}{' '}
+        location service.
+      </p>
+    </Panel>
+  );
+}
