@@ -3,14 +3,16 @@ import { Text } from 'react-native';
 
 import { NavigatorView, ToastOverlay } from '../core/NavigatorView';
 import { SafeAreaRoot } from '../core/SafeArea';
-import { Dashboard, dashboardStateOf, easeInOut } from '../Dashboard';
+import { Dashboard } from '../Dashboard';
+import { DashboardState } from '../dashboard/state';
+import { easeInOut } from '../dashboard/strip_scroll_controller';
 import { MyConstants } from '../my_constants';
 import type { SimAdsSdk } from '../platform/ads/sim';
 import { PlatformContext } from '../platform/platform';
 import { AdsProvider } from '../providers/ads_provider';
 import { settings } from '../settings';
 import { SimWorld } from '../sim/world';
-import { advance, freshProcess, stubRoute } from '../test/harness';
+import { advance, freshProcess, stubRoute, watchStates } from '../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,6 +30,7 @@ async function openDashboard({
   viewport = 360,
 }: { world?: SimWorld; viewport?: number } = {}) {
   const env = freshProcess({ world });
+  const stateAt = watchStates(DashboardState);
   AdsProvider.resetPacing();
   await MyConstants.initPackageInfo(env.platform);
   const { root, platform } = env;
@@ -49,7 +52,7 @@ async function openDashboard({
   fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: viewport, height: 204 } } });
   fireEvent(strip, 'contentSizeChange', STRIP_CONTENT, 204);
 
-  const state = dashboardStateOf(home.context)!;
+  const state = stateAt(home.context)!;
   const ads = AdsProvider.forRoot(root);
   const sdk = platform.ads as SimAdsSdk;
   const offset = () => state.scrollController.offset;
@@ -471,7 +474,7 @@ describe('side drawer', () => {
 
   it('"Rate us" falls back to the store\'s web page without the store app', async () => {
     const world = new SimWorld();
-    world.storeAppInstalled = false;
+    world.sharing.setStoreAppInstalled(false);
     const env = await openDashboard({ world });
     await env.tap('Menu');
     await env.tap('Rate us');

@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { AppRoot } from '../core/AppRoot';
+import type { ScreenContext } from '../core/Navigator';
+import type { ScreenState } from '../core/ScreenState';
 import { addDebugSink } from '../debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
@@ -58,6 +60,16 @@ export async function renderScreen(element: ReactElement, options: ProcessOption
 export function stubRoute(root: AppRoot, name: string, component: ComponentType): RouteName {
   (root.routes as Record<string, RouteEntry<RouteName>>)[name] = { component } as RouteEntry<RouteName>;
   return name as RouteName;
+}
+
+/**
+ * Watches the screens of one state class as they start, so a test can reach the state of the
+ * screen open at a context: `const stateAt = watchStates(DashboardState)`, then `stateAt(context)`.
+ */
+export function watchStates<S extends ScreenState>(type: { prototype: S }): (context: ScreenContext) => S | undefined {
+  const spy = jest.spyOn(type.prototype as ScreenState, 'start');
+  afterEachCleanups.push(() => spy.mockRestore());
+  return (context) => (spy.mock.contexts as S[]).find((state) => state.context === context);
 }
 
 /** Lets timers and the promises they release run, as the event loop would. */

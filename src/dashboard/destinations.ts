@@ -1,0 +1,59 @@
+import type { PicturePath } from '../assets';
+import type { RouteTarget } from '../routes/types';
+import type { DashboardState } from './state';
+
+export interface Destination {
+  label: string;
+  picture: PicturePath;
+  open: RouteTarget;
+}
+
+export const TILES: readonly Destination[] = [
+  {
+    label: 'Bluetooth\nScanner',
+    picture: 'assets/png/bluetooth_scanner_icon.png',
+    open: { route: 'BluetoothScannerSelectionScreen' },
+  },
+  {
+    // The sharing screen's picture would fly into place here; our navigator has no shared elements.
+    label: 'Bluetooth\nSharing',
+    picture: 'assets/png/advance_blueotth_icon.png',
+    open: { route: 'BluetoothAdvanceDashboard', params: { heroTitle: 'Bluetooth Advanced', openedFromWidget: false } },
+  },
+  {
+    label: 'Wifi\nManager',
+    picture: 'assets/png/wifi_manager_icon.png',
+    open: { route: 'WifiManagerSelectionScreen' },
+  },
+  {
+    label: 'Wifi\nAnalyzer',
+    picture: 'assets/png/wifi_analyzer_icon.png',
+    open: { route: 'WifiAnaylizerSelectionScreen' },
+  },
+];
+
+export const SHORTCUTS: readonly Destination[] = [
+  {
+    label: 'Widgets',
+    picture: 'assets/svg/widgets_dashboard.svg',
+    open: { route: 'WidgetSelectionScreen', params: { openedFromWidget: false } },
+  },
+  {
+    label: 'Advance Settings',
+    picture: 'assets/svg/settings_dashboard.svg',
+    open: { route: 'AdvanceSettingsMain' },
+  },
+  { label: 'Device Info', picture: 'assets/svg/device_info_dashboard.svg', open: { route: 'DeviceInfo' } },
+  { label: 'Favorites', picture: 'assets/svg/heart.svg', open: { route: 'BluetoothClassicScannerFavorite' } },
+];
+
+export const FIND_MY_DEVICE: RouteTarget = { route: 'FindMyDeviceBleListScreen', params: { openedFromWidget: false } };
+
+export const DRAWER_ENTRIES: readonly { label: string; icon: PicturePath; run: (state: DashboardState) => void }[] =
+  [
+    { label: 'Rate us', icon: 'assets/svg/medal_star.svg', run: (s) => s.rateUs() },
+    { label: 'Invite a friend', icon: 'assets/svg/people.svg', run: (s) => s.inviteFriend() },
+    { label: 'More apps', icon: 'assets/svg/more_apps.svg', run: (s) => s.moreApps() },
+    { label: 'Privacy Poliocy', icon: 'assets/svg/note.svg', run: (s) => s.privacyPolicy() },
+    { label: 'Exit', icon: 'assets/svg/logout.svg', run: (s) => s.exitFromDrawer() },
+  ];

@@ -1,0 +1,131 @@
+import type { ScreenContext } from '../core/Navigator';
+import { MyConstants } from '../my_constants';
+import { AdScreenState } from '../providers/AdScreenState';
+import { AdsProvider } from '../providers/ads_provider';
+import type { RouteTarget } from '../routes/types';
+import { DrawerHandle } from './drawer';
+import { easeInOut, StripScrollController } from './strip_scroll_controller';
+
+/** The dashboard's state: the strip's nudge, the drawer, the banner, and the moves to every tool. */
+export class DashboardState extends AdScreenState {
+  /** The strip's scroll position controller. */
+  readonly scrollController = new StripScrollController(() => this.mounted);
+  /** Opens the side drawer from the header's menu button. */
+  readonly scaffoldKey: DrawerHandle;
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.scaffoldKey = new DrawerHandle(() => this.setState());
+    // The back key never closes the dashboard: it closes the drawer, or runs the back action.
+    context.backHandler = () => this.onBackKey();
+    this.onDispose(() => this.scrollController.dispose());
+    this.onDispose(() => this.scaffoldKey.dispose());
+  }
+
+  override start(): void {
+    // Half a second in, the status bar is set again and the screen rebuilt (which records it).
+    this.startTimer(500, () => this.setState());
+    this.startScrollAnimation();
+    this.setBannerAd();
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
+  }
+
+  /** Runs on every build: records the context and sets the status bar, while the dashboard is in front. */
+  onBuild(): void {
+    MyConstants.recordBuild(this.context, this.statusBarStyle());
+  }
+
+  private statusBarStyle() {
+    return { color: MyConstants.mainColorLight2, lightIcons: true };
+  }
+
+  // ----- the strip's nudge -----
+
+  /** Two sideways moves of 90 and back; a restart adds its steps to any running ones. */
+  startScrollAnimation(): void {
+    this.startTimer(500, () => this._scrollByAmount(90));
+    this.startTimer(1100, () => this._scrollByAmount(-90));
+    this.startTimer(1700, () => this._scrollByAmount(90));
+    this.startTimer(2300, () => this._scrollByAmount(-90));
+  }
+
+  _scrollByAmount(amount: number): void {
+    if (!this.mounted) return;
+    const controller = this.scrollController;
+    controller.animateTo(controller.offset + amount, 500, easeInOut);
+  }
+
+  // ----- moving on -----
+
+  /** A forward move: the paced interstitial, the screen, and the nudge again on return. */
+  _openScreen(target: RouteTarget): void {
+    const context = this.context;
+    AdsProvider.getProvider(context).showInterstitialAd(context, () => {
+      void MyConstants.navigatorPush(context, target.route, target.params).then(() => this._returned());
+    });
+  }
+
+  private _returned(): void {
+    if (!this.mounted) return;
+    MyConstants.lastContext = this.context;
+    this.startScrollAnimation();
+    this.setState();
+  }
+
+  onBackKey(): void {
+    if (this.scaffoldKey.isOpen) {
+      this.scaffoldKey.closeDrawer();
+      return;
+    }
+    this.backBtnFunction();
+  }
+
+  /** The system back key and the drawer's "Exit": the exit screen, through an interstitial once one was asked for. */
+  backBtnFunction(): void {
+    if (MyConstants.isLoaderShowing) return;
+    const context = this.context;
+    const ads = AdsProvider.getProvider(context);
+    if (ads.interstitialRequested) {
+      AdsProvider.userInteractionCounter = 999;
+      ads.showInterstitialAd(context, () => {
+        void MyConstants.navigatorPushExit(context).then(() => this._returned());
+      });
+    } else {
+      void MyConstants.navigatorPushExit(context).then(() => this._returned());
+    }
+  }
+
+  // ----- header and drawer -----
+
+  comingSoon(): void {
+    MyConstants.showToastMessage(this.context, 'Coming Soon...');
+  }
+
+  rateUs(): void {
+    MyConstants.rate(this.context);
+    this.scaffoldKey.closeDrawer();
+  }
+
+  inviteFriend(): void {
+    MyConstants.shareAppLink(this.context);
+    this.scaffoldKey.closeDrawer();
+  }
+
+  moreApps(): void {
+    MyConstants.moreApps(this.context);
+    this.scaffoldKey.closeDrawer();
+  }
+
+  privacyPolicy(): void {
+    MyConstants.privacyPolicy(this.context);
+    this.scaffoldKey.closeDrawer();
+  }
+
+  exitFromDrawer(): void {
+    this.scaffoldKey.closeDrawer();
+    this.backBtnFunction();
+  }
+}
