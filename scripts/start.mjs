@@ -24,6 +24,10 @@ await new Promise((resolve) => {
   probe.listen(port, '127.0.0.1', () => probe.close(resolve));
 });
 
+// A fresh clone, or a package-lock.json newer than node_modules: install first.
+const deps = spawnSync(process.execPath, [join(root, 'scripts', 'ensure-deps.mjs')], { cwd: root, stdio: 'inherit' });
+if (deps.status !== 0) process.exit(deps.status ?? 1);
+
 const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -5,6 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
+# A fresh clone, or a package-lock.json newer than node_modules: install first.
+node scripts/ensure-deps.mjs
+
 step() { printf '\n== %s\n' "$*"; }
 
 step "typecheck"
