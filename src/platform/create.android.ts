@@ -3,6 +3,7 @@ import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
+import { AndroidClassicBluetoothClient } from './classicBluetooth/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
 import { AndroidHostChannel } from './hostChannel/android';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     permissions: new AndroidPermissionService(),
     bluetoothEnable: new AndroidBluetoothEnabler(),
     location: new AndroidLocationService(),
+    classicBluetooth: new AndroidClassicBluetoothClient(),
   };
 }

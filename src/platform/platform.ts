@@ -6,6 +6,7 @@ import type { ConsentService } from './consent/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { BackKey } from './backKey/types';
 import type { BluetoothEnabler } from './bluetoothEnable/types';
+import type { ClassicBluetoothClient } from './classicBluetooth/types';
 import type { ClipboardService } from './clipboard/types';
 import type { HostChannel } from './hostChannel/types';
 import type { IntentLauncher } from './intentLauncher/types';
@@ -40,6 +41,7 @@ export interface Platform {
   permissions: PermissionService;
   bluetoothEnable: BluetoothEnabler;
   location: LocationService;
+  classicBluetooth: ClassicBluetoothClient;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
    * screen (the simulated phone's full-screen test ads and consent form).

@@ -5,6 +5,7 @@ import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
+import { SimClassicBluetoothClient } from './classicBluetooth/sim';
 import { SimClipboard } from './clipboard/sim';
 import { SimHostChannel } from './hostChannel/sim';
 import { SimIntentLauncher } from './intentLauncher/sim';
@@ -51,6 +52,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     permissions: new SimPermissionService(world.bluetooth),
     bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
     location: new SimLocationService(world.bluetooth),
+    classicBluetooth: new SimClassicBluetoothClient(world, processId),
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} />;
     },

@@ -4,6 +4,7 @@ import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
 import { SimBluetooth } from './bluetooth';
+import { SimClassicBluetooth } from './classicBluetooth';
 import type { DomainClass, SimDomain } from './domain';
 import { SimHost } from './host';
 import { SimSharing } from './sharing';
@@ -51,6 +52,7 @@ export class SimWorld {
   readonly consent = this.domain(SimConsent);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
   readonly bluetooth = this.domain(SimBluetooth);
+  readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {

@@ -1,0 +1,102 @@
+import { SimWorld } from '../world';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function worldWith(...devices: Parameters<SimWorld['classic']['addDevice']>[0][]) {
+  const world = new SimWorld();
+  world.classic.clearDevices();
+  for (const device of devices) world.classic.addDevice(device);
+  const processId = world.startProcess();
+  return { world, classic: world.classic, processId };
+}
+
+function listen() {
+  const found: string[] = [];
+  const ends: (string | undefined)[] = [];
+  return { found, ends, listener: { onDevice: (d: { address: string }) => found.push(d.address), onFinished: (r?: string) => ends.push(r) } };
+}
+
+describe('simulated classic devices', () => {
+  it('finds the devices in range one after another, then ends after the discovery length', () => {
+    const { classic, processId } = worldWith({ address: 'A' }, { address: 'B', inRange: false }, { address: 'C' });
+    const { found, ends, listener } = listen();
+    classic.startDiscovery(processId, listener);
+    expect(classic.discoveriesRunning).toBe(1);
+    jest.advanceTimersByTime(2000);
+    expect(found).toEqual(['A', 'C']);
+    classic.updateDevice('B', { inRange: true });
+    jest.advanceTimersByTime(500);
+    expect(found).toEqual(['A', 'C', 'B']);
+    jest.advanceTimersByTime(12_000);
+    expect(ends).toEqual([undefined]);
+    expect(classic.discoveriesRunning).toBe(0);
+  });
+
+  it('ends discoveries, pending requests and the connection when the adapter goes off', async () => {
+    const { world, classic, processId } = worldWith({ address: 'A', bond: 'bonded' }, { address: 'B', pairAnswer: 'none' });
+    const connected = classic.connect(processId, 'A');
+    jest.advanceTimersByTime(1000);
+    await expect(connected).resolves.toBe('ok');
+    expect(classic.device('A')?.connected).toBe(true);
+
+    const { ends, listener } = listen();
+    classic.startDiscovery(processId, listener);
+    const pairing = classic.pair(processId, 'B');
+    expect(classic.device('B')?.bond).toBe('bonding');
+    world.bluetooth.setAdapterOn(false);
+
+    expect(ends).toEqual(['bluetoothOff']);
+    await expect(pairing).resolves.toBe('bluetoothOff');
+    expect(classic.device('B')?.bond).toBe('none');
+    expect(classic.device('A')?.connected).toBe(false);
+    expect(classic.connections).toBe(0);
+    await expect(classic.connect(processId, 'A')).resolves.toBe('bluetoothOff');
+  });
+
+  it.each([
+    ['accept', 'ok', 'bonded'],
+    ['refuse', 'refused', 'none'],
+    ['fail', 'failed', 'none'],
+  ] as const)('answers a pair request with %s', async (pairAnswer, outcome, bond) => {
+    const { classic, processId } = worldWith({ address: 'A', pairAnswer });
+    const pairing = classic.pair(processId, 'A');
+    jest.advanceTimersByTime(1500);
+    await expect(pairing).resolves.toBe(outcome);
+    expect(classic.device('A')?.bond).toBe(bond);
+  });
+
+  it('settles an unanswered pairing as lost when the device leaves range', async () => {
+    const { classic, processId } = worldWith({ address: 'A', pairAnswer: 'none' });
+    const pairing = classic.pair(processId, 'A');
+    jest.advanceTimersByTime(60_000);
+    expect(classic.device('A')?.bond).toBe('bonding');
+    classic.updateDevice('A', { inRange: false });
+    await expect(pairing).resolves.toBe('lost');
+    expect(classic.device('A')?.bond).toBe('none');
+  });
+
+  it('delivers sent data only on the app’s connection, and drops it with the process', async () => {
+    const { world, classic, processId } = worldWith({ address: 'A' }, { address: 'B', connected: true });
+    const connected = classic.connect(processId, 'A');
+    jest.advanceTimersByTime(1000);
+    await connected;
+    const chunks: number[][] = [];
+    classic.onData(classic.connectionId(processId, 'A')!, (bytes) => chunks.push([...bytes]));
+    expect(classic.sendData('A', 'hi')).toBe(true);
+    expect(classic.sendData('B', 'no')).toBe(false);
+    expect(chunks).toEqual([[104, 105]]);
+    expect(classic.isConnected(processId, 'B')).toBe(false);
+
+    world.relaunch();
+    expect(classic.connections).toBe(0);
+    expect(classic.device('A')?.connected).toBe(false);
+    expect(classic.device('B')?.connected).toBe(true);
+  });
+
+  it('refuses a device without an address and unknown answers, in words that say which', () => {
+    const { classic } = worldWith();
+    expect(() => classic.addDevice({ address: ' ' })).toThrow('needs an address');
+    expect(() => classic.addDevice({ address: 'A', pairAnswer: 'maybe' as never })).toThrow('Unknown pair answer "maybe"');
+  });
+});

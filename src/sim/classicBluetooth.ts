@@ -1,0 +1,403 @@
+import { SimDomain } from './domain';
+
+export type SimClassicBond = 'none' | 'bonding' | 'bonded';
+/** What the device (and the person holding it) answers to a pair request. */
+export type SimPairAnswer = 'accept' | 'refuse' | 'none' | 'fail';
+/** What the device answers to a serial connection. */
+export type SimConnectAnswer = 'ok' | 'fail';
+
+/** One classic device near (or once near) the phone. */
+export interface SimClassicDevice {
+  readonly address: string;
+  /** null: the device has no name. */
+  readonly name: string | null;
+  readonly bond: SimClassicBond;
+  /** The phone reports it connected (by the app, or by something else on the phone). */
+  readonly connected: boolean;
+  /** Out of range: not discovered, cannot be paired with or connected to. */
+  readonly inRange: boolean;
+  readonly pairAnswer: SimPairAnswer;
+  readonly connectAnswer: SimConnectAnswer;
+}
+
+export type SimClassicDeviceInput = Pick<SimClassicDevice, 'address'> & Partial<Omit<SimClassicDevice, 'address'>>;
+
+/** How a pair or connect request ended, as the phone sees it. */
+export type SimClassicOutcome = 'ok' | 'refused' | 'failed' | 'bluetoothOff' | 'lost';
+
+export interface SimClassicDiscoveryListener {
+  onDevice(device: SimClassicDevice): void;
+  /** The discovery ended: by itself or cancelled (no reason), or because the adapter went off. */
+  onFinished(reason?: 'bluetoothOff'): void;
+}
+
+/** The part of the Bluetooth adapter the classic devices depend on. */
+export interface ClassicAdapterSide {
+  readonly adapterOn: boolean;
+  onAdapterChange(listener: (on: boolean) => void): () => void;
+}
+
+/** How long a pairing or a connection takes to be answered. */
+export const PAIR_ANSWER_MS = 1500;
+export const CONNECT_ANSWER_MS = 1000;
+/** A device joining the range during a discovery is found this long after. */
+const LATE_REPORT_MS = 300;
+
+interface Discovery {
+  processId: number;
+  listener: SimClassicDiscoveryListener;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  reported: Set<string>;
+}
+
+interface Pending {
+  address: string;
+  processId: number;
+  settle(outcome: SimClassicOutcome): void;
+}
+
+interface Connection {
+  id: number;
+  address: string;
+  processId: number;
+  listeners: Set<(bytes: Uint8Array) => void>;
+}
+
+/** A fresh phone's neighbourhood: every branch of the device pictures, bonded and connected ones. */
+export function freshClassicDevices(): SimClassicDevice[] {
+  const device = (address: string, name: string | null, rest: Partial<SimClassicDevice> = {}): SimClassicDevice => ({
+    address,
+    name,
+    bond: 'none',
+    connected: false,
+    inRange: true,
+    pairAnswer: 'accept',
+    connectAnswer: 'ok',
+    ...rest,
+  });
+  return [
+    device('5C:F3:70:8A:10:01', null),
+    device('5C:F3:70:8A:10:02', 'iPhone of Sam'),
+    device('5C:F3:70:8A:10:03', 'Galaxy Buds', { bond: 'bonded', connected: true }),
+    device('5C:F3:70:8A:10:04', 'MacBook Pro'),
+    device('5C:F3:70:8A:10:05', 'Office laptop', { bond: 'bonded' }),
+    device('5C:F3:70:8A:10:06', 'JBL headset', { bond: 'bonded' }),
+    device('5C:F3:70:8A:10:07', 'AirPods Pro', { pairAnswer: 'refuse' }),
+    device('5C:F3:70:8A:10:08', 'Car kit', { bond: 'bonded', inRange: false }),
+  ];
+}
+
+const BONDS: readonly SimClassicBond[] = ['none', 'bonding', 'bonded'];
+const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail'];
+const CONNECT_ANSWERS: readonly SimConnectAnswer[] = ['ok', 'fail'];
+
+function checked<T extends string>(what: string, value: T | undefined, allowed: readonly T[]): void {
+  if (value !== undefined && !allowed.includes(value)) {
+    throw new Error(`Unknown ${what} "${String(value)}"; expected one of ${allowed.join(', ')}`);
+  }
+}
+
+/**
+ * The classic Bluetooth devices around the phone and the phone's dealings with them: discoveries,
+ * bonds, and the one serial connection the app holds. They need the adapter on: switching it off
+ * ends discoveries, fails pending requests and drops every connection.
+ */
+export class SimClassicBluetooth extends SimDomain {
+  private list: SimClassicDevice[] = freshClassicDevices();
+  private discoveryLength = 12_000;
+  private readonly discoveries = new Set<Discovery>();
+  private readonly pending = new Set<Pending>();
+  private connection: Connection | null = null;
+  private nextConnectionId = 1;
+  private adapter: ClassicAdapterSide = { adapterOn: true, onAdapterChange: () => () => {} };
+
+  /** Ties the devices to the phone's adapter; returns itself, for the world's domain line. */
+  attach(adapter: ClassicAdapterSide): this {
+    this.adapter = adapter;
+    adapter.onAdapterChange((on) => {
+      if (!on) this.adapterOff();
+    });
+    return this;
+  }
+
+  // ----- the devices -----
+
+  get devices(): readonly SimClassicDevice[] {
+    return this.list;
+  }
+
+  device(address: string): SimClassicDevice | undefined {
+    return this.list.find((d) => d.address === address);
+  }
+
+  /** Adds a device, or replaces the one with the same address (keeping its place). */
+  addDevice(input: SimClassicDeviceInput): SimClassicDevice {
+    if (typeof input?.address !== 'string' || input.address.trim() === '') throw new Error('A classic device needs an address');
+    checked('bond state', input.bond, BONDS);
+    checked('pair answer', input.pairAnswer, PAIR_ANSWERS);
+    checked('connect answer', input.connectAnswer, CONNECT_ANSWERS);
+    const device: SimClassicDevice = {
+      address: input.address,
+      name: typeof input.name === 'string' ? input.name : null,
+      bond: input.bond ?? 'none',
+      connected: input.connected ?? false,
+      inRange: input.inRange ?? true,
+      pairAnswer: input.pairAnswer ?? 'accept',
+      connectAnswer: input.connectAnswer ?? 'ok',
+    };
+    const index = this.list.findIndex((d) => d.address === device.address);
+    const before = index >= 0 ? this.list[index] : undefined;
+    if (index >= 0) this.list = this.list.map((d, i) => (i === index ? device : d));
+    else this.list = [...this.list, device];
+    this.afterChange(before, device);
+    this.changed();
+    return device;
+  }
+
+  /** Changes some fields of a device; an unknown address changes nothing. */
+  updateDevice(address: string, change: Partial<Omit<SimClassicDevice, 'address'>>): void {
+    const device = this.device(address);
+    if (device) this.addDevice({ ...device, ...change, address });
+  }
+
+  removeDevice(address: string): void {
+    const device = this.device(address);
+    if (!device) return;
+    this.list = this.list.filter((d) => d.address !== address);
+    this.afterChange(device, undefined);
+    this.changed();
+  }
+
+  clearDevices(): void {
+    for (const device of [...this.list]) this.removeDevice(device.address);
+  }
+
+  /** A fresh phone's devices again (nothing pending, no connection). */
+  reset(): void {
+    this.clearDevices();
+    this.list = freshClassicDevices();
+    this.changed();
+  }
+
+  /** What follows from a device appearing, changing or going away. */
+  private afterChange(before: SimClassicDevice | undefined, after: SimClassicDevice | undefined): void {
+    const address = (after ?? before)!.address;
+    if (!after || !after.inRange) {
+      for (const op of [...this.pending]) if (op.address === address) op.settle('lost');
+      if (this.connection?.address === address) this.dropConnection(false);
+    }
+    if (after && !after.connected && this.connection?.address === address) this.dropConnection(false);
+    if (after?.inRange && this.adapter.adapterOn) {
+      for (const discovery of this.discoveries) {
+        if (!discovery.reported.has(address)) this.schedule(discovery, LATE_REPORT_MS, address);
+      }
+    }
+  }
+
+  // ----- discovery -----
+
+  /** How long a discovery runs before it ends by itself, in milliseconds. */
+  get discoveryMs(): number {
+    return this.discoveryLength;
+  }
+
+  setDiscoveryMs(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error(`Discovery length must be a number of milliseconds ≥ 0, got ${ms}`);
+    this.discoveryLength = ms;
+    this.changed();
+  }
+
+  get discoveriesRunning(): number {
+    return this.discoveries.size;
+  }
+
+  /**
+   * Starts a discovery for the app's process: the devices in range are found one after another
+   * within its length, then it ends. Returns a function that stops it.
+   */
+  startDiscovery(processId: number, listener: SimClassicDiscoveryListener): () => void {
+    const discovery: Discovery = { processId, listener, timers: new Set(), reported: new Set() };
+    if (!this.adapter.adapterOn) {
+      setTimeout(() => listener.onFinished('bluetoothOff'), 0);
+      return () => {};
+    }
+    this.discoveries.add(discovery);
+    const inRange = this.list.filter((d) => d.inRange);
+    const gap = Math.min(400, this.discoveryLength / (inRange.length + 1));
+    inRange.forEach((device, index) => this.schedule(discovery, gap * (index + 1), device.address));
+    const end = setTimeout(() => this.finish(discovery), this.discoveryLength);
+    discovery.timers.add(end);
+    this.changed();
+    return () => this.finish(discovery, undefined, false);
+  }
+
+  private schedule(discovery: Discovery, ms: number, address: string): void {
+    discovery.reported.add(address);
+    const timer = setTimeout(() => {
+      discovery.timers.delete(timer);
+      const device = this.device(address);
+      if (!this.discoveries.has(discovery) || !device || !device.inRange) {
+        discovery.reported.delete(address);
+        return;
+      }
+      discovery.listener.onDevice(device);
+    }, ms);
+    discovery.timers.add(timer);
+  }
+
+  private finish(discovery: Discovery, reason?: 'bluetoothOff', tell = true): void {
+    if (!this.discoveries.delete(discovery)) return;
+    for (const timer of discovery.timers) clearTimeout(timer);
+    discovery.timers.clear();
+    this.changed();
+    if (tell) discovery.listener.onFinished(reason);
+  }
+
+  /** Cancels every running discovery (the adapter runs one for the whole phone). */
+  cancelDiscovery(): void {
+    for (const discovery of [...this.discoveries]) this.finish(discovery);
+  }
+
+  // ----- bonds -----
+
+  get bondedDevices(): readonly SimClassicDevice[] {
+    return this.list.filter((d) => d.bond === 'bonded');
+  }
+
+  /** A pair request from the app; settles as the device answers ('none': it never does). */
+  pair(processId: number, address: string): Promise<SimClassicOutcome> {
+    return this.request(processId, address, PAIR_ANSWER_MS, (device) => {
+      if (device.pairAnswer === 'none') return null;
+      if (device.pairAnswer === 'accept') {
+        this.updateDevice(address, { bond: 'bonded' });
+        return 'ok';
+      }
+      this.updateDevice(address, { bond: 'none' });
+      return device.pairAnswer === 'refuse' ? 'refused' : 'failed';
+    }, () => this.updateDevice(address, { bond: 'bonding' }), () => {
+      if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: 'none' });
+    });
+  }
+
+  // ----- the app's connection -----
+
+  /** A serial connection from the app; it replaces the app's earlier one. */
+  connect(processId: number, address: string): Promise<SimClassicOutcome> {
+    return this.request(processId, address, CONNECT_ANSWER_MS, (device) => {
+      if (device.connectAnswer !== 'ok') return 'failed';
+      if (this.connection && this.connection.address !== address) this.dropConnection(true);
+      this.connection = { id: this.nextConnectionId++, address, processId, listeners: new Set() };
+      this.updateDevice(address, { connected: true });
+      return 'ok';
+    });
+  }
+
+  /**
+   * One pending request: after `ms` the device answers through `answer` (null: no answer, the
+   * request stays pending); leaving range, going away or the adapter going off settle it first.
+   */
+  private request(
+    processId: number,
+    address: string,
+    ms: number,
+    answer: (device: SimClassicDevice) => SimClassicOutcome | null,
+    begin?: () => void,
+    abandon?: () => void,
+  ): Promise<SimClassicOutcome> {
+    return new Promise((resolve) => {
+      if (!this.adapter.adapterOn) {
+        resolve('bluetoothOff');
+        return;
+      }
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const op: Pending = {
+        address,
+        processId,
+        settle: (outcome) => {
+          if (!this.pending.delete(op)) return;
+          if (timer) clearTimeout(timer);
+          if (outcome !== 'ok' && outcome !== 'refused' && outcome !== 'failed') abandon?.();
+          resolve(outcome);
+        },
+      };
+      this.pending.add(op);
+      begin?.();
+      timer = setTimeout(() => {
+        timer = null;
+        const device = this.device(address);
+        if (!device || !device.inRange) return op.settle('lost');
+        const outcome = answer(device);
+        if (outcome === null) return;
+        if (!this.pending.delete(op)) return;
+        resolve(outcome);
+      }, ms);
+    });
+  }
+
+  /** Whether the app's own connection is to this address. */
+  isConnected(processId: number, address: string): boolean {
+    return this.connection !== null && this.connection.processId === processId && this.connection.address === address;
+  }
+
+  /** The app's connection to this address, if it is the current one. */
+  connectionId(processId: number, address: string): number | null {
+    return this.isConnected(processId, address) ? this.connection!.id : null;
+  }
+
+  /** Incoming data of one connection; nothing arrives once it has closed. */
+  onData(connectionId: number, listener: (bytes: Uint8Array) => void): () => void {
+    const connection = this.connection;
+    if (!connection || connection.id !== connectionId) return () => {};
+    connection.listeners.add(listener);
+    return () => connection.listeners.delete(listener);
+  }
+
+  /** The device sends text (as UTF-8 bytes) over the app's connection; false when there is none to it. */
+  sendData(address: string, text: string): boolean {
+    const connection = this.connection;
+    if (!connection || connection.address !== address) return false;
+    const bytes = new TextEncoder().encode(String(text));
+    for (const listener of [...connection.listeners]) listener(bytes);
+    return true;
+  }
+
+  /** The app finishes its connection (sent data has gone by then: nothing is queued here). */
+  disconnect(processId: number): void {
+    if (this.connection?.processId === processId) this.dropConnection(true);
+  }
+
+  get connections(): number {
+    return this.connection ? 1 : 0;
+  }
+
+  get connectedAddress(): string | null {
+    return this.connection?.address ?? null;
+  }
+
+  private dropConnection(markDevice: boolean): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.connection = null;
+    connection.listeners.clear();
+    if (markDevice) this.updateDevice(connection.address, { connected: false });
+    else this.list = this.list.map((d) => (d.address === connection.address ? { ...d, connected: false } : d));
+    this.changed();
+  }
+
+  // ----- the adapter and the app's process -----
+
+  private adapterOff(): void {
+    for (const discovery of [...this.discoveries]) this.finish(discovery, 'bluetoothOff');
+    for (const op of [...this.pending]) op.settle('bluetoothOff');
+    this.dropConnection(false);
+    // With the radio off nothing stays connected to the phone.
+    this.list = this.list.map((d) => (d.connected || d.bond === 'bonding' ? { ...d, connected: false, bond: d.bond === 'bonding' ? 'none' : d.bond } : d));
+    this.changed();
+  }
+
+  override processEnded(): void {
+    for (const discovery of [...this.discoveries]) this.finish(discovery, undefined, false);
+    for (const op of [...this.pending]) op.settle('lost');
+    this.dropConnection(true);
+  }
+}
