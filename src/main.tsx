@@ -247,7 +247,7 @@ export function PairvaneApp({
     <PlatformContext.Provider value={platform}>
       <SafeAreaRoot top={statusBarHeight}>
         <AppLifecycleReactor root={root}>
-          <MyApp root={root} />
+          <MyApp root={root} home={home} />
         </AppLifecycleReactor>
       </SafeAreaRoot>
     </PlatformContext.Provider>

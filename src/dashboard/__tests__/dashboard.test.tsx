@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigatorView, ToastOverlay } from '../core/NavigatorView';
-import { SafeAreaRoot } from '../core/SafeArea';
-import { Dashboard } from '../Dashboard';
-import { DashboardState } from '../dashboard/state';
-import { easeInOut } from '../dashboard/strip_scroll_controller';
-import { MyConstants } from '../my_constants';
-import type { SimAdsSdk } from '../platform/ads/sim';
-import { PlatformContext } from '../platform/platform';
-import { AdsProvider } from '../providers/ads_provider';
-import { settings } from '../settings';
-import { SimWorld } from '../sim/world';
-import { advance, freshProcess, stubRoute, watchStates } from '../test/harness';
+import { Dashboard } from '../../Dashboard';
+import { DashboardState } from '../state';
+import { easeInOut } from '../strip_scroll_controller';
+import { MyConstants } from '../../my_constants';
+import type { SimAdsSdk } from '../../platform/ads/sim';
+import { AdsProvider } from '../../providers/ads_provider';
+import { settings } from '../../settings';
+import { SimWorld } from '../../sim/world';
+import { advance, renderScreen, stubRoute, watchStates } from '../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -29,24 +26,11 @@ async function openDashboard({
   world = new SimWorld(),
   viewport = 360,
 }: { world?: SimWorld; viewport?: number } = {}) {
-  const env = freshProcess({ world });
   const stateAt = watchStates(DashboardState);
+  const env = await renderScreen(<Dashboard />, { world, name: 'Dashboard' });
   AdsProvider.resetPacing();
   await MyConstants.initPackageInfo(env.platform);
-  const { root, platform } = env;
-  const home = root.navigator.setHome(<Dashboard />, 'Dashboard');
-  const Overlay = platform.Overlay!;
-  render(
-    <PlatformContext.Provider value={platform}>
-      <SafeAreaRoot>
-        <NavigatorView navigator={root.navigator} />
-        <ToastOverlay queue={root.toasts} />
-        <Overlay />
-      </SafeAreaRoot>
-    </PlatformContext.Provider>,
-  );
-  platform.backKey.setHandler(() => root.navigator.handleBack());
-  await act(async () => {});
+  const { root, platform, home } = env;
   // The test renderer lays nothing out: report the strip's sizes as a phone would.
   const strip = screen.getByTestId('dashboard-strip');
   fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: viewport, height: 204 } } });
@@ -79,7 +63,7 @@ async function openDashboard({
 /** Keeps the first-launch interstitial load from filling, so no ad is held unless a test asks. */
 function worldWithoutInterstitials() {
   const world = new SimWorld();
-  world.ads.fill.interstitial = false;
+  world.ads.setFill('interstitial', false);
   return world;
 }
 
