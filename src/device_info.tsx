@@ -1,6 +1,59 @@
-import { PlaceholderScreen } from './Widgets/placeholder_screen';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The device information list. */
+import { useInsets } from './core/SafeArea';
+import { useScreenState } from './core/ScreenState';
+import { DeviceInfoState } from './device_info/state';
+import { fonts } from './fonts';
+import { MyConstants } from './my_constants';
+import { palette } from './palette';
+import { AdsProvider } from './providers/ads_provider';
+import { MyAppBar } from './Widgets/app_bar';
+
+/** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
-  return <PlaceholderScreen title="Device Information" />;
+  const state = useScreenState((context) => new DeviceInfoState(context));
+  const context = state.context;
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context);
+  });
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <MyAppBar title="Device Information" lightForeground={false} onBack={() => state.close()} />
+      <View style={styles.card}>
+        <ScrollView contentContainerStyle={styles.rows} testID="device-info-rows">
+          {state.deviceRows.map(([title, value]) => (
+            <View key={title} style={styles.row} accessible accessibilityLabel={`${title}: ${value}`} testID="device-info-row">
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {AdsProvider.getProvider(context).getMediumNativeAdWidget(state.nativeAd, state.isAdLoading, width)}
+      <View style={styles.gap} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  card: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: palette.secondaryColor,
+    overflow: 'hidden',
+  },
+  rows: { paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7, gap: 12 },
+  title: { color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
+  value: { flex: 1, textAlign: 'right', color: palette.textColorNormal, fontSize: 14, ...fonts.regular },
+  gap: { height: 4 },
+});

@@ -1,6 +1,80 @@
-import { PlaceholderScreen } from './Widgets/placeholder_screen';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Placing the home-screen widgets. */
-export function WidgetSelectionScreen({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
-  return <PlaceholderScreen title="Widgets" openedFromWidget={openedFromWidget} />;
+import type { PicturePath } from './assets';
+import { useInsets } from './core/SafeArea';
+import { useScreenState } from './core/ScreenState';
+import { MyConstants } from './my_constants';
+import { palette } from './palette';
+import { AdsProvider } from './providers/ads_provider';
+import type { WidgetOpenable } from './routes/types';
+import { MyAppBar } from './Widgets/app_bar';
+import { Picture } from './Widgets/Picture';
+import { WidgetSelectionScreenState } from './widgets_selection_screen/state';
+
+/** The five widgets, top to bottom, with the index that names each to the host. */
+const WIDGETS: readonly { index: number; picture: PicturePath; label: string }[] = [
+  { index: 1, picture: 'assets/png/bluetooth_file_transfer_widget.png', label: 'Bluetooth file transfer widget' },
+  { index: 2, picture: 'assets/widgets_svg/find_my_device_widget.svg', label: 'Find my device widget' },
+  { index: 3, picture: 'assets/widgets_svg/speed_test_widget.svg', label: 'Speed test widget' },
+  { index: 4, picture: 'assets/widgets_svg/netword_usage_widget.svg', label: 'Network usage widget' },
+  { index: 5, picture: 'assets/png/all_widgets.png', label: 'All widgets' },
+];
+
+/** The previews are 328 × 148. */
+const PREVIEW_ASPECT = 328 / 148;
+
+/** Pictures of the app's home-screen widgets; tapping one asks the host to place it. */
+export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenable) {
+  const state = useScreenState((context) => new WidgetSelectionScreenState(context, openedFromWidget));
+  const context = state.context;
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  const preview = (at: number) => {
+    const widget = WIDGETS[at];
+    return (
+      <Pressable
+        key={widget.index}
+        accessibilityRole="button"
+        accessibilityLabel={widget.label}
+        onPress={() => void state._applyWidget(widget.index)}
+        style={({ pressed }) => [styles.preview, pressed && styles.pressed]}
+      >
+        <Picture path={widget.picture} style={styles.previewPicture} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <MyAppBar title="Widgets" lightForeground={false} onBack={() => state.onBack()} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.previews}>
+        {preview(0)}
+        {/* The three single widgets sit directly one under the other. */}
+        <View>
+          {preview(1)}
+          {preview(2)}
+          {preview(3)}
+        </View>
+        {preview(4)}
+      </ScrollView>
+      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+      <View style={styles.gap} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1 },
+  previews: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
+  preview: { width: '100%', aspectRatio: PREVIEW_ASPECT, borderRadius: 16, overflow: 'hidden' },
+  pressed: { opacity: 0.8 },
+  previewPicture: { width: '100%', height: '100%' },
+  gap: { height: 4 },
+});

@@ -4,6 +4,7 @@ import type { SimWorld } from '../src/sim/world';
 import { hostLabApi } from './panels/HostPanel';
 import { systemScreensLabApi } from './panels/SystemScreensPanel';
 import { bluetoothLabApi } from './panels/BluetoothPanel';
+import { deviceLabApi } from './panels/DevicePanel';
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
 export const labDatabase = {
@@ -72,6 +73,7 @@ export function createLabApi(
     ...hostLabApi(world),
     ...systemScreensLabApi(world),
     ...bluetoothLabApi(world),
+    ...deviceLabApi(world),
   };
 }
 

@@ -1,6 +1,179 @@
-import { PlaceholderScreen } from '../Widgets/placeholder_screen';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The advanced settings hub. */
-export function AdvanceSettingsMain() {
-  return <PlaceholderScreen title="Advance Settings" />;
+import type { PicturePath } from '../assets';
+import type { ScreenContext } from '../core/Navigator';
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdScreenState } from '../providers/AdScreenState';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { Picture } from '../Widgets/Picture';
+import { ProBadge } from './pro_badge';
+
+/** The hub's state: its banner, and the one card that leads somewhere. */
+export class AdvanceSettingsMainState extends AdScreenState {
+  constructor(context: ScreenContext) {
+    super(context);
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
+  }
+
+  override start(): void {
+    this.startTimer(500, () => MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)));
+    this.setBannerAd();
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
+  }
+
+  /** After the paced interstitial, the generator; the hub is `lastContext` again once it closes. */
+  openPasswordGenerator(): void {
+    const context = this.context;
+    AdsProvider.getProvider(context).showInterstitialAd(context, () => {
+      if (context.mounted) void MyConstants.navigatorPush(context, 'PasswordGenerator');
+    });
+  }
+
+  comingSoon(): void {
+    MyConstants.showToastMessage(this.context, 'Coming Soon...');
+  }
+
+  close(): void {
+    if (this.context.mounted) this.context.navigator.pop(this.context.route);
+  }
 }
+
+interface Card {
+  title: string;
+  subText: string;
+  picture: PicturePath;
+  run: (state: AdvanceSettingsMainState) => void;
+}
+
+/** The four cards, in reading order: two rows of two. */
+const CARDS: readonly [Card, Card, Card, Card] = [
+  {
+    title: 'Generate\nPassword',
+    subText: 'Generate password four your wifi connection',
+    picture: 'assets/svg/lock_btn.svg',
+    run: (state) => state.openPasswordGenerator(),
+  },
+  {
+    title: 'Block pairing\nRequest',
+    subText: 'Block unwanted device pairing requests',
+    picture: 'assets/svg/block_pairing_btn.svg',
+    run: (state) => state.comingSoon(),
+  },
+  {
+    title: 'App Data\nBlock',
+    subText: 'Securely block apps from accessing your data',
+    picture: 'assets/svg/app_data_lock_btn.svg',
+    run: (state) => state.comingSoon(),
+  },
+  {
+    title: 'Speed\nNetwork',
+    subText: 'Detect the fastest network speed regions',
+    picture: 'assets/svg/speed_network_btn.svg',
+    run: (state) => state.comingSoon(),
+  },
+];
+
+/** The card pictures are 160 × 180. */
+const CARD_ASPECT = 160 / 180;
+
+/** One card: the picture filling it, and over it at the top left the title and its sub-text. */
+function myButton(card: Card, onPress: () => void, screenHeight: number, screenWidth: number) {
+  const pad = Math.round(screenWidth * 0.035);
+  return (
+    <Pressable
+      key={card.title}
+      accessibilityRole="button"
+      accessibilityLabel={card.title.replace('\n', ' ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { aspectRatio: CARD_ASPECT, borderRadius: screenWidth * 0.05 }, pressed && styles.pressed]}
+    >
+      <Picture path={card.picture} style={StyleSheet.absoluteFill} fit="cover" />
+      <View style={{ padding: pad }}>
+        <Text style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}>{card.title}</Text>
+        <Text style={[styles.cardSubText, { fontSize: Math.min(11, screenHeight * 0.0142) }]} numberOfLines={3}>
+          {card.subText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The tools hub: only the password generator is offered yet. */
+export function AdvanceSettingsMain() {
+  const state = useScreenState((context) => new AdvanceSettingsMainState(context));
+  const context = state.context;
+  const insets = useInsets();
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  const card = (index: 0 | 1 | 2 | 3) => myButton(CARDS[index], () => CARDS[index].run(state), height, width);
+  return (
+    <View style={styles.screen}>
+      <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: 4 + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.fill}>
+            <MyAppBar title="Advance Settings" lightForeground onBack={() => state.close()} />
+          </View>
+          <ProBadge onPress={() => state.comingSoon()} />
+        </View>
+        <View style={styles.rows}>
+          <View style={styles.row}>
+            {card(0)}
+            {card(1)}
+          </View>
+          <View style={styles.row}>
+            {card(2)}
+            {card(3)}
+          </View>
+        </View>
+        <View style={styles.fill} />
+        {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.white, width)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.secondaryColor, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  rows: { paddingHorizontal: 16, paddingTop: 12, gap: 14 },
+  row: { flexDirection: 'row', gap: 14 },
+  card: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    shadowColor: palette.textColorDark,
+    shadowOpacity: 0.14,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.85 },
+  cardTitle: { color: palette.backgroundColorDark, lineHeight: 20, ...fonts.bold },
+  cardSubText: { marginTop: 6, maxWidth: '78%', color: palette.textColorNormal, lineHeight: 14, ...fonts.medium },
+});

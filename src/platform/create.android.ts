@@ -6,6 +6,7 @@ import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
 import { AndroidClassicBluetoothClient } from './classicBluetooth/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
+import { AndroidDeviceInfoService } from './deviceInfo/android';
 import { AndroidHostChannel } from './hostChannel/android';
 import { AndroidIntentLauncher } from './intentLauncher/android';
 import type { Platform } from './platform';
@@ -14,6 +15,7 @@ import { AndroidLocationService } from './location/android';
 import { AndroidPackageInfoService } from './packageInfo/android';
 import { AndroidPermissionService } from './permissions/android';
 import { createAndroidPreferenceStore } from './preferences/android';
+import { AndroidRandomSource } from './random/android';
 import { AndroidProcessExit } from './processExit/android';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { AndroidShareSheet } from './share/android';
@@ -41,6 +43,8 @@ export function createPlatform(): Platform {
     permissions: new AndroidPermissionService(),
     bluetoothEnable: new AndroidBluetoothEnabler(),
     location: new AndroidLocationService(),
+    random: new AndroidRandomSource(),
+    deviceInfo: new AndroidDeviceInfoService(),
     classicBluetooth: new AndroidClassicBluetoothClient(),
   };
 }

@@ -8,6 +8,7 @@ import type { BackKey } from './backKey/types';
 import type { BluetoothEnabler } from './bluetoothEnable/types';
 import type { ClassicBluetoothClient } from './classicBluetooth/types';
 import type { ClipboardService } from './clipboard/types';
+import type { DeviceInfoService } from './deviceInfo/types';
 import type { HostChannel } from './hostChannel/types';
 import type { IntentLauncher } from './intentLauncher/types';
 import type { LinkService } from './links/types';
@@ -15,6 +16,7 @@ import type { LocationService } from './location/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferenceStore } from './preferences/types';
+import type { RandomSource } from './random/types';
 import type { ProcessExit } from './processExit/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
@@ -41,6 +43,9 @@ export interface Platform {
   permissions: PermissionService;
   bluetoothEnable: BluetoothEnabler;
   location: LocationService;
+  /** Secure random bytes (passwords). */
+  random: RandomSource;
+  deviceInfo: DeviceInfoService;
   classicBluetooth: ClassicBluetoothClient;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on

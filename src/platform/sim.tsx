@@ -1,6 +1,7 @@
 import type { SimWorld } from '../sim/world';
 import { SimAdsSdk } from './ads/sim';
 import { SimConsentService } from './consent/sim';
+import { SimDeviceInfoService } from './deviceInfo/sim';
 import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
@@ -15,6 +16,7 @@ import { SimLocationService } from './location/sim';
 import { SimPackageInfoService } from './packageInfo/sim';
 import { SimPermissionService } from './permissions/sim';
 import { createSimPreferenceStore } from './preferences/sim';
+import { WebRandomSource } from './random/sim';
 import { SimProcessExit } from './processExit/sim';
 import { MemoryRemoteDatabase } from './remoteDatabase/memory';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -52,6 +54,8 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     permissions: new SimPermissionService(world.bluetooth),
     bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
     location: new SimLocationService(world.bluetooth),
+    random: new WebRandomSource(),
+    deviceInfo: new SimDeviceInfoService(world.deviceInfo),
     classicBluetooth: new SimClassicBluetoothClient(world, processId),
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} />;

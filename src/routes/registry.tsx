@@ -1,6 +1,7 @@
 // What each route name opens. Only the composition root imports this module; screens open one
 // another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`).
 import { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
+import { PasswordGenerator } from '../AdvanceSettingsScreens/password_generator';
 import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
 import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
 import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
@@ -49,7 +50,7 @@ export const routes: RouteRegistry = {
   WifiHotSpot: { component: placeholder('Wi-Fi Hotspot') },
 
   AdvanceSettingsMain: { component: AdvanceSettingsMain },
-  PasswordGenerator: { component: placeholder('Generate Password') },
+  PasswordGenerator: { component: PasswordGenerator },
   DeviceInfo: { component: DeviceInfo },
   WidgetSelectionScreen: { component: WidgetSelectionScreen },
 };

@@ -3,6 +3,7 @@ import { SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
+import { SimDeviceInfo } from './device';
 import { SimBluetooth } from './bluetooth';
 import { SimClassicBluetooth } from './classicBluetooth';
 import type { DomainClass, SimDomain } from './domain';
@@ -52,6 +53,7 @@ export class SimWorld {
   readonly consent = this.domain(SimConsent);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
   readonly bluetooth = this.domain(SimBluetooth);
+  readonly deviceInfo = this.domain(SimDeviceInfo);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
 
   /** `persistence` keeps the stored preferences between page loads. */

@@ -4,9 +4,11 @@ import type { ComponentType } from 'react';
 
 import type { SimWorld } from '../../src/sim/world';
 import { BluetoothPanel } from './BluetoothPanel';
+import { DevicePanel } from './DevicePanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
 
 export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   SystemScreensPanel,
   BluetoothPanel,
+  DevicePanel,
 ];

@@ -1,0 +1,159 @@
+import Slider from '@react-native-community/slider';
+import { Fragment, useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { PicturePath } from '../assets';
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { MainColorButton } from '../Widgets/main_color_button';
+import { Picture } from '../Widgets/Picture';
+import { MAX_LENGTH, MIN_LENGTH } from './password_generator/generate';
+import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
+import { ProBadge } from './pro_badge';
+
+/** Random passwords of a chosen length from the ticked character classes, to copy or share. */
+export function PasswordGenerator() {
+  const state = useScreenState((context) => new PasswordGeneratorState(context));
+  const context = state.context;
+  const insets = useInsets();
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: 16 + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.fill}>
+            <MyAppBar title="Generate Password" lightForeground onBack={() => state.close()} />
+          </View>
+          <ProBadge onPress={() => state.comingSoon()} />
+        </View>
+
+        {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.white, width)}
+
+        <View style={[styles.card, styles.settings]}>
+          <Text style={styles.digits}>No of Digits : {state.digits}</Text>
+          <Slider
+            style={styles.slider}
+            minimumValue={MIN_LENGTH}
+            maximumValue={MAX_LENGTH}
+            step={0}
+            value={state.passwordLength}
+            onValueChange={(value) => state.setPasswordLength(value)}
+            minimumTrackTintColor={palette.mainColor}
+            maximumTrackTintColor="#C5CEE0"
+            thumbTintColor={palette.mainColor}
+            accessibilityLabel="Password length"
+            accessibilityValue={{ min: MIN_LENGTH, max: MAX_LENGTH, now: state.digits }}
+            testID="password-length"
+          />
+          {OPTIONS.map((option, index) => (
+            <Fragment key={option.field}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <OptionRow label={option.label} ticked={state[option.field]} onPress={() => state.toggle(option.field)} />
+            </Fragment>
+          ))}
+          <View style={styles.buttonRow}>
+            <MainColorButton
+              text="Generate Password"
+              fontSize={16}
+              onTap={() => state.generateRandomText()}
+              verticalPadding={0.02 * height}
+              horizontalPadding={0.185 * width}
+            />
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.result]}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
+            <Text style={styles.password} testID="password-text" selectable>
+              {state.password}
+            </Text>
+          </ScrollView>
+          <View style={styles.actions}>
+            <Action label="Copy" picture="assets/svg/copy.svg" onPress={() => void state.copyPassword()} />
+            <Action label="Share" picture="assets/svg/share.svg" onPress={() => void state.sharePassword()} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function OptionRow({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: ticked }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <Text style={styles.optionLabel}>{label}</Text>
+      <Picture path={ticked ? 'assets/svg/check_marked.svg' : 'assets/svg/check_unmarked.svg'} style={styles.check} />
+    </Pressable>
+  );
+}
+
+function Action({ label, picture, onPress }: { label: string; picture: PicturePath; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Picture path={picture} style={styles.actionIcon} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.secondaryColor, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 14,
+    borderRadius: 18,
+    backgroundColor: palette.white,
+    shadowColor: palette.textColorDark,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  settings: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18 },
+  digits: { color: palette.textColorDark, fontSize: 16, ...fonts.semiBold },
+  slider: { height: 40, marginVertical: 6 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 46 },
+  optionLabel: { flex: 1, color: palette.textColorBlack, fontSize: 15, ...fonts.medium },
+  check: { width: 24, height: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBE8' },
+  buttonRow: { alignItems: 'center', marginTop: 14 },
+  result: { flex: 1, minHeight: 120, flexDirection: 'row', padding: 16, gap: 12 },
+  passwordBox: { flexGrow: 1, justifyContent: 'center' },
+  password: { color: palette.textColorBlack, fontSize: 16, lineHeight: 23, ...fonts.medium },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  action: { alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  actionIcon: { width: 28, height: 28 },
+  actionLabel: { color: palette.mainColor, fontSize: 12, ...fonts.semiBold },
+  pressed: { opacity: 0.7 },
+});

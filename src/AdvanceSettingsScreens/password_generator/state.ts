@@ -1,0 +1,109 @@
+import type { ScreenContext } from '../../core/Navigator';
+import { debugLog } from '../../debugLog';
+import { MyConstants } from '../../my_constants';
+import { problemOf } from '../../platform/problem';
+import { AdScreenState } from '../../providers/AdScreenState';
+import { AdsProvider } from '../../providers/ads_provider';
+import { buildPool, generatePassword, passwordLengthOf } from './generate';
+
+/** The four option rows, in the order they are shown and joined into the pool. */
+export const OPTIONS = [
+  { field: 'useLowercase', label: 'Lower case' },
+  { field: 'useUppercase', label: 'Upper Case' },
+  { field: 'useNumbers', label: 'Numbers' },
+  { field: 'useSymbols', label: 'Symbols' },
+] as const;
+
+export type OptionField = (typeof OPTIONS)[number]['field'];
+
+/**
+ * The password generator: the chosen classes and length, and the last password. Nothing is kept
+ * once the screen closes, and a password goes only to the screen, the clipboard and the share
+ * sheet, never to a diagnostic line.
+ */
+export class PasswordGeneratorState extends AdScreenState {
+  useLowercase = true;
+  useUppercase = true;
+  useNumbers = false;
+  useSymbols = false;
+  /** The slider's value, 4 to 100; the password has its whole part as length. */
+  passwordLength = 10;
+  password = 'Password here';
+
+  constructor(context: ScreenContext) {
+    super(context);
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
+  }
+
+  override start(): void {
+    this.setBannerAd();
+    this.startTimer(500, () => MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)));
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
+  }
+
+  /** The whole part of the slider's value, as "No of Digits" shows it. */
+  get digits(): number {
+    return passwordLengthOf(this.passwordLength);
+  }
+
+  setPasswordLength(value: number): void {
+    this.setState(() => (this.passwordLength = value));
+  }
+
+  toggle(field: OptionField): void {
+    this.setState(() => (this[field] = !this[field]));
+  }
+
+  generateRandomText(): void {
+    const pool = buildPool(this);
+    if (pool.length === 0) {
+      MyConstants.showToastMessage(this.context, 'Please select at least 1 option');
+      return;
+    }
+    let password: string;
+    try {
+      password = generatePassword(pool, this.digits, this.context.platform.random);
+    } catch (error) {
+      // Without secure randomness there is no password: the shown text stays.
+      debugLog(`Password generation failed: ${problemOf(error).message}`);
+      return;
+    }
+    this.setState(() => (this.password = password));
+  }
+
+  /** Puts the shown text on the clipboard; the toast only once it is there. */
+  async copyPassword(): Promise<void> {
+    try {
+      await this.context.platform.clipboard.setText(this.password);
+    } catch (error) {
+      debugLog(`Copying to the clipboard failed: ${problemOf(error).message}`);
+      return;
+    }
+    if (this.mounted) MyConstants.showToastMessage(this.context, 'Password copied to clipboard!');
+  }
+
+  async sharePassword(): Promise<void> {
+    try {
+      await this.context.platform.share.shareText(this.password);
+    } catch (error) {
+      debugLog(`Sharing failed: ${problemOf(error).message}`);
+    }
+  }
+
+  comingSoon(): void {
+    MyConstants.showToastMessage(this.context, 'Coming Soon...');
+  }
+
+  /** The top bar's back action, after its paced interstitial. */
+  close(): void {
+    if (this.context.mounted) this.context.navigator.pop(this.context.route);
+  }
+}

@@ -1,0 +1,65 @@
+import type { ScreenContext } from '../core/Navigator';
+import { debugLog } from '../debugLog';
+import { MyConstants } from '../my_constants';
+import type { AndroidDeviceInfo } from '../platform/deviceInfo/types';
+import { problemOf } from '../platform/problem';
+import { AdScreenState } from '../providers/AdScreenState';
+import { AdsProvider } from '../providers/ads_provider';
+
+/** One line of the list: its title and its value. */
+export type DeviceRow = readonly [title: string, value: string];
+
+/** The fourteen rows, in the order the screen lists them; texts as the service gives them. */
+export function deviceRowsOf(info: AndroidDeviceInfo): DeviceRow[] {
+  return [
+    ['Model', info.model],
+    ['SDK Version', String(info.sdkInt)],
+    ['Device', info.device],
+    ['Id', info.id],
+    ['Product', info.product],
+    ['Board', info.board],
+    ['Bootloader', info.bootloader],
+    ['Brand', info.brand],
+    ['Display', info.display],
+    ['Hardware', info.hardware],
+    ['Host', info.host],
+    ['Manufacturer', info.manufacturer],
+    ['SerialNumber', info.serialNumber],
+    ['Is Low Ram Device', info.isLowRamDevice ? 'true' : 'false'],
+  ];
+}
+
+/** The device information list, read once per opening, with a native ad under it. */
+export class DeviceInfoState extends AdScreenState {
+  deviceRows: readonly DeviceRow[] = [];
+
+  constructor(context: ScreenContext) {
+    super(context);
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+  }
+
+  override start(): void {
+    this.loadNativeSlot((ads) => ads.nativeId);
+    void this.getDeviceData();
+  }
+
+  /** Reads the facts once; the rows appear together, and a failure leaves the card empty. */
+  async getDeviceData(): Promise<void> {
+    let info: AndroidDeviceInfo;
+    try {
+      info = await this.context.platform.deviceInfo.getAndroidDeviceInfo();
+    } catch (error) {
+      if (this.mounted) debugLog(`Failed to read device information: ${problemOf(error).message}`);
+      return;
+    }
+    // A reading that ends after the screen has closed is dropped (setState does nothing then).
+    this.setState(() => (this.deviceRows = deviceRowsOf(info)));
+  }
+
+  close(): void {
+    if (this.context.mounted) this.context.navigator.pop(this.context.route);
+  }
+}

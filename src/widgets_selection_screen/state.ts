@@ -1,0 +1,59 @@
+import type { ScreenContext } from '../core/Navigator';
+import { MyConstants } from '../my_constants';
+import { problemOf } from '../platform/problem';
+import { AdScreenState } from '../providers/AdScreenState';
+import { AdsProvider } from '../providers/ads_provider';
+
+/** How long after the host's "Applied" the user is told the widget is on the home screen. */
+export const WIDGET_ADDED_DELAY_MS = 4000;
+
+/** Placing the app's home-screen widgets through the host. */
+export class WidgetSelectionScreenState extends AdScreenState {
+  constructor(
+    context: ScreenContext,
+    readonly openedFromWidget: boolean,
+  ) {
+    super(context);
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      if (this.openedFromWidget) this.toDashboard();
+      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+  }
+
+  override start(): void {
+    this.setBannerAd();
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
+  }
+
+  /** Asks the host to place widget `index` (1 to 5) and says how it went. */
+  async _applyWidget(index: number): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.context.platform.hostChannel.invokeMethod('applyWidget', { index });
+    } catch (error) {
+      if (this.mounted) MyConstants.showToastMessage(this.context, `Failed to apply widget: '${problemOf(error).message}'.`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (answer === 'Applied') {
+      // The launcher asks the user first; the toast comes once that has had time (never after close).
+      this.startTimer(WIDGET_ADDED_DELAY_MS, () => MyConstants.showToastMessage(this.context, 'Widget added on Home Screen'));
+    } else {
+      MyConstants.showToastMessage(this.context, 'Your device does not supports Widgets.');
+    }
+  }
+
+  /** The top bar's back action, after its paced interstitial. */
+  onBack(): void {
+    if (this.openedFromWidget) this.toDashboard();
+    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+  }
+
+  private toDashboard(): void {
+    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
+  }
+}
