@@ -16,35 +16,13 @@ import { HostError } from './platform/hostChannel/types';
 import { Platform, PlatformContext } from './platform/platform';
 import { AdsProvider } from './providers/ads_provider';
 import { routes } from './routes/registry';
-import type { RouteTarget } from './routes/types';
+import { routeFor } from './routes/launch';
 import { bindPreferenceStore, getFavList, getOnBoardingScreenCompleted, isQuestionsCompleted } from './shared_pref';
 import { theme } from './theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
-
-/** A launch route: the route it opens with its settings, and whether it replaces the splash. */
-export type LaunchTarget = RouteTarget & { replace: boolean };
-
-/** What each initial-route text opens, and how. */
-export const initialRoutes: Record<string, LaunchTarget> = {
-  start_speed_test: { route: 'WifiSpeedTest', params: { openedFromWidget: true }, replace: true },
-  widgets_screen: { route: 'WidgetSelectionScreen', params: { openedFromWidget: true }, replace: false },
-  send_file: { route: 'SelectFileTypeScreen', params: { openedFromWidget: true }, replace: false },
-  receive_file: {
-    route: 'BluetoothAdvanceDashboard',
-    params: { heroTitle: 'Bluetooth Advanced', openedFromWidget: true },
-    replace: false,
-  },
-  find: { route: 'FindMyDeviceBleListScreen', params: { openedFromWidget: true }, replace: false },
-};
-
-/** The route a host answer names, or none ("check", any other text, anything not a text). */
-export function routeFor(answer: unknown): LaunchTarget | null {
-  if (typeof answer !== 'string') return null;
-  return Object.prototype.hasOwnProperty.call(initialRoutes, answer) ? initialRoutes[answer] : null;
-}
 
 export class MyHomePageState extends ScreenState {
   showGetStarted = false;

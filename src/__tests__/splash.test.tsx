@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { routeFor } from '../main';
+import { routeFor } from '../routes/launch';
 import { MyConstants } from '../my_constants';
 import * as prefs from '../shared_pref';
 import { advance, renderApp } from '../test/harness';
@@ -69,7 +69,7 @@ describe('splash', () => {
 
   it('loads the package name and the favourites while it waits', async () => {
     const world = worldWith({ kind: 'none' });
-    world.setPref('fav_list', '["AA:BB:CC:DD:EE:01"]');
+    world.storage.set('fav_list', '["AA:BB:CC:DD:EE:01"]');
     await renderApp({ world, remoteDatabase: new MemoryRemoteDatabase() });
     expect(MyConstants.appPackageName).toBe('com.pairvane.app');
     expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:DD:EE:01']);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { initialRoutes } from '../../src/routes/launch';
 import type { HostOverride, LaunchRoute } from '../../src/sim/host';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
@@ -27,7 +28,8 @@ export function hostLabApi(world: SimWorld) {
   };
 }
 
-const ROUTES = ['start_speed_test', 'widgets_screen', 'send_file', 'receive_file', 'find', 'check'];
+// The app's own launch routes, and "check", a text the host may send that opens nothing.
+const ROUTES = [...Object.keys(initialRoutes), 'check'];
 
 function routeValue(route: LaunchRoute): string {
   if (route.kind === 'none') return 'none';
