@@ -21,7 +21,7 @@ const questionnaireShown = () => screen.queryByRole('header', { name: 'Question'
 
 /** Onboarding as the splash opens it on a first run, with no interstitial to interrupt. */
 async function fromSplash(world = new SimWorld()) {
-  world.ads.fill.interstitial = false;
+  world.ads.setFill('interstitial', false);
   const app = await renderApp({ world });
   await advance(4000);
   fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));

@@ -17,8 +17,8 @@ const Q3 = 'What type of bluetooth device\ndo you want to connect?';
 /** The questionnaire as the splash opens it once onboarding is done. */
 async function openQuestionnaire() {
   const world = new SimWorld();
-  world.setPref('isCompleted', 'true');
-  world.ads.fill.interstitial = false;
+  world.storage.set('isCompleted', 'true');
+  world.ads.setFill('interstitial', false);
   const app = await renderApp({ world });
   await advance(4000);
   fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));

@@ -4,6 +4,7 @@ import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
 import { SimDeviceInfo } from './device';
+import { SimBle } from './ble';
 import { SimBluetooth } from './bluetooth';
 import { SimClassicBluetooth } from './classicBluetooth';
 import type { DomainClass, SimDomain } from './domain';
@@ -36,8 +37,6 @@ export class SimWorld {
   private launches = 0;
   private lifecycleState: AppLifecycleState = 'resumed';
 
-  readonly ads = new SimAdNetwork();
-
   private process: ProcessSide | null = null;
   private readonly listeners = new Set<() => void>();
   private notifyScheduled = false;
@@ -51,10 +50,13 @@ export class SimWorld {
   readonly debug = this.domain(SimDebugConsole);
   readonly appPackage = this.domain(SimAppPackage);
   readonly consent = this.domain(SimConsent);
+  readonly ads = this.domain(SimAdNetwork);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
   readonly bluetooth = this.domain(SimBluetooth);
+  readonly ble = this.domain(SimBle).attach(this.bluetooth);
   readonly deviceInfo = this.domain(SimDeviceInfo);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
+  readonly files = this.domain(SimFiles);
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {
@@ -168,6 +170,8 @@ export class SimWorld {
   /** The Back key of the phone. An unhandled press leaves the app, as Android does at the root. */
   pressBack(): void {
     if (this.phase !== 'running' || !this.process) return;
+    if (this.ads.takeBackKey()) return; // a full-screen ad's own window is on top
+    if (this.files.takeBackKey()) return; // so is the file picker
     const handled = this.process.backHandler?.() ?? false;
     if (!handled) this.sendToBackground();
   }
@@ -216,6 +220,21 @@ export class SimWorld {
   uncoverApp(processId: number): void {
     if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle !== 'inactive') return;
     this.emitLifecycle(['resumed']);
+  }
+
+  /**
+   * A system activity the app started for an answer (the file picker) takes the screen: the app
+   * is hidden behind it, though its frame stays, since the activity is drawn in it.
+   */
+  hideForActivity(processId: number): void {
+    if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle === 'paused') return;
+    this.emitLifecycle(['inactive', 'hidden', 'paused']);
+  }
+
+  /** That activity has answered: the app is in front again. */
+  returnFromActivity(processId: number): void {
+    if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle !== 'paused') return;
+    this.emitLifecycle(['hidden', 'inactive', 'resumed']);
   }
 
   // ----- readings under their earlier names (for checks written against them) -----

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../../core/Observable';
+import type { FullScreenFormat } from '../../sim/adNetwork';
 import type { SimWorld } from '../../sim/world';
 import type {
   AdError,
@@ -20,6 +21,7 @@ import type {
 
 const NO_FILL: AdError = { code: '3', message: 'No fill.' };
 const FAILED_TO_SHOW: AdError = { code: '1', message: 'The ad could not be shown.' };
+const ALREADY_SHOWN: AdError = { code: '1', message: 'The ad has already been shown.' };
 
 let nextKey = 1;
 
@@ -31,7 +33,7 @@ class SimFullScreenAd implements InterstitialAd {
 
   constructor(
     readonly sdk: SimAdsSdk,
-    readonly format: 'interstitial' | 'appOpen',
+    readonly format: FullScreenFormat,
     readonly unitId: string,
   ) {}
 
@@ -44,30 +46,34 @@ class SimFullScreenAd implements InterstitialAd {
   }
 
   show(): void {
-    if (this.released || this.shown) return;
-    this.shown = true;
+    if (this.released) return;
     const network = this.sdk.world.ads;
-    if (network.failToShow[this.format]) {
-      setTimeout(() => !this.released && this.callbacks.onFailedToShow?.(FAILED_TO_SHOW), 0);
+    if (this.shown || network.failToShow[this.format]) {
+      // As the SDK does, an ad shows once: a second show fails like any other.
+      const error = this.shown ? ALREADY_SHOWN : FAILED_TO_SHOW;
+      setTimeout(() => !this.released && this.callbacks.onFailedToShow?.(error), 0);
       return;
     }
-    network.counters[this.format].shows += 1;
-    this.sdk.world.changed();
+    this.shown = true;
+    network.record(this.format, 'shows');
+    network.setHeld(this, this.format, true);
     this.sdk.present(this);
     this.callbacks.onShown?.();
   }
 
-  /** The user closed the ad. */
+  /** The user closed the ad (its close control, or the back key). */
   close(): void {
-    this.sdk.dismiss(this);
+    if (!this.sdk.dismiss(this)) return;
     if (!this.released) this.callbacks.onDismissed?.();
   }
 
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.sdk.world.ads.counters[this.format].releases += 1;
-    this.sdk.world.changed();
+    this.sdk.dismiss(this);
+    const network = this.sdk.world.ads;
+    network.record(this.format, 'releases');
+    network.setHeld(this, this.format, false);
   }
 }
 
@@ -77,6 +83,8 @@ class SimInlineAd implements BannerAd {
   readonly height: number;
   private released = false;
   private started = false;
+  /** Slot views drawing this ad now. */
+  private views = 0;
   loaded = false;
 
   constructor(
@@ -95,18 +103,16 @@ class SimInlineAd implements BannerAd {
     if (this.started || this.released) return;
     this.started = true;
     const network = this.sdk.world.ads;
-    network.counters[this.format].loads += 1;
-    this.sdk.world.changed();
+    network.record(this.format, 'loads');
     setTimeout(() => {
       if (this.released) return;
       if (network.fill[this.format]) {
-        network.counters[this.format].fills += 1;
+        network.record(this.format, 'fills');
         this.loaded = true;
-        this.sdk.world.changed();
+        this.recount();
         this.listener.onLoaded();
       } else {
-        network.counters[this.format].noFills += 1;
-        this.sdk.world.changed();
+        network.record(this.format, 'noFills');
         this.listener.onFailedToLoad(NO_FILL);
       }
     }, network.latencyMs[this.format]);
@@ -117,15 +123,25 @@ class SimInlineAd implements BannerAd {
     this.released = true;
     this.sdk.forget(this.renderKey);
     // Only an ad that filled was ever held by the network.
-    if (this.loaded) this.sdk.world.ads.counters[this.format].releases += 1;
-    this.sdk.world.changed();
+    if (this.loaded) this.sdk.world.ads.record(this.format, 'releases');
+    this.recount();
+  }
+
+  /** @internal A slot view has started or stopped drawing this ad. */
+  drawn(change: 1 | -1): void {
+    this.views += change;
+    this.recount();
+  }
+
+  private recount(): void {
+    this.sdk.world.ads.setHeld(this, this.format, this.loaded && !this.released && this.views === 0);
   }
 }
 
 /** The test ads of the simulated phone: clearly labelled, of the requested size, steered from the lab. */
 export class SimAdsSdk extends Observable implements AdsSdk {
-  /** The full-screen ad on screen, drawn by the simulated phone's overlay. */
-  presenting: SimFullScreenAd | null = null;
+  /** Full-screen ads on screen, bottom first, each with its window's closer; the top one is drawn. */
+  private readonly onScreen: { ad: SimFullScreenAd; closeWindow: () => void }[] = [];
   private readonly inline = new Map<string, SimInlineAd>();
 
   constructor(
@@ -137,23 +153,19 @@ export class SimAdsSdk extends Observable implements AdsSdk {
 
   async initialize(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
-    this.world.ads.initialized = true;
-    this.world.changed();
+    this.world.ads.markInitialized();
   }
 
-  private loadFullScreen(format: 'interstitial' | 'appOpen', unitId: string): Promise<AdLoadResult<SimFullScreenAd>> {
+  private loadFullScreen(format: FullScreenFormat, unitId: string): Promise<AdLoadResult<SimFullScreenAd>> {
     const network = this.world.ads;
-    network.counters[format].loads += 1;
-    this.world.changed();
+    network.record(format, 'loads');
     return new Promise((resolve) =>
       setTimeout(() => {
         if (network.fill[format]) {
-          network.counters[format].fills += 1;
-          this.world.changed();
+          network.record(format, 'fills');
           resolve({ ok: true, ad: new SimFullScreenAd(this, format, unitId) });
         } else {
-          network.counters[format].noFills += 1;
-          this.world.changed();
+          network.record(format, 'noFills');
           resolve({ ok: false, error: NO_FILL });
         }
       }, network.latencyMs[format]),
@@ -180,19 +192,30 @@ export class SimAdsSdk extends Observable implements AdsSdk {
     return ad;
   }
 
-  /** @internal */
+  /** The full-screen ad on top, drawn by the simulated phone's overlay. */
+  get presenting(): SimFullScreenAd | null {
+    return this.onScreen[this.onScreen.length - 1]?.ad ?? null;
+  }
+
+  /**
+   * @internal The ad opens its own window over the app (over any ad already there, as activities
+   * stack), which takes the phone's back key, a press closing the ad, until the ad goes.
+   */
   present(ad: SimFullScreenAd): void {
-    this.presenting = ad;
+    this.onScreen.push({ ad, closeWindow: this.world.ads.openWindow(() => ad.close()) });
     this.world.coverApp(this.processId);
     this.notify();
   }
 
-  /** @internal */
-  dismiss(ad: SimFullScreenAd): void {
-    if (this.presenting !== ad) return;
-    this.presenting = null;
-    this.world.uncoverApp(this.processId);
+  /** @internal Takes the ad off the screen; answers whether it was on screen. */
+  dismiss(ad: SimFullScreenAd): boolean {
+    const index = this.onScreen.findIndex((entry) => entry.ad === ad);
+    if (index < 0) return false;
+    const [entry] = this.onScreen.splice(index, 1);
+    entry.closeWindow();
+    if (this.onScreen.length === 0) this.world.uncoverApp(this.processId);
     this.notify();
+    return true;
   }
 
   /** @internal */
@@ -207,6 +230,11 @@ export class SimAdsSdk extends Observable implements AdsSdk {
 
   readonly AdView = ({ renderKey }: AdViewProps) => {
     const ad = this.inline.get(renderKey);
+    useEffect(() => {
+      if (!ad) return;
+      ad.drawn(1);
+      return () => ad.drawn(-1);
+    }, [ad]);
     if (!ad || !ad.loaded) return null;
     if (ad.format === 'native') {
       return (

@@ -20,7 +20,7 @@ const IDS = {
 };
 
 function setup(data: unknown = { meta: { count: 2 }, ids: IDS }, world = new SimWorld()) {
-  for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) world.ads.latencyMs[format] = 0;
+  for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) world.ads.setLatency(format, 0);
   const database = new MemoryRemoteDatabase(data);
   const process = freshProcess({ world, remoteDatabase: database });
   AdsProvider.resetPacing();
@@ -164,7 +164,7 @@ describe('interstitial pacing', () => {
 
   it('keeps the count above the limit when the ad fails to show, so the next call shows again', async () => {
     const env = await loaded();
-    env.world.ads.failToShow.interstitial = true;
+    env.world.ads.setFailToShow('interstitial', true);
     AdsProvider.userInteractionCounter = 2;
     const then = jest.fn();
     env.ads.showInterstitialAd(env.context, then);
@@ -172,7 +172,7 @@ describe('interstitial pacing', () => {
     expect(then).toHaveBeenCalledTimes(1);
     expect(AdsProvider.userInteractionCounter).toBe(3);
     expect(env.navigatorHasLoader()).toBe(false);
-    env.world.ads.failToShow.interstitial = false;
+    env.world.ads.setFailToShow('interstitial', false);
     env.ads.showInterstitialAd(env.context, then); // a new ad has loaded meanwhile
     await finishAd(env);
     expect(env.world.ads.counters.interstitial.shows).toBe(1);
@@ -231,7 +231,7 @@ describe('interstitial pacing', () => {
 
   it('runs every continuation once when no ad ever fills', async () => {
     const env = setup();
-    env.world.ads.fill.interstitial = false;
+    env.world.ads.setFill('interstitial', false);
     const then = jest.fn();
     for (let i = 0; i < 5; i++) {
       env.ads.showInterstitialAd(env.context, then);

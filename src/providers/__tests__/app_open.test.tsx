@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 function setup() {
   const env = freshProcess();
-  env.world.ads.latencyMs.appOpen = 100;
+  env.world.ads.setLatency('appOpen', 100);
   AdsProvider.resetPacing();
   const home = env.root.navigator.setHome(<Text>home</Text>, 'Home');
   MyConstants.lastContext = home.context;
@@ -54,7 +54,7 @@ describe('app-open ads', () => {
 
   it('closes the dialog and says "Failed to load ad." when no ad fills; the next return tries again', async () => {
     const { manager, dialog, world, root, lines } = setup();
-    world.ads.fill.appOpen = false;
+    world.ads.setFill('appOpen', false);
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(100);
     expect(dialog()).toBeUndefined();
@@ -67,7 +67,7 @@ describe('app-open ads', () => {
 
   it('closes the dialog and releases the ad when it fails to show', async () => {
     const { manager, dialog, world, root } = setup();
-    world.ads.failToShow.appOpen = true;
+    world.ads.setFailToShow('appOpen', true);
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(100 + 1000 + 10);
     expect(dialog()).toBeUndefined();
