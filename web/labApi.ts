@@ -4,6 +4,7 @@ import type { SimWorld } from '../src/sim/world';
 import { hostLabApi } from './panels/HostPanel';
 import { systemScreensLabApi } from './panels/SystemScreensPanel';
 import { bluetoothLabApi } from './panels/BluetoothPanel';
+import { bleLabApi } from './panels/BlePanel';
 import { deviceLabApi } from './panels/DevicePanel';
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
@@ -73,6 +74,7 @@ export function createLabApi(
     ...hostLabApi(world),
     ...systemScreensLabApi(world),
     ...bluetoothLabApi(world),
+    ...bleLabApi(world),
     ...deviceLabApi(world),
   };
 }

@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
+import { AndroidBleClient } from './ble/android';
 import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
 import { AndroidClassicBluetoothClient } from './classicBluetooth/android';
 import { AndroidClipboard } from './clipboard/android';
@@ -43,6 +44,7 @@ export function createPlatform(): Platform {
     permissions: new AndroidPermissionService(),
     bluetoothEnable: new AndroidBluetoothEnabler(),
     location: new AndroidLocationService(),
+    ble: new AndroidBleClient(),
     random: new AndroidRandomSource(),
     deviceInfo: new AndroidDeviceInfoService(),
     classicBluetooth: new AndroidClassicBluetoothClient(),

@@ -5,6 +5,7 @@ import type { ConsentService } from './consent/types';
 
 import type { AppLifecycle } from './appLifecycle/types';
 import type { BackKey } from './backKey/types';
+import type { BleClient } from './ble/types';
 import type { BluetoothEnabler } from './bluetoothEnable/types';
 import type { ClassicBluetoothClient } from './classicBluetooth/types';
 import type { ClipboardService } from './clipboard/types';
@@ -43,6 +44,7 @@ export interface Platform {
   permissions: PermissionService;
   bluetoothEnable: BluetoothEnabler;
   location: LocationService;
+  ble: BleClient;
   /** Secure random bytes (passwords). */
   random: RandomSource;
   deviceInfo: DeviceInfoService;

@@ -5,6 +5,7 @@ import { SimDeviceInfoService } from './deviceInfo/sim';
 import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
+import { SimBleClient } from './ble/sim';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
 import { SimClassicBluetoothClient } from './classicBluetooth/sim';
 import { SimClipboard } from './clipboard/sim';
@@ -54,6 +55,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     permissions: new SimPermissionService(world.bluetooth),
     bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
     location: new SimLocationService(world.bluetooth),
+    ble: new SimBleClient(world.ble),
     random: new WebRandomSource(),
     deviceInfo: new SimDeviceInfoService(world.deviceInfo),
     classicBluetooth: new SimClassicBluetoothClient(world, processId),

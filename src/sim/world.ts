@@ -5,6 +5,7 @@ import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
 import { SimDeviceInfo } from './device';
 import { SimBle } from './ble';
+import { SimBle } from './ble';
 import { SimBluetooth } from './bluetooth';
 import { SimClassicBluetooth } from './classicBluetooth';
 import type { DomainClass, SimDomain } from './domain';
@@ -53,6 +54,7 @@ export class SimWorld {
   readonly ads = this.domain(SimAdNetwork);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
   readonly bluetooth = this.domain(SimBluetooth);
+  readonly ble = this.domain(SimBle).attach(this.bluetooth);
   readonly ble = this.domain(SimBle).attach(this.bluetooth);
   readonly deviceInfo = this.domain(SimDeviceInfo);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);

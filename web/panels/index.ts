@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { SimWorld } from '../../src/sim/world';
+import { BlePanel } from './BlePanel';
 import { BluetoothPanel } from './BluetoothPanel';
 import { DevicePanel } from './DevicePanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
@@ -10,5 +11,6 @@ import { SystemScreensPanel } from './SystemScreensPanel';
 export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   SystemScreensPanel,
   BluetoothPanel,
+  BlePanel,
   DevicePanel,
 ];

@@ -1,5 +1,6 @@
 // Bluetooth Low Energy client: what the BLE scanner, the device details screen and the
 // find-my-device screens need. One shared instance per app.
+import type { Problem } from '../problem';
 
 /** Whether an advertisement says the device accepts connections. */
 export type BleConnectability = 'unknown' | 'unavailable' | 'available';
@@ -28,14 +29,14 @@ export interface BleScanOptions {
 }
 
 /**
- * Why a scan failed. Screens search `message` case-sensitively:
- * - it contains "Bluetooth disabled" when the adapter is switched off;
- * - otherwise it contains "Location" when location permission or location services are missing;
- * - anything else is shown to the user as it is.
+ * Why a scan failed, as a problem (see ../problem.ts). Screens search `message` case-sensitively:
+ * - it contains "Bluetooth disabled" when the adapter is off or unusable (kind 'bluetoothOff'),
+ *   and also when the app may not use Bluetooth (kind 'unauthorized');
+ * - otherwise it contains "Location" when location permission or services are missing
+ *   (kind 'locationMissing');
+ * - anything else (kind 'other') is shown to the user as it is.
  */
-export interface BleScanError {
-  readonly message: string;
-}
+export type BleScanError = Problem;
 
 export interface BleScanListener {
   /** Every advertisement received, repeats included; screens do their own merging by `id`. */

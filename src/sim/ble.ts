@@ -1,0 +1,542 @@
+import type { BleConnectability, BleConnectionState, BleScanRecord } from '../platform/ble/types';
+import type { SimBluetooth } from './bluetooth';
+import { SimDomain } from './domain';
+
+export type SimConnectBehaviour = 'ok' | 'timeout' | 'refuse';
+export type SimDiscoveryBehaviour = 'ok' | 'fail' | 'hang';
+
+export interface SimGattCharacteristic {
+  uuid: string;
+  readable: boolean;
+  writableWithResponse: boolean;
+  writableWithoutResponse: boolean;
+  notifiable: boolean;
+}
+
+export interface SimGattService {
+  uuid: string;
+  characteristics: SimGattCharacteristic[];
+}
+
+/** One peripheral as the lab describes it. */
+export interface SimBleDevice {
+  id: string;
+  /** '' when it advertises no name. */
+  name: string;
+  /** Signal strength of its adverts in dBm, before any wobble. Follows `distanceM` when that is set. */
+  rssi: number;
+  /** Metres from the phone; null when the RSSI was set directly. */
+  distanceM: number | null;
+  /** Each advert's RSSI varies by up to ±3 dB. */
+  wobble: boolean;
+  connectable: BleConnectability;
+  advertisingIntervalMs: number;
+  connect: SimConnectBehaviour;
+  discovery: SimDiscoveryBehaviour;
+  services: SimGattService[];
+}
+
+export type SimBleDeviceSpec = Partial<Omit<SimBleDevice, 'id'>> & { id: string };
+
+/** Why the radio ended a scan (the client turns it into its error). */
+export type SimScanEnd = 'adapterOff' | 'unauthorized' | 'locationPermission' | 'locationService';
+
+export interface SimScanListener {
+  onAdvert(record: BleScanRecord): void;
+  onEnded(reason: SimScanEnd): void;
+}
+
+export interface SimBleStats {
+  scansRunning: number;
+  connectionsOpen: number;
+  advertsDelivered: number;
+}
+
+/** The received signal strength at a distance: -68 dBm at 1 m, free-space loss (20 dB a decade). */
+export const RSSI_AT_ONE_METRE = -68;
+export function rssiAtDistance(metres: number): number {
+  const m = Math.max(0.01, metres);
+  return clampRssi(Math.round(RSSI_AT_ONE_METRE - 20 * Math.log10(m)));
+}
+
+function clampRssi(rssi: number): number {
+  return Math.min(0, Math.max(-127, Math.round(rssi)));
+}
+
+/** How long the simulated radio takes: a connection, a refusal, a service discovery. */
+export const SIM_BLE_TIMES = { connectMs: 400, refuseMs: 300, discoveryMs: 300 };
+const TICK_MS = 25;
+/** After a stalled tick (a hidden page), a device catches up with at most this many adverts. */
+const MAX_BURST = 4;
+
+const STANDARD_CHARACTERISTIC = (uuid: string, caps: Partial<SimGattCharacteristic> = {}): SimGattCharacteristic => ({
+  uuid,
+  readable: false,
+  writableWithResponse: false,
+  writableWithoutResponse: false,
+  notifiable: false,
+  ...caps,
+});
+
+/** What a fresh phone has around it. */
+export function readyMadeDevices(): SimBleDeviceSpec[] {
+  return [
+    {
+      id: 'C4:7F:51:0A:11:01',
+      name: 'Pulse HR 200',
+      rssi: -58,
+      connectable: 'available',
+      advertisingIntervalMs: 200,
+      services: [
+        {
+          uuid: '0000180d-0000-1000-8000-00805f9b34fb',
+          characteristics: [
+            STANDARD_CHARACTERISTIC('00002a37-0000-1000-8000-00805f9b34fb', { notifiable: true }),
+            STANDARD_CHARACTERISTIC('00002a38-0000-1000-8000-00805f9b34fb', { readable: true }),
+          ],
+        },
+        {
+          uuid: '0000180f-0000-1000-8000-00805f9b34fb',
+          characteristics: [STANDARD_CHARACTERISTIC('00002a19-0000-1000-8000-00805f9b34fb', { readable: true, notifiable: true })],
+        },
+        {
+          uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+          characteristics: [
+            STANDARD_CHARACTERISTIC('6E400002-B5A3-F393-E0A9-E50E24DCCA9E', {
+              writableWithResponse: true,
+              writableWithoutResponse: true,
+            }),
+            STANDARD_CHARACTERISTIC('6e400003-b5a3-f393-e0a9-e50e24dcca9e', { notifiable: true }),
+          ],
+        },
+      ],
+    },
+    { id: 'D2:9A:3C:44:5E:02', name: '', rssi: -77, connectable: 'unknown', advertisingIntervalMs: 300, services: [] },
+    {
+      id: 'E8:12:90:6B:7D:03',
+      name: 'Key Tag',
+      rssi: -85,
+      connectable: 'unavailable',
+      advertisingIntervalMs: 500,
+      connect: 'refuse',
+      services: [],
+    },
+  ];
+}
+
+interface Scan {
+  listener: SimScanListener;
+  open: boolean;
+}
+
+interface Connection {
+  state: 'connecting' | 'connected';
+  listeners: Set<(state: BleConnectionState) => void>;
+  timer: ReturnType<typeof setTimeout> | null;
+  discoveries: Set<(error: Error) => void>;
+}
+
+/** The many-device crowd, kept in flat arrays so thousands of devices stay cheap. */
+interface Crowd {
+  ids: string[];
+  names: string[];
+  rssi: Int16Array;
+  due: Float64Array;
+  intervalMs: number;
+}
+
+/**
+ * The BLE peripherals around the phone: what they advertise and how often, how they answer a
+ * connection and a service discovery, and their GATT tables; plus a crowd of many devices. Scans
+ * and connections of the app's process are kept here, with live counters for the lab. The
+ * adapter itself is the Bluetooth domain's: switching it off ends scans and drops connections.
+ */
+export class SimBle extends SimDomain {
+  private readonly deviceMap = new Map<string, SimBleDevice>();
+  private readonly dueMap = new Map<string, number>();
+  private crowdState: Crowd | null = null;
+  private readonly scans = new Set<Scan>();
+  private readonly connections = new Map<string, Connection>();
+  private delivered = 0;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private lastTick = 0;
+  private lastCounterNotice = 0;
+  private bluetooth: SimBluetooth | null = null;
+
+  constructor(notice: () => void) {
+    super(notice);
+    for (const spec of readyMadeDevices()) this.addDevice(spec);
+  }
+
+  /** Takes the adapter from the Bluetooth domain. */
+  attach(bluetooth: SimBluetooth): this {
+    this.bluetooth = bluetooth;
+    bluetooth.onAdapterChange((on) => {
+      if (!on) this.adapterSwitchedOff();
+    });
+    return this;
+  }
+
+  // ----- the lab's side: devices -----
+
+  get devices(): readonly Readonly<SimBleDevice>[] {
+    return [...this.deviceMap.values()];
+  }
+
+  device(id: string): Readonly<SimBleDevice> | undefined {
+    return this.deviceMap.get(id);
+  }
+
+  /** Adds a device, or replaces the one with the same id. */
+  addDevice(spec: SimBleDeviceSpec): void {
+    if (typeof spec?.id !== 'string' || spec.id === '') throw new Error('A BLE device needs a non-empty id');
+    const distanceM = spec.distanceM ?? null;
+    const device: SimBleDevice = {
+      id: spec.id,
+      name: spec.name ?? '',
+      rssi: distanceM !== null ? rssiAtDistance(distanceM) : clampRssi(spec.rssi ?? -60),
+      distanceM,
+      wobble: spec.wobble ?? false,
+      connectable: spec.connectable ?? 'available',
+      advertisingIntervalMs: Math.max(10, spec.advertisingIntervalMs ?? 200),
+      connect: spec.connect ?? 'ok',
+      discovery: spec.discovery ?? 'ok',
+      services: (spec.services ?? []).map(copyService),
+    };
+    this.deviceMap.set(device.id, device);
+    this.dueMap.set(device.id, 1);
+    this.changed();
+  }
+
+  /** Changes some settings of a device (distance and RSSI: the last one set wins). */
+  updateDevice(id: string, change: Partial<Omit<SimBleDevice, 'id'>>): void {
+    const device = this.require(id);
+    Object.assign(device, change);
+    if (change.services) device.services = change.services.map(copyService);
+    if (change.distanceM !== undefined && change.distanceM !== null) device.rssi = rssiAtDistance(change.distanceM);
+    else if (change.rssi !== undefined) {
+      device.rssi = clampRssi(change.rssi);
+      device.distanceM = null;
+    }
+    device.advertisingIntervalMs = Math.max(10, device.advertisingIntervalMs);
+    this.changed();
+  }
+
+  setRssi(id: string, rssi: number): void {
+    this.updateDevice(id, { rssi });
+  }
+
+  /** Puts a device `metres` away; its RSSI follows the path-loss model. */
+  setDistance(id: string, metres: number): void {
+    if (!(metres >= 0)) throw new Error(`A distance must be 0 m or more, not ${metres}`);
+    this.updateDevice(id, { distanceM: metres });
+  }
+
+  /** The device goes away: its adverts stop and its connection drops. */
+  removeDevice(id: string): void {
+    if (!this.deviceMap.delete(id)) return;
+    this.dueMap.delete(id);
+    this.drop(id);
+    this.changed();
+  }
+
+  clearDevices(): void {
+    for (const id of [...this.deviceMap.keys()]) this.removeDevice(id);
+  }
+
+  // ----- the crowd -----
+
+  get crowd(): { devices: number; advertsPerSecond: number } | null {
+    const crowd = this.crowdState;
+    return crowd ? { devices: crowd.ids.length, advertsPerSecond: 1000 / crowd.intervalMs } : null;
+  }
+
+  /** `devices` devices around the phone, each advertising `advertsPerSecond` times a second with a wandering RSSI. */
+  startCrowd({ devices, advertsPerSecond }: { devices: number; advertsPerSecond: number }): void {
+    const count = Math.max(0, Math.min(20000, Math.floor(devices)));
+    const rate = Math.max(0.1, Math.min(1000, advertsPerSecond));
+    const crowd: Crowd = {
+      ids: [],
+      names: [],
+      rssi: new Int16Array(count),
+      due: new Float64Array(count),
+      intervalMs: 1000 / rate,
+    };
+    for (let i = 0; i < count; i++) {
+      const hex = i.toString(16).toUpperCase().padStart(6, '0');
+      crowd.ids.push(`CC:0${hex[0]}:${hex.slice(1, 3)}:${hex.slice(3, 5)}:0${hex[5]}:AA`);
+      crowd.names.push(i % 5 === 4 ? '' : `Crowd ${String(i + 1).padStart(4, '0')}`);
+      crowd.rssi[i] = -50 - Math.floor(Math.random() * 45);
+      crowd.due[i] = Math.random();
+    }
+    this.crowdState = crowd;
+    this.changed();
+  }
+
+  stopCrowd(): void {
+    if (!this.crowdState) return;
+    this.crowdState = null;
+    this.changed();
+  }
+
+  get stats(): SimBleStats {
+    let connectionsOpen = 0;
+    for (const connection of this.connections.values()) if (connection.state === 'connected') connectionsOpen += 1;
+    return { scansRunning: this.scans.size, connectionsOpen, advertsDelivered: this.delivered };
+  }
+
+  /** Ends a device's connection from its side (out of range, switched off). */
+  dropConnection(id: string): void {
+    this.drop(id);
+  }
+
+  // ----- the app's side: scans -----
+
+  /**
+   * Starts receiving adverts. A scan that cannot run (adapter off, permission or location
+   * missing) ends at once, a moment later, with its reason. `close` stops it without a word.
+   */
+  openScan(options: { requireLocationServices: boolean }, listener: SimScanListener): { close(): void } {
+    const scan: Scan = { listener, open: true };
+    const refusal = this.scanRefusal(options.requireLocationServices);
+    if (refusal) {
+      setTimeout(() => {
+        if (scan.open) {
+          scan.open = false;
+          listener.onEnded(refusal);
+        }
+      }, 0);
+      return { close: () => void (scan.open = false) };
+    }
+    this.scans.add(scan);
+    this.startTicker();
+    this.changed();
+    return { close: () => this.closeScan(scan) };
+  }
+
+  private scanRefusal(requireLocation: boolean): SimScanEnd | null {
+    const bluetooth = this.bluetooth;
+    if (!bluetooth) return null;
+    if (!bluetooth.adapterOn) return 'adapterOff';
+    if (!bluetooth.permissionHeld('bluetoothScan')) return 'unauthorized';
+    if (requireLocation && !bluetooth.locationPermitted) return 'locationPermission';
+    if (requireLocation && !bluetooth.location.serviceEnabled) return 'locationService';
+    return null;
+  }
+
+  private closeScan(scan: Scan): void {
+    scan.open = false;
+    if (!this.scans.delete(scan)) return;
+    if (this.scans.size === 0) this.stopTicker();
+    this.changed();
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.lastTick = Date.now();
+    this.ticker = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  /** Delivers every advert that has fallen due since the last tick. */
+  private tick(): void {
+    const now = Date.now();
+    const elapsed = now - this.lastTick;
+    this.lastTick = now;
+    if (elapsed <= 0 || this.scans.size === 0) return;
+    const before = this.delivered;
+    for (const device of this.deviceMap.values()) {
+      let due = (this.dueMap.get(device.id) ?? 0) + elapsed / device.advertisingIntervalMs;
+      let burst = 0;
+      while (due >= 1 && burst < MAX_BURST) {
+        due -= 1;
+        burst += 1;
+        const rssi = device.wobble ? clampRssi(device.rssi + Math.round(Math.random() * 6 - 3)) : device.rssi;
+        this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
+      }
+      this.dueMap.set(device.id, Math.min(due, 1));
+    }
+    const crowd = this.crowdState;
+    if (crowd) {
+      const step = elapsed / crowd.intervalMs;
+      for (let i = 0; i < crowd.ids.length && this.scans.size > 0; i++) {
+        let due = crowd.due[i] + step;
+        let burst = 0;
+        while (due >= 1 && burst < MAX_BURST) {
+          due -= 1;
+          burst += 1;
+          const wandered = crowd.rssi[i] + Math.round(Math.random() * 4 - 2);
+          crowd.rssi[i] = Math.min(-35, Math.max(-105, wandered));
+          this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi: crowd.rssi[i], connectable: 'available' });
+        }
+        crowd.due[i] = Math.min(due, 1);
+      }
+    }
+    // The lab's counters need no more than a few readings a second.
+    if (this.delivered !== before && now - this.lastCounterNotice >= 250) {
+      this.lastCounterNotice = now;
+      this.changed();
+    }
+  }
+
+  private deliver(record: BleScanRecord): void {
+    for (const scan of this.scans) {
+      if (!scan.open) continue;
+      this.delivered += 1;
+      scan.listener.onAdvert(record);
+    }
+  }
+
+  // ----- the app's side: connections -----
+
+  /**
+   * Connects to a device and reports each state change, starting with 'connecting'. A device
+   * that is not there, or never answers, is reported 'disconnected' after `timeoutMs`.
+   * An existing connection to the same device is dropped first. Returns a function that stops
+   * this listener's reports.
+   */
+  connect(id: string, timeoutMs: number, onState: (state: BleConnectionState) => void): () => void {
+    this.drop(id);
+    const connection: Connection = { state: 'connecting', listeners: new Set([onState]), timer: null, discoveries: new Set() };
+    this.connections.set(id, connection);
+    const emit = (state: BleConnectionState) => {
+      for (const listener of [...connection.listeners]) listener(state);
+    };
+    queueMicrotask(() => {
+      if (this.connections.get(id) !== connection) return;
+      emit('connecting');
+      const device = this.deviceMap.get(id) ?? this.crowdDevice(id);
+      const bluetooth = this.bluetooth;
+      if (bluetooth && (!bluetooth.adapterOn || !bluetooth.permissionHeld('bluetoothConnect'))) {
+        this.drop(id);
+        return;
+      }
+      const behaviour = device ? device.connect : 'timeout';
+      if (behaviour === 'ok') {
+        connection.timer = setTimeout(() => {
+          connection.timer = null;
+          connection.state = 'connected';
+          this.changed();
+          emit('connected');
+        }, Math.min(SIM_BLE_TIMES.connectMs, timeoutMs));
+      } else {
+        connection.timer = setTimeout(
+          () => this.drop(id),
+          behaviour === 'refuse' ? Math.min(SIM_BLE_TIMES.refuseMs, timeoutMs) : timeoutMs,
+        );
+      }
+    });
+    return () => connection.listeners.delete(onState);
+  }
+
+  /** The app ends a connection: 'disconnecting', then 'disconnected'. */
+  disconnect(id: string): void {
+    const connection = this.connections.get(id);
+    if (!connection) return;
+    for (const listener of [...connection.listeners]) listener('disconnecting');
+    this.drop(id);
+  }
+
+  isConnected(id: string): boolean {
+    return this.connections.get(id)?.state === 'connected';
+  }
+
+  /** The GATT table of a connected device, as its discovery behaviour says. */
+  discover(id: string): Promise<SimGattService[]> {
+    const connection = this.connections.get(id);
+    if (!connection || connection.state !== 'connected') {
+      return Promise.reject(new Error(`Device ${id} is not connected`));
+    }
+    const device = this.deviceMap.get(id) ?? this.crowdDevice(id);
+    const behaviour = device?.discovery ?? 'ok';
+    return new Promise<SimGattService[]>((resolve, reject) => {
+      connection.discoveries.add(reject);
+      if (behaviour === 'hang') return;
+      setTimeout(() => {
+        if (!connection.discoveries.delete(reject)) return;
+        if (behaviour === 'fail') reject(new Error(`Services discovery failed for device ${id}`));
+        else resolve((device?.services ?? []).map(copyService));
+      }, SIM_BLE_TIMES.discoveryMs);
+    });
+  }
+
+  private crowdDevice(id: string): SimBleDevice | undefined {
+    const crowd = this.crowdState;
+    if (!crowd) return undefined;
+    const index = crowd.ids.indexOf(id);
+    if (index < 0) return undefined;
+    return {
+      id,
+      name: crowd.names[index],
+      rssi: crowd.rssi[index],
+      distanceM: null,
+      wobble: true,
+      connectable: 'available',
+      advertisingIntervalMs: crowd.intervalMs,
+      connect: 'ok',
+      discovery: 'ok',
+      services: [
+        {
+          uuid: '0000180f-0000-1000-8000-00805f9b34fb',
+          characteristics: [STANDARD_CHARACTERISTIC('00002a19-0000-1000-8000-00805f9b34fb', { readable: true })],
+        },
+      ],
+    };
+  }
+
+  private drop(id: string): void {
+    const connection = this.connections.get(id);
+    if (!connection) return;
+    this.connections.delete(id);
+    if (connection.timer !== null) clearTimeout(connection.timer);
+    for (const reject of connection.discoveries) reject(new Error(`Device ${id} was disconnected`));
+    connection.discoveries.clear();
+    for (const listener of [...connection.listeners]) listener('disconnected');
+    this.changed();
+  }
+
+  private adapterSwitchedOff(): void {
+    for (const scan of [...this.scans]) {
+      this.closeScan(scan);
+      scan.listener.onEnded('adapterOff');
+    }
+    for (const id of [...this.connections.keys()]) this.drop(id);
+  }
+
+  private require(id: string): SimBleDevice {
+    const device = this.deviceMap.get(id);
+    if (!device) throw new Error(`No BLE device has the id "${id}"`);
+    return device;
+  }
+
+  override processEnded(): void {
+    for (const scan of this.scans) scan.open = false;
+    this.scans.clear();
+    this.stopTicker();
+    for (const connection of this.connections.values()) {
+      if (connection.timer !== null) clearTimeout(connection.timer);
+      connection.listeners.clear();
+      connection.discoveries.clear();
+    }
+    this.connections.clear();
+    this.changed();
+  }
+}
+
+function copyService(service: SimGattService): SimGattService {
+  return {
+    uuid: String(service.uuid),
+    characteristics: (service.characteristics ?? []).map((c) => ({
+      uuid: String(c.uuid),
+      readable: Boolean(c.readable),
+      writableWithResponse: Boolean(c.writableWithResponse),
+      writableWithoutResponse: Boolean(c.writableWithoutResponse),
+      notifiable: Boolean(c.notifiable),
+    })),
+  };
+}

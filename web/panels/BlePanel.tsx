@@ -1,0 +1,208 @@
+import { useState } from 'react';
+
+import type { BleConnectability } from '../../src/platform/ble/types';
+import type {
+  SimBleDevice,
+  SimBleDeviceSpec,
+  SimConnectBehaviour,
+  SimDiscoveryBehaviour,
+  SimGattService,
+} from '../../src/sim/ble';
+import type { SimWorld } from '../../src/sim/world';
+import { LabButton, Panel, styles, Toggle } from '../ui';
+
+type AddBleDevice = Omit<SimBleDeviceSpec, 'connect' | 'discovery' | 'services'> & {
+  connect?: SimConnectBehaviour;
+  discovery?: SimDiscoveryBehaviour;
+  services?: SimGattService[];
+};
+
+/** `window.pairvaneLab` calls for the BLE peripherals around the phone. */
+export function bleLabApi(world: SimWorld) {
+  const ble = world.ble;
+  return {
+    /** Adds a peripheral (or replaces the one with the same id). */
+    addBleDevice: (spec: AddBleDevice) => ble.addDevice(spec),
+    /** Changes any setting of a peripheral. */
+    updateBleDevice: (id: string, change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(id, change),
+    setBleRssi: (id: string, rssi: number) => ble.setRssi(id, rssi),
+    /** Puts a peripheral `metres` away; its RSSI follows (-68 dBm at 1 m, 20 dB less a decade further). */
+    setBleDistance: (id: string, metres: number) => ble.setDistance(id, metres),
+    setBleWobble: (id: string, on: boolean) => ble.updateDevice(id, { wobble: on }),
+    removeBleDevice: (id: string) => ble.removeDevice(id),
+    dropBleConnection: (id: string) => ble.dropConnection(id),
+    clearBleDevices: () => ble.clearDevices(),
+    bleDevices: () => ble.devices.map((device) => JSON.parse(JSON.stringify(device)) as SimBleDevice),
+    /** `devices` devices, each advertising `advertsPerSecond` times a second. */
+    startBleCrowd: (options: { devices: number; advertsPerSecond: number }) => ble.startCrowd(options),
+    stopBleCrowd: () => ble.stopCrowd(),
+    bleStats: () => ({ ...ble.stats }),
+  };
+}
+
+const CONNECTABILITY: BleConnectability[] = ['unknown', 'unavailable', 'available'];
+const CONNECT: SimConnectBehaviour[] = ['ok', 'timeout', 'refuse'];
+const DISCOVERY: SimDiscoveryBehaviour[] = ['ok', 'fail', 'hang'];
+const CONNECT_LABELS: Record<SimConnectBehaviour, string> = { ok: 'connects', timeout: 'never answers', refuse: 'refuses' };
+const DISCOVERY_LABELS: Record<SimDiscoveryBehaviour, string> = { ok: 'answers', fail: 'fails', hang: 'never answers' };
+
+function Select<T extends string>(props: {
+  label: string;
+  value: T;
+  options: readonly T[];
+  names?: Record<T, string>;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <select aria-label={props.label} value={props.value} onChange={(e) => props.onChange(e.target.value as T)}>
+      {props.options.map((option) => (
+        <option key={option} value={option}>
+          {props.names?.[option] ?? option}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The slider's scale: 0.05 m to 30 m, finer near the device. */
+const toSlider = (metres: number) => Math.round(Math.log10(Math.max(0.05, metres) / 0.05) * 100);
+const fromSlider = (value: number) => Math.round(0.05 * Math.pow(10, value / 100) * 100) / 100;
+
+function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBleDevice> }) {
+  const ble = world.ble;
+  const [gatt, setGatt] = useState(() => JSON.stringify(device.services, null, 1));
+  const [gattProblem, setGattProblem] = useState('');
+  const label = device.name || 'nameless';
+  const update = (change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(device.id, change);
+  const saveGatt = () => {
+    try {
+      const services = JSON.parse(gatt) as SimGattService[];
+      if (!Array.isArray(services)) throw new Error('not a list');
+      update({ services });
+      setGattProblem('');
+    } catch {
+      setGattProblem('The GATT table is not a JSON list of services.');
+    }
+  };
+  return (
+    <li style={{ marginBottom: 10 }} aria-label={`BLE device ${device.id}`}>
+      <div style={styles.row}>
+        <code>{device.id}</code>
+        <input aria-label={`Name of ${device.id}`} value={device.name} placeholder="(no name)" onChange={(e) => update({ name: e.target.value })} />
+      </div>
+      <div style={styles.row}>
+        RSSI{' '}
+        <input
+          aria-label={`RSSI of ${device.id}`}
+          type="number"
+          min={-127}
+          max={0}
+          style={{ width: 60 }}
+          value={device.rssi}
+          onChange={(e) => update({ rssi: Number(e.target.value) })}
+        />
+        dBm · every{' '}
+        <input
+          aria-label={`Advertising interval of ${device.id}`}
+          type="number"
+          min={10}
+          style={{ width: 60 }}
+          value={device.advertisingIntervalMs}
+          onChange={(e) => update({ advertisingIntervalMs: Number(e.target.value) })}
+        />
+        ms
+        <Toggle label="wobble ±3 dB" checked={device.wobble} onChange={(wobble) => update({ wobble })} />
+      </div>
+      <div style={styles.row}>
+        Distance{' '}
+        <input
+          aria-label={`Distance of ${device.id}`}
+          type="range"
+          min={0}
+          max={278}
+          value={toSlider(device.distanceM ?? 1)}
+          onChange={(e) => ble.setDistance(device.id, fromSlider(Number(e.target.value)))}
+        />
+        {device.distanceM === null ? 'RSSI set directly' : `${device.distanceM} m`}
+      </div>
+      <div style={styles.row}>
+        <Select label={`Connectability of ${device.id}`} value={device.connectable} options={CONNECTABILITY} onChange={(connectable) => update({ connectable })} />
+        <Select label={`Connection of ${device.id}`} value={device.connect} options={CONNECT} names={CONNECT_LABELS} onChange={(connect) => update({ connect })} />
+        <Select
+          label={`Service discovery of ${device.id}`}
+          value={device.discovery}
+          options={DISCOVERY}
+          names={DISCOVERY_LABELS}
+          onChange={(discovery) => update({ discovery })}
+        />
+      </div>
+      <div style={styles.row}>
+        <LabButton onClick={() => ble.dropConnection(device.id)} disabled={!ble.isConnected(device.id)} label={`Drop connection of ${device.id}`}>
+          Drop now
+        </LabButton>
+        <LabButton onClick={() => ble.removeDevice(device.id)} label={`Remove ${device.id}`}>
+          Remove
+        </LabButton>
+      </div>
+      <details>
+        <summary>GATT table of {label} ({device.services.length} services)</summary>
+        <textarea
+          aria-label={`GATT table of ${device.id}`}
+          style={{ width: '100%', height: 120, fontFamily: 'monospace', fontSize: 11 }}
+          value={gatt}
+          onChange={(e) => setGatt(e.target.value)}
+        />
+        <LabButton onClick={saveGatt}>Save GATT table</LabButton>
+        {gattProblem ? <p style={styles.hint}>{gattProblem}</p> : null}
+      </details>
+    </li>
+  );
+}
+
+let added = 0;
+
+export function BlePanel({ world }: { world: SimWorld }) {
+  const ble = world.ble;
+  const stats = ble.stats;
+  const crowd = ble.crowd;
+  const [crowdDevices, setCrowdDevices] = useState(2000);
+  const [crowdRate, setCrowdRate] = useState(10);
+  const addOne = () => {
+    added += 1;
+    const suffix = String(added).padStart(2, '0');
+    ble.addDevice({ id: `A0:B1:C2:D3:E4:${suffix}`, name: `Lab device ${added}`, rssi: -65 });
+  };
+  return (
+    <Panel title="BLE devices" wide>
+      <p style={styles.facts} data-testid="lab-ble-stats">
+        Scans running: {stats.scansRunning} · connections open: {stats.connectionsOpen} · adverts delivered:{' '}
+        {stats.advertsDelivered}
+      </p>
+      <div style={styles.row}>
+        <LabButton onClick={addOne}>Add device</LabButton>
+        <LabButton onClick={() => ble.clearDevices()}>Remove all</LabButton>
+      </div>
+      <ul style={{ ...styles.list, maxHeight: 420, listStyle: 'none', paddingLeft: 0 }}>
+        {ble.devices.map((device) => (
+          <DeviceRow key={device.id} world={world} device={device} />
+        ))}
+      </ul>
+      <div style={styles.row}>
+        Crowd{' '}
+        <input aria-label="Crowd devices" type="number" min={1} style={{ width: 70 }} value={crowdDevices} onChange={(e) => setCrowdDevices(Number(e.target.value))} />
+        devices ×{' '}
+        <input aria-label="Crowd adverts per second" type="number" min={0.1} style={{ width: 60 }} value={crowdRate} onChange={(e) => setCrowdRate(Number(e.target.value))} />
+        adverts/s each
+        {crowd ? (
+          <LabButton onClick={() => ble.stopCrowd()}>Stop crowd</LabButton>
+        ) : (
+          <LabButton onClick={() => ble.startCrowd({ devices: crowdDevices, advertsPerSecond: crowdRate })}>Start crowd</LabButton>
+        )}
+      </div>
+      <p style={styles.hint}>
+        {crowd ? `A crowd of ${crowd.devices} devices is advertising, ${crowd.devices * crowd.advertsPerSecond} adverts/s in all.` : 'No crowd.'}{' '}
+        Adverts are only sent while the app scans.
+      </p>
+    </Panel>
+  );
+}
