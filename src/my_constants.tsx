@@ -1,4 +1,5 @@
 import { iconDeviceType } from './Bluetooth/icon_device_type';
+import { showCustomDialogWithOptions } from './BluetoothAdvance/custom_dialog_with_options';
 import { activeRoot, hasActiveRoot } from './core/activeRoot';
 import type { Route, ScreenContext } from './core/Navigator';
 import { debugLog, errorText } from './debugLog';
@@ -37,6 +38,8 @@ export class MyConstants {
 
   /** The picture of a classic device, chosen from its name. */
   static readonly iconDeviceType = iconDeviceType;
+  /** The sharing dashboard's receive dialog ("Proceed" / "Cancel"); answers its route. */
+  static readonly showCustomDialogWithOptions = showCustomDialogWithOptions;
 
   // App-wide values, kept by the running app root (src/core/AppState.ts).
 

@@ -8,6 +8,7 @@ import { AndroidClassicBluetoothClient } from './classicBluetooth/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
 import { AndroidDeviceInfoService } from './deviceInfo/android';
+import { AndroidFilePicker } from './filePicker/android';
 import { AndroidHostChannel } from './hostChannel/android';
 import { AndroidIntentLauncher } from './intentLauncher/android';
 import type { Platform } from './platform';
@@ -21,6 +22,7 @@ import { AndroidProcessExit } from './processExit/android';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { AndroidShareSheet } from './share/android';
 import { AndroidStatusBar } from './statusBar/android';
+import { AndroidSystemSettings } from './systemSettings/android';
 
 
 /** The phone's own services, over the libraries we chose for each. */
@@ -48,5 +50,7 @@ export function createPlatform(): Platform {
     random: new AndroidRandomSource(),
     deviceInfo: new AndroidDeviceInfoService(),
     classicBluetooth: new AndroidClassicBluetoothClient(),
+    filePicker: new AndroidFilePicker(),
+    systemSettings: new AndroidSystemSettings(),
   };
 }

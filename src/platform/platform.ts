@@ -10,6 +10,7 @@ import type { BluetoothEnabler } from './bluetoothEnable/types';
 import type { ClassicBluetoothClient } from './classicBluetooth/types';
 import type { ClipboardService } from './clipboard/types';
 import type { DeviceInfoService } from './deviceInfo/types';
+import type { FilePicker } from './filePicker/types';
 import type { HostChannel } from './hostChannel/types';
 import type { IntentLauncher } from './intentLauncher/types';
 import type { LinkService } from './links/types';
@@ -22,6 +23,7 @@ import type { ProcessExit } from './processExit/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
 import type { StatusBarService } from './statusBar/types';
+import type { SystemSettings } from './systemSettings/types';
 
 /** Every platform service the app uses, built once per process by the target's composition root. */
 export interface Platform {
@@ -49,6 +51,8 @@ export interface Platform {
   random: RandomSource;
   deviceInfo: DeviceInfoService;
   classicBluetooth: ClassicBluetoothClient;
+  filePicker: FilePicker;
+  systemSettings: SystemSettings;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
    * screen (the simulated phone's full-screen test ads and consent form).

@@ -9,6 +9,7 @@ import { SimBleClient } from './ble/sim';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
 import { SimClassicBluetoothClient } from './classicBluetooth/sim';
 import { SimClipboard } from './clipboard/sim';
+import { SimFilePicker } from './filePicker/sim';
 import { SimHostChannel } from './hostChannel/sim';
 import { SimIntentLauncher } from './intentLauncher/sim';
 import type { Platform } from './platform';
@@ -23,6 +24,7 @@ import { MemoryRemoteDatabase } from './remoteDatabase/memory';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import { SimShareSheet } from './share/sim';
 import { SimStatusBar } from './statusBar/sim';
+import { SimSystemSettings } from './systemSettings/sim';
 
 export interface SimPlatformOptions {
   /** The ad-configuration database; tests default to an empty one in memory. */
@@ -36,14 +38,15 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
   const processId = world.startProcess();
   const ads = new SimAdsSdk(world, processId);
   const consent = new SimConsentService(world, processId);
+  const filePicker = new SimFilePicker(world, processId);
   return {
     kind: 'sim',
     hostChannel: new SimHostChannel(world.host),
-    preferences: createSimPreferenceStore(world),
-    packageInfo: new SimPackageInfoService(world),
-    links: new SimLinkService(world),
-    share: new SimShareSheet(world),
-    clipboard: new SimClipboard(world),
+    preferences: createSimPreferenceStore(world.storage),
+    packageInfo: new SimPackageInfoService(world.appPackage),
+    links: new SimLinkService(world.sharing),
+    share: new SimShareSheet(world.sharing),
+    clipboard: new SimClipboard(world.sharing),
     processExit: new SimProcessExit(world, processId, options.onExit),
     appLifecycle: new SimAppLifecycle(world, processId),
     backKey: new SimBackKey(world, processId),
@@ -59,8 +62,10 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     random: new WebRandomSource(),
     deviceInfo: new SimDeviceInfoService(world.deviceInfo),
     classicBluetooth: new SimClassicBluetoothClient(world, processId),
+    filePicker,
+    systemSettings: new SimSystemSettings(world.systemScreens),
     Overlay: function Overlay() {
-      return <SimOverlay ads={ads} consent={consent} />;
+      return <SimOverlay ads={ads} consent={consent} filePicker={filePicker} />;
     },
   };
 }

@@ -2,7 +2,10 @@
 // another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`).
 import { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
 import { PasswordGenerator } from '../AdvanceSettingsScreens/password_generator';
+import { BluetoothClassicScanner } from '../Bluetooth/bluetooth_classic_scanner';
 import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
+import { BluetoothOffDialog } from '../Bluetooth/classic/bluetooth_off_dialog';
+import { PairedBluetoothDevicesScanner } from '../Bluetooth/paired_bluetooth_devices_scanner';
 import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
 import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
 import { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
@@ -14,6 +17,7 @@ import { ExitScreen } from '../exit_screen';
 import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
 import { LoaderDialog } from '../Widgets/loader_dialog';
 import { AppOpenDialog } from '../providers/app_open_dialog';
+import { CustomDialogWithOptions } from '../BluetoothAdvance/custom_dialog_with_options';
 import { QuestionsScreen } from '../questions_screen';
 import { WidgetSelectionScreen } from '../widgets_selection_screen';
 import { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
@@ -28,13 +32,15 @@ export const routes: RouteRegistry = {
   ExitScreen: { component: ExitScreen, transition: 'slideFromBottom' },
   LoaderDialog: { component: LoaderDialog, kind: 'dialog', isLoader: true },
   AppOpenDialog: { component: AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
+  CustomDialogWithOptions: { component: CustomDialogWithOptions, kind: 'dialog', fullScreen: true },
+  BluetoothOffDialog: { component: BluetoothOffDialog, kind: 'dialog', fullScreen: true, transition: 'fade' },
 
   BluetoothScannerSelectionScreen: { component: BluetoothScannerSelectionScreen },
   BluetoothInfo: { component: placeholder('Bluetooth Info') },
   BLEScanner: { component: placeholder('BLE Scanner') },
   BleDeviceInfoScreen: { component: placeholder('Device Details') },
-  BluetoothClassicScanner: { component: placeholder('Bluetooth Finder') },
-  PairedBluetoothDevicesScanner: { component: placeholder('Paired Devices') },
+  BluetoothClassicScanner: { component: BluetoothClassicScanner },
+  PairedBluetoothDevicesScanner: { component: PairedBluetoothDevicesScanner },
   BluetoothClassicScannerFavorite: { component: BluetoothClassicScannerFavorite },
 
   FindMyDeviceBleListScreen: { component: FindMyDeviceBleListScreen },

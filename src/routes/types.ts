@@ -20,6 +20,8 @@ export interface RouteParams {
   // Dialogs on the same stack.
   LoaderDialog: { message: string };
   AppOpenDialog: { showLoadingWidget: boolean; width: number; height: number };
+  CustomDialogWithOptions: { onProceed: () => void; onCancel: () => void; height: number; width: number };
+  BluetoothOffDialog: { onOk: () => void };
   // Bluetooth.
   BluetoothScannerSelectionScreen: undefined;
   BluetoothInfo: undefined;

@@ -6,6 +6,7 @@ import type { SimWorld } from '../../src/sim/world';
 import { BlePanel } from './BlePanel';
 import { BluetoothPanel } from './BluetoothPanel';
 import { DevicePanel } from './DevicePanel';
+import { FilesPanel } from './FilesPanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
 
 export const labPanels: ComponentType<{ world: SimWorld }>[] = [
@@ -13,4 +14,5 @@ export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   BluetoothPanel,
   BlePanel,
   DevicePanel,
+  FilesPanel,
 ];

@@ -1,0 +1,44 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import { PlatformError } from '../problem';
+import type { FilePicker, PickableFileKind, PickedFile } from './types';
+
+/** The MIME filter the system picker is opened with, per kind. */
+export const MIME_TYPES: Record<PickableFileKind, string> = {
+  video: 'video/*',
+  audio: 'audio/*',
+  image: 'image/*',
+  any: '*/*',
+};
+
+/**
+ * The host reads a file by its file-system path. The picker copies the chosen document into the
+ * app's cache (on disk, natively: nothing of it passes through JavaScript) and reports the copy
+ * as a file: URI, whose path this is; a URI of any other form is passed on as it is.
+ */
+export function hostPathOf(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const path = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The system document picker (expo-document-picker), one file at a time. */
+export class AndroidFilePicker implements FilePicker {
+  async pickFile(kind: PickableFileKind): Promise<PickedFile | null> {
+    let result;
+    try {
+      result = await getDocumentAsync({ type: MIME_TYPES[kind], multiple: false, copyToCacheDirectory: true });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new PlatformError('other', message);
+    }
+    if (result.canceled) return null;
+    const asset = result.assets[0];
+    if (!asset) return null;
+    return { path: hostPathOf(asset.uri), name: asset.name };
+  }
+}
