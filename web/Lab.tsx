@@ -3,12 +3,17 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { localStoragePrefs } from '../src/sim/attach';
 import { SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
-import { AdConfigPanel, AdsPanel, ConsentPanel } from './AdsPanels';
-import { LabButton, Panel, styles } from './ui';
-import { LinksPanel } from './LinksPanel';
+import { styles } from './ui';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
 import { labPanels } from './panels';
+import { AdConfigPanel } from './panels/AdConfigPanel';
+import { AdsPanel } from './panels/AdsPanel';
+import { ConsentPanel } from './panels/ConsentPanel';
+import { DebugConsolePanel } from './panels/DebugConsolePanel';
 import { HostPanel } from './panels/HostPanel';
+import { LinksPanel } from './panels/LinksPanel';
+import { PreferencesPanel } from './panels/PreferencesPanel';
+import { SystemPanel } from './panels/SystemPanel';
 
 declare global {
   interface Window {
@@ -23,7 +28,7 @@ function useWorld(): SimWorld {
       const world = new SimWorld(localStoragePrefs());
       // "?ads=off" starts the phone with no ad filling (handy for automation).
       if (new URLSearchParams(window.location.search).get('ads') === 'off') {
-        for (const format of Object.keys(world.ads.fill) as (keyof typeof world.ads.fill)[]) world.ads.fill[format] = false;
+        world.ads.setAllFills(false);
       }
       window.pairvaneWorld = world;
     }
@@ -103,90 +108,9 @@ export function Lab() {
             <Panel key={index} world={world} />
           ))}
           <PreferencesPanel world={world} />
-          <DebugPanel world={world} />
+          <DebugConsolePanel world={world} />
         </section>
       </main>
     </div>
-  );
-}
-
-function SystemPanel({ world }: { world: SimWorld }) {
-  const bar = world.statusBar;
-  return (
-    <Panel title="System">
-      <div style={styles.row}>
-        <LabButton onClick={() => world.pressBack()} disabled={world.phase !== 'running'}>
-          ◁ Back
-        </LabButton>
-        <LabButton onClick={() => world.sendToBackground()} disabled={world.phase !== 'running'}>
-          Home (send to background)
-        </LabButton>
-        <LabButton onClick={() => world.bringToForeground()} disabled={world.phase !== 'background'}>
-          Return to app
-        </LabButton>
-        <LabButton onClick={() => world.flickerInactive()} disabled={world.phase !== 'running'}>
-          Cover briefly (inactive)
-        </LabButton>
-      </div>
-      <p style={styles.facts}>
-        App: <strong data-testid="lab-phase">{world.phase}</strong>
-        {world.exitCode !== null ? ` (exit status ${world.exitCode})` : ''} · lifecycle {world.lifecycle}
-      </p>
-      <p style={styles.facts}>
-        Status bar:{' '}
-        <span
-          data-testid="lab-statusbar"
-          style={{ ...styles.swatch, background: bar.color === 'transparent' ? 'repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0/8px 8px' : bar.color }}
-        />{' '}
-        <code data-testid="lab-statusbar-color">{bar.color}</code>, {bar.lightIcons ? 'light' : 'dark'} icons
-      </p>
-    </Panel>
-  );
-}
-
-function PreferencesPanel({ world }: { world: SimWorld }) {
-  const entries = [...world.prefs.entries()].sort(([a], [b]) => a.localeCompare(b));
-  return (
-    <Panel title="Preferences">
-      {entries.length === 0 ? (
-        <p style={styles.hint}>Nothing stored (a fresh install).</p>
-      ) : (
-        <table style={styles.table} data-testid="lab-prefs">
-          <tbody>
-            {entries.map(([key, raw]) => (
-              <tr key={key}>
-                <td style={styles.cell}>
-                  <code>{key}</code>
-                </td>
-                <td style={styles.cell}>
-                  <code>{raw}</code>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
-      <div style={styles.row}>
-        <LabButton onClick={() => world.clearPrefs()}>Clear all (fresh install)</LabButton>
-      </div>
-    </Panel>
-  );
-}
-
-function DebugPanel({ world }: { world: SimWorld }) {
-  const list = useRef<HTMLOListElement | null>(null);
-  const count = world.debugLines.length;
-  useEffect(() => {
-    list.current?.scrollTo({ top: list.current.scrollHeight });
-  }, [count]);
-  return (
-    <Panel title="Debug console" wide>
-      <ol ref={list} style={styles.console} data-testid="lab-debug" aria-label="Debug lines">
-        {world.debugLines.slice(-400).map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
-      {count === 0 ? <p style={styles.hint}>No diagnostic lines yet.</p> : null}
-    </Panel>
   );
 }

@@ -1,11 +1,12 @@
 import { consetnFormInitializationHelper } from '../consetnFormInitializationHelper';
 import type { SimConsentService } from '../platform/consent/sim';
 import { freshProcess } from '../test/harness';
+import type { ConsentSettings } from '../sim/consent';
 import { SimWorld } from '../sim/world';
 
-function setup(consent: Partial<SimWorld['consent']>) {
+function setup(consent: Partial<ConsentSettings>) {
   const world = new SimWorld();
-  Object.assign(world.consent, consent);
+  world.consent.configure(consent);
   const { platform } = freshProcess({ world });
   return { world, helper: new consetnFormInitializationHelper(platform), service: platform.consent as SimConsentService };
 }

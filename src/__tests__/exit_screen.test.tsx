@@ -93,7 +93,7 @@ describe('exit screen', () => {
     ['not installed', webPage, false],
   ])('"Rate Us" with the store app %s opens %s and stays', async (_what, opened, installed) => {
     const world = new SimWorld();
-    world.storeAppInstalled = installed;
+    world.sharing.setStoreAppInstalled(installed);
     const { isClosed } = await openExitScreen(world);
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
     await advance(0);

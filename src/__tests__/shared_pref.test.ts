@@ -54,7 +54,7 @@ describe('shared_pref', () => {
     ['a flag stored as a number', 'isQuestionsCompleted', '1'],
   ])('reads %s as absent', async (_what, key, raw) => {
     const { world } = freshProcess();
-    world.setPref(key, raw);
+    world.storage.set(key, raw);
     await prefs.getFavList();
     expect(prefs.favBluetoothList).toEqual([]);
     expect(await prefs.getOnBoardingScreenCompleted()).toBe(false);

@@ -6,6 +6,6 @@ import { createSimPlatform } from './sim';
 /** Anywhere else (tests, tooling): a simulated phone of its own. */
 export function createPlatform(): Platform {
   const world = new SimWorld();
-  addDebugSink((line) => world.addDebugLine(line));
+  addDebugSink((line) => world.debug.add(line));
   return createSimPlatform(world);
 }

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 /** The simulated phone: every service over the lab's world, the database served next to the app. */
 export function createPlatform(): Platform {
   const { world, embedded } = attachWorld();
-  addDebugSink((line) => world.addDebugLine(line));
+  addDebugSink((line) => world.debug.add(line));
   return createSimPlatform(world, {
     remoteDatabase: new RestRemoteDatabase(`${window.location.origin}/db`, settings.databaseTimeoutMs),
     onExit: () => {

@@ -1,15 +1,14 @@
-import type { SimWorld } from '../../sim/world';
+import type { SimSharing } from '../../sim/sharing';
 import { ClipboardService } from './types';
 
 export class SimClipboard implements ClipboardService {
-  constructor(private readonly world: SimWorld) {}
+  constructor(private readonly sharing: SimSharing) {}
 
   async setText(text: string): Promise<void> {
-    this.world.clipboard = text;
-    this.world.changed();
+    this.sharing.setClipboard(text);
   }
 
   async getText(): Promise<string> {
-    return this.world.clipboard;
+    return this.sharing.clipboard;
   }
 }

@@ -49,17 +49,15 @@ export class SimConsentService extends Observable implements ConsentService {
       form: {
         show: () =>
           new Promise<FormError | null>((resolve) => {
-            this.world.consent.formsShown += 1;
+            this.world.consent.recordFormShown();
             this.world.coverApp(this.processId);
             this.showing = (status) => {
-              this.world.consent.status = status;
+              this.world.consent.setStatus(status);
               this.showing = null;
               this.world.uncoverApp(this.processId);
-              this.world.changed();
               this.notify();
               resolve(null);
             };
-            this.world.changed();
             this.notify();
           }),
       },

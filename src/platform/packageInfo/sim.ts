@@ -1,10 +1,10 @@
-import type { SimWorld } from '../../sim/world';
+import type { SimAppPackage } from '../../sim/appPackage';
 import { PackageInfo, PackageInfoService } from './types';
 
 export class SimPackageInfoService implements PackageInfoService {
-  constructor(private readonly world: SimWorld) {}
+  constructor(private readonly appPackage: SimAppPackage) {}
 
   async getPackageInfo(): Promise<PackageInfo> {
-    return { ...this.world.device };
+    return { ...this.appPackage.info };
   }
 }

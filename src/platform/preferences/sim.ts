@@ -1,9 +1,9 @@
-import type { SimWorld } from '../../sim/world';
+import type { SimStorage } from '../../sim/storage';
 import { TypedPreferenceStore } from './typedStore';
 
-export function createSimPreferenceStore(world: SimWorld): TypedPreferenceStore {
+export function createSimPreferenceStore(storage: SimStorage): TypedPreferenceStore {
   return new TypedPreferenceStore({
-    getItem: async (key) => world.prefs.get(key) ?? null,
-    setItem: async (key, value) => world.setPref(key, value),
+    getItem: async (key) => storage.get(key) ?? null,
+    setItem: async (key, value) => storage.set(key, value),
   });
 }

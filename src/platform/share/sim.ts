@@ -1,10 +1,10 @@
-import type { SimWorld } from '../../sim/world';
+import type { SimSharing } from '../../sim/sharing';
 import { ShareSheet } from './types';
 
 export class SimShareSheet implements ShareSheet {
-  constructor(private readonly world: SimWorld) {}
+  constructor(private readonly sharing: SimSharing) {}
 
   async shareText(text: string): Promise<void> {
-    this.world.recordShare(text);
+    this.sharing.recordShare(text);
   }
 }

@@ -11,6 +11,7 @@ export class SimStatusBar extends StatusBarStore {
   }
 
   protected override apply(): void {
-    this.world.setStatusBar(this.processId, this.current());
+    // An ended process no longer draws the bar.
+    if (this.world.isCurrent(this.processId)) this.world.systemBars.setStatusBar(this.current());
   }
 }

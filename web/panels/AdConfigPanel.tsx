@@ -1,114 +1,28 @@
 import { useEffect, useState } from 'react';
 
-import { AD_FORMATS, AdFormat } from '../src/sim/adNetwork';
-import type { SimWorld } from '../src/sim/world';
-import type { ConsentStatus } from '../src/platform/consent/types';
-import { LabButton, Panel, styles, Toggle } from './ui';
-import { labDatabase } from './labApi';
+import { LabButton, Panel, styles, Toggle } from '../ui';
 
-const FORMAT_NAMES: Record<AdFormat, string> = {
-  interstitial: 'Interstitial',
-  appOpen: 'App open',
-  banner: 'Banner',
-  native: 'Native',
+/** The ad-configuration database served next to the app, as the lab edits it. */
+export const labDatabase = {
+  async read(): Promise<{ tree: unknown; unreachable: boolean; delayMs: number }> {
+    const response = await fetch('/__lab/db');
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as { tree: unknown; unreachable: boolean; delayMs: number };
+  },
+  async write(change: { tree?: unknown; unreachable?: boolean; delayMs?: number }): Promise<void> {
+    const response = await fetch('/__lab/db', { method: 'PUT', body: JSON.stringify(change) });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  },
+  async reset(): Promise<void> {
+    await fetch('/__lab/db', { method: 'DELETE' });
+  },
 };
 
-export function AdsPanel({ world }: { world: SimWorld }) {
-  const ads = world.ads;
-  return (
-    <Panel title="Ads" wide>
-      <p style={styles.hint}>Test ads only. Changes apply to the next load.</p>
-      <table style={styles.table} data-testid="lab-ads">
-        <thead>
-          <tr>
-            <th style={styles.head}>format</th>
-            <th style={styles.head}>fill</th>
-            <th style={styles.head}>latency ms</th>
-            <th style={styles.head}>fails to show</th>
-            <th style={styles.head}>loads</th>
-            <th style={styles.head}>filled</th>
-            <th style={styles.head}>shows</th>
-            <th style={styles.head}>releases</th>
-            <th style={styles.head}>held</th>
-          </tr>
-        </thead>
-        <tbody>
-          {AD_FORMATS.map((format) => {
-            const c = ads.counters[format];
-            return (
-              <tr key={format} data-testid={`lab-ads-${format}`}>
-                <td style={styles.cell}>{FORMAT_NAMES[format]}</td>
-                <td style={styles.cell}>
-                  <input
-                    type="checkbox"
-                    aria-label={`${FORMAT_NAMES[format]} fills`}
-                    checked={ads.fill[format]}
-                    onChange={(e) => world.update(() => (ads.fill[format] = e.target.checked))}
-                  />
-                </td>
-                <td style={styles.cell}>
-                  <input
-                    type="number"
-                    min={0}
-                    step={100}
-                    style={{ width: 64 }}
-                    aria-label={`${FORMAT_NAMES[format]} latency`}
-                    value={ads.latencyMs[format]}
-                    onChange={(e) => world.update(() => (ads.latencyMs[format] = Math.max(0, Number(e.target.value) || 0)))}
-                  />
-                </td>
-                <td style={styles.cell}>
-                  {format === 'interstitial' || format === 'appOpen' ? (
-                    <input
-                      type="checkbox"
-                      aria-label={`${FORMAT_NAMES[format]} fails to show`}
-                      checked={ads.failToShow[format]}
-                      onChange={(e) => world.update(() => (ads.failToShow[format] = e.target.checked))}
-                    />
-                  ) : (
-                    '—'
-                  )}
-                </td>
-                <td style={styles.cell}>{c.loads}</td>
-                <td style={styles.cell}>{c.fills}</td>
-                <td style={styles.cell}>{c.shows}</td>
-                <td style={styles.cell}>{c.releases}</td>
-                <td style={styles.cell} data-testid={`lab-ads-${format}-held`}>
-                  {ads.live(format)}
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-      <p style={styles.facts}>SDK initialised: {ads.initialized ? 'yes' : 'no'}</p>
-    </Panel>
-  );
-}
-
-export function ConsentPanel({ world }: { world: SimWorld }) {
-  const consent = world.consent;
-  return (
-    <Panel title="Consent">
-      <Toggle label="Update fails (no network)" checked={consent.updateFails} onChange={(on) => world.update(() => (consent.updateFails = on))} />
-      <Toggle label="Form available" checked={consent.formAvailable} onChange={(on) => world.update(() => (consent.formAvailable = on))} />
-      <Toggle label="Form fails to load" checked={consent.formLoadFails} onChange={(on) => world.update(() => (consent.formLoadFails = on))} />
-      <label style={styles.row}>
-        Status{' '}
-        <select
-          aria-label="Consent status"
-          value={consent.status}
-          onChange={(e) => world.update(() => (consent.status = e.target.value as ConsentStatus))}
-        >
-          <option value="required">required</option>
-          <option value="obtained">obtained</option>
-          <option value="notRequired">not required</option>
-          <option value="unknown">unknown</option>
-        </select>
-      </label>
-      <p style={styles.hint}>Read at the next launch. Forms shown so far: {consent.formsShown}</p>
-    </Panel>
-  );
+/** `window.pairvaneLab` calls for the ad-configuration database. */
+export function adConfigLabApi() {
+  return {
+    database: labDatabase,
+  };
 }
 
 type CountMode = 'number' | 'text' | 'absent';

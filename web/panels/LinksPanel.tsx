@@ -1,16 +1,27 @@
-import type { SimWorld } from '../src/sim/world';
-import { LabButton, Panel, styles, Toggle } from './ui';
+import type { SimWorld } from '../../src/sim/world';
+import { LabButton, Panel, styles, Toggle } from '../ui';
+
+/** `window.pairvaneLab` calls for links, shared texts and the store app. */
+export function linksLabApi(world: SimWorld) {
+  const sharing = world.sharing;
+  return {
+    links: () => sharing.links.map((link) => ({ ...link })),
+    shares: () => [...sharing.shares],
+    setStoreAppInstalled: (installed: boolean) => sharing.setStoreAppInstalled(installed),
+  };
+}
 
 /** The links the app asked about or opened, the texts it shared, and whether the store app is there. */
 export function LinksPanel({ world }: { world: SimWorld }) {
-  const links = world.links.slice(-30);
-  const shares = world.shares.slice(-10);
+  const sharing = world.sharing;
+  const links = sharing.links.slice(-30);
+  const shares = sharing.shares.slice(-10);
   return (
     <Panel title="Links">
       <Toggle
         label="Store app installed"
-        checked={world.storeAppInstalled}
-        onChange={(on) => world.update(() => (world.storeAppInstalled = on))}
+        checked={sharing.storeAppInstalled}
+        onChange={(on) => sharing.setStoreAppInstalled(on)}
       />
       <p style={styles.hint}>
         Without the store app its own links (market:) cannot be opened, so &quot;Rate us&quot; falls back to
@@ -40,7 +51,7 @@ export function LinksPanel({ world }: { world: SimWorld }) {
           </tbody>
         </table>
       )}
-      <p style={styles.facts}>Shared texts ({world.shares.length})</p>
+      <p style={styles.facts}>Shared texts ({sharing.shares.length})</p>
       {shares.length === 0 ? (
         <p style={styles.hint}>Nothing shared yet.</p>
       ) : (
@@ -51,14 +62,7 @@ export function LinksPanel({ world }: { world: SimWorld }) {
         </ol>
       )}
       <div style={styles.row}>
-        <LabButton
-          onClick={() => {
-            world.links.splice(0);
-            world.shares.splice(0);
-            world.changed();
-          }}
-          disabled={world.links.length === 0 && world.shares.length === 0}
-        >
+        <LabButton onClick={() => sharing.clearLists()} disabled={sharing.links.length === 0 && sharing.shares.length === 0}>
           Clear lists
         </LabButton>
       </div>

@@ -1,0 +1,73 @@
+import { SimDomain } from './domain';
+
+export interface LinkRecord {
+  url: string;
+  action: 'canOpen' | 'open';
+  ok: boolean;
+}
+
+const STORE_APP_SCHEME = 'market:';
+
+/**
+ * What the app hands to the rest of the phone: links it asks about or opens, texts it shares,
+ * the clipboard, and whether the store app is there to take its own links.
+ */
+export class SimSharing extends SimDomain {
+  private readonly linkLog: LinkRecord[] = [];
+  private readonly shareLog: string[] = [];
+  private clip = '';
+  private storeApp = true;
+
+  /** Every link asked about or opened, oldest first. */
+  get links(): readonly LinkRecord[] {
+    return this.linkLog;
+  }
+
+  /** Every text shared, oldest first. */
+  get shares(): readonly string[] {
+    return this.shareLog;
+  }
+
+  get clipboard(): string {
+    return this.clip;
+  }
+
+  /** Whether the store app is installed, so its own links can be opened. */
+  get storeAppInstalled(): boolean {
+    return this.storeApp;
+  }
+
+  setStoreAppInstalled(installed: boolean): void {
+    this.storeApp = installed;
+    this.changed();
+  }
+
+  /** Web pages can always be opened; the store's own links only with the store app there. */
+  canOpen(url: string): boolean {
+    if (url.startsWith(STORE_APP_SCHEME)) return this.storeApp;
+    return /^https?:\/\//i.test(url);
+  }
+
+  recordLink(record: LinkRecord): void {
+    this.linkLog.push({ ...record });
+    this.changed();
+  }
+
+  recordShare(text: string): void {
+    this.shareLog.push(text);
+    this.changed();
+  }
+
+  setClipboard(text: string): void {
+    this.clip = text;
+    this.changed();
+  }
+
+  /** Empties the lists of links and shared texts. */
+  clearLists(): void {
+    if (this.linkLog.length === 0 && this.shareLog.length === 0) return;
+    this.linkLog.splice(0);
+    this.shareLog.splice(0);
+    this.changed();
+  }
+}

@@ -1,0 +1,52 @@
+import type { SimWorld } from '../../src/sim/world';
+import { LabButton, Panel, styles } from '../ui';
+
+function decode(raw: string): unknown {
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+/** `window.pairvaneLab` calls for the stored preferences. */
+export function preferencesLabApi(world: SimWorld) {
+  const storage = world.storage;
+  return {
+    prefs: (): Record<string, unknown> =>
+      Object.fromEntries([...storage.prefs.entries()].map(([key, raw]) => [key, decode(raw)])),
+    /** Stores a value as the app would (any JSON value, so wrong types can be tried). */
+    setPref: (key: string, value: unknown) => storage.set(key, JSON.stringify(value)),
+    clearPrefs: () => storage.clear(),
+  };
+}
+
+export function PreferencesPanel({ world }: { world: SimWorld }) {
+  const storage = world.storage;
+  const entries = [...storage.prefs.entries()].sort(([a], [b]) => a.localeCompare(b));
+  return (
+    <Panel title="Preferences">
+      {entries.length === 0 ? (
+        <p style={styles.hint}>Nothing stored (a fresh install).</p>
+      ) : (
+        <table style={styles.table} data-testid="lab-prefs">
+          <tbody>
+            {entries.map(([key, raw]) => (
+              <tr key={key}>
+                <td style={styles.cell}>
+                  <code>{key}</code>
+                </td>
+                <td style={styles.cell}>
+                  <code>{raw}</code>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <div style={styles.row}>
+        <LabButton onClick={() => storage.clear()}>Clear all (fresh install)</LabButton>
+      </div>
+    </Panel>
+  );
+}

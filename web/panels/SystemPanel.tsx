@@ -1,0 +1,50 @@
+import type { SimWorld } from '../../src/sim/world';
+import { LabButton, Panel, styles } from '../ui';
+
+/** `window.pairvaneLab` calls for the app's process, its lifecycle, the back key and the status bar. */
+export function systemLabApi(world: SimWorld) {
+  return {
+    back: () => world.pressBack(),
+    background: () => world.sendToBackground(),
+    foreground: () => world.bringToForeground(),
+    flickerInactive: () => world.flickerInactive(),
+    relaunch: () => world.relaunch(),
+    phase: () => world.phase,
+    exitCode: () => world.exitCode,
+    statusBar: () => ({ ...world.systemBars.statusBar }),
+  };
+}
+
+export function SystemPanel({ world }: { world: SimWorld }) {
+  const bar = world.systemBars.statusBar;
+  return (
+    <Panel title="System">
+      <div style={styles.row}>
+        <LabButton onClick={() => world.pressBack()} disabled={world.phase !== 'running'}>
+          ◁ Back
+        </LabButton>
+        <LabButton onClick={() => world.sendToBackground()} disabled={world.phase !== 'running'}>
+          Home (send to background)
+        </LabButton>
+        <LabButton onClick={() => world.bringToForeground()} disabled={world.phase !== 'background'}>
+          Return to app
+        </LabButton>
+        <LabButton onClick={() => world.flickerInactive()} disabled={world.phase !== 'running'}>
+          Cover briefly (inactive)
+        </LabButton>
+      </div>
+      <p style={styles.facts}>
+        App: <strong data-testid="lab-phase">{world.phase}</strong>
+        {world.exitCode !== null ? ` (exit status ${world.exitCode})` : ''} · lifecycle {world.lifecycle}
+      </p>
+      <p style={styles.facts}>
+        Status bar:{' '}
+        <span
+          data-testid="lab-statusbar"
+          style={{ ...styles.swatch, background: bar.color === 'transparent' ? 'repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0/8px 8px' : bar.color }}
+        />{' '}
+        <code data-testid="lab-statusbar-color">{bar.color}</code>, {bar.lightIcons ? 'light' : 'dark'} icons
+      </p>
+    </Panel>
+  );
+}
