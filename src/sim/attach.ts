@@ -1,4 +1,5 @@
-import { PrefsStorage, SimWorld } from './world';
+import type { PrefsStorage } from './storage';
+import { SimWorld } from './world';
 
 declare global {
   interface Window {

@@ -78,14 +78,8 @@ export class SimWorld {
     return () => this.listeners.delete(listener);
   }
 
-  /** Makes a change from outside (the lab, its automation) and tells observers. */
-  update(change: () => void): void {
-    change();
-    this.changed();
-  }
-
-  /** Tells observers, batched so a burst of changes costs one re-render. */
-  changed(): void {
+  /** Tells observers, batched so a burst of changes (from any domain) costs one re-render. */
+  private changed(): void {
     if (this.notifyScheduled) return;
     this.notifyScheduled = true;
     queueMicrotask(() => {
@@ -238,7 +232,7 @@ export class SimWorld {
     this.emitLifecycle(['hidden', 'inactive', 'resumed']);
   }
 
-  // ----- readings under their earlier names (for checks written against them) -----
+  // ----- readings of the domains under the names the lab's automation has always read -----
 
   get launchRoute() {
     return this.host.launchRoute;
