@@ -1,11 +1,13 @@
-// The local services of the simulated phone: the built web app, the ad-configuration database and
-// the lab's controls for it. Listens on loopback only.
+// The local services of the simulated phone: the built web app, the ad-configuration database,
+// the speed-test servers behind a simulated internet link, and the lab's controls for them.
+// Listens on loopback only.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ConfigDatabase } from './database.mjs';
+import { handleSpeedTest, SimulatedLink } from './speedtest.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -50,6 +52,7 @@ export function createPairvaneServer({ distDir = join(here, '..', 'dist'), dbFil
     seedFile ?? join(here, 'data', 'database.seed.json'),
   );
   const root = resolve(distDir);
+  const link = new SimulatedLink();
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -66,6 +69,25 @@ export function createPairvaneServer({ distDir = join(here, '..', 'dist'), dbFil
       const value = database.valueAt(segments);
       if (database.delayMs > 0) await new Promise((r) => setTimeout(r, database.delayMs));
       return send(res, 200, JSON.stringify(value));
+    }
+
+    if (await handleSpeedTest(link, req, res, url)) return;
+
+    if (path === '/__lab/internet') {
+      if (req.method === 'GET') return send(res, 200, link.state());
+      if (req.method === 'PUT') {
+        let body;
+        try {
+          body = JSON.parse(await readBody(req));
+        } catch {
+          return send(res, 400, { error: 'not JSON' });
+        }
+        if (!body || typeof body !== 'object') return send(res, 400, { error: 'not an object' });
+        const outcome = link.update(body);
+        return outcome.ok ? send(res, 200, outcome.settings) : send(res, 400, { error: outcome.problems.join('; ') });
+      }
+      if (req.method === 'DELETE') return send(res, 200, link.reset().settings);
+      return send(res, 405, { error: 'method' });
     }
 
     if (path === '/__lab/db') {
@@ -112,7 +134,7 @@ export function createPairvaneServer({ distDir = join(here, '..', 'dist'), dbFil
       else res.end();
     });
   });
-  return { server, database };
+  return { server, database, link };
 }
 
 /** Starts listening; a port already in use ends with a plain message, not a stack trace. */

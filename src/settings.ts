@@ -17,6 +17,12 @@ export interface AppSettings {
   storeAppPrefix: string;
   /** The store's web page of an app; the package name follows. */
   storeWebPrefix: string;
+  /**
+   * Base URLs of the speed-test servers (open speed-test backend: garbage, empty). A path is
+   * taken relative to the app's own origin, as the simulated phone's local servers are; a phone
+   * build needs full URLs.
+   */
+  speedTestServers: string[];
 }
 
 const defaults: AppSettings = {
@@ -27,6 +33,7 @@ const defaults: AppSettings = {
   developerPageUrl: 'https://play.google.com/store/apps/dev?id=pairvane',
   storeAppPrefix: 'market://details?id=',
   storeWebPrefix: 'https://play.google.com/store/apps/details?id=',
+  speedTestServers: ['/speedtest/1/', '/speedtest/2/', '/speedtest/3/'],
 };
 
 function fromConfig(): Partial<AppSettings> {

@@ -8,6 +8,8 @@ import { linksLabApi } from './panels/LinksPanel';
 import { preferencesLabApi } from './panels/PreferencesPanel';
 import { systemLabApi } from './panels/SystemPanel';
 import { systemScreensLabApi } from './panels/SystemScreensPanel';
+import { wifiLabApi } from './panels/WifiPanel';
+import { internetLabApi } from './panels/InternetPanel';
 import { bluetoothLabApi } from './panels/BluetoothPanel';
 import { bleLabApi } from './panels/BlePanel';
 import { deviceLabApi } from './panels/DevicePanel';
@@ -36,6 +38,8 @@ export function createLabApi(
     ...bleLabApi(world),
     ...deviceLabApi(world),
     ...filesLabApi(world),
+    ...wifiLabApi(world),
+    ...internetLabApi(world),
   };
 }
 

@@ -11,6 +11,9 @@ import { AndroidDeviceInfoService } from './deviceInfo/android';
 import { AndroidFilePicker } from './filePicker/android';
 import { AndroidHostChannel } from './hostChannel/android';
 import { AndroidIntentLauncher } from './intentLauncher/android';
+import { AndroidNetworkInfoService } from './networkInfo/android';
+import { createAndroidSpeedTest } from './speedTest/android';
+import { AndroidWifiScanner } from './wifiScanner/android';
 import type { Platform } from './platform';
 import { AndroidLinkService } from './links/android';
 import { AndroidLocationService } from './location/android';
@@ -43,6 +46,9 @@ export function createPlatform(): Platform {
     ads: new AndroidAdsSdk(),
     consent: new AndroidConsentService(),
     intentLauncher: new AndroidIntentLauncher(),
+    networkInfo: new AndroidNetworkInfoService(),
+    wifiScanner: new AndroidWifiScanner(),
+    speedTest: createAndroidSpeedTest(),
     permissions: new AndroidPermissionService(),
     bluetoothEnable: new AndroidBluetoothEnabler(),
     location: new AndroidLocationService(),

@@ -12,6 +12,10 @@ import { SimClipboard } from './clipboard/sim';
 import { SimFilePicker } from './filePicker/sim';
 import { SimHostChannel } from './hostChannel/sim';
 import { SimIntentLauncher } from './intentLauncher/sim';
+import { SimNetworkInfoService } from './networkInfo/sim';
+import { createSimSpeedTest } from './speedTest/sim';
+import type { SpeedTestClient } from './speedTest/types';
+import { SimWifiScanner } from './wifiScanner/sim';
 import type { Platform } from './platform';
 import { SimLinkService } from './links/sim';
 import { SimLocationService } from './location/sim';
@@ -31,6 +35,8 @@ export interface SimPlatformOptions {
   remoteDatabase?: RemoteDatabase;
   /** Runs after the app has ended its own process. */
   onExit?: () => void;
+  /** The speed-test client; the real one runs against the local speed-test servers. */
+  speedTest?: SpeedTestClient;
 }
 
 /** A new app process on the simulated phone, with every service over the world. */
@@ -55,6 +61,9 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     ads,
     consent,
     intentLauncher: new SimIntentLauncher(world, processId),
+    networkInfo: new SimNetworkInfoService(world.wifi),
+    wifiScanner: new SimWifiScanner(world.wifi),
+    speedTest: options.speedTest ?? createSimSpeedTest(world.internet),
     permissions: new SimPermissionService(world.bluetooth),
     bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
     location: new SimLocationService(world.bluetooth),

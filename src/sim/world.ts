@@ -10,10 +10,12 @@ import { SimClassicBluetooth } from './classicBluetooth';
 import type { DomainClass, SimDomain } from './domain';
 import { SimFiles } from './files';
 import { SimHost } from './host';
+import { SimInternet } from './internet';
 import { SimSharing } from './sharing';
 import { PrefsStorage, SimStorage } from './storage';
 import { SimSystemBars } from './systemBars';
 import { SimSystemScreens } from './systemScreens';
+import { SimWifi } from './wifi';
 
 export type { HostCallRecord, LaunchRoute } from './host';
 export type { LinkRecord } from './sharing';
@@ -53,6 +55,8 @@ export class SimWorld {
   readonly consent = this.domain(SimConsent);
   readonly ads = this.domain(SimAdNetwork);
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
+  readonly wifi = this.domain(SimWifi);
+  readonly internet = this.domain(SimInternet);
   readonly bluetooth = this.domain(SimBluetooth);
   readonly ble = this.domain(SimBle).attach(this.bluetooth);
   readonly deviceInfo = this.domain(SimDeviceInfo);

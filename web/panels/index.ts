@@ -7,7 +7,9 @@ import { BlePanel } from './BlePanel';
 import { BluetoothPanel } from './BluetoothPanel';
 import { DevicePanel } from './DevicePanel';
 import { FilesPanel } from './FilesPanel';
+import { InternetPanel } from './InternetPanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
+import { WifiPanel } from './WifiPanel';
 
 export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   SystemScreensPanel,
@@ -15,4 +17,6 @@ export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   BlePanel,
   DevicePanel,
   FilesPanel,
+  WifiPanel,
+  InternetPanel,
 ];

@@ -1,14 +1,17 @@
-// Internet speed-test client: measures download, then upload, against the configured test server
-// (its URL is the client's own setting, given when the platform is built).
+// Internet speed-test client: picks the nearest of the configured test servers, then measures
+// download, then upload, against it.
 
 /** A measurement: the transfer rate so far (progress) or of the whole phase (complete). */
 export interface SpeedTestResult {
-  /** Megabits per second. */
+  /** Megabits (10^6 bits) of payload per second. */
   readonly transferRateMbps: number;
 }
 
 export interface SpeedTestServer {
+  /** Base URL; the endpoints "garbage", "empty" are relative to it. */
   readonly url: string;
+  /** Median round trip of the selection pings, in milliseconds. */
+  readonly pingMs: number;
 }
 
 /** Why a test stopped; the screen only shows the message. */
@@ -17,13 +20,13 @@ export type SpeedTestErrorKind = 'noInternet' | 'serverUnreachable' | 'transferF
 /**
  * Callbacks of one test, in this order: started, server selection in progress, server selection
  * done, progress reports of the download, download complete, progress reports of the upload,
- * upload complete, completed. An error or a cancellation ends the sequence early.
+ * upload complete, completed. An error or a cancellation ends the sequence early; when no server
+ * answers, the error follows "selection in progress" directly.
  */
 export interface SpeedTestListener {
   onStarted(): void;
   onDefaultServerSelectionInProgress(): void;
-  /** null when no server could be selected (an error follows). */
-  onDefaultServerSelectionDone(server: SpeedTestServer | null): void;
+  onDefaultServerSelectionDone(server: SpeedTestServer): void;
   /** `percent` of the current phase, 0 to 100. */
   onProgress(percent: number, result: SpeedTestResult): void;
   onDownloadComplete(result: SpeedTestResult): void;
@@ -35,8 +38,11 @@ export interface SpeedTestListener {
 }
 
 export interface SpeedTestClient {
-  /** Starts a test reporting to `listener`. The app never starts one while another runs. */
+  /** Starts a test reporting to `listener`. A test already running is cancelled first. */
   startTest(listener: SpeedTestListener): void;
-  /** Cancels the running test; resolves after its `onCancelled`, or at once when none runs. */
+  /**
+   * Cancels the running test: every request is aborted at once. Resolves after its
+   * `onCancelled`, or at once when none runs.
+   */
   cancelTest(): Promise<void>;
 }

@@ -8,8 +8,11 @@ export interface WifiScanEntry {
   readonly capabilities: string;
   /** Signal level in dBm. */
   readonly level: number;
-  /** Channel width as the platform reports it (Android's ScanResult code); the screen shows the number as given. */
-  readonly channelWidth: number;
+  /**
+   * Channel width as the platform reports it; the screen shows the number as given. null when the
+   * platform gives none (react-native-wifi-reborn 4.13 does not pass it on).
+   */
+  readonly channelWidth: number | null;
 }
 
 export interface WifiScanner {

@@ -1,0 +1,18 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { settings } from '../../settings';
+import { OpenSpeedTestClient } from './client';
+import type { SpeedTestClient } from './types';
+import { XhrTransport } from './xhrTransport';
+
+/** The speed test on the phone: the configured servers, and the phone's own view of its network. */
+export function createAndroidSpeedTest(servers: readonly unknown[] = settings.speedTestServers): SpeedTestClient {
+  return new OpenSpeedTestClient({
+    servers: servers.filter((url): url is string => typeof url === 'string'),
+    transport: new XhrTransport('blob'),
+    isOnline: async () => {
+      const state = await NetInfo.fetch();
+      return state.isConnected !== false && state.isInternetReachable !== false;
+    },
+  });
+}

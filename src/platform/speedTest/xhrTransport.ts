@@ -1,0 +1,104 @@
+// The speed test's requests over XMLHttpRequest, which the browser and React Native both have,
+// with progress events for the download.
+import type { SpeedTestTransport, Transfer } from './client';
+
+/** Largest upload body; one buffer of random bytes is made once and sent in slices. */
+const MAX_BODY = 16 * 1024 * 1024;
+
+let randomBody: Uint8Array | null = null;
+
+/** Random bytes, so nothing on the way can compress them. */
+function body(bytes: number): Uint8Array {
+  if (!randomBody) {
+    randomBody = new Uint8Array(MAX_BODY);
+    const words = new Uint32Array(randomBody.buffer);
+    const crypto = globalThis.crypto;
+    if (crypto?.getRandomValues) {
+      for (let i = 0; i < words.length; i += 16384) crypto.getRandomValues(words.subarray(i, i + 16384));
+    } else {
+      // No crypto source (some JS engines): xorshift is random enough to defeat compression.
+      let x = (Date.now() ^ 0x9e3779b9) >>> 0 || 1;
+      for (let i = 0; i < words.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        words[i] = x >>> 0;
+      }
+    }
+  }
+  return randomBody.subarray(0, Math.min(bytes, MAX_BODY));
+}
+
+function request(
+  method: 'GET' | 'POST',
+  url: string,
+  setup: (xhr: XMLHttpRequest) => void,
+  send: (xhr: XMLHttpRequest) => void,
+): Transfer {
+  const xhr = new XMLHttpRequest();
+  let aborted = false;
+  const done = new Promise<void>((resolve, reject) => {
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status < 300) resolve();
+      else reject(new Error(`HTTP ${xhr.status}`));
+    };
+    xhr.onerror = () => reject(new Error('connection lost'));
+    xhr.ontimeout = () => reject(new Error('no answer in time'));
+    xhr.onabort = () => reject(new Error(aborted ? 'aborted' : 'connection aborted'));
+  });
+  xhr.open(method, url, true);
+  setup(xhr);
+  send(xhr);
+  return {
+    done,
+    abort: () => {
+      if (aborted) return;
+      aborted = true;
+      xhr.onprogress = null;
+      if (xhr.upload) xhr.upload.onprogress = null;
+      xhr.abort();
+    },
+  };
+}
+
+export class XhrTransport implements SpeedTestTransport {
+  /**
+   * @param responseType how the download body is kept: 'arraybuffer' in the browser; 'blob' on
+   *   React Native, which keeps the bytes on the native side instead of copying them into JS.
+   */
+  constructor(private readonly responseType: 'arraybuffer' | 'blob' = 'arraybuffer') {}
+
+  ping(url: string, timeoutMs: number): Transfer {
+    return request(
+      'GET',
+      url,
+      (xhr) => {
+        xhr.timeout = timeoutMs;
+      },
+      (xhr) => xhr.send(),
+    );
+  }
+
+  download(url: string, onLoaded: (bytes: number) => void): Transfer {
+    return request(
+      'GET',
+      url,
+      (xhr) => {
+        xhr.responseType = this.responseType;
+        xhr.onprogress = (event) => onLoaded(event.loaded);
+        // The last bytes may come with the load event only.
+        xhr.addEventListener('load', (event) => onLoaded(event.loaded));
+      },
+      (xhr) => xhr.send(),
+    );
+  }
+
+  upload(url: string, bytes: number): Transfer {
+    return request(
+      'POST',
+      url,
+      (xhr) => xhr.setRequestHeader('Content-Type', 'application/octet-stream'),
+      (xhr) => xhr.send(body(bytes)),
+    );
+  }
+}

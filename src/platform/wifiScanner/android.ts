@@ -1,0 +1,51 @@
+import WifiManager from 'react-native-wifi-reborn';
+
+import { PlatformError, type Problem } from '../problem';
+import type { WifiScanEntry, WifiScanner } from './types';
+
+/** A fresh scan may never report back (Android throttles scans); then the last results are read. */
+const RESCAN_WAIT_MS = 10_000;
+
+/** The library's error codes as problems, in one place. */
+export function wifiScanProblem(error: unknown): Problem {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+  if (code === 'locationPermissionMissing') return { kind: 'locationMissing', message: `Location permission is needed to scan for Wi-Fi: ${message}` };
+  if (code === 'locationServicesOff') return { kind: 'locationMissing', message: `Location services are off, so Wi-Fi cannot be scanned: ${message}` };
+  return { kind: 'other', message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}` };
+}
+
+interface RawEntry {
+  BSSID?: unknown;
+  capabilities?: unknown;
+  level?: unknown;
+  channelWidth?: unknown;
+}
+
+/** One entry as the library gives it. It has no channel width; a later version that adds one is read. */
+export function toScanEntry(raw: RawEntry): WifiScanEntry {
+  return {
+    bssid: typeof raw.BSSID === 'string' ? raw.BSSID : '',
+    capabilities: typeof raw.capabilities === 'string' ? raw.capabilities : '',
+    level: typeof raw.level === 'number' ? raw.level : 0,
+    channelWidth: typeof raw.channelWidth === 'number' ? raw.channelWidth : null,
+  };
+}
+
+/** Over react-native-wifi-reborn: a new scan, or the latest results when Android will not scan now. */
+export class AndroidWifiScanner implements WifiScanner {
+  async scan(): Promise<readonly WifiScanEntry[] | null> {
+    let list: unknown;
+    try {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
+      // A throttled scan answers a text instead of a list.
+      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
+      if (!Array.isArray(list)) list = await WifiManager.loadWifiList();
+    } catch (error) {
+      const problem = wifiScanProblem(error);
+      throw new PlatformError(problem.kind, problem.message);
+    }
+    return Array.isArray(list) ? (list as RawEntry[]).map(toScanEntry) : null;
+  }
+}

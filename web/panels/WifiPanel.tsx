@@ -1,0 +1,145 @@
+import { useState } from 'react';
+
+import type { SimAccessPoint, WifiConnection } from '../../src/sim/wifi';
+import type { SimWorld } from '../../src/sim/world';
+import { Panel, styles, Toggle } from '../ui';
+
+/** A scan answer as the lab calls give it: a list, `{ error }`, or null for no result. */
+export type ScanAnswerInput = Partial<SimAccessPoint>[] | { error: string } | null;
+
+function accessPoint(raw: Partial<SimAccessPoint>): SimAccessPoint {
+  return {
+    ssid: raw.ssid ?? '',
+    bssid: raw.bssid ?? '',
+    level: raw.level ?? -60,
+    capabilities: raw.capabilities ?? '[ESS]',
+    channelWidth: raw.channelWidth ?? 20,
+  };
+}
+
+/** `window.pairvaneLab` calls for Wi-Fi. */
+export function wifiLabApi(world: SimWorld) {
+  const wifi = world.wifi;
+  return {
+    /** Changes the given connection values; null makes one absent. */
+    setWifi: (change: Partial<WifiConnection>) => wifi.setConnection(change),
+    /** What the next scans answer: a list of access points, `{ error }` for a failure, null for no result. */
+    setWifiScan: (answer: ScanAnswerInput) =>
+      wifi.setScanAnswer(
+        answer === null
+          ? { kind: 'none' }
+          : Array.isArray(answer)
+            ? { kind: 'list', entries: answer.map(accessPoint) }
+            : { kind: 'error', message: answer.error },
+      ),
+    wifi: () => ({ connection: { ...wifi.current }, scan: wifi.scanAnswer }),
+  };
+}
+
+const FIELDS: { key: Exclude<keyof WifiConnection, 'connected'>; label: string }[] = [
+  { key: 'ssid', label: 'SSID' },
+  { key: 'bssid', label: 'BSSID' },
+  { key: 'ipv4', label: 'IPv4' },
+  { key: 'ipv6', label: 'IPv6' },
+  { key: 'subnet', label: 'Subnet' },
+  { key: 'broadcast', label: 'Broadcast' },
+  { key: 'gateway', label: 'Gateway' },
+];
+
+function ConnectionField({ world, field }: { world: SimWorld; field: (typeof FIELDS)[number] }) {
+  const value = world.wifi.current[field.key];
+  const [kept, setKept] = useState(value ?? '');
+  return (
+    <div style={styles.row}>
+      <span style={{ width: 70 }}>{field.label}</span>
+      <input
+        aria-label={`Wi-Fi ${field.label}`}
+        value={value ?? kept}
+        disabled={value === null}
+        onChange={(e) => {
+          setKept(e.target.value);
+          world.wifi.setConnection({ [field.key]: e.target.value });
+        }}
+      />
+      <label>
+        <input
+          type="checkbox"
+          aria-label={`${field.label} absent`}
+          checked={value === null}
+          onChange={(e) => world.wifi.setConnection({ [field.key]: e.target.checked ? null : kept })}
+        />{' '}
+        absent
+      </label>
+    </div>
+  );
+}
+
+/** The Wi-Fi network the phone is on, and what a scan sees. */
+export function WifiPanel({ world }: { world: SimWorld }) {
+  const wifi = world.wifi;
+  const scan = wifi.scanAnswer;
+  const [scanText, setScanText] = useState(() => JSON.stringify(scan.kind === 'list' ? scan.entries : [], null, 1));
+  const [error, setError] = useState(scan.kind === 'error' ? scan.message : 'Scan failed: the radio is busy');
+  const [problem, setProblem] = useState('');
+  const applyList = (text: string) => {
+    setScanText(text);
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (!Array.isArray(parsed)) throw new Error('not a list');
+      wifi.setScanAnswer({ kind: 'list', entries: (parsed as Partial<SimAccessPoint>[]).map(accessPoint) });
+      setProblem('');
+    } catch (e) {
+      setProblem(`The list is not a JSON list of access points (${String(e)}).`);
+    }
+  };
+  return (
+    <Panel title="Wi-Fi">
+      <Toggle label="Connected to Wi-Fi" checked={wifi.current.connected} onChange={(connected) => wifi.setConnection({ connected })} />
+      {FIELDS.map((field) => (
+        <ConnectionField key={field.key} world={world} field={field} />
+      ))}
+      <label style={styles.row}>
+        Scan answers{' '}
+        <select
+          aria-label="Scan answers"
+          value={scan.kind}
+          onChange={(e) => {
+            if (e.target.value === 'none') wifi.setScanAnswer({ kind: 'none' });
+            else if (e.target.value === 'error') wifi.setScanAnswer({ kind: 'error', message: error });
+            else applyList(scanText);
+          }}
+        >
+          <option value="list">a list of access points</option>
+          <option value="error">a failure…</option>
+          <option value="none">no result</option>
+        </select>
+      </label>
+      {scan.kind === 'error' ? (
+        <label style={styles.row}>
+          Message{' '}
+          <input
+            aria-label="Scan failure message"
+            value={error}
+            onChange={(e) => {
+              setError(e.target.value);
+              wifi.setScanAnswer({ kind: 'error', message: e.target.value });
+            }}
+          />
+        </label>
+      ) : null}
+      {scan.kind === 'list' ? (
+        <>
+          <textarea
+            aria-label="Access points (JSON)"
+            value={scanText}
+            onChange={(e) => applyList(e.target.value)}
+            rows={8}
+            style={{ width: '100%', fontFamily: 'ui-monospace, monospace', fontSize: 11 }}
+          />
+          <p style={styles.hint}>Each: ssid, bssid (any case), level (dBm), capabilities, channelWidth (MHz).</p>
+        </>
+      ) : null}
+      {problem ? <p style={styles.hint}>{problem}</p> : null}
+    </Panel>
+  );
+}
