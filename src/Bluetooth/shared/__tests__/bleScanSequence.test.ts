@@ -1,0 +1,175 @@
+import type { ScreenContext } from '../../../core/Navigator';
+import type { LocationPermissionStatus } from '../../../platform/location/types';
+import type { PermissionStatus } from '../../../platform/permissions/types';
+import { PlatformError, type ProblemKind } from '../../../platform/problem';
+import type { SimWorld } from '../../../sim/world';
+import { freshProcess } from '../../../test/harness';
+import { BLE_SCAN_TEXTS, handleBleScanError, requestBlePermissions, startBleScan } from '../bleScanSequence';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A screen as the sequence sees it, on a fresh phone, recording what reaches the user. */
+function setUp() {
+  const { world, root, platform } = freshProcess();
+  const snacks: string[] = [];
+  jest.spyOn(root.snackBars, 'show').mockImplementation((text) => void snacks.push(text));
+  const screen = {
+    context: { platform, root, mounted: true } as unknown as ScreenContext,
+    mounted: true,
+    scanForDevices: jest.fn(),
+  };
+  return { world, screen, snacks };
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  const outcome = promise;
+  await jest.advanceTimersByTimeAsync(2000);
+  return outcome;
+}
+
+describe('the permission sequence', () => {
+  type Answers = [PermissionStatus, PermissionStatus, PermissionStatus];
+  it.each<[string, Answers, boolean]>([
+    ['all granted', ['granted', 'granted', 'granted'], true],
+    ['permanently denied still passes', ['permanentlyDenied', 'permanentlyDenied', 'permanentlyDenied'], true],
+    ['scan denied', ['denied', 'granted', 'granted'], false],
+    ['connect denied', ['granted', 'denied', 'permanentlyDenied'], false],
+    ['location denied', ['granted', 'granted', 'denied'], false],
+  ])('%s', async (_case, [scan, connect, location], passes) => {
+    const { world, screen, snacks } = setUp();
+    world.bluetooth.setPermission('bluetoothScan', scan);
+    world.bluetooth.setPermission('bluetoothConnect', connect);
+    world.bluetooth.setPermission('locationWhenInUse', location);
+    await expect(settle(requestBlePermissions(screen))).resolves.toBe(passes);
+    expect(screen.scanForDevices).toHaveBeenCalledTimes(passes ? 1 : 0);
+    expect(snacks).toEqual(passes ? [] : [BLE_SCAN_TEXTS.permissionsRefused]);
+    expect(world.bluetooth.requestCounts.permissionRequests).toBe(1);
+  });
+
+  it('does nothing for a screen that closed while the dialog was up', async () => {
+    const { world, screen, snacks } = setUp();
+    world.bluetooth.setPermission('bluetoothScan', 'denied');
+    const running = requestBlePermissions(screen);
+    screen.mounted = false;
+    await settle(running);
+    expect(snacks).toEqual([]);
+    expect(screen.scanForDevices).not.toHaveBeenCalled();
+  });
+});
+
+interface Case {
+  error: { kind: ProblemKind; message: string };
+  arrange?: (world: SimWorld) => void;
+  rescans: boolean;
+  snack: string | null;
+}
+
+const off = { kind: 'bluetoothOff', message: 'Bluetooth disabled (BluetoothLE is powered off)' } as const;
+const noLocation = { kind: 'locationMissing', message: 'Location services are disabled' } as const;
+const location = (
+  permission: LocationPermissionStatus,
+  serviceEnabled: boolean,
+  permissionRequestAnswer: LocationPermissionStatus = 'granted',
+  serviceRequestAnswer = true,
+) => (world: SimWorld) => world.bluetooth.setLocation({ permission, serviceEnabled, permissionRequestAnswer, serviceRequestAnswer });
+
+describe('the scan-error sequence', () => {
+  it.each<[string, Case]>([
+    ['Bluetooth off, enable answered "true": a fresh scan', {
+      error: off, arrange: (w) => { w.bluetooth.setAdapterOn(false); w.bluetooth.setEnableAnswer('true'); }, rescans: true, snack: null,
+    }],
+    ['Bluetooth off, enable answered "false"', {
+      error: off, arrange: (w) => { w.bluetooth.setAdapterOn(false); w.bluetooth.setEnableAnswer('false'); }, rescans: false, snack: BLE_SCAN_TEXTS.bluetoothRefused,
+    }],
+    ['Bluetooth off, enable answered another text: nothing', {
+      error: off, arrange: (w) => { w.bluetooth.setAdapterOn(false); w.bluetooth.setEnableAnswer('cancelled'); }, rescans: false, snack: null,
+    }],
+    ['Bluetooth not permitted: the permissions snack bar, no enable request loop', {
+      error: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' }, rescans: false, snack: BLE_SCAN_TEXTS.permissionsRefused,
+    }],
+    ['location denied, request granted, service on: nothing more', {
+      error: noLocation, arrange: location('denied', true, 'granted'), rescans: false, snack: null,
+    }],
+    ['location denied, request granted, service off then switched on: a fresh scan', {
+      error: noLocation, arrange: location('denied', false, 'granted', true), rescans: true, snack: null,
+    }],
+    ['location denied, request answers granted limited', {
+      error: noLocation, arrange: location('denied', true, 'grantedLimited'), rescans: false, snack: BLE_SCAN_TEXTS.locationPermissionRefused,
+    }],
+    ['location denied, request denied again', {
+      error: noLocation, arrange: location('denied', false, 'denied'), rescans: false, snack: BLE_SCAN_TEXTS.locationPermissionRefused,
+    }],
+    ['location denied forever goes on to the service: switched on', {
+      error: noLocation, arrange: location('permanentlyDenied', false, 'denied', true), rescans: true, snack: null,
+    }],
+    ['location granted limited, service off, request refused', {
+      error: noLocation, arrange: location('grantedLimited', false, 'granted', false), rescans: false, snack: BLE_SCAN_TEXTS.locationServiceRefused,
+    }],
+    ['location granted, service on: nothing', {
+      error: noLocation, arrange: location('granted', true), rescans: false, snack: null,
+    }],
+    ['any other error: its text', {
+      error: { kind: 'other', message: 'Cannot start scanning operation' }, rescans: false, snack: 'Cannot start scanning operation',
+    }],
+    ['the search is case-sensitive: "bluetooth disabled" is another error', {
+      error: { kind: 'other', message: 'bluetooth disabled by policy' }, rescans: false, snack: 'bluetooth disabled by policy',
+    }],
+  ])('%s', async (_case, { error, arrange, rescans, snack }) => {
+    const { world, screen, snacks } = setUp();
+    arrange?.(world);
+    await settle(handleBleScanError(screen, new PlatformError(error.kind, error.message)));
+    expect(screen.scanForDevices).toHaveBeenCalledTimes(rescans ? 1 : 0);
+    expect(snacks).toEqual(snack ? [snack] : []);
+  });
+
+  it('"true" also switches the adapter on, so the fresh scan runs', async () => {
+    const { world, screen } = setUp();
+    world.bluetooth.setAdapterOn(false);
+    await settle(handleBleScanError(screen, new PlatformError(off.kind, off.message)));
+    expect(world.bluetooth.adapterOn).toBe(true);
+  });
+
+  it('an enable request that cannot be made ends quietly', async () => {
+    const { world, screen, snacks } = setUp();
+    world.bluetooth.setAdapterOn(false);
+    jest.spyOn(screen.context.platform.bluetoothEnable, 'requestEnable').mockRejectedValue(new Error('no activity'));
+    await settle(handleBleScanError(screen, new PlatformError(off.kind, off.message)));
+    expect(snacks).toEqual([]);
+    expect(screen.scanForDevices).not.toHaveBeenCalled();
+  });
+
+  it('a screen closed while the enable dialog is up hears nothing', async () => {
+    const { world, screen, snacks } = setUp();
+    world.bluetooth.setAdapterOn(false);
+    world.bluetooth.setEnableAnswer('false');
+    const running = handleBleScanError(screen, new PlatformError(off.kind, off.message));
+    screen.mounted = false;
+    await settle(running);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('the shared scan', () => {
+  it('passes records while the screen is open and walks a failure through the sequence', async () => {
+    const { world, screen, snacks } = setUp();
+    const records: string[] = [];
+    startBleScan(screen, (record) => records.push(record.id));
+    await jest.advanceTimersByTimeAsync(600);
+    expect(new Set(records)).toEqual(new Set(world.ble.devices.map((d) => d.id)));
+
+    world.bluetooth.setEnableAnswer('false');
+    world.bluetooth.setAdapterOn(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(snacks).toEqual([BLE_SCAN_TEXTS.bluetoothRefused]);
+  });
+
+  it('gives a closed screen no records', async () => {
+    const { screen } = setUp();
+    const onRecord = jest.fn();
+    startBleScan(screen, onRecord);
+    screen.mounted = false;
+    await jest.advanceTimersByTimeAsync(600);
+    expect(onRecord).not.toHaveBeenCalled();
+  });
+});

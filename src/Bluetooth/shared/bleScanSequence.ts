@@ -1,0 +1,130 @@
+/**
+ * The permission sequence, the scan and the scan-error sequence that every BLE scanning screen
+ * shares (the BLE scanner, the find-my-device list and the proximity meter). Each screen keeps
+ * its own `scanForDevices`, which decides what it does with the records; this module asks for
+ * the permissions, starts the scan with the app's one set of options, and walks a failed scan
+ * through the Bluetooth-enable request and the location permission and service requests.
+ *
+ * API
+ * - `BleScanScreen`: what a screen offers the sequence: its `context`, `mounted`, and its own
+ *   `scanForDevices()`. Any `ScreenState` with a public `scanForDevices` fits.
+ * - `requestBlePermissions(screen)`: asks once for Bluetooth scan, Bluetooth connect and
+ *   location while in use. Passes unless one answer is 'denied'; then calls
+ *   `screen.scanForDevices()` and resolves true. Refused: the snack bar "You must grant all
+ *   permissions to continue." and false. A request that fails is logged and resolves false.
+ * - `startBleScan(screen, onRecord)`: starts the scan (no service filter, low latency, location
+ *   services required) and answers its stop function, which the screen keeps as its
+ *   `scanSubscription` and calls when it closes. Every record goes to `onRecord`; a failure runs
+ *   `handleBleScanError`. Nothing reaches a screen that has closed.
+ * - `handleBleScanError(screen, error)`: the scan-error sequence for one failure (its rescans
+ *   call `screen.scanForDevices()`). Resolves when it has finished.
+ * - `BLE_SCAN_PERMISSIONS`, `BLE_SCAN_OPTIONS`, `BLE_SCAN_TEXTS`: the permissions, the scan
+ *   options and the snack-bar texts, for tests and for screens that show the same words.
+ */
+import type { ScreenContext } from '../../core/Navigator';
+import { debugLog, errorText } from '../../debugLog';
+import { MyConstants } from '../../my_constants';
+import type { BleScanOptions, BleScanRecord } from '../../platform/ble/types';
+import type { AppPermission } from '../../platform/permissions/types';
+import { problemOf } from '../../platform/problem';
+
+export interface BleScanScreen {
+  readonly context: ScreenContext;
+  /** False once the screen has closed: nothing the sequence does reaches it then. */
+  readonly mounted: boolean;
+  /** The screen's own scan, started when the permissions pass and again after a radio came on. */
+  scanForDevices(): void;
+}
+
+export const BLE_SCAN_PERMISSIONS = ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] as const satisfies readonly AppPermission[];
+
+export const BLE_SCAN_OPTIONS: BleScanOptions = {
+  serviceUuids: [],
+  scanMode: 'lowLatency',
+  requireLocationServices: true,
+};
+
+export const BLE_SCAN_TEXTS = {
+  permissionsRefused: 'You must grant all permissions to continue.',
+  bluetoothRefused: 'You need to enable bluetooth to continue.',
+  locationPermissionRefused: 'You need to grant permission to continue.',
+  locationServiceRefused: 'You need to enable GPS to continue.',
+} as const;
+
+function snackBar(screen: BleScanScreen, text: string): void {
+  if (screen.mounted) MyConstants.showSnackBar(screen.context, text);
+}
+
+export async function requestBlePermissions(screen: BleScanScreen): Promise<boolean> {
+  let refused: boolean;
+  try {
+    const answers = await screen.context.platform.permissions.request(BLE_SCAN_PERMISSIONS);
+    refused = BLE_SCAN_PERMISSIONS.some((name) => answers[name] === 'denied');
+  } catch (error) {
+    debugLog(`Error in requesting permissions = ${errorText(error)}`);
+    return false;
+  }
+  if (!screen.mounted) return false;
+  if (refused) {
+    snackBar(screen, BLE_SCAN_TEXTS.permissionsRefused);
+    return false;
+  }
+  screen.scanForDevices();
+  return true;
+}
+
+export function startBleScan(screen: BleScanScreen, onRecord: (record: BleScanRecord) => void): () => void {
+  return screen.context.platform.ble.startScan(BLE_SCAN_OPTIONS, {
+    onRecord: (record) => {
+      if (screen.mounted) onRecord(record);
+    },
+    onError: (error) => {
+      if (screen.mounted) void handleBleScanError(screen, error);
+    },
+  });
+}
+
+export async function handleBleScanError(screen: BleScanScreen, error: unknown): Promise<void> {
+  const problem = problemOf(error);
+  const text = problem.message;
+  const platform = screen.context.platform;
+  debugLog(`Scan error = ${text}`);
+  try {
+    if (problem.kind === 'unauthorized') {
+      // The adapter is on but the app may not use it: asking to switch it on would answer
+      // "true" at once and rescan into the same failure, over and over.
+      snackBar(screen, BLE_SCAN_TEXTS.permissionsRefused);
+      return;
+    }
+    if (text.includes('Bluetooth disabled')) {
+      const answer = await platform.bluetoothEnable.requestEnable();
+      if (!screen.mounted) return;
+      if (answer === 'true') screen.scanForDevices();
+      else if (answer === 'false') snackBar(screen, BLE_SCAN_TEXTS.bluetoothRefused);
+      return;
+    }
+    if (text.includes('Location')) {
+      const permission = await platform.location.hasPermission();
+      if (!screen.mounted) return;
+      if (permission === 'denied') {
+        const answer = await platform.location.requestPermission();
+        if (!screen.mounted) return;
+        if (answer !== 'granted') {
+          snackBar(screen, BLE_SCAN_TEXTS.locationPermissionRefused);
+          return;
+        }
+      }
+      if (await platform.location.isServiceEnabled()) return;
+      if (!screen.mounted) return;
+      const switchedOn = await platform.location.requestService();
+      if (!screen.mounted) return;
+      if (switchedOn) screen.scanForDevices();
+      else snackBar(screen, BLE_SCAN_TEXTS.locationServiceRefused);
+      return;
+    }
+    snackBar(screen, text);
+  } catch (failure) {
+    // A request that cannot be made ends the sequence quietly.
+    debugLog(`Error in handling the scan error = ${errorText(failure)}`);
+  }
+}
