@@ -175,7 +175,7 @@ export class MainOnBoardingScreenNewState extends AdScreenState {
       debugLog(`setOnBoardingScreenCompleted error = ${errorText(error)}`);
     });
     // Finishing onboarding always shows a loaded interstitial.
-    AdsProvider.userInteractionCounter = 100;
+    AdsProvider.getProvider(context).setCounterForNextAd(100);
     AdsProvider.getProvider(context).showInterstitialAd(context, () => {
       if (!context.mounted) return;
       MyConstants.navigatorPushReplacement(context, 'QuestionsScreen');

@@ -89,7 +89,7 @@ export class DashboardState extends AdScreenState {
     const context = this.context;
     const ads = AdsProvider.getProvider(context);
     if (ads.interstitialRequested) {
-      AdsProvider.userInteractionCounter = 999;
+      ads.setCounterForNextAd(999);
       ads.showInterstitialAd(context, () => {
         void MyConstants.navigatorPushExit(context).then(() => this._returned());
       });

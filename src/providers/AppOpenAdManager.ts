@@ -1,11 +1,20 @@
+import type { Route } from '../core/Navigator';
 import { debugLog, errorText } from '../debugLog';
 import { MyConstants } from '../my_constants';
 import type { AppOpenAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
+import { FullScreenAds } from './full_screen_ads';
+
+/** The "Welcome Back!" dialog on the stack, and which form it shows. */
+interface OpenDialog {
+  readonly route: Route;
+  readonly loading: boolean;
+}
 
 /**
  * Greets a user who comes back to the app: the "Welcome Back!" dialog, the app-open ad, then the
- * dialog's "Proceed" form waiting behind the ad.
+ * dialog's "Proceed" form waiting behind the ad. Only one full-screen ad is on screen at a time:
+ * a return while one shows is greeted once it has closed, as Android resumes the app only then.
  */
 export class AppOpenAdManager {
   appOpenAd: AppOpenAd | null = null;
@@ -13,6 +22,9 @@ export class AppOpenAdManager {
   appGoneInBackGround = false;
   appOpenAdsEnabled = true;
   private loading = false;
+  /** A return waits for the full-screen ad on screen to close. */
+  private waitingForAd = false;
+  private dialog: OpenDialog | null = null;
 
   constructor(
     adUnitId: string,
@@ -29,9 +41,22 @@ export class AppOpenAdManager {
   loadAd(): void {
     const context = MyConstants.lastContext;
     if (!this.appOpenAdsEnabled || !this.appGoneInBackGround || !context) return;
+    const fullScreen = FullScreenAds.of(context.root);
+    if (fullScreen.busy) {
+      if (!this.waitingForAd) {
+        this.waitingForAd = true;
+        fullScreen.whenNoAd(() => {
+          this.waitingForAd = false;
+          this.loadAd();
+        });
+      }
+      return;
+    }
+    // An interstitial still behind its "Loading ad..." gives way (its own dialog goes with it).
+    fullScreen.callOffWaitingInterstitial();
     if (MyConstants.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
-    const { width, height } = this.screen();
-    MyConstants.showLoaderDialogAppOpen(context, true, width, height);
+    this.closeDialog();
+    this.openDialog(true);
     if (this.appOpenAd) {
       setTimeout(() => this.showAdIfAvailable(), 2000);
       return;
@@ -57,46 +82,61 @@ export class AppOpenAdManager {
 
   private failedToLoad(reason: string): void {
     debugLog(`AppOpenAd failed to load: ${reason}`);
+    this.closeDialog();
     const context = MyConstants.lastContext;
-    if (!context) return;
-    MyConstants.cancelLoaderDialog(context);
-    MyConstants.showToastMessage(context, 'Failed to load ad.');
+    if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
   }
 
   showAdIfAvailable(): void {
     const ad = this.appOpenAd;
     if (!ad) return;
+    let onScreenIn: FullScreenAds | null = null;
+    const ended = () => onScreenIn?.ended(ad);
     try {
       ad.setFullScreenContentCallbacks({
         onShown: () => {},
-        onDismissed: () => ad.release(),
+        onDismissed: () => {
+          ad.release();
+          ended();
+        },
         onFailedToShow: (error) => {
           debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
+          this.closeDialog();
           const context = MyConstants.lastContext;
-          if (context) {
-            MyConstants.cancelLoaderDialog(context);
-            MyConstants.showToastMessage(context, 'Failed to load ad.');
-          }
+          if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
           ad.release();
+          ended();
         },
       });
       if (!this.appGoneInBackGround || !MyConstants.lastContext) {
         if (!this.appGoneInBackGround) debugLog('appGoneInBackGround was true');
         if (!MyConstants.lastContext) debugLog('context was null');
-        else MyConstants.cancelLoaderDialog(MyConstants.lastContext);
+        else this.closeDialog();
         return;
       }
       setTimeout(() => {
         try {
+          // An earlier return's wait has shown this ad already: it shows once only.
+          if (this.appOpenAd !== ad) return;
+          const context = MyConstants.lastContext;
+          if (context) {
+            const fullScreen = FullScreenAds.of(context.root);
+            if (fullScreen.busy) {
+              // Another full-screen ad is up: this one stays held for the next return.
+              this.closeDialog();
+              return;
+            }
+            fullScreen.shown(ad);
+            onScreenIn = fullScreen;
+          }
           ad.show();
           this.appGoneInBackGround = false;
           this.appOpenAd = null;
           setTimeout(() => {
-            const context = MyConstants.lastContext;
-            if (MyConstants.isLoaderShowing && context) {
-              MyConstants.cancelLoaderDialog(context);
-              const { width, height } = this.screen();
-              MyConstants.showLoaderDialogAppOpen(context, false, width, height);
+            // The loading form still up turns into "Proceed", found when the ad closes.
+            if (this.dialog?.loading && this.dialog.route.context.mounted) {
+              this.closeDialog();
+              this.openDialog(false);
             }
           }, 2000);
         } catch (error) {
@@ -108,8 +148,26 @@ export class AppOpenAdManager {
     }
   }
 
+  private openDialog(loading: boolean): void {
+    const context = MyConstants.lastContext;
+    if (!context) return;
+    const { width, height } = this.screen();
+    const route = MyConstants.showLoaderDialogAppOpen(context, loading, width, height);
+    this.dialog = route ? { route, loading } : null;
+  }
+
+  /** Takes this manager's own dialog down, wherever it sits on the stack. */
+  private closeDialog(): void {
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (!dialog || !dialog.route.context.mounted) return;
+    const context = dialog.route.context;
+    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+    MyConstants.closeDialog(context, dialog.route);
+  }
+
   private showError(error: unknown): void {
     debugLog(`ERROR: ${errorText(error)}`);
-    if (MyConstants.lastContext) MyConstants.cancelLoaderDialog(MyConstants.lastContext);
+    if (MyConstants.lastContext) this.closeDialog();
   }
 }

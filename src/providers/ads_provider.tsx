@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
+import { activeRoot, hasActiveRoot } from '../core/activeRoot';
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
-import type { ScreenContext } from '../core/Navigator';
+import type { Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../debugLog';
 import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
@@ -10,6 +11,8 @@ import type { Platform } from '../platform/platform';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { BannerSlotView, NativeSlotView, SlotAd } from './ad_slots';
+import { FullScreenAds } from './full_screen_ads';
+import { proceedCounter } from './pacing';
 
 /** The ad network's published sample identifiers: in force until a configuration replaces them. */
 export const DEFAULT_AD_IDS = {
@@ -102,16 +105,40 @@ function idsLimit(map: Record<string, unknown>): number {
   return limit;
 }
 
+/** Takes a loader down: only the given one, with the coloured screens' status bar back. */
+function closeLoader(context: ScreenContext, loader: Route | null): void {
+  MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+  if (loader) MyConstants.closeDialog(context, loader);
+}
+
 /**
  * The app's one advertising state object: the ad-unit ids (defaults, the remote configuration or
  * its cached copy), the one preloaded interstitial, and the pacing of interstitials by a counter
- * of user interactions shared by the whole process.
+ * of user interactions shared by the whole run of the app.
  */
 export class AdsProvider extends Observable {
   /** Calls of the paced show operations since the last dismissed interstitial. */
-  static userInteractionCounter = 0;
+  userInteractionCounter = 0;
   /** From this count on, a paced call shows a loaded interstitial. */
-  static userInteractionCounterLimit = 3;
+  userInteractionCounterLimit = 3;
+
+  /** The running app's counter (see the field of the same name). */
+  static get userInteractionCounter(): number {
+    return AdsProvider.running()?.userInteractionCounter ?? 0;
+  }
+  static set userInteractionCounter(count: number) {
+    const ads = AdsProvider.running();
+    if (ads) ads.userInteractionCounter = count;
+  }
+
+  /** The running app's pacing limit (see the field of the same name). */
+  static get userInteractionCounterLimit(): number {
+    return AdsProvider.running()?.userInteractionCounterLimit ?? 3;
+  }
+  static set userInteractionCounterLimit(limit: number) {
+    const ads = AdsProvider.running();
+    if (ads) ads.userInteractionCounterLimit = limit;
+  }
 
   interstitialRequested = false;
   readonly databaseRoot: RemoteDatabase;
@@ -142,10 +169,35 @@ export class AdsProvider extends Observable {
     return root.provide(AdsProvider, () => new AdsProvider(root.platform));
   }
 
-  /** Back to a new process's counter and limit. */
+  /** The provider of the app root that runs now; none before a root exists. */
+  private static running(): AdsProvider | null {
+    return hasActiveRoot() ? AdsProvider.forRoot(activeRoot()) : null;
+  }
+
+  /** Back to a new run's counter and limit (a new app root starts so by itself). */
   static resetPacing(): void {
     AdsProvider.userInteractionCounter = 0;
     AdsProvider.userInteractionCounterLimit = 3;
+  }
+
+  // ----- pacing, as screens move it -----
+
+  /** One more interaction outside the show operations (choosing a file to send). */
+  countInteraction(): void {
+    this.userInteractionCounter += 1;
+  }
+
+  /**
+   * Sets the count to `count`, well above the limit in use, so that the next paced call shows a
+   * loaded interstitial (the dashboard's way out, the end of onboarding).
+   */
+  setCounterForNextAd(count: number): void {
+    this.userInteractionCounter = count;
+  }
+
+  /** "Proceed" on the app-open dialog: gives back one interaction at the limit or one below it. */
+  proceedFromAppOpen(): void {
+    this.userInteractionCounter = proceedCounter(this.userInteractionCounter, this.userInteractionCounterLimit);
   }
 
   // ----- configuration -----
@@ -176,7 +228,7 @@ export class AdsProvider extends Observable {
     try {
       const map = idsMap(await this.databaseRoot.get('ids'));
       for (const [key, field] of REMOTE_IDS) this[field] = idText(map, key);
-      AdsProvider.userInteractionCounterLimit = idsLimit(map);
+      this.userInteractionCounterLimit = idsLimit(map);
       this.setAdMobAppId();
       this.loadInterstitialAd();
       const prefs = this.platform.preferences;
@@ -195,7 +247,7 @@ export class AdsProvider extends Observable {
       if (id !== null) this[field] = id;
     }
     const limit = await prefs.getInt('counterLimit');
-    if (limit !== null) AdsProvider.userInteractionCounterLimit = limit;
+    if (limit !== null) this.userInteractionCounterLimit = limit;
     this.setAdMobAppId();
     this.loadInterstitialAd();
   }
@@ -241,34 +293,59 @@ export class AdsProvider extends Observable {
     );
   }
 
-  /** "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails. */
+  /** The loaded interstitial is taken for showing: an ad shows once only. */
+  private takeInterstitial(ad: InterstitialAd): void {
+    if (this.interstitialAd === ad) this.interstitialAd = null;
+  }
+
+  /**
+   * "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails.
+   * When the user comes back to the app meanwhile, the app-open ad takes over: the wait is called
+   * off, the interstitial stays loaded for a later call and `finish` runs at once. It also stays
+   * for later when, at the end of the wait, another full-screen ad is on screen.
+   */
   private showSequence(context: ScreenContext, ad: InterstitialAd, finish: () => void): void {
+    const screen = FullScreenAds.of(context.root);
     let finished = false;
     const done = () => {
       if (finished) return;
       finished = true;
       finish();
     };
-    const failed = (reason: string) => {
-      debugLog(`InterstitialAd failed to show: ${reason}`);
-      this.interstitialAd = null;
+    const over = (resetCounter: boolean) => {
+      this.takeInterstitial(ad);
       ad.release();
+      if (resetCounter) this.userInteractionCounter = 0;
       this.loadInterstitialAd();
       done();
+      screen.ended(ad);
+    };
+    const failed = (reason: string) => {
+      debugLog(`InterstitialAd failed to show: ${reason}`);
+      over(false);
     };
     ad.setFullScreenContentCallbacks({
-      onDismissed: () => {
-        this.interstitialAd = null;
-        ad.release();
-        AdsProvider.userInteractionCounter = 0;
-        this.loadInterstitialAd();
-        done();
-      },
+      onDismissed: () => over(true),
       onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
     });
-    MyConstants.showLoaderDialog(context, 'Loading ad...');
-    setTimeout(() => {
-      MyConstants.cancelLoaderDialog(context);
+    const loader = MyConstants.showLoaderDialog(context, 'Loading ad...');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waiting = screen.interstitialWaiting(() => {
+      clearTimeout(timer);
+      closeLoader(context, loader);
+      debugLog('InterstitialAd not shown: the app-open ad takes over');
+      done();
+    });
+    timer = setTimeout(() => {
+      waiting.end();
+      closeLoader(context, loader);
+      if (screen.busy) {
+        debugLog('InterstitialAd not shown: another full-screen ad is on screen');
+        done();
+        return;
+      }
+      this.takeInterstitial(ad);
+      screen.shown(ad);
       try {
         ad.show();
       } catch (error) {
@@ -279,13 +356,13 @@ export class AdsProvider extends Observable {
 
   /** Paced: counts the call, and shows a loaded interstitial once the count reaches the limit. */
   showInterstitialAd(context: ScreenContext, then: () => void): void {
-    AdsProvider.userInteractionCounter += 1;
+    this.countInteraction();
     this.interstitialRequested = true;
     const ad = this.interstitialAd;
     if (!ad) {
       this.loadInterstitialAd();
       then();
-    } else if (AdsProvider.userInteractionCounter < AdsProvider.userInteractionCounterLimit) {
+    } else if (this.userInteractionCounter < this.userInteractionCounterLimit) {
       then();
     } else {
       this.showSequence(context, ad, then);
@@ -294,12 +371,12 @@ export class AdsProvider extends Observable {
 
   /** Paced, for back moves: afterwards the screen of `context` closes. */
   showInterstitialAdWithPop(context: ScreenContext): void {
-    AdsProvider.userInteractionCounter += 1;
+    this.countInteraction();
     const close = () => {
       if (context.mounted) context.navigator.pop(context.route);
     };
     const ad = this.interstitialAd;
-    if (!ad || AdsProvider.userInteractionCounter < AdsProvider.userInteractionCounterLimit) {
+    if (!ad || this.userInteractionCounter < this.userInteractionCounterLimit) {
       close();
     } else {
       this.showSequence(context, ad, close);

@@ -9,23 +9,14 @@ import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { Picture } from '../Widgets/Picture';
 import { AdsProvider } from './ads_provider';
 
-/**
- * "Proceed" gives back one interaction when the count stands at the limit or one below it, so the
- * app-open ad does not run straight into an interstitial.
- */
-export function proceedCounter(counter: number, limit: number): number {
-  return counter === limit - 1 || counter === limit ? counter - 1 : counter;
-}
+export { proceedCounter } from './pacing';
 
 /** The full-screen "Welcome Back!" dialog, in its loading form or its "Proceed" form. */
 export function AppOpenDialog({ showLoadingWidget, width, height }: { showLoadingWidget: boolean; width: number; height: number }) {
   const context = useScreenContext();
   const insets = useInsets();
   const proceed = () => {
-    AdsProvider.userInteractionCounter = proceedCounter(
-      AdsProvider.userInteractionCounter,
-      AdsProvider.userInteractionCounterLimit,
-    );
+    AdsProvider.getProvider(context).proceedFromAppOpen();
     MyConstants.cancelLoaderDialog(context);
   };
   return (

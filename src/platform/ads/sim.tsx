@@ -228,45 +228,48 @@ export class SimAdsSdk extends Observable implements AdsSdk {
     return this.inline.get(renderKey);
   }
 
-  readonly AdView = ({ renderKey }: AdViewProps) => {
-    const ad = this.inline.get(renderKey);
-    useEffect(() => {
-      if (!ad) return;
-      ad.drawn(1);
-      return () => ad.drawn(-1);
-    }, [ad]);
-    if (!ad || !ad.loaded) return null;
-    if (ad.format === 'native') {
-      return (
-        <View style={styles.native} accessibilityLabel="Test ad: native" testID="test-ad-native">
-          <View style={styles.nativeHead}>
-            <View style={styles.icon} />
-            <View style={{ flex: 1 }}>
-              <Text style={styles.nativeTitle}>Test Ad · native, medium template</Text>
-              <Text style={styles.small}>Simulated ad network</Text>
-            </View>
-            <Text style={styles.badge}>Ad</Text>
-          </View>
-          <View style={styles.media}>
-            <Text style={styles.small}>media</Text>
-          </View>
-          <View style={styles.cta}>
-            <Text style={styles.ctaText}>Install</Text>
-          </View>
-        </View>
-      );
-    }
+  readonly AdView = ({ renderKey }: AdViewProps) => <SimAdView sdk={this} renderKey={renderKey} />;
+}
+
+/** A banner or native test ad in its slot; while drawn, the ad does not count as held past its use. */
+function SimAdView({ sdk, renderKey }: { sdk: SimAdsSdk; renderKey: string }) {
+  const ad = sdk.inlineAd(renderKey);
+  useEffect(() => {
+    if (!ad) return;
+    ad.drawn(1);
+    return () => ad.drawn(-1);
+  }, [ad]);
+  if (!ad || !ad.loaded) return null;
+  if (ad.format === 'native') {
     return (
-      <View
-        style={[styles.banner, { width: ad.width, height: ad.height }]}
-        accessibilityLabel={`Test ad: banner ${ad.size}`}
-        testID="test-ad-banner"
-      >
-        <Text style={styles.badge}>Ad</Text>
-        <Text style={styles.bannerText}>Test Ad · {ad.size}</Text>
+      <View style={styles.native} accessibilityLabel="Test ad: native" testID="test-ad-native">
+        <View style={styles.nativeHead}>
+          <View style={styles.icon} />
+          <View style={{ flex: 1 }}>
+            <Text style={styles.nativeTitle}>Test Ad · native, medium template</Text>
+            <Text style={styles.small}>Simulated ad network</Text>
+          </View>
+          <Text style={styles.badge}>Ad</Text>
+        </View>
+        <View style={styles.media}>
+          <Text style={styles.small}>media</Text>
+        </View>
+        <View style={styles.cta}>
+          <Text style={styles.ctaText}>Install</Text>
+        </View>
       </View>
     );
-  };
+  }
+  return (
+    <View
+      style={[styles.banner, { width: ad.width, height: ad.height }]}
+      accessibilityLabel={`Test ad: banner ${ad.size}`}
+      testID="test-ad-banner"
+    >
+      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.bannerText}>Test Ad · {ad.size}</Text>
+    </View>
+  );
 }
 
 /** The full-screen test ad, over everything in the app, with its close control. */

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MyConstants } from '../../my_constants';
+import type { SimAdsSdk } from '../../platform/ads/sim';
+import { AD_FORMATS } from '../../sim/adNetwork';
+import { SimWorld } from '../../sim/world';
+import { advance, freshProcess, renderScreen } from '../../test/harness';
+import { AdsProvider } from '../ads_provider';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/**
+ * A screen in the app's own shell (so the lifecycle reaches the app-open ads), a configuration
+ * applied, an interstitial loaded, and every paced call due to show it.
+ */
+async function withAds() {
+  const world = new SimWorld();
+  world.ads.setLatency('interstitial', 0);
+  world.ads.setLatency('appOpen', 100);
+  const env = await renderScreen(<Text>home</Text>, { world, name: 'Home' });
+  MyConstants.lastContext = env.context;
+  const ads = AdsProvider.forRoot(env.root);
+  ads.userInteractionCounterLimit = 1;
+  act(() => {
+    ads.setAdMobAppId();
+    ads.loadInterstitialAd();
+  });
+  await advance(5);
+  expect(ads.interstitialAd).not.toBeNull();
+  const sdk = env.platform.ads as SimAdsSdk;
+  const open = () => env.root.navigator.openRoutes().map((route) => route.name);
+  const onScreen = () => world.ads.fullScreenAdsOnScreen;
+  const away = async (ms = 0) => {
+    act(() => world.sendToBackground());
+    await advance(ms);
+    act(() => world.bringToForeground());
+  };
+  const closeAd = async () => {
+    act(() => sdk.presenting!.close());
+    await advance(5);
+  };
+  const held = () => AD_FORMATS.map((format) => world.ads.held(format));
+  return { ...env, ads, sdk, open, onScreen, away, closeAd, held };
+}
+
+describe('full-screen ads, one at a time', () => {
+  it('hands over to the app-open ad when the user comes back during "Loading ad...": the tap goes on, the interstitial waits', async () => {
+    const env = await withAds();
+    const then = jest.fn();
+    act(() => env.ads.showInterstitialAd(env.context, then));
+    expect(env.open()).toContain('LoaderDialog');
+    await advance(500);
+    await env.away(500);
+
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
+    await advance(2000); // past the loader's 2 seconds: the greeting stays
+    expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
+    expect(env.sdk.presenting?.format).toBe('appOpen');
+    expect(env.world.ads.counters.interstitial.shows).toBe(0);
+    await advance(2000);
+    await env.closeAd();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await advance(500);
+    expect(env.open()).toEqual(['Home']);
+
+    // The interstitial that was not shown is the next paced call's.
+    const next = jest.fn();
+    act(() => env.ads.showInterstitialAd(env.context, next));
+    await advance(2000);
+    expect(env.sdk.presenting?.format).toBe('interstitial');
+    await env.closeAd();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(env.held()).toEqual([0, 0, 0, 0]);
+  });
+
+  it('closes only its own loader when its 2 seconds are up, and never shows an ad twice', async () => {
+    const env = await withAds();
+    const then = jest.fn();
+    act(() => env.ads.showInterstitialAd(env.context, then));
+    act(() => void MyConstants.showLoaderDialog(env.context, 'Saving...'));
+    await advance(2000);
+    expect(env.root.navigator.openRoutes().map((route) => route.element.props as { message?: string })).toContainEqual({
+      message: 'Saving...',
+    });
+    expect(env.sdk.presenting?.format).toBe('interstitial');
+    expect(env.ads.interstitialAd).toBeNull(); // taken for showing
+    await env.closeAd();
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets a return made while the app-open ad shows only once that ad has closed', async () => {
+    const env = await withAds();
+    await env.away();
+    await advance(100 + 1000);
+    expect(env.sdk.presenting?.format).toBe('appOpen');
+
+    for (let i = 0; i < 3; i++) {
+      await env.away(200);
+      await advance(400);
+      expect(env.onScreen()).toBe(1);
+    }
+    expect(env.world.ads.counters.appOpen.loads).toBe(1);
+
+    await advance(2000);
+    await env.closeAd(); // the app comes back to the front only now: "Welcome Back!" again
+    expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
+    await advance(100 + 1000);
+    expect(env.onScreen()).toBe(1);
+    await advance(2000);
+    await env.closeAd();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await advance(500);
+    expect(env.open()).toEqual(['Home']);
+    expect(env.world.ads.counters.appOpen).toMatchObject({ shows: 2, releases: 2, held: 0 });
+  });
+
+  it('lets an interstitial shown while the app was away close first, then greets', async () => {
+    const env = await withAds();
+    const then = jest.fn();
+    act(() => env.ads.showInterstitialAd(env.context, then));
+    await env.away(2500); // the loader's 2 seconds end in the background
+    expect(env.sdk.presenting?.format).toBe('interstitial');
+    expect(env.open()).toEqual(['Home']);
+    await env.closeAd();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
+    await advance(100 + 1000);
+    expect(env.sdk.presenting?.format).toBe('appOpen');
+    expect(env.onScreen()).toBe(1);
+  });
+
+  it('gives the back key to the full-screen ad on screen, which closes', async () => {
+    const env = await withAds();
+    const then = jest.fn();
+    act(() => env.ads.showInterstitialAd(env.context, then));
+    await advance(2000);
+    expect(env.sdk.presenting).not.toBeNull();
+    act(() => env.world.pressBack());
+    await advance(5);
+    expect(env.sdk.presenting).toBeNull();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(env.open()).toEqual(['Home']); // no new "Loading ad..." underneath
+    expect(env.world.phase).toBe('running');
+    expect(env.held()).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('pacing per app root', () => {
+  it('starts each new root at a count of 0 and the limit 3, whatever the one before left', () => {
+    const first = freshProcess();
+    AdsProvider.userInteractionCounter = 7;
+    AdsProvider.userInteractionCounterLimit = 5;
+    expect(AdsProvider.forRoot(first.root).userInteractionCounter).toBe(7);
+
+    const next = freshProcess({ world: first.world });
+    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(AdsProvider.forRoot(next.root)).not.toBe(AdsProvider.forRoot(first.root));
+    expect(AdsProvider.forRoot(first.root).userInteractionCounterLimit).toBe(5);
+  });
+
+  it.each([
+    ['the way out of the dashboard', (ads: AdsProvider) => ads.setCounterForNextAd(999), 999],
+    ['a chosen file', (ads: AdsProvider) => ads.countInteraction(), 3],
+    ['"Proceed" at the limit', (ads: AdsProvider) => ads.proceedFromAppOpen(), 1],
+  ])('moves the count for %s', (_what, move, expected) => {
+    const { root } = freshProcess();
+    const ads = AdsProvider.forRoot(root);
+    ads.userInteractionCounter = 2;
+    move(ads);
+    expect(AdsProvider.userInteractionCounter).toBe(expected);
+  });
+});
