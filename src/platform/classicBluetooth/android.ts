@@ -112,7 +112,7 @@ export class AndroidClassicBluetoothClient implements ClassicBluetoothClient {
 
   private runDiscovery(listeners: Set<ClassicDiscoveryListener>): void {
     const subscription = this.library.onDeviceDiscovered((event) => {
-      const device = classicDeviceOf((event?.device ?? {}) as LibraryDevice);
+      const device = this.withOwnConnection(classicDeviceOf((event?.device ?? {}) as LibraryDevice));
       if (!device.address) return;
       for (const listener of [...listeners]) listener.onDevice(device);
     });
@@ -146,7 +146,14 @@ export class AndroidClassicBluetoothClient implements ClassicBluetoothClient {
     } catch (error) {
       throw problemOfLibraryError(error, 'Reading the bonded devices');
     }
-    return (Array.isArray(devices) ? devices : []).map(classicDeviceOf).filter((device) => device.address !== '');
+    return (Array.isArray(devices) ? devices : [])
+      .map((device) => this.withOwnConnection(classicDeviceOf(device)))
+      .filter((device) => device.address !== '');
+  }
+
+  /** The library says nothing of connections; the one this client holds is one it knows of. */
+  private withOwnConnection(device: ClassicDevice): ClassicDevice {
+    return !device.connected && this.current?.address === device.address ? { ...device, connected: true } : device;
   }
 
   async bond(address: string): Promise<boolean | null> {

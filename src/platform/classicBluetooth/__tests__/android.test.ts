@@ -144,7 +144,7 @@ describe('the Android classic client', () => {
     await expect(client.bond('AA')).rejects.toMatchObject({ kind: 'other', message: expect.stringContaining('Unable to complete pairing') });
   });
 
-  it('keeps one current connection, gives its data as bytes, and disconnects only that one', async () => {
+  it('keeps one current connection, reports it connected, gives its data as bytes, and disconnects only that one', async () => {
     const fake = fakeLibrary();
     const client = clientOver(fake);
     const connection = await client.connect('AA');
@@ -154,11 +154,14 @@ describe('the Android classic client', () => {
     fake.send('aGk=');
     expect(chunks).toEqual([[104, 105]]);
 
+    fake.library.getBondedDevices.mockResolvedValue([{ name: 'X', address: 'AA', bonded: true }]);
+    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: true })]);
     await expect(client.isConnected('AA')).resolves.toBe(true);
     await expect(client.isConnected('BB')).resolves.toBe(false);
     await client.disconnect();
     expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
     await expect(client.isConnected('AA')).resolves.toBe(false);
+    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: false })]);
     await client.disconnect();
     expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,61 @@
+import type { ClassicDevice } from '../../platform/classicBluetooth/types';
+import { ClassicScreenState } from '../classic/ClassicScreenState';
+import { cardButton, mergeByAddress } from '../classic/decisions';
+import { addFavourite, isFavourite, removeFavourite } from '../classic/favourites';
+
+/** The classic scanner: a discovery listing every device found, with hearts and one button each. */
+export class BluetoothClassicScannerState extends ClassicScreenState {
+  /** One entry per device address, in the order of first report. */
+  discoveryResults: ClassicDevice[] = [];
+
+  override start(): void {
+    this.setBannerAd();
+    void this.requestPermission();
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
+  }
+
+  protected afterBluetoothOn(): void {
+    this._startDiscovery();
+  }
+
+  protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' {
+    const { list, added } = mergeByAddress(this.discoveryResults, device);
+    this.discoveryResults = list;
+    return added ? 'added' : 'refreshed';
+  }
+
+  /** Empties the list and starts a discovery. */
+  _startDiscovery(): void {
+    this.setState(() => {
+      this.discoveryResults = [];
+    });
+    this.refreshDevice();
+  }
+
+  isFavourite(device: ClassicDevice): boolean {
+    return isFavourite(device.address);
+  }
+
+  /** The heart: after the paced interstitial, the device stops or starts being a favourite. */
+  onHeart(device: ClassicDevice): void {
+    this.afterInterstitial(() =>
+      this.setState(() => {
+        if (isFavourite(device.address)) removeFavourite(device.address);
+        else addFavourite(device.address);
+      }),
+    );
+  }
+
+  /** The card's button, by the device's state when the card was built. */
+  onButton(device: ClassicDevice): void {
+    const { action } = cardButton('scanner', device);
+    this.afterInterstitial(() => {
+      if (action === 'pair') this.pairWithLoader(device);
+      else if (action === 'connect') this.connectWithLoader(device);
+      else this.refreshDevice();
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Route, ScreenContext } from '../../core/Navigator';
+import { useScreenContext } from '../../core/ScreenState';
+import { fonts } from '../../fonts';
+import { palette } from '../../palette';
+
+export interface BluetoothOffDialogProps {
+  /** Runs after "OK" has closed the dialog. */
+  onOk: () => void;
+}
+
+/**
+ * Opens the "Bluetooth is Off" dialog over the screen of `context`. "OK" closes it and runs
+ * `onOk`; a tap outside it, or the back key, only closes it. Answers its route.
+ */
+export function showBluetoothOffDialog(context: ScreenContext, onOk: () => void): Route {
+  return context.navigator.open('BluetoothOffDialog', { onOk });
+}
+
+export function BluetoothOffDialog({ onOk }: BluetoothOffDialogProps) {
+  const context = useScreenContext();
+  const dismiss = () => context.navigator.pop(context.route);
+  context.backHandler = dismiss;
+  const ok = () => {
+    if (!context.mounted) return;
+    dismiss();
+    onOk();
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-barrier" />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Bluetooth is Off">
+          <Text style={styles.title} accessibilityRole="header">
+            Bluetooth is Off
+          </Text>
+          <Text style={styles.message}>Please enable Bluetooth to continue.</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={ok} style={styles.button} hitSlop={6}>
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingTop: 22, paddingHorizontal: 24, paddingBottom: 10, width: '100%', maxWidth: 320 },
+  title: { ...fonts.semiBold, fontSize: 20, color: palette.textColorBlack, marginBottom: 14 },
+  message: { ...fonts.regular, fontSize: 14, color: palette.textColorNormal, marginBottom: 14 },
+  button: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { ...fonts.semiBold, fontSize: 14, color: palette.mainColor },
+});
