@@ -12,6 +12,7 @@ import { wifiLabApi } from './panels/WifiPanel';
 import { internetLabApi } from './panels/InternetPanel';
 import { bluetoothLabApi } from './panels/BluetoothPanel';
 import { bleLabApi } from './panels/BlePanel';
+import { classicLabApi } from './panels/ClassicPanel';
 import { deviceLabApi } from './panels/DevicePanel';
 import { filesLabApi } from './panels/FilesPanel';
 
@@ -36,6 +37,7 @@ export function createLabApi(
     ...systemScreensLabApi(world),
     ...bluetoothLabApi(world),
     ...bleLabApi(world),
+    ...classicLabApi(world),
     ...deviceLabApi(world),
     ...filesLabApi(world),
     ...wifiLabApi(world),

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { SimWorld } from '../../src/sim/world';
 import { BlePanel } from './BlePanel';
 import { BluetoothPanel } from './BluetoothPanel';
+import { ClassicPanel } from './ClassicPanel';
 import { DevicePanel } from './DevicePanel';
 import { FilesPanel } from './FilesPanel';
 import { InternetPanel } from './InternetPanel';
@@ -15,6 +16,7 @@ export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   SystemScreensPanel,
   BluetoothPanel,
   BlePanel,
+  ClassicPanel,
   DevicePanel,
   FilesPanel,
   WifiPanel,
