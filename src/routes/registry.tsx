@@ -7,10 +7,13 @@ import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_
 import { BluetoothOffDialog } from '../Bluetooth/classic/bluetooth_off_dialog';
 import { PairedBluetoothDevicesScanner } from '../Bluetooth/paired_bluetooth_devices_scanner';
 import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
+import { BleDeviceInfoScreen } from '../Bluetooth/ble_device_info_screen';
+import { BLEScanner } from '../Bluetooth/ble_scanner';
+import { BluetoothInfo } from '../Bluetooth/bluetooth_info';
 import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
+import { FindMyDeviceMeter } from '../Bluetooth/find_my_device_meter';
 import { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
 import { SelectFileTypeScreen } from '../BluetoothAdvance/select_file_type_screen';
-import { placeholder } from '../Widgets/placeholder_screen';
 import { Dashboard } from '../Dashboard';
 import { DeviceInfo } from '../device_info';
 import { ExitScreen } from '../exit_screen';
@@ -22,6 +25,8 @@ import { QuestionsScreen } from '../questions_screen';
 import { WidgetSelectionScreen } from '../widgets_selection_screen';
 import { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
 import { WifiManagerSelectionScreen } from '../Wifi/wifi_manager_selection_screeen';
+import { WifiHotSpot } from '../Wifi/wifi_hotspot';
+import { WifiInformation } from '../Wifi/wifi_information';
 import { WifiSpeedTest } from '../Wifi/wifi_speed_test';
 import type { RouteRegistry } from './types';
 
@@ -36,24 +41,24 @@ export const routes: RouteRegistry = {
   BluetoothOffDialog: { component: BluetoothOffDialog, kind: 'dialog', fullScreen: true, transition: 'fade' },
 
   BluetoothScannerSelectionScreen: { component: BluetoothScannerSelectionScreen },
-  BluetoothInfo: { component: placeholder('Bluetooth Info') },
-  BLEScanner: { component: placeholder('BLE Scanner') },
-  BleDeviceInfoScreen: { component: placeholder('Device Details') },
+  BluetoothInfo: { component: BluetoothInfo },
+  BLEScanner: { component: BLEScanner },
+  BleDeviceInfoScreen: { component: BleDeviceInfoScreen },
   BluetoothClassicScanner: { component: BluetoothClassicScanner },
   PairedBluetoothDevicesScanner: { component: PairedBluetoothDevicesScanner },
   BluetoothClassicScannerFavorite: { component: BluetoothClassicScannerFavorite },
 
   FindMyDeviceBleListScreen: { component: FindMyDeviceBleListScreen },
-  FindMyDeviceMeter: { component: placeholder('Find My Device') },
+  FindMyDeviceMeter: { component: FindMyDeviceMeter },
 
   BluetoothAdvanceDashboard: { component: BluetoothAdvanceDashboard },
   SelectFileTypeScreen: { component: SelectFileTypeScreen },
 
   WifiAnaylizerSelectionScreen: { component: WifiAnaylizerSelectionScreen },
   WifiManagerSelectionScreen: { component: WifiManagerSelectionScreen },
-  WifiInformation: { component: placeholder('Wi-Fi Information') },
+  WifiInformation: { component: WifiInformation },
   WifiSpeedTest: { component: WifiSpeedTest },
-  WifiHotSpot: { component: placeholder('Wi-Fi Hotspot') },
+  WifiHotSpot: { component: WifiHotSpot },
 
   AdvanceSettingsMain: { component: AdvanceSettingsMain },
   PasswordGenerator: { component: PasswordGenerator },

@@ -44,7 +44,7 @@ export const SAMPLE_FILES: readonly SimFile[] = [
   { kind: 'audio', name: 'Лето — ночь.mp3', path: `${DIR}/Music/Лето — ночь.mp3`, size: 6_291_456 },
   { kind: 'image', name: 'IMG_2041.jpg', path: `${DIR}/DCIM/Camera/IMG_2041.jpg`, size: 3_145_728 },
   { kind: 'image', name: `Tom's "best" shot.png`, path: `${DIR}/Pictures/Tom's "best" shot.png`, size: 1_048_576 },
-  { kind: 'image', name: '東京タワー.webp', path: `${DIR}/Pictures/東京タワー.webp`, size: 524_288 },
+  { kind: 'image', name: 'Ακρόπολη.webp', path: `${DIR}/Pictures/Ακρόπολη.webp`, size: 524_288 },
   { kind: 'other', name: 'Boarding pass.pdf', path: `${DIR}/Download/Boarding pass.pdf`, size: 215_040 },
   { kind: 'other', name: 'notes.txt', path: `${DIR}/Documents/notes.txt`, size: 2_048 },
 ];

@@ -2,12 +2,45 @@ import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../debugLog';
 import { MyConstants } from '../../my_constants';
+import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';
+import type { AppOpenAdManager } from '../../providers/AppOpenAdManager';
 import { AdsProvider } from '../../providers/ads_provider';
 
 /** The host sends every file to this address; the app offers no choice of device. */
 export const SEND_FILE_DEVICE_ADDRESS = '00:11:22:33:44:55';
+
+/** How often the app looks whether it is in front again after the picker has answered. */
+export const IN_FRONT_POLL_MS = 50;
+
+/**
+ * Resolves once the app is in front again. The picker's answer and the app's return to the
+ * foreground reach the app in either order; app-open ads come back on only after the return.
+ */
+function inFront(lifecycle: AppLifecycle): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (lifecycle.current() === 'resumed' ? resolve() : setTimeout(check, IN_FRONT_POLL_MS));
+    check();
+  });
+}
+
+/** Per manager, pickers opened and not yet answered and returned from: app-open ads stay off while any is. */
+const pickersOpen = new WeakMap<AppOpenAdManager, number>();
+
+function appOpenAdsOff(appOpen: AppOpenAdManager): void {
+  pickersOpen.set(appOpen, (pickersOpen.get(appOpen) ?? 0) + 1);
+  appOpen.appOpenAdsEnabled = false;
+}
+
+function appOpenAdsOn(appOpen: AppOpenAdManager): void {
+  const open = Math.max(0, (pickersOpen.get(appOpen) ?? 1) - 1);
+  pickersOpen.set(appOpen, open);
+  if (open > 0) return;
+  appOpen.appOpenAdsEnabled = true;
+  // The app was hidden only behind the picker: that is no leaving to greet at a later return.
+  appOpen.appGoneInBackGround = false;
+}
 
 /** Choosing a kind of file, picking one, and handing it to the host to send over Bluetooth. */
 export class SelectFileTypeScreenState extends ScreenState {
@@ -29,21 +62,17 @@ export class SelectFileTypeScreenState extends ScreenState {
    * path to the host. Failures only reach the debug console; the screen stays as it is.
    */
   async sendFile(kind: PickableFileKind): Promise<void> {
-    AdsProvider.userInteractionCounter += 1;
     const ads = AdsProvider.getProvider(this.context);
+    ads.countInteraction();
     const appOpen = ads.appOpenAdManager;
-    if (appOpen) appOpen.appOpenAdsEnabled = false;
+    const lifecycle = this.context.platform.appLifecycle;
+    if (appOpen) appOpenAdsOff(appOpen);
     try {
       let picked;
       try {
         picked = await this.context.platform.filePicker.pickFile(kind);
       } finally {
-        if (appOpen) {
-          appOpen.appOpenAdsEnabled = true;
-          // The app was hidden only behind the picker: that is no leaving to greet on the next
-          // return, whichever of the picker's answer and the return to the foreground came first.
-          appOpen.appGoneInBackGround = false;
-        }
+        if (appOpen) void inFront(lifecycle).then(() => appOpenAdsOn(appOpen));
       }
       if (!picked) return;
       await this.context.platform.hostChannel.invokeMethod('sendFile', {

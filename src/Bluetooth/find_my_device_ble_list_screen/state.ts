@@ -1,0 +1,90 @@
+import type { ScreenContext } from '../../core/Navigator';
+import { ScreenState } from '../../core/ScreenState';
+import { debugLog } from '../../debugLog';
+import { MyConstants } from '../../my_constants';
+import type { BleClient, BleScanRecord } from '../../platform/ble/types';
+import { AdsProvider } from '../../providers/ads_provider';
+import { BleDeviceList } from '../shared/bleDeviceList';
+import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
+
+/**
+ * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
+ * kept). The phone runs one scan at a time, so the list's scan makes way for the meter's while
+ * the meter is open, and starts again, keeping the devices found so far, when the user comes back.
+ */
+export class FindMyDeviceBleListScreenState extends ScreenState {
+  readonly bleClient: BleClient;
+  devices: readonly BleScanRecord[] = [];
+  scanSubscription: (() => void) | null = null;
+  private readonly list: BleDeviceList;
+
+  constructor(
+    context: ScreenContext,
+    readonly openedFromWidget: boolean,
+  ) {
+    super(context);
+    this.bleClient = context.platform.ble;
+    this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      if (this.openedFromWidget) this.toDashboard();
+      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+    this.onDispose(() => {
+      this.stopScan();
+      this.list.dispose();
+      debugLog('Scanner canceled');
+    });
+  }
+
+  override start(): void {
+    this.requestPermission();
+  }
+
+  requestPermission(): void {
+    void requestBlePermissions(this);
+  }
+
+  scanForDevices(): void {
+    if (!this.mounted) return;
+    // A new empty list; the next rebuild shows it.
+    this.devices = [];
+    this.list.clear();
+    this.listen();
+  }
+
+  /** The arrow on a card: the paced interstitial, then the meter for that device. */
+  openMeter(device: BleScanRecord): void {
+    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
+      if (this.mounted) void this.findDevice(device.id);
+    });
+  }
+
+  private async findDevice(deviceId: string): Promise<void> {
+    // The meter scans for itself; the list's scan makes way for it.
+    const wasScanning = this.scanSubscription !== null;
+    this.stopScan();
+    await MyConstants.navigatorPush(this.context, 'FindMyDeviceMeter', { deviceId });
+    // Back from the meter: the list goes on growing, with the devices found so far kept.
+    if (this.mounted && wasScanning) this.listen();
+  }
+
+  /** The top bar's back action, after its paced interstitial. */
+  onBack(): void {
+    if (this.openedFromWidget) this.toDashboard();
+    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+  }
+
+  private listen(): void {
+    this.scanSubscription = startBleScan(this, (record) => this.list.add(record));
+  }
+
+  private stopScan(): void {
+    this.scanSubscription?.();
+    this.scanSubscription = null;
+  }
+
+  private toDashboard(): void {
+    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
+  }
+}

@@ -1,0 +1,61 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { Picture } from '../Widgets/Picture';
+import { distanceText, isFound } from './find_my_device_meter/distance';
+import { FindMyDeviceMeterState } from './find_my_device_meter/state';
+
+/** The proximity meter for one device: its estimated distance, and "Found It" once it is very close. */
+export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
+  const state = useScreenState((context) => new FindMyDeviceMeterState(context, deviceId));
+  const context = state.context;
+  const insets = useInsets();
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  const device = state.foundDevice;
+  const title = device === null ? '' : device.name === '' ? 'Unknown' : device.name;
+  const found = isFound(device !== null, state.distance);
+  // The picture makes room for the "Found It" box while it shows.
+  const picture = height * (found ? 0.18 : 0.23);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <MyAppBar title={title} lightForeground={false} />
+      <View style={styles.body}>
+        <Picture path="assets/svg/meter_device_distance.svg" style={{ width: picture, height: picture }} />
+        <View style={[styles.box, { width: width * 0.6 }]} accessibilityLabel="Distance" testID="meter-distance">
+          <Text style={styles.boxText}>{device === null ? 'Searching' : distanceText(state.distance)}</Text>
+        </View>
+        {found ? (
+          <View style={[styles.box, styles.found, { width: width * 0.6 }]} accessibilityRole="alert" testID="meter-found">
+            <Text style={styles.boxText}>Found It</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.fill} />
+      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { alignItems: 'center', paddingTop: 24, gap: 22 },
+  box: { backgroundColor: palette.mainColor, borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
+  found: { backgroundColor: '#1E9E4A' },
+  boxText: { color: palette.white, fontSize: 22, textAlign: 'center', ...fonts.bold },
+  fill: { flex: 1 },
+  gap: { height: 4 },
+});
