@@ -28,7 +28,7 @@ export function startApp(register: (root: ComponentType) => void): void {
     return;
   }
   const platform = createPlatform();
-  const statusBarHeight = attachWorld().world.statusBarHeight;
+  const statusBarHeight = attachWorld().world.systemBars.statusBarHeight;
   void platform.remoteDatabase
     .initialize()
     .catch((error: unknown) => debugLog(`database initialise error = ${errorText(error)}`))

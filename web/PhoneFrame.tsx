@@ -69,7 +69,7 @@ export function PhoneFrame({
             </button>
           </div>
         ) : null}
-        <StatusIcons light={ended || background ? true : world.statusBar.lightIcons} height={world.statusBarHeight} />
+        <StatusIcons light={ended || background ? true : world.systemBars.statusBar.lightIcons} height={world.systemBars.statusBarHeight} />
       </div>
     </div>
   );
