@@ -1,6 +1,120 @@
-import { PlaceholderScreen } from '../Widgets/placeholder_screen';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The Bluetooth hub: the scanners, the paired devices and the information page. */
-export function BluetoothScannerSelectionScreen() {
-  return <PlaceholderScreen title="Bluetooth Scanner" />;
+import type { PicturePath } from '../assets';
+import type { ScreenContext } from '../core/Navigator';
+import { useInsets } from '../core/SafeArea';
+import { useScreenContext } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import type { RouteName } from '../routes/types';
+import { MyAppBar } from '../Widgets/app_bar';
+import { Picture } from '../Widgets/Picture';
+
+type HubTarget = Extract<RouteName, 'BluetoothClassicScanner' | 'PairedBluetoothDevicesScanner' | 'BluetoothInfo' | 'BLEScanner'>;
+
+/** A tile's press: the paced interstitial, then the target screen (if the hub is still open). */
+export function openFromHub(context: ScreenContext, target: HubTarget): void {
+  AdsProvider.getProvider(context).showInterstitialAd(context, () => {
+    if (context.mounted) void MyConstants.navigatorPush(context, target);
+  });
 }
+
+function Tile(props: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label.replace('\n', ' ')}
+      onPress={props.onPress}
+      android_ripple={{ color: '#0052B433' }}
+      style={({ pressed }) => [styles.tile, props.style, pressed && styles.pressed]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** A full-width tile: its text at the left, its picture at the right. */
+function WideTile({ label, picture, heroTag, onPress }: { label: string; picture: PicturePath; heroTag: string; onPress: () => void }) {
+  return (
+    <Tile label={label} onPress={onPress} style={styles.wide}>
+      <Text style={styles.wideText}>{label}</Text>
+      <View nativeID={heroTag}>
+        <Picture path={picture} style={styles.widePicture} />
+      </View>
+    </Tile>
+  );
+}
+
+/** A half-width tile: its picture above its centred text. */
+function SquareTile({ label, picture, heroTag, onPress }: { label: string; picture: PicturePath; heroTag?: string; onPress: () => void }) {
+  return (
+    <Tile label={label} onPress={onPress} style={styles.square}>
+      <View nativeID={heroTag}>
+        <Picture path={picture} style={styles.squarePicture} />
+      </View>
+      <Text style={styles.squareText}>{label}</Text>
+    </Tile>
+  );
+}
+
+/** The Bluetooth hub: the classic scanner, the paired devices, the information page and the BLE scanner. */
+export function BluetoothScannerSelectionScreen() {
+  const context = useScreenContext();
+  const insets = useInsets();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context);
+  });
+  // The hub's back key always goes through the paced interstitial, loader or not.
+  context.backHandler = () => AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <MyAppBar title="Bluetooth Scanner" lightForeground={false} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        <WideTile
+          label="Bluetooth Finder"
+          picture="assets/svg/search_bluetooth.svg"
+          heroTag="hero-tag-1"
+          onPress={() => openFromHub(context, 'BluetoothClassicScanner')}
+        />
+        <View style={styles.row}>
+          <SquareTile
+            label={'Bluetooth Paired\nDevices'}
+            picture="assets/svg/paired_bluetooth.svg"
+            onPress={() => openFromHub(context, 'PairedBluetoothDevicesScanner')}
+          />
+          <SquareTile
+            label="Bluetooth Info"
+            picture="assets/svg/bluetooth_icon.svg"
+            heroTag="hero-tag-3"
+            onPress={() => openFromHub(context, 'BluetoothInfo')}
+          />
+        </View>
+        <WideTile label="BLE Scanner" picture="assets/svg/touch.svg" heroTag="hero-tag-2" onPress={() => openFromHub(context, 'BLEScanner')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingHorizontal: 16, paddingTop: 12, gap: 14 },
+  tile: { backgroundColor: palette.secondaryColor, borderRadius: 16, overflow: 'hidden' },
+  pressed: { opacity: 0.8 },
+  wide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 18, minHeight: 120 },
+  wideText: { flex: 1, fontSize: 18, color: palette.textColorDark, ...fonts.bold },
+  widePicture: { width: 96, height: 96 },
+  row: { flexDirection: 'row', gap: 14 },
+  square: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 8, gap: 12, minHeight: 150 },
+  squarePicture: { width: 64, height: 64 },
+  squareText: { fontSize: 15, textAlign: 'center', color: palette.textColorDark, ...fonts.semiBold },
+});

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { SimAdsSdk } from '../../platform/ads/sim';
+import { AdsProvider } from '../../providers/ads_provider';
+import { advance, renderScreen } from '../../test/harness';
+import { BLUETOOTH_INFO_TEXT, BluetoothInfo } from '../bluetooth_info';
+import { BluetoothScannerSelectionScreen } from '../bluetooth_scanner_selection_screen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openHub() {
+  const env = await renderScreen(<BluetoothScannerSelectionScreen />, { name: 'BluetoothScannerSelectionScreen' });
+  AdsProvider.resetPacing();
+  const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
+  return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads as SimAdsSdk, routeNames };
+}
+
+describe('the Bluetooth hub', () => {
+  it.each([
+    ['Bluetooth Finder', 'BluetoothClassicScanner'],
+    ['Bluetooth Paired Devices', 'PairedBluetoothDevicesScanner'],
+    ['Bluetooth Info', 'BluetoothInfo'],
+    ['BLE Scanner', 'BLEScanner'],
+  ])('"%s" counts one interaction and opens %s', async (tile, route) => {
+    const { routeNames } = await openHub();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await advance(1);
+    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(routeNames()).toEqual(['BluetoothScannerSelectionScreen', route]);
+  });
+
+  it('with the pacing reached, the target opens only after the interstitial has closed', async () => {
+    const { routeNames, ads, sdk } = await openHub();
+    ads.loadInterstitialAd();
+    await advance(500);
+    AdsProvider.userInteractionCounter = AdsProvider.userInteractionCounterLimit - 1;
+    fireEvent.press(screen.getByRole('button', { name: 'BLE Scanner' }));
+    await advance(2500);
+    expect(routeNames()).not.toContain('BLEScanner');
+    act(() => sdk.presenting!.close());
+    await advance(1);
+    expect(routeNames()).toContain('BLEScanner');
+  });
+});
+
+describe('the Bluetooth information page', () => {
+  it('holds the three pieces joined by line separators only, ending in two line feeds', async () => {
+    await renderScreen(<BluetoothInfo />, { name: 'BluetoothInfo' });
+    expect(screen.getByRole('header', { name: 'Bluetooth Info' })).toBeTruthy();
+    expect(screen.getByText(BLUETOOTH_INFO_TEXT)).toBeTruthy();
+    const pieces = BLUETOOTH_INFO_TEXT.split('\u2028');
+    expect(pieces).toHaveLength(3);
+    expect(pieces[0]).toMatch(/^Bluetooth is a wireless technology standard used for {2}exchanging/);
+    expect(pieces[1].endsWith('has since become a widely adopted')).toBe(true);
+    expect(BLUETOOTH_INFO_TEXT.endsWith('industrial application.\n\n')).toBe(true);
+    expect(BLUETOOTH_INFO_TEXT.slice(0, -2)).not.toMatch(/\n/);
+  });
+});

@@ -1,0 +1,97 @@
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useInsets } from '../core/SafeArea';
+import { useScreenContext } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import type { BleCharacteristic, BleService } from '../platform/ble/types';
+import { AdsProvider } from '../providers/ads_provider';
+import type { RouteProps } from '../routes/types';
+import { MyAppBar } from '../Widgets/app_bar';
+import { Picture } from '../Widgets/Picture';
+
+/** The four capability lines of a characteristic, in their fixed order. */
+export function capabilityText(c: BleCharacteristic): string {
+  return (
+    `Readable : ${c.isReadable},\nNotifiable : ${c.isNotifiable},\n` +
+    `Writable With Response : ${c.isWritableWithResponse},\nWritable Without Response : ${c.isWritableWithoutResponse}`
+  );
+}
+
+function CharacteristicCard({ characteristic }: { characteristic: BleCharacteristic }) {
+  return (
+    <View style={styles.characteristic}>
+      <Picture path="assets/svg/paired_bluetooth.svg" style={styles.smallIcon} />
+      <View style={styles.column}>
+        <Text style={styles.id} selectable>{`Char ID : ${characteristic.uuid}`}</Text>
+        <Text style={styles.capabilities}>{capabilityText(characteristic)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ServiceCard({ service }: { service: BleService }) {
+  return (
+    <View style={styles.service}>
+      <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
+      <View style={styles.column}>
+        <Text style={styles.serviceId} selectable>{`Service ID : ${service.uuid}`}</Text>
+        {service.characteristics.map((characteristic, index) => (
+          <CharacteristicCard key={`${characteristic.uuid}-${index}`} characteristic={characteristic} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const renderService: ListRenderItem<BleService> = ({ item }) => <ServiceCard service={item} />;
+const keyOfService = (service: BleService, index: number) => `${service.uuid}-${index}`;
+
+/** The services of a connected BLE device, each with its characteristics; read-only. */
+export function BleDeviceInfoScreen({ device, services }: RouteProps<'BleDeviceInfoScreen'>) {
+  const context = useScreenContext();
+  const insets = useInsets();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context);
+  });
+  context.backHandler = () => {
+    if (MyConstants.isLoaderShowing) return;
+    AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <MyAppBar title={device.name === '' ? 'Unknown' : device.name} lightForeground={false} />
+      <FlatList
+        data={services}
+        renderItem={renderService}
+        keyExtractor={keyOfService}
+        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+        accessibilityLabel="Services"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  service: {
+    flexDirection: 'row',
+    gap: 10,
+    marginHorizontal: 14,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: palette.secondaryColor,
+  },
+  icon: { width: 32, height: 32 },
+  smallIcon: { width: 22, height: 22 },
+  column: { flex: 1, minWidth: 0, gap: 8 },
+  serviceId: { fontSize: 13, color: palette.textColorBlack, ...fonts.semiBold },
+  characteristic: { flexDirection: 'row', gap: 8, padding: 8, borderRadius: 8, backgroundColor: palette.white },
+  id: { fontSize: 12, color: palette.textColorBlack, ...fonts.medium },
+  capabilities: { fontSize: 11.5, lineHeight: 17, color: palette.textColorNormal, ...fonts.regular },
+});

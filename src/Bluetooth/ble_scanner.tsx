@@ -1,0 +1,113 @@
+import { useCallback, useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import type { BleScanRecord } from '../platform/ble/types';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { BLEScannerState } from './ble_scanner/state';
+import { BLE_CARD_HEIGHT, BleDeviceCard, listName } from './shared/BleDeviceCard';
+
+function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect: (device: BleScanRecord) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Connect ${listName(device)}`}
+      onPress={() => onConnect(device)}
+      style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
+    >
+      <Text style={styles.connectText}>Connect</Text>
+    </Pressable>
+  );
+}
+
+const keyOf = (device: BleScanRecord) => device.id;
+const layoutOf = (_data: ArrayLike<BleScanRecord> | null | undefined, index: number) => ({
+  length: BLE_CARD_HEIGHT,
+  offset: BLE_CARD_HEIGHT * index,
+  index,
+});
+
+/** "Ble Scanner": the BLE devices advertising nearby, and a connection to one of them. */
+export function BLEScanner() {
+  const state = useScreenState((context) => new BLEScannerState(context));
+  const context = state.context;
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context);
+  });
+
+  const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
+  const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
+    ({ item }) => (
+      <BleDeviceCard device={item}>
+        <ConnectButton device={item} onConnect={onConnect} />
+      </BleDeviceCard>
+    ),
+    [onConnect],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <MyAppBar title="Ble Scanner" lightForeground={false} />
+      <View style={styles.fill}>
+        {state.devices.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No Device Found...</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={state.devices}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            updateCellsBatchingPeriod={50}
+            removeClippedSubviews
+            accessibilityLabel="Devices"
+          />
+        )}
+      </View>
+      <View style={styles.banner}>{AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}</View>
+      {state.isLoading ? (
+        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={state.loadingText} testID="ble-loading">
+          <View style={styles.overlayBox}>
+            <ActivityIndicator size="large" color={palette.mainColor} />
+            <Text style={styles.overlayText}>{state.loadingText}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: palette.textColorNormal, ...fonts.medium },
+  connect: { backgroundColor: palette.mainColorLight, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  connectText: { color: palette.white, fontSize: 13, ...fonts.semiBold },
+  pressed: { opacity: 0.8 },
+  banner: { alignItems: 'center', paddingTop: 4, paddingBottom: 4 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
+  overlayBox: { backgroundColor: palette.white, borderRadius: 12, paddingVertical: 24, paddingHorizontal: 28, alignItems: 'center', gap: 14, minWidth: 180 },
+  overlayText: { fontSize: 15, color: palette.textColorBlack, ...fonts.medium },
+});

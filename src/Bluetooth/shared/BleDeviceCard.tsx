@@ -1,0 +1,58 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../fonts';
+import { palette } from '../../palette';
+import type { BleScanRecord } from '../../platform/ble/types';
+import { Picture } from '../../Widgets/Picture';
+
+/** Every card has the same height, so a list can place any of thousands without measuring. */
+export const BLE_CARD_HEIGHT = 92;
+
+/** The name a list shows: "UnKnown" for a device that advertises none. */
+export function listName(device: BleScanRecord): string {
+  return device.name === '' ? 'UnKnown' : device.name;
+}
+
+/**
+ * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
+ * "Connectable", and the signal with " dBm"; then the screen's own control (`children`).
+ */
+export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: { device: BleScanRecord; children?: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {listName(device)}
+        </Text>
+        <Text style={styles.detail}>{device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable'}</Text>
+        <View style={styles.signalRow}>
+          <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
+          <Text style={styles.detail}>{`${device.rssi} dBm`}</Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: BLE_CARD_HEIGHT - 10,
+    marginTop: 10,
+    marginHorizontal: 14,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: palette.secondaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  icon: { width: 40, height: 40 },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontSize: 15, color: palette.textColorBlack, ...fonts.semiBold },
+  detail: { fontSize: 12, color: palette.textColorNormal, ...fonts.regular },
+  signalRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  signalIcon: { width: 14, height: 14 },
+});
