@@ -114,6 +114,33 @@ test.describe('classic Bluetooth', () => {
     await expect(phone.app.getByTestId('toast')).toHaveText('Unable to connect to Car kit', { timeout: 5000 });
   });
 
+  test('thirty-two devices, a very long name and one with control characters and emoji', async ({ phone }) => {
+    await openHub(phone);
+    const long = 'Living room soundbar with a name far longer than any phone screen is wide';
+    await phone.lab(
+      (lab, name) => {
+        lab.clearClassicDevices();
+        lab.setClassicDiscoveryMs(30_000);
+        lab.addClassicDevice({ address: 'C0:00:00:00:00:00', name, bond: 'none' });
+        lab.addClassicDevice({ address: 'C0:00:00:00:00:01', name: 'Kids\u0007 tablet 🎧\tandroid', bond: 'bonded' });
+        for (let i = 2; i < 32; i++) lab.addClassicDevice({ address: `C0:00:00:00:00:${String(i).padStart(2, '0')}`, name: `Speaker ${i}`, bond: 'none' });
+      },
+      long,
+    );
+    await phone.app.getByRole('button', { name: 'Bluetooth Finder' }).click();
+    const last = card(phone, 'C0:00:00:00:00:31');
+    await expect(last).toBeAttached({ timeout: 20_000 });
+    const first = card(phone, 'C0:00:00:00:00:00');
+    await expect(first.getByRole('button', { name: 'Pair' })).toBeInViewport();
+    const nameBox = await first.getByText(long).boundingBox();
+    const cardBox = await first.boundingBox();
+    expect(nameBox!.x + nameBox!.width).toBeLessThan(cardBox!.x + cardBox!.width);
+    await expect(card(phone, 'C0:00:00:00:00:01').getByRole('button', { name: 'Connect', exact: true })).toBeVisible();
+    await phone.page.locator('#phone-app').screenshot({ path: 'test-results/classic-scanner-many.png' });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.getByRole('button', { name: 'Pair' })).toBeInViewport();
+  });
+
   test('a favourite: made on the scanner, listed on the favourites screen, kept by the next launch, removed', async ({ phone }) => {
     await openFinder(phone);
     await card(phone, JBL).getByRole('button', { name: 'Add to favourites' }).click();
