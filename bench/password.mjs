@@ -57,9 +57,13 @@ const degrees = pool.length - 1;
 const values = [...counts.values()];
 
 console.log(`pool: ${pool.length} characters, drawn: ${text.length} characters in ${elapsed.toFixed(0)} ms`);
-console.log(`counts per character: expected ${expected.toFixed(1)}, lowest ${Math.min(...values)}, highest ${Math.max(...values)}`);
+console.log(
+  `counts per character: expected ${expected.toFixed(1)}, lowest ${Math.min(...values)}, highest ${Math.max(...values)}`,
+);
 console.log(`chi-square statistic: ${statistic.toFixed(2)} (${degrees} degrees of freedom)`);
-console.log(`critical value at 5 %: ${chiSquareCritical(degrees, 1.6449).toFixed(2)}, at 1 %: ${chiSquareCritical(degrees, 2.3263).toFixed(2)}`);
+console.log(
+  `critical value at 5 %: ${chiSquareCritical(degrees, 1.6449).toFixed(2)}, at 1 %: ${chiSquareCritical(degrees, 2.3263).toFixed(2)}`,
+);
 console.log(
   statistic <= chiSquareCritical(degrees, 1.6449)
     ? 'below the 5 % critical value: no sign of an uneven spread'

@@ -27,7 +27,13 @@ export function DeviceInfo() {
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.rows} testID="device-info-rows">
           {state.deviceRows.map(([title, value]) => (
-            <View key={title} style={styles.row} accessible accessibilityLabel={`${title}: ${value}`} testID="device-info-row">
+            <View
+              key={title}
+              style={styles.row}
+              accessible
+              accessibilityLabel={`${title}: ${value}`}
+              testID="device-info-row"
+            >
               <Text style={styles.title}>{title}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>

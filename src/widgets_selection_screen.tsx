@@ -14,7 +14,11 @@ import { WidgetSelectionScreenState } from './widgets_selection_screen/state';
 
 /** The five widgets, top to bottom, with the index that names each to the host. */
 const WIDGETS: readonly { index: number; picture: PicturePath; label: string }[] = [
-  { index: 1, picture: 'assets/png/bluetooth_file_transfer_widget.png', label: 'Bluetooth file transfer widget' },
+  {
+    index: 1,
+    picture: 'assets/png/bluetooth_file_transfer_widget.png',
+    label: 'Bluetooth file transfer widget',
+  },
   { index: 2, picture: 'assets/widgets_svg/find_my_device_widget.svg', label: 'Find my device widget' },
   { index: 3, picture: 'assets/widgets_svg/speed_test_widget.svg', label: 'Speed test widget' },
   { index: 4, picture: 'assets/widgets_svg/netword_usage_widget.svg', label: 'Network usage widget' },
@@ -63,7 +67,12 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
         </View>
         {preview(4)}
       </ScrollView>
-      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+      {AdsProvider.getProvider(context).getLargeBannerAd(
+        state.bannerAd,
+        state.isAdLoading,
+        MyConstants.mainColor,
+        width,
+      )}
       <View style={styles.gap} />
     </View>
   );

@@ -27,7 +27,9 @@ export class AdvanceSettingsMainState extends AdScreenState {
   }
 
   override start(): void {
-    this.startTimer(500, () => MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)));
+    this.startTimer(500, () =>
+      MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
+    );
     this.setBannerAd();
   }
 
@@ -99,12 +101,19 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
       accessibilityRole="button"
       accessibilityLabel={card.title.replace('\n', ' ')}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { aspectRatio: CARD_ASPECT, borderRadius: screenWidth * 0.05 }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { aspectRatio: CARD_ASPECT, borderRadius: screenWidth * 0.05 },
+        pressed && styles.pressed,
+      ]}
     >
       <Picture path={card.picture} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={{ padding: pad }}>
         <Text style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}>{card.title}</Text>
-        <Text style={[styles.cardSubText, { fontSize: Math.min(11, screenHeight * 0.0142) }]} numberOfLines={3}>
+        <Text
+          style={[styles.cardSubText, { fontSize: Math.min(11, screenHeight * 0.0142) }]}
+          numberOfLines={3}
+        >
           {card.subText}
         </Text>
       </View>
@@ -150,7 +159,12 @@ export function AdvanceSettingsMain() {
           </View>
         </View>
         <View style={styles.fill} />
-        {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.white, width)}
+        {AdsProvider.getProvider(context).getLargeBannerAd(
+          state.bannerAd,
+          state.isAdLoading,
+          palette.white,
+          width,
+        )}
       </ScrollView>
     </View>
   );
@@ -175,5 +189,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cardTitle: { color: palette.backgroundColorDark, lineHeight: 20, ...fonts.bold },
-  cardSubText: { marginTop: 6, maxWidth: '78%', color: palette.textColorNormal, lineHeight: 14, ...fonts.medium },
+  cardSubText: {
+    marginTop: 6,
+    maxWidth: '78%',
+    color: palette.textColorNormal,
+    lineHeight: 14,
+    ...fonts.medium,
+  },
 });

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { Fragment, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
 import { MAX_LENGTH, MIN_LENGTH } from './password_generator/generate';
+import { LengthSlider } from './password_generator/length_slider';
 import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
 import { ProBadge } from './pro_badge';
 
@@ -32,7 +32,10 @@ export function PasswordGenerator() {
       <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: 16 + insets.bottom },
+        ]}
         showsVerticalScrollIndicator={false}
         bounces={false}
       >
@@ -43,28 +46,35 @@ export function PasswordGenerator() {
           <ProBadge onPress={() => state.comingSoon()} />
         </View>
 
-        {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.white, width)}
+        {AdsProvider.getProvider(context).getLargeBannerAd(
+          state.bannerAd,
+          state.isAdLoading,
+          palette.white,
+          width,
+        )}
 
         <View style={[styles.card, styles.settings]}>
           <Text style={styles.digits}>No of Digits : {state.digits}</Text>
-          <Slider
-            style={styles.slider}
-            minimumValue={MIN_LENGTH}
-            maximumValue={MAX_LENGTH}
-            step={0}
-            value={state.passwordLength}
-            onValueChange={(value) => state.setPasswordLength(value)}
-            minimumTrackTintColor={palette.mainColor}
-            maximumTrackTintColor="#C5CEE0"
-            thumbTintColor={palette.mainColor}
-            accessibilityLabel="Password length"
-            accessibilityValue={{ min: MIN_LENGTH, max: MAX_LENGTH, now: state.digits }}
-            testID="password-length"
-          />
+          <View style={styles.sliderBox}>
+            <LengthSlider
+              value={state.passwordLength}
+              minimumValue={MIN_LENGTH}
+              maximumValue={MAX_LENGTH}
+              onValueChange={(value) => state.setPasswordLength(value)}
+              color={palette.mainColor}
+              trackColor="#C5CEE0"
+              accessibilityLabel="Password length"
+              testID="password-length"
+            />
+          </View>
           {OPTIONS.map((option, index) => (
             <Fragment key={option.field}>
               {index > 0 ? <View style={styles.divider} /> : null}
-              <OptionRow label={option.label} ticked={state[option.field]} onPress={() => state.toggle(option.field)} />
+              <OptionRow
+                label={option.label}
+                ticked={state[option.field]}
+                onPress={() => state.toggle(option.field)}
+              />
             </Fragment>
           ))}
           <View style={styles.buttonRow}>
@@ -99,12 +109,15 @@ function OptionRow({ label, ticked, onPress }: { label: string; ticked: boolean;
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onPress}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       <Text style={styles.optionLabel}>{label}</Text>
-      <Picture path={ticked ? 'assets/svg/check_marked.svg' : 'assets/svg/check_unmarked.svg'} style={styles.check} />
+      <Picture
+        path={ticked ? 'assets/svg/check_marked.svg' : 'assets/svg/check_unmarked.svg'}
+        style={styles.check}
+      />
     </Pressable>
   );
 }
@@ -141,13 +154,14 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   settings: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18 },
+  sliderBox: { marginVertical: 6 },
   digits: { color: palette.textColorDark, fontSize: 16, ...fonts.semiBold },
-  slider: { height: 40, marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 46 },
   optionLabel: { flex: 1, color: palette.textColorBlack, fontSize: 15, ...fonts.medium },
   check: { width: 24, height: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBE8' },
-  buttonRow: { alignItems: 'center', marginTop: 14 },
+  // The main button is as wide as its paddings make it; it may reach into the card's own padding.
+  buttonRow: { alignItems: 'center', marginTop: 14, marginHorizontal: -10 },
   result: { flex: 1, minHeight: 120, flexDirection: 'row', padding: 16, gap: 12 },
   passwordBox: { flexGrow: 1, justifyContent: 'center' },
   password: { color: palette.textColorBlack, fontSize: 16, lineHeight: 23, ...fonts.medium },

@@ -35,13 +35,16 @@ export class WidgetSelectionScreenState extends AdScreenState {
     try {
       answer = await this.context.platform.hostChannel.invokeMethod('applyWidget', { index });
     } catch (error) {
-      if (this.mounted) MyConstants.showToastMessage(this.context, `Failed to apply widget: '${problemOf(error).message}'.`);
+      if (this.mounted)
+        MyConstants.showToastMessage(this.context, `Failed to apply widget: '${problemOf(error).message}'.`);
       return;
     }
     if (!this.mounted) return;
     if (answer === 'Applied') {
       // The launcher asks the user first; the toast comes once that has had time (never after close).
-      this.startTimer(WIDGET_ADDED_DELAY_MS, () => MyConstants.showToastMessage(this.context, 'Widget added on Home Screen'));
+      this.startTimer(WIDGET_ADDED_DELAY_MS, () =>
+        MyConstants.showToastMessage(this.context, 'Widget added on Home Screen'),
+      );
     } else {
       MyConstants.showToastMessage(this.context, 'Your device does not supports Widgets.');
     }

@@ -39,7 +39,11 @@ export function deviceLabApi(world: SimWorld) {
     },
     /** How long a reading takes, in milliseconds. */
     setDeviceInfoLatency: (ms: number) => device.setLatency(ms),
-    deviceInfo: () => ({ facts: { ...device.facts }, error: device.failureMessage, latencyMs: device.latencyMs }),
+    deviceInfo: () => ({
+      facts: { ...device.facts },
+      error: device.failureMessage,
+      latencyMs: device.latencyMs,
+    }),
   };
 }
 
@@ -78,7 +82,11 @@ export function DevicePanel({ world }: { world: SimWorld }) {
           ))}
         </tbody>
       </table>
-      <Toggle label="Low-RAM device" checked={facts.isLowRamDevice} onChange={(on) => device.setFacts({ isLowRamDevice: on })} />
+      <Toggle
+        label="Low-RAM device"
+        checked={facts.isLowRamDevice}
+        onChange={(on) => device.setFacts({ isLowRamDevice: on })}
+      />
       <Toggle
         label="Reading fails"
         checked={failing}

@@ -42,7 +42,9 @@ export class PasswordGeneratorState extends AdScreenState {
 
   override start(): void {
     this.setBannerAd();
-    this.startTimer(500, () => MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)));
+    this.startTimer(500, () =>
+      MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
+    );
   }
 
   setBannerAd(): void {

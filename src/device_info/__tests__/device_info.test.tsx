@@ -26,12 +26,19 @@ const TITLES = [
   'Is Low Ram Device',
 ];
 
-const shownRows = () => screen.queryAllByTestId('device-info-row').map((row) => row.props.accessibilityLabel as string);
+const shownRows = () =>
+  screen.queryAllByTestId('device-info-row').map((row) => row.props.accessibilityLabel as string);
 
 describe('device information', () => {
   it('lists the fourteen facts once, in order, as the service gives them', async () => {
     const world = new SimWorld();
-    world.deviceInfo.setFacts({ model: 'Tab S9', sdkInt: 34, serialNumber: 'unknown', isLowRamDevice: false, host: 'abc' });
+    world.deviceInfo.setFacts({
+      model: 'Tab S9',
+      sdkInt: 34,
+      serialNumber: 'unknown',
+      isLowRamDevice: false,
+      host: 'abc',
+    });
     await renderScreen(<DeviceInfo />, { world, name: 'DeviceInfo' });
     await advance(0);
     const facts = world.deviceInfo.facts;

@@ -41,7 +41,10 @@ export class AndroidDeviceInfoService implements DeviceInfoService {
         isLowRamDevice: DeviceInfo.isLowRamDevice(),
       };
     } catch (error) {
-      throw new PlatformError('other', `Device information unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      throw new PlatformError(
+        'other',
+        `Device information unavailable: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

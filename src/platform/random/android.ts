@@ -9,7 +9,10 @@ export class AndroidRandomSource implements RandomSource {
     try {
       fillInPieces(bytes, (piece) => getRandomValues(piece));
     } catch (error) {
-      throw new PlatformError('other', `Secure random bytes are unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      throw new PlatformError(
+        'other',
+        `Secure random bytes are unavailable: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

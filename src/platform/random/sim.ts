@@ -6,7 +6,10 @@ export class WebRandomSource implements RandomSource {
   fillBytes(bytes: Uint8Array): void {
     const crypto = globalThis.crypto;
     if (!crypto || typeof crypto.getRandomValues !== 'function') {
-      throw new PlatformError('other', 'Secure random bytes are unavailable: crypto.getRandomValues is missing');
+      throw new PlatformError(
+        'other',
+        'Secure random bytes are unavailable: crypto.getRandomValues is missing',
+      );
     }
     fillInPieces(bytes, (piece) => crypto.getRandomValues(piece));
   }

@@ -22,7 +22,12 @@ async function openWidgets({ world = new SimWorld(), openedFromWidget = false } 
   const { root } = env;
   stubRoute(root, 'Dashboard', () => null);
   AdsProvider.resetPacing();
-  act(() => void MyConstants.navigatorPush(root.navigator.routes[0].context, 'WidgetSelectionScreen', { openedFromWidget }));
+  act(
+    () =>
+      void MyConstants.navigatorPush(root.navigator.routes[0].context, 'WidgetSelectionScreen', {
+        openedFromWidget,
+      }),
+  );
   await advance(600);
   const toasts: string[] = [];
   root.toasts.subscribe(() => {
@@ -33,7 +38,8 @@ async function openWidgets({ world = new SimWorld(), openedFromWidget = false } 
     await act(async () => {});
   };
   const routeNames = () => root.navigator.openRoutes().map((route) => route.name);
-  const widgetCalls = () => world.host.calls.filter((call) => call.method === 'applyWidget').map((call) => call.args);
+  const widgetCalls = () =>
+    world.host.calls.filter((call) => call.method === 'applyWidget').map((call) => call.args);
   return { ...env, tap, toasts, routeNames, widgetCalls };
 }
 
@@ -58,9 +64,21 @@ describe('placing widgets', () => {
   });
 
   it.each([
-    ['a launcher that cannot place widgets', (world: SimWorld) => world.host.setWidgetSupport(false), 'Your device does not supports Widgets.'],
-    ['another text', (world: SimWorld) => world.host.setAnswer('applyWidget', 'Pinning is off'), 'Your device does not supports Widgets.'],
-    ['no answer', (world: SimWorld) => world.host.setAnswer('applyWidget', null), 'Your device does not supports Widgets.'],
+    [
+      'a launcher that cannot place widgets',
+      (world: SimWorld) => world.host.setWidgetSupport(false),
+      'Your device does not supports Widgets.',
+    ],
+    [
+      'another text',
+      (world: SimWorld) => world.host.setAnswer('applyWidget', 'Pinning is off'),
+      'Your device does not supports Widgets.',
+    ],
+    [
+      'no answer',
+      (world: SimWorld) => world.host.setAnswer('applyWidget', null),
+      'Your device does not supports Widgets.',
+    ],
     [
       'a host error',
       (world: SimWorld) => world.host.setFailure('applyWidget', 'launcher refused'),

@@ -43,7 +43,11 @@ describe('the character pool', () => {
       { useLowercase: true, useUppercase: true, useNumbers: true, useSymbols: true },
       'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789!@#$%^&*()-_=+[]{}|;:",.<>?/',
     ],
-    ['numbers and symbols, skipping the letters', { ...none, useNumbers: true, useSymbols: true }, DIGITS + SYMBOLS],
+    [
+      'numbers and symbols, skipping the letters',
+      { ...none, useNumbers: true, useSymbols: true },
+      DIGITS + SYMBOLS,
+    ],
     ['none', none, ''],
   ])('%s', (_name, choice, pool) => {
     expect(buildPool(choice)).toBe(pool);

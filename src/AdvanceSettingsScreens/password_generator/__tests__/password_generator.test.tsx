@@ -26,8 +26,10 @@ describe('the password generator', () => {
     const { shown } = await openGenerator();
     expect(screen.getByText('No of Digits : 10')).toBeTruthy();
     expect(shown()).toBe('Password here');
-    const ticked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked as boolean;
-    expect(['Lower case', 'Upper Case', 'Numbers', 'Symbols'].map(ticked)).toEqual([true, true, false, false]);
+    expect(screen.getByRole('checkbox', { name: 'Lower case' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Upper Case' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Numbers' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Symbols' })).not.toBeChecked();
   });
 
   it('makes a password of the whole part of the slider, only when asked', async () => {
@@ -69,7 +71,7 @@ describe('the password generator', () => {
     expect(shown()).toBe('Password here');
   });
 
-  it('takes every character from the platform\'s secure source', async () => {
+  it("takes every character from the platform's secure source", async () => {
     const { tap, shown, platform } = await openGenerator();
     // Pool of 52: bytes from 208 up are redrawn; 51 is "Z", 52 wraps to "a".
     const bytes = [208, 255, 51, 52, 0, 1, 2, 3, 4, 5, 6, 7, 8];

@@ -26,7 +26,7 @@ jest.mock('react-native-device-info', () => ({
 const mocked = DeviceInfo as unknown as Record<string, jest.Mock>;
 
 describe('device information on Android', () => {
-  it('maps the library\'s build properties onto the fourteen facts (the board is its device id)', async () => {
+  it("maps the library's build properties onto the fourteen facts (the board is its device id)", async () => {
     await expect(new AndroidDeviceInfoService().getAndroidDeviceInfo()).resolves.toEqual({
       model: 'SM-S918B',
       sdkInt: 34,
