@@ -181,7 +181,7 @@ export class SimulatedLink {
   }
 
   /** Keeps a transfer in the running set until its socket closes; answers its handle. */
-  track(req) {
+  track(req, res) {
     const link = this;
     let failTimer = null;
     let timeLimit = null;
@@ -198,7 +198,8 @@ export class SimulatedLink {
     };
     this.transfers.add(transfer);
     timeLimit = setTimeout(() => transfer.reset(), MAX_TRANSFER_MS);
-    req.socket.once('close', () => {
+    // The response's close comes when the exchange ends or its connection goes, whichever is first.
+    res.once('close', () => {
       transfer.closed = true;
       clearTimeout(failTimer);
       clearTimeout(timeLimit);
@@ -257,7 +258,7 @@ export async function handleSpeedTest(link, req, res, url) {
 }
 
 async function download(link, req, res, total, latency) {
-  const transfer = link.track(req);
+  const transfer = link.track(req, res);
   await delay(latency);
   if (transfer.closed) return;
   res.writeHead(200, { ...HEADERS, 'content-type': 'application/octet-stream', 'content-length': String(total) });
@@ -287,7 +288,7 @@ async function download(link, req, res, total, latency) {
 }
 
 async function upload(link, req, res, latency) {
-  const transfer = link.track(req);
+  const transfer = link.track(req, res);
   let received = 0;
   try {
     for await (const chunk of req) {

@@ -1,6 +1,126 @@
-import { PlaceholderScreen } from '../Widgets/placeholder_screen';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The internet speed test. */
-export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
-  return <PlaceholderScreen title="Speed Test" openedFromWidget={openedFromWidget} />;
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { MainColorButton } from '../Widgets/main_color_button';
+import { SpeedGauge } from './wifi_speed_test/gauge';
+import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
+
+function ResultCard({ title, rate }: { title: string; rate: number }) {
+  return (
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={`${title} ${rateText(rate)} Mbps`}
+      testID={`speed-${title.toLowerCase()}`}
+    >
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardRate}>{rateText(rate)}</Text>
+      <Text style={styles.cardUnit}>Mbps</Text>
+    </View>
+  );
 }
+
+/** The internet speed test: the live rate on a gauge, and the download and upload results. */
+export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
+  const state = useScreenState((context) => new WifiSpeedTestState(context, openedFromWidget));
+  const context = state.context;
+  const insets = useInsets();
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  const gaugeSize = Math.min(width * 0.8, height * 0.42);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <MyAppBar title="Speed Test" lightForeground={false} onBack={() => void state.onBack()} />
+      <View style={styles.flex} />
+      {state.serverFound ? (
+        <View style={styles.gauge}>
+          <SpeedGauge value={state.currentRate} screenWidth={width} size={gaugeSize} />
+        </View>
+      ) : null}
+      <View style={styles.cards} nativeID="hero-tag-1">
+        <ResultCard title="Download" rate={state.downloadRate} />
+        <ResultCard title="Upload" rate={state.uploadRate} />
+      </View>
+      {state.isTesting ? null : (
+        <View style={styles.button}>
+          <MainColorButton
+            text="Start Test"
+            fontSize={16}
+            verticalPadding={height * 0.02}
+            horizontalPadding={width * 0.16}
+            onTap={() => state.startTest()}
+          />
+        </View>
+      )}
+      <View style={styles.flex} />
+      {AdsProvider.getProvider(context).getLargeBannerAd(
+        state.bannerAd,
+        state.isAdLoading,
+        palette.mainColor,
+        width,
+      )}
+      <View style={styles.gap} />
+      {state.isOverlayVisible ? (
+        <Animated.View
+          style={[styles.overlay, { opacity: state._controller.opacity }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.overlayBox}>
+            <ActivityIndicator size="large" color={palette.mainColor} />
+            <Text style={styles.overlayText}>{state.overlayText}</Text>
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  flex: { flex: 1 },
+  gauge: { alignItems: 'center' },
+  cards: { flexDirection: 'row', gap: 14, paddingHorizontal: 20, marginTop: 8 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: palette.secondaryColor,
+    gap: 2,
+  },
+  cardTitle: { fontSize: 15, color: palette.textColorDark, ...fonts.semiBold },
+  cardRate: { fontSize: 22, color: palette.textColorDark, ...fonts.bold },
+  cardUnit: { fontSize: 13, color: palette.textColorNormal, ...fonts.medium },
+  button: { alignItems: 'center', marginTop: 22 },
+  gap: { height: 4 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: {
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    paddingHorizontal: 28,
+    paddingVertical: 22,
+    alignItems: 'center',
+    gap: 14,
+  },
+  overlayText: { fontSize: 15, color: palette.textColorDark, ...fonts.medium },
+});

@@ -1,0 +1,69 @@
+import type { ScreenContext } from '../../core/Navigator';
+import { debugLog, errorText } from '../../debugLog';
+import { MyConstants } from '../../my_constants';
+import { AdScreenState } from '../../providers/AdScreenState';
+import { AdsProvider } from '../../providers/ads_provider';
+
+export const TETHER_SETTINGS = 'android.settings.TETHER_SETTINGS';
+
+export class WifiHotSpotState extends AdScreenState {
+  /** The last state the host reported. */
+  isHotspotOn = false;
+
+  constructor(
+    context: ScreenContext,
+    readonly heroTag: string,
+  ) {
+    super(context);
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+  }
+
+  override start(): void {
+    this.setBannerAd();
+    void this.checkHotspotStatus();
+    // Back from the tethering settings (or anywhere else), the state is read again.
+    const unsubscribe = this.context.platform.appLifecycle.subscribe((state) => {
+      if (state === 'resumed') void this.checkHotspotStatus();
+    });
+    this.onDispose(unsubscribe);
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
+  }
+
+  async checkHotspotStatus(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.context.platform.hostChannel.invokeMethod('checkHotspot');
+    } catch (error) {
+      debugLog(`Failed to check hotspot status: '${error instanceof Error ? error.message : errorText(error)}'.`);
+      this.setState(() => (this.isHotspotOn = false));
+      return;
+    }
+    // Anything but true/false leaves the state shown as it was.
+    if (typeof answer !== 'boolean') return;
+    this.setState(() => (this.isHotspotOn = answer));
+  }
+
+  /** The power button: the paced interstitial, then the tethering settings. */
+  turnOnPressed(): void {
+    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
+      if (this.mounted) void this._turnOnHotspot();
+    });
+  }
+
+  async _turnOnHotspot(): Promise<void> {
+    const { links, intentLauncher } = this.context.platform;
+    try {
+      if (await links.canOpen(TETHER_SETTINGS)) await links.open(TETHER_SETTINGS);
+      else await intentLauncher.startActivity(TETHER_SETTINGS);
+    } catch (error) {
+      debugLog(`Could not open the tethering settings: ${errorText(error)}`);
+    }
+    if (this.mounted) await this.checkHotspotStatus();
+  }
+}

@@ -1,0 +1,86 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useInsets } from '../core/SafeArea';
+import { useScreenState } from '../core/ScreenState';
+import { fonts } from '../fonts';
+import { MyConstants } from '../my_constants';
+import { palette } from '../palette';
+import { AdsProvider } from '../providers/ads_provider';
+import { MyAppBar } from '../Widgets/app_bar';
+import { Picture } from '../Widgets/Picture';
+import { WifiInformationState } from './wifi_information/state';
+import { withUnit } from './wifi_information/values';
+
+function Row({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, wide && styles.wideValue]} selectable testID={`wifi-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The connected Wi-Fi network's details, read once when the screen opens. */
+export function WifiInformation({ heroTag }: { heroTag: string }) {
+  const state = useScreenState((context) => new WifiInformationState(context, heroTag));
+  const context = state.context;
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
+  });
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <MyAppBar
+        title="WiFi Information"
+        lightForeground={false}
+        onBack={() => {
+          if (context.mounted) context.navigator.pop(context.route);
+        }}
+      />
+      <View nativeID={state.heroTag} style={styles.pictureBox}>
+        <Picture path="assets/svg/signal_strength_icon.svg" style={styles.picture} label="Wi-Fi signal" />
+      </View>
+      <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
+        <Row label="Wifi Name" value={state.wifiName} />
+        <Row label="Signal Strength" value={withUnit(state.signalStrength, ' dbm')} />
+        <Row label="Channel Width" value={withUnit(state.channelWidth, ' MHz')} />
+        <Row label="BSSID" value={state.wifiBssid} />
+        <Row label="IP" value={state.wifiIp} />
+        <Row label="IPv6" value={state.wifiIpv6} />
+        <Row label="Submask" value={state.wifiSubmask} />
+        <Row label="Broadcast" value={state.wifiBroadcast} />
+        <Row label="Capabilities" value={state.capabilities} wide />
+        <Row label="Gateway" value={state.wifiGateway} />
+      </ScrollView>
+      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.mainColor, width)}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  pictureBox: { alignItems: 'center', paddingVertical: 10 },
+  picture: { width: 120, height: 120 },
+  card: { flex: 1, marginHorizontal: 16, marginBottom: 10, borderRadius: 18, backgroundColor: palette.secondaryColor },
+  cardContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    paddingVertical: 11,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D3F0',
+  },
+  label: { fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
+  value: { fontSize: 14, color: palette.textColorNormal, textAlign: 'right', ...fonts.medium },
+  wideValue: { flex: 1 },
+  gap: { height: 4 },
+});

@@ -1,0 +1,76 @@
+import type { ScreenContext } from '../../core/Navigator';
+import { debugLog, errorText } from '../../debugLog';
+import { MyConstants } from '../../my_constants';
+import type { NetworkInfoService } from '../../platform/networkInfo/types';
+import type { WifiScanEntry } from '../../platform/wifiScanner/types';
+import { AdScreenState } from '../../providers/AdScreenState';
+import { AdsProvider } from '../../providers/ads_provider';
+import { LOADING, matchScan, withDefaults, type ConnectionAnswers } from './values';
+
+export class WifiInformationState extends AdScreenState {
+  readonly networkInfo: NetworkInfoService;
+  scanResult: readonly WifiScanEntry[] = [];
+  wifiName = '';
+  wifiBssid = '';
+  wifiIp = '';
+  wifiIpv6 = '';
+  wifiSubmask = '';
+  wifiBroadcast = '';
+  wifiGateway = '';
+  signalStrength = LOADING;
+  channelWidth = LOADING;
+  capabilities = LOADING;
+
+  constructor(
+    context: ScreenContext,
+    readonly heroTag: string,
+  ) {
+    super(context);
+    this.networkInfo = context.platform.networkInfo;
+    context.backHandler = () => {
+      if (MyConstants.isLoaderShowing) return;
+      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+    };
+  }
+
+  override start(): void {
+    this.setBannerAd();
+    this.getWifiData().catch((error: unknown) => {
+      // No scan result at all ends the reading here; the screen stays as it is.
+      debugLog(`getWifiData error = ${errorText(error)}`);
+    });
+  }
+
+  setBannerAd(): void {
+    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
+  }
+
+  async getWifiData(): Promise<void> {
+    const info = this.networkInfo;
+    const answers: ConnectionAnswers = {
+      wifiName: await info.getWifiName(),
+      wifiBssid: await info.getWifiBssid(),
+      wifiIp: await info.getWifiIp(),
+      wifiIpv6: await info.getWifiIpv6(),
+      wifiSubmask: await info.getWifiSubnetMask(),
+      wifiBroadcast: await info.getWifiBroadcast(),
+      wifiGateway: await info.getWifiGatewayIp(),
+    };
+    if (!this.mounted) return;
+    this.setState(() => Object.assign(this, withDefaults(answers)));
+
+    let entries: readonly WifiScanEntry[] | null;
+    try {
+      entries = await this.context.platform.wifiScanner.scan();
+    } catch (error) {
+      debugLog(`Wi-Fi scan failed: ${errorText(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (entries === null) throw new Error('The Wi-Fi scan gave no result');
+    this.scanResult = entries;
+    const current = { signalStrength: this.signalStrength, channelWidth: this.channelWidth, capabilities: this.capabilities };
+    const matched = matchScan(entries, this.wifiBssid, current);
+    if (matched !== current) this.setState(() => Object.assign(this, matched));
+  }
+}
