@@ -68,7 +68,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: SimClassicDevic
           onChange={(e) => set({ name: e.target.value === '' ? null : e.target.value })}
         />
         <div>
-          <code>{device.address}</code>
+          <code style={{ whiteSpace: 'nowrap', fontSize: 11 }}>{device.address}</code>
         </div>
       </td>
       <td style={styles.cell}>
