@@ -119,8 +119,8 @@ export class Navigator extends Observable {
   build<K extends RouteName>(name: K, ...[params]: RouteArgs<K>): { element: ReactElement; options: RouteOptions } {
     const entry = this.root.routes[name];
     if (!entry) throw new Error(`No route is named "${name}"`);
-    const { component, ...options } = entry;
-    return { element: createElement(component, (params ?? {}) as never), options: { ...options, name } };
+    const { screen, ...options } = entry;
+    return { element: createElement(screen(), (params ?? {}) as never), options: { ...options, name } };
   }
 
   /** Opens a named route on top; its `closed` resolves when it has been closed. */

@@ -61,9 +61,13 @@ export type RouteProps<K extends RouteName> = [RouteParams[K]] extends [undefine
   ? Record<string, never>
   : NonNullable<RouteParams[K]>;
 
-/** One route: its component and how it sits on the stack (a screen sliding in from the right unless said). */
+/**
+ * One route: its component and how it sits on the stack (a screen sliding in from the right
+ * unless said). The component is reached through a function, so that a screen's module runs when
+ * the screen is first opened, not when the app starts.
+ */
 export type RouteEntry<K extends RouteName> = {
-  component: ComponentType<RouteProps<K>>;
+  screen: () => ComponentType<RouteProps<K>>;
 } & Omit<RouteOptions, 'name'>;
 
 export type RouteRegistry = { [K in RouteName]: RouteEntry<K> };

@@ -58,7 +58,7 @@ export async function renderScreen(element: ReactElement, options: ProcessOption
  * a route so it can be opened with `MyConstants.navigatorPush`.
  */
 export function stubRoute(root: AppRoot, name: string, component: ComponentType): RouteName {
-  (root.routes as Record<string, RouteEntry<RouteName>>)[name] = { component } as RouteEntry<RouteName>;
+  (root.routes as Record<string, RouteEntry<RouteName>>)[name] = { screen: () => component } as RouteEntry<RouteName>;
   return name as RouteName;
 }
 
