@@ -47,7 +47,6 @@ describe('shared_pref', () => {
   });
 
   it.each([
-    ['a list with a number in it', 'fav_list', '["AA:BB", 7]'],
     ['a text instead of a list', 'fav_list', '"AA:BB"'],
     ['text that is not JSON at all', 'fav_list', 'AA:BB'],
     ['a flag stored as text', 'isCompleted', '"true"'],
@@ -59,6 +58,16 @@ describe('shared_pref', () => {
     expect(prefs.favBluetoothList).toEqual([]);
     expect(await prefs.getOnBoardingScreenCompleted()).toBe(false);
     expect(await prefs.isQuestionsCompleted()).toBe(false);
+  });
+
+  it('keeps the addresses of a stored list that also holds other values, and writes back only addresses', async () => {
+    const { world } = freshProcess();
+    world.storage.set('fav_list', '["AA:BB", 7, null, "AA:BB", {"a":1}, "CC:DD"]');
+    await prefs.getFavList();
+    expect(prefs.favBluetoothList).toEqual(['AA:BB', 'AA:BB', 'CC:DD']);
+    prefs.removeDeviceInFavBluetoothList('CC:DD');
+    await flush();
+    expect(world.prefs.get('fav_list')).toBe('["AA:BB","AA:BB"]');
   });
 
   it('keeps the list in memory when the store fails', async () => {

@@ -38,8 +38,9 @@ export class TypedPreferenceStore implements PreferenceStore {
 
   async getStringList(key: string): Promise<string[] | null> {
     const value = await this.read(key);
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return null;
-    return [...(value as string[])];
+    if (!Array.isArray(value)) return null;
+    // A damaged list keeps what it can: its texts, in order.
+    return value.filter((item): item is string => typeof item === 'string');
   }
 
   setBool(key: string, value: boolean): Promise<void> {

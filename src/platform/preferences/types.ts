@@ -1,6 +1,7 @@
 /**
  * The app's key-value preference store. Values are typed: a value stored under a key with
- * another type than the one asked for reads as absent (`null`), never as an error.
+ * another type than the one asked for reads as absent (`null`), never as an error. A list of
+ * texts that also holds other values reads as its texts.
  */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | null>;
