@@ -76,8 +76,15 @@ test.describe('password generator', () => {
     const slider = phone.app.getByRole('slider', { name: 'Password length' });
     /** Presses the thumb's track in its middle and drags to `x` (a share of the track's width; beyond 0–1 is off its ends). */
     const drag = async (x: number) => {
-      // Read where the slider is each time: a screenshot may have scrolled the lab page.
-      const box = (await slider.boundingBox())!;
+      // Read where the slider is each time, once it stands still: the screen slides in, and a
+      // screenshot may have scrolled the lab page.
+      let box = (await slider.boundingBox())!;
+      for (;;) {
+        await phone.page.waitForTimeout(100);
+        const again = (await slider.boundingBox())!;
+        if (again.x === box.x && again.y === box.y) break;
+        box = again;
+      }
       const y = box.y + box.height / 2;
       await phone.page.mouse.move(box.x + box.width / 2, y);
       await phone.page.mouse.down();
@@ -165,7 +172,7 @@ test.describe('device information', () => {
 
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-    await phone.page.getByRole('region', { name: 'Device' }).getByLabel('Reading fails').check();
+    await phone.page.getByRole('region', { name: 'Device', exact: true }).getByLabel('Reading fails').check();
     await phone.app.getByRole('button', { name: 'Device Info' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Device Information' })).toBeVisible();
     await expect

@@ -111,8 +111,8 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
       <View style={{ padding: pad }}>
         <Text style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}>{card.title}</Text>
         <Text
-          style={[styles.cardSubText, { fontSize: Math.min(11, screenHeight * 0.0142) }]}
-          numberOfLines={3}
+          style={[styles.cardSubText, { fontSize: Math.min(10.5, screenHeight * 0.0135) }]}
+          numberOfLines={4}
         >
           {card.subText}
         </Text>
@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cardTitle: { color: palette.backgroundColorDark, lineHeight: 20, ...fonts.bold },
   cardSubText: {
-    marginTop: 6,
-    maxWidth: '78%',
+    marginTop: 4,
+    maxWidth: '94%',
     color: palette.textColorNormal,
-    lineHeight: 14,
+    lineHeight: 13,
     ...fonts.medium,
   },
 });

@@ -1,20 +1,20 @@
 import type { AndroidDeviceInfo } from '../platform/deviceInfo/types';
 import { SimDomain } from './domain';
 
-/** The simulated phone's build facts, as a mid-range phone of recent years reports them. */
+/** The simulated phone's build facts: shaped like a recent phone's, and plainly the lab's own. */
 export const DEFAULT_DEVICE_FACTS: AndroidDeviceInfo = {
-  model: 'Pixel 8',
+  model: 'Simulated Phone',
   sdkInt: 35,
-  device: 'shiba',
-  id: 'AP4A.250205.002',
-  product: 'shiba',
-  board: 'shiba',
-  bootloader: 'ripcurrent-15.1-12345678',
-  brand: 'google',
-  display: 'AP4A.250205.002',
-  hardware: 'shiba',
-  host: 'build-host-7',
-  manufacturer: 'Google',
+  device: 'simphone',
+  id: 'SIM1.250101.001',
+  product: 'simphone_lab',
+  board: 'simboard',
+  bootloader: 'sim-boot-1.0',
+  brand: 'pairvane',
+  display: 'SIM1.250101.001 lab build',
+  hardware: 'simhw',
+  host: 'lab-build-host',
+  manufacturer: 'Pairvane Lab',
   serialNumber: 'unknown',
   isLowRamDevice: false,
 };
