@@ -377,8 +377,9 @@ export class SimBle extends SimDomain {
         crowd.due[i] = Math.min(due, 1);
       }
     }
-    // The lab's counters need no more than a few readings a second.
-    if (this.delivered !== before && now - this.lastCounterNotice >= 250) {
+    // The lab's live counters are read once a second: redrawing the lab at the adverts' pace
+    // would cost the phone's frames more than the adverts themselves.
+    if (this.delivered !== before && now - this.lastCounterNotice >= 1000) {
       this.lastCounterNotice = now;
       this.changed();
     }
