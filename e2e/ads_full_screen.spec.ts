@@ -171,7 +171,7 @@ test.describe('full-screen ads', () => {
     phone,
   }) => {
     test.setTimeout(180_000);
-    await dashboardWithAds(phone, 2);
+    await dashboardWithAds(phone, 1);
     await phone.lab((lab) => lab.setLatency('appOpen', 800));
     const random = seeded(20260721);
     const watch = watchAdsOnScreen(phone);
@@ -181,7 +181,7 @@ test.describe('full-screen ads', () => {
     const actions: [string, () => Promise<unknown>][] = [
       ['away and back', async () => {
         await phone.lab((lab) => lab.background());
-        await phone.page.waitForTimeout(Math.floor(random() * 2500));
+        await phone.page.waitForTimeout(Math.floor(random() * 1500));
         await phone.lab((lab) => lab.foreground());
       }],
       ['tap the tile', () => tap(scannerTile(phone))],
@@ -193,13 +193,13 @@ test.describe('full-screen ads', () => {
       }],
       ['close the ad', () => tap(closeAd(phone))],
       ['Proceed', () => tap(proceed(phone))],
-      ['wait', () => phone.page.waitForTimeout(Math.floor(random() * 2500))],
+      ['wait', () => phone.page.waitForTimeout(Math.floor(random() * 2000))],
     ];
-    for (let round = 0; round < 6; round++) {
-      for (let step = 0; step < 8; step++) {
+    for (let round = 0; round < 8; round++) {
+      for (let step = 0; step < 10; step++) {
         const [, act] = actions[Math.floor(random() * actions.length)];
         await act();
-        await phone.page.waitForTimeout(Math.floor(random() * 600));
+        await phone.page.waitForTimeout(Math.floor(random() * 400));
       }
       await backOnAScreen(phone);
       expect(await held(phone), `round ${round}`).toEqual([0, 0, 0, 0]);
