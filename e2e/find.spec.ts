@@ -30,7 +30,10 @@ test.describe('find my device', () => {
     phone,
   }) => {
     await phone.openDashboard();
-    await phone.lab((lab, id) => lab.addBleDevice({ id, name: 'Earbuds', rssi: -80, advertisingIntervalMs: 200 }), EARBUDS);
+    await phone.lab(
+      (lab, id) => lab.addBleDevice({ id, name: 'Earbuds', rssi: -80, advertisingIntervalMs: 200 }),
+      EARBUDS,
+    );
     await openList(phone);
     await expect(phone.app.getByRole('button', { name: 'Find Earbuds' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Find UnKnown' })).toBeVisible();
@@ -47,14 +50,18 @@ test.describe('find my device', () => {
     await expect(found).toHaveCount(0);
     await expect(phone.app.getByRole('heading')).toHaveText('');
     await phone.page.waitForTimeout(600);
-    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/find-meter-searching.png' });
+    await phone.page
+      .getByTestId('phone-screen')
+      .screenshot({ path: 'test-results/find-meter-searching.png' });
     // The meter's scan has taken over from the list's.
     expect(await scansRunning(phone)).toBe(1);
 
     await phone.lab((lab, id) => lab.updateBleDevice(id, { advertisingIntervalMs: 100 }), EARBUDS);
     await dragDistance(phone, EARBUDS, 1);
     await expect
-      .poll(() => phone.lab((lab, id) => lab.bleDevices().find((device) => device.id === id)?.distanceM, EARBUDS))
+      .poll(() =>
+        phone.lab((lab, id) => lab.bleDevices().find((device) => device.id === id)?.distanceM, EARBUDS),
+      )
       .toBe(1);
     await expect(distance).toHaveText('1.01 m');
     await expect(phone.app.getByRole('heading', { name: 'Earbuds' })).toBeVisible();
@@ -76,7 +83,14 @@ test.describe('find my device', () => {
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Found Devices' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Find Earbuds' })).toBeVisible();
-    await phone.lab((lab) => lab.addBleDevice({ id: '0A:0B:0C:0D:0E:0F', name: 'Came Later', rssi: -70, advertisingIntervalMs: 100 }));
+    await phone.lab((lab) =>
+      lab.addBleDevice({
+        id: '0A:0B:0C:0D:0E:0F',
+        name: 'Came Later',
+        rssi: -70,
+        advertisingIntervalMs: 100,
+      }),
+    );
     await expect(phone.app.getByRole('button', { name: 'Find Came Later' })).toBeVisible();
     await expect.poll(() => scansRunning(phone)).toBe(1);
 
@@ -86,9 +100,14 @@ test.describe('find my device', () => {
     await expect.poll(() => phone.debugLines()).toContain('Scanner canceled');
   });
 
-  test('the meter\'s readings for exact signal strengths, extremes and a device that vanishes', async ({ phone }) => {
+  test("the meter's readings for exact signal strengths, extremes and a device that vanishes", async ({
+    phone,
+  }) => {
     await phone.openDashboard();
-    await phone.lab((lab, id) => lab.addBleDevice({ id, name: '', rssi: -68, advertisingIntervalMs: 50 }), EARBUDS);
+    await phone.lab(
+      (lab, id) => lab.addBleDevice({ id, name: '', rssi: -68, advertisingIntervalMs: 50 }),
+      EARBUDS,
+    );
     await openList(phone);
     // The nameless devices are listed as "UnKnown"; the earbuds are the last card.
     await phone.app.getByRole('button', { name: 'Find UnKnown' }).last().click();

@@ -6,7 +6,9 @@ const REAL_CONTROL = ['sharing-promo', 'sharing-send', 'sharing-receive'];
 async function openSharing(phone: Phone) {
   await phone.app.getByRole('button', { name: 'Bluetooth Sharing' }).click();
   // Under the overlay the screen is hidden from assistive technology, as it cannot be reached.
-  await expect(phone.app.getByRole('heading', { name: 'Bluetooth Sharing', includeHidden: true }).last()).toBeAttached();
+  await expect(
+    phone.app.getByRole('heading', { name: 'Bluetooth Sharing', includeHidden: true }).last(),
+  ).toBeAttached();
 }
 
 /** A tap on the overlay away from its repeated control (low on the screen, over the banner). */
@@ -34,7 +36,9 @@ test.describe('Bluetooth sharing', () => {
     await phone.page.waitForTimeout(600); // the screen has slid in
     for (const page of [1, 2, 3]) {
       await expectPage(phone, page);
-      await phone.page.getByTestId('phone-screen').screenshot({ path: `test-results/sharing-overlay-page-${page}.png` });
+      await phone.page
+        .getByTestId('phone-screen')
+        .screenshot({ path: `test-results/sharing-overlay-page-${page}.png` });
       await tapOverlay(phone);
     }
     await expect(phone.app.getByTestId('demo-overlay')).toHaveCount(0);
@@ -79,7 +83,12 @@ test.describe('Bluetooth sharing', () => {
           .poll(async () => {
             const [a, b] = [await real.boundingBox(), await repeated.boundingBox()];
             if (!a || !b) return 'unmeasured';
-            const off = Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.width - b.width), Math.abs(a.height - b.height));
+            const off = Math.max(
+              Math.abs(a.x - b.x),
+              Math.abs(a.y - b.y),
+              Math.abs(a.width - b.width),
+              Math.abs(a.height - b.height),
+            );
             return off <= 1 ? 'covers' : `off by ${off.toFixed(1)} px`;
           })
           .toBe('covers');
@@ -87,7 +96,9 @@ test.describe('Bluetooth sharing', () => {
       }
       if (width === 360 && height === 640) {
         await phone.app.getByRole('button', { name: 'Promo Video' }).click();
-        await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/sharing-overlay-360x640.png' });
+        await phone.page
+          .getByTestId('phone-screen')
+          .screenshot({ path: 'test-results/sharing-overlay-360x640.png' });
       }
       await phone.back();
       await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
@@ -106,7 +117,9 @@ test.describe('Bluetooth sharing', () => {
     await expect(dialog).toContainText(
       "You will go to Bluetooth settings. Tap 'Pair new device' and stay there until your device appears in the sender's list.",
     );
-    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/sharing-receive-dialog.png' });
+    await phone.page
+      .getByTestId('phone-screen')
+      .screenshot({ path: 'test-results/sharing-receive-dialog.png' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -116,17 +129,35 @@ test.describe('Bluetooth sharing', () => {
     await expect(dialog).toHaveCount(0);
     expect(await phone.lab((lab) => lab.systemScreens())).toEqual([]);
 
+    // A phone without the page: the dialog closes, the app says so on its debug console only.
+    await phone.lab((lab) => lab.setSystemScreenMissing('android.settings.BLUETOOTH_SETTINGS', true));
     await phone.app.getByRole('button', { name: 'Receive' }).click();
     await dialog.getByRole('button', { name: 'Proceed' }).click();
-    await expect.poll(() => phone.lab((lab) => lab.systemScreens())).toEqual(['android.settings.BLUETOOTH_SETTINGS']);
-    await expect(phone.page.getByTestId('lab-system-screens')).toContainText('android.settings.BLUETOOTH_SETTINGS');
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => phone.debugLines())
+      .toContain(
+        `Failed to open Bluetooth settings: 'No activity found to handle the action "android.settings.BLUETOOTH_SETTINGS"'.`,
+      );
+    await phone.lab((lab) => lab.setSystemScreenMissing('android.settings.BLUETOOTH_SETTINGS', false));
+
+    await phone.app.getByRole('button', { name: 'Receive' }).click();
+    await dialog.getByRole('button', { name: 'Proceed' }).click();
+    await expect
+      .poll(() => phone.lab((lab) => lab.systemScreens()))
+      .toEqual(['android.settings.BLUETOOTH_SETTINGS']);
+    await expect(phone.page.getByTestId('lab-system-screens')).toContainText(
+      'android.settings.BLUETOOTH_SETTINGS',
+    );
     expect(await phone.lab((lab) => lab.phase())).toBe('background');
     await phone.lab((lab) => lab.backToApp());
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Sharing' })).toBeVisible();
     await expect(dialog).toHaveCount(0);
   });
 
-  test('"Send" → "Images" → a file picked on the phone: the host gets its path and the fixed address', async ({ phone }) => {
+  test('"Send" → "Images" → a file picked on the phone: the host gets its path and the fixed address', async ({
+    phone,
+  }) => {
     await phone.openDashboard();
     await openSharing(phone);
     await hideOverlay(phone);
@@ -138,32 +169,54 @@ test.describe('Bluetooth sharing', () => {
     const sheet = phone.app.getByRole('alert', { name: 'File picker' });
     await expect(sheet).toContainText('Images');
     await expect(sheet.getByRole('button', { name: 'Beach day 2026.mp4' })).toHaveCount(0);
-    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/sharing-picker-sheet.png' });
+    await phone.page
+      .getByTestId('phone-screen')
+      .screenshot({ path: 'test-results/sharing-picker-sheet.png' });
     await sheet.getByRole('button', { name: `Tom's "best" shot.png` }).click();
     await expect(sheet).toHaveCount(0);
 
     const sent = () => phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'sendFile'));
-    await expect
-      .poll(sent)
-      .toEqual([
-        {
-          method: 'sendFile',
-          args: { filePath: `/storage/emulated/0/Pictures/Tom's "best" shot.png`, deviceAddress: '00:11:22:33:44:55' },
+    await expect.poll(sent).toEqual([
+      {
+        method: 'sendFile',
+        args: {
+          filePath: `/storage/emulated/0/Pictures/Tom's "best" shot.png`,
+          deviceAddress: '00:11:22:33:44:55',
         },
-      ]);
+      },
+    ]);
     await expect.poll(() => phone.debugLines()).toContain('File Sent');
     expect(await phone.lab((lab) => lab.filePicks().map((pick) => pick.asked))).toEqual(['image']);
     await expect(phone.page.getByTestId('lab-host-calls')).toContainText('00:11:22:33:44:55');
 
+    // A person answers the open picker from the lab's Files section instead.
+    await phone.app.getByRole('button', { name: 'Images' }).click();
+    await expect(sheet).toBeVisible();
+    const filesPanel = phone.page.getByRole('region', { name: 'Files' });
+    await expect(filesPanel.getByTestId('lab-file-pick-state')).toContainText('Picker open for image');
+    await filesPanel.scrollIntoViewIfNeeded();
+    await filesPanel.screenshot({ path: 'test-results/lab-files-panel.png' });
+    await filesPanel.getByRole('button', { name: 'Pick IMG_2041.jpg' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await sent()).length).toBe(2);
+
     // The lab decides the next pick: a name in another script, with spaces, passed as given.
     await phone.lab((lab) =>
-      lab.setNextFilePick({ kind: 'video', name: 'Лето 2026.mp4', path: '/storage/emulated/0/Movies/Лето 2026.mp4', size: 1024 }),
+      lab.setNextFilePick({
+        kind: 'video',
+        name: 'Лето 2026.mp4',
+        path: '/storage/emulated/0/Movies/Лето 2026.mp4',
+        size: 1024,
+      }),
     );
     await phone.app.getByRole('button', { name: 'Video' }).click();
-    await expect.poll(async () => (await sent()).map((call) => call.args?.filePath)).toEqual([
-      `/storage/emulated/0/Pictures/Tom's "best" shot.png`,
-      '/storage/emulated/0/Movies/Лето 2026.mp4',
-    ]);
+    await expect
+      .poll(async () => (await sent()).map((call) => call.args?.filePath))
+      .toEqual([
+        `/storage/emulated/0/Pictures/Tom's "best" shot.png`,
+        '/storage/emulated/0/DCIM/Camera/IMG_2041.jpg',
+        '/storage/emulated/0/Movies/Лето 2026.mp4',
+      ]);
   });
 
   test('a cancelled or failed pick and a failing host: nothing shown, the screen stays usable, no "Welcome Back!"', async ({
@@ -175,8 +228,11 @@ test.describe('Bluetooth sharing', () => {
     await phone.relaunch();
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Advance' })).toBeVisible();
     // The app-open manager exists once the ad configuration has been applied.
-    await expect.poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId'))).toBe(true);
-    const sent = () => phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'sendFile').length);
+    await expect
+      .poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId')))
+      .toBe(true);
+    const sent = () =>
+      phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'sendFile').length);
 
     // Cancelled on the sheet.
     await phone.app.getByRole('button', { name: 'Audio' }).click();
@@ -193,13 +249,19 @@ test.describe('Bluetooth sharing', () => {
     // The picker fails.
     await phone.lab((lab) => lab.setNextFilePick({ error: 'Failed to read the document' }));
     await phone.app.getByRole('button', { name: 'Video' }).click();
-    await expect.poll(() => phone.debugLines()).toContain("Failed to send file: 'Failed to read the document'.");
+    await expect
+      .poll(() => phone.debugLines())
+      .toContain("Failed to send file: 'Failed to read the document'.");
 
     // The host fails "sendFile".
     await phone.lab((lab) => lab.setHostFailure('sendFile', 'No Bluetooth device chosen'));
-    await phone.lab((lab) => lab.setNextFilePick({ kind: 'other', name: 'a b.txt', path: '/sdcard/a b.txt', size: 10 }));
+    await phone.lab((lab) =>
+      lab.setNextFilePick({ kind: 'other', name: 'a b.txt', path: '/sdcard/a b.txt', size: 10 }),
+    );
     await phone.app.getByRole('button', { name: 'Files' }).click();
-    await expect.poll(() => phone.debugLines()).toContain("Failed to send file: 'No Bluetooth device chosen'.");
+    await expect
+      .poll(() => phone.debugLines())
+      .toContain("Failed to send file: 'No Bluetooth device chosen'.");
     expect(await sent()).toBe(1);
 
     await phone.page.waitForTimeout(1500);
@@ -218,7 +280,9 @@ test.describe('Bluetooth sharing', () => {
     await expect(phone.app.getByTestId('app-open-dialog')).toContainText('Welcome Back!');
   });
 
-  test('opened from the "send_file" and "receive_file" routes, back leads to the dashboard', async ({ phone }) => {
+  test('opened from the "send_file" and "receive_file" routes, back leads to the dashboard', async ({
+    phone,
+  }) => {
     await phone.open('ads=off');
     await phone.lab((lab) => lab.setLaunchRoute('send_file'));
     await phone.relaunch();

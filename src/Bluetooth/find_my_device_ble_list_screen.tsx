@@ -1,5 +1,13 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';

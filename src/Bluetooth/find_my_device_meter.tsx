@@ -34,17 +34,30 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
       <MyAppBar title={title} lightForeground={false} />
       <View style={styles.body}>
         <Picture path="assets/svg/meter_device_distance.svg" style={{ width: picture, height: picture }} />
-        <View style={[styles.box, { width: width * 0.6 }]} accessibilityLabel="Distance" testID="meter-distance">
+        <View
+          style={[styles.box, { width: width * 0.6 }]}
+          accessibilityLabel="Distance"
+          testID="meter-distance"
+        >
           <Text style={styles.boxText}>{device === null ? 'Searching' : distanceText(state.distance)}</Text>
         </View>
         {found ? (
-          <View style={[styles.box, styles.found, { width: width * 0.6 }]} accessibilityRole="alert" testID="meter-found">
+          <View
+            style={[styles.box, styles.found, { width: width * 0.6 }]}
+            accessibilityRole="alert"
+            testID="meter-found"
+          >
             <Text style={styles.boxText}>Found It</Text>
           </View>
         ) : null}
       </View>
       <View style={styles.fill} />
-      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+      {AdsProvider.getProvider(context).getLargeBannerAd(
+        state.bannerAd,
+        state.isAdLoading,
+        MyConstants.mainColor,
+        width,
+      )}
       <View style={styles.gap} />
     </View>
   );

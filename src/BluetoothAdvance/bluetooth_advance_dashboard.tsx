@@ -29,7 +29,11 @@ type ControlName = 'promo' | 'send' | 'receive';
 
 /** Something that can tell where it stands relative to another view. */
 interface Measurable {
-  measureLayout(relativeTo: unknown, onSuccess: (x: number, y: number, width: number, height: number) => void, onFail?: () => void): void;
+  measureLayout(
+    relativeTo: unknown,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ): void;
 }
 
 export interface BluetoothAdvanceDashboardProps extends WidgetOpenable {
@@ -102,10 +106,18 @@ export function BluetoothAdvanceDashboard({ openedFromWidget = false }: Bluetoot
           </View>
           <View style={styles.tiles} onLayout={remeasure}>
             {measured('send', <SendTile size={tileSize} onPress={() => state.send()} />)}
-            {measured('receive', <ReceiveTile size={tileSize} onPress={() => state.receive({ width, height })} />)}
+            {measured(
+              'receive',
+              <ReceiveTile size={tileSize} onPress={() => state.receive({ width, height })} />,
+            )}
           </View>
           <View style={styles.fill} />
-          {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+          {AdsProvider.getProvider(context).getLargeBannerAd(
+            state.bannerAd,
+            state.isAdLoading,
+            MyConstants.mainColor,
+            width,
+          )}
           <View style={styles.gap} />
         </View>
       </FrostedTarget>
@@ -132,7 +144,15 @@ export function BluetoothAdvanceDashboard({ openedFromWidget = false }: Bluetoot
 }
 
 function PromoVideoButton({ onTap }: { onTap: () => void }) {
-  return <MainColorButton text="Promo Video" fontSize={14} onTap={onTap} verticalPadding={10} horizontalPadding={18} />;
+  return (
+    <MainColorButton
+      text="Promo Video"
+      fontSize={14}
+      onTap={onTap}
+      verticalPadding={10}
+      horizontalPadding={18}
+    />
+  );
 }
 
 function SendTile({ size, onPress }: { size: number; onPress: () => void }) {
@@ -146,11 +166,43 @@ function ReceiveTile({ size, onPress }: { size: number; onPress: () => void }) {
 /** Each page: its callout, its arrow, and the real control it explains, repeated in place. */
 const PAGES: Record<
   1 | 2 | 3,
-  { control: ControlName; callout: string; calloutAbove: boolean; arrow: PicturePath; arrowSide: 'left' | 'right'; aspect: number; tipY: number }
+  {
+    control: ControlName;
+    callout: string;
+    calloutAbove: boolean;
+    arrow: PicturePath;
+    arrowSide: 'left' | 'right';
+    aspect: number;
+    tipY: number;
+  }
 > = {
-  1: { control: 'promo', callout: 'How to use\nthe app', calloutAbove: false, arrow: 'assets/svg/arrow_1.svg', arrowSide: 'left', aspect: 84 / 120, tipY: 22 / 84 },
-  2: { control: 'send', callout: 'Share your files\nwith people', calloutAbove: true, arrow: 'assets/svg/arrow_2.svg', arrowSide: 'right', aspect: 96 / 120, tipY: 80 / 96 },
-  3: { control: 'receive', callout: 'Receive files from\nother people', calloutAbove: true, arrow: 'assets/svg/arrow_3.svg', arrowSide: 'left', aspect: 96 / 120, tipY: 80 / 96 },
+  1: {
+    control: 'promo',
+    callout: 'How to use\nthe app',
+    calloutAbove: false,
+    arrow: 'assets/svg/arrow_1.svg',
+    arrowSide: 'left',
+    aspect: 84 / 120,
+    tipY: 22 / 84,
+  },
+  2: {
+    control: 'send',
+    callout: 'Share your files\nwith people',
+    calloutAbove: true,
+    arrow: 'assets/svg/arrow_2.svg',
+    arrowSide: 'right',
+    aspect: 96 / 120,
+    tipY: 80 / 96,
+  },
+  3: {
+    control: 'receive',
+    callout: 'Receive files from\nother people',
+    calloutAbove: true,
+    arrow: 'assets/svg/arrow_3.svg',
+    arrowSide: 'left',
+    aspect: 96 / 120,
+    tipY: 80 / 96,
+  },
 };
 
 const FRAME_GAP = 6;
@@ -175,7 +227,8 @@ function DemoPage({
   const arrowWidth = Math.min(width * 0.22, 110);
   const arrowHeight = arrowWidth * spec.aspect;
   const arrowTop = box.y + box.height / 2 - arrowHeight * spec.tipY;
-  const arrowLeft = spec.arrowSide === 'left' ? box.x - FRAME_GAP - arrowWidth - 4 : box.x + box.width + FRAME_GAP + 4;
+  const arrowLeft =
+    spec.arrowSide === 'left' ? box.x - FRAME_GAP - arrowWidth - 4 : box.x + box.width + FRAME_GAP + 4;
   const control =
     spec.control === 'promo' ? (
       <PromoVideoButton onTap={onRepeatedControl} />
@@ -191,13 +244,24 @@ function DemoPage({
         pointerEvents="none"
         style={[
           styles.frame,
-          { left: box.x - FRAME_GAP, top: box.y - FRAME_GAP, width: box.width + 2 * FRAME_GAP, height: box.height + 2 * FRAME_GAP },
+          {
+            left: box.x - FRAME_GAP,
+            top: box.y - FRAME_GAP,
+            width: box.width + 2 * FRAME_GAP,
+            height: box.height + 2 * FRAME_GAP,
+          },
         ]}
       />
-      <View style={[styles.repeated, { left: box.x, top: box.y, width: box.width, height: box.height }]} testID="demo-repeated-control">
+      <View
+        style={[styles.repeated, { left: box.x, top: box.y, width: box.width, height: box.height }]}
+        testID="demo-repeated-control"
+      >
         {control}
       </View>
-      <View pointerEvents="none" style={[styles.arrow, { left: arrowLeft, top: arrowTop, width: arrowWidth, height: arrowHeight }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.arrow, { left: arrowLeft, top: arrowTop, width: arrowWidth, height: arrowHeight }]}
+      >
         <Picture path={spec.arrow} style={styles.fillPicture} />
       </View>
       <View
@@ -205,7 +269,12 @@ function DemoPage({
         style={[
           styles.calloutWrap,
           spec.calloutAbove
-            ? { top: 0, height: Math.max(0, tilesTop - FRAME_GAP - 16), justifyContent: 'flex-end', alignItems: 'center' }
+            ? {
+                top: 0,
+                height: Math.max(0, tilesTop - FRAME_GAP - 16),
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+              }
             : { top: box.y + box.height + FRAME_GAP + 16, alignItems: 'flex-end' },
         ]}
       >
@@ -224,7 +293,13 @@ const styles = StyleSheet.create({
   poster: { alignItems: 'center', marginTop: 12 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   gap: { height: 4 },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.25)' },
+  frame: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: palette.white,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
   repeated: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   arrow: { position: 'absolute' },
   fillPicture: { width: '100%', height: '100%' },
@@ -238,5 +313,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     maxWidth: 260,
   },
-  calloutText: { color: palette.mainColor, fontSize: 16, textAlign: 'center', lineHeight: 22, ...fonts.semiBold },
+  calloutText: {
+    color: palette.mainColor,
+    fontSize: 16,
+    textAlign: 'center',
+    lineHeight: 22,
+    ...fonts.semiBold,
+  },
 });

@@ -29,7 +29,12 @@ export function showCustomDialogWithOptions(
 }
 
 /** The dialog itself: title, message, a filled "Proceed" and an outlined "Cancel". */
-export function CustomDialogWithOptions({ onProceed, onCancel, height, width }: CustomDialogWithOptionsProps) {
+export function CustomDialogWithOptions({
+  onProceed,
+  onCancel,
+  height,
+  width,
+}: CustomDialogWithOptionsProps) {
   const context = useScreenContext();
   const dismiss = () => context.navigator.pop(context.route);
   context.backHandler = dismiss;
@@ -59,8 +64,8 @@ export function CustomDialogWithOptions({ onProceed, onCancel, height, width }: 
             Receive Files
           </Text>
           <Text style={[styles.message, { fontSize: size.message, lineHeight: size.message * 1.45 }]}>
-            You will go to Bluetooth settings. Tap &apos;Pair new device&apos; and stay there until your device appears in
-            the sender&apos;s list.
+            You will go to Bluetooth settings. Tap &apos;Pair new device&apos; and stay there until your
+            device appears in the sender&apos;s list.
           </Text>
           <Pressable
             accessibilityRole="button"

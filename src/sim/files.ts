@@ -14,7 +14,8 @@ export interface SimFile {
 }
 
 /** How the picker ends. */
-export type PickOutcome = { kind: 'file'; file: SimFile } | { kind: 'cancel' } | { kind: 'error'; message: string };
+export type PickOutcome =
+  { kind: 'file'; file: SimFile } | { kind: 'cancel' } | { kind: 'error'; message: string };
 
 /** How the next pick is answered: by a person on the phone's sheet, or decided in advance by the lab. */
 export type NextPick = { kind: 'ask' } | PickOutcome;
@@ -38,12 +39,22 @@ const DIR = '/storage/emulated/0';
 
 /** The phone's files, a few of each kind, with names a real phone would hold (spaces, other scripts, quotes). */
 export const SAMPLE_FILES: readonly SimFile[] = [
-  { kind: 'video', name: 'Beach day 2026.mp4', path: `${DIR}/DCIM/Camera/Beach day 2026.mp4`, size: 48_213_504 },
+  {
+    kind: 'video',
+    name: 'Beach day 2026.mp4',
+    path: `${DIR}/DCIM/Camera/Beach day 2026.mp4`,
+    size: 48_213_504,
+  },
   { kind: 'video', name: 'birthday_clip.mkv', path: `${DIR}/Movies/birthday_clip.mkv`, size: 9_437_184 },
   { kind: 'audio', name: 'Voice note 12.m4a', path: `${DIR}/Recordings/Voice note 12.m4a`, size: 412_672 },
   { kind: 'audio', name: 'Лето — ночь.mp3', path: `${DIR}/Music/Лето — ночь.mp3`, size: 6_291_456 },
   { kind: 'image', name: 'IMG_2041.jpg', path: `${DIR}/DCIM/Camera/IMG_2041.jpg`, size: 3_145_728 },
-  { kind: 'image', name: `Tom's "best" shot.png`, path: `${DIR}/Pictures/Tom's "best" shot.png`, size: 1_048_576 },
+  {
+    kind: 'image',
+    name: `Tom's "best" shot.png`,
+    path: `${DIR}/Pictures/Tom's "best" shot.png`,
+    size: 1_048_576,
+  },
   { kind: 'image', name: 'Ακρόπολη.webp', path: `${DIR}/Pictures/Ακρόπολη.webp`, size: 524_288 },
   { kind: 'other', name: 'Boarding pass.pdf', path: `${DIR}/Download/Boarding pass.pdf`, size: 215_040 },
   { kind: 'other', name: 'notes.txt', path: `${DIR}/Documents/notes.txt`, size: 2_048 },
@@ -111,7 +122,10 @@ export class SimFiles extends SimDomain {
    */
   open(asked: PickableFileKind, processId: number, settle: (outcome: PickOutcome) => void): void {
     if (this.openPick) {
-      settle({ kind: 'error', message: 'Different document picking in progress. Await other document picking first.' });
+      settle({
+        kind: 'error',
+        message: 'Different document picking in progress. Await other document picking first.',
+      });
       return;
     }
     this.openPick = { asked, processId, index: this.log.length, settle };

@@ -6,13 +6,17 @@ import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
 
 /** What `setNextFilePick` takes: a file (its kind is 'other' unless given), 'cancel', or `{ error }`. */
-export type NextFilePick = { kind?: SimFileKind; name: string; path: string; size: number } | 'cancel' | { error: string };
+export type NextFilePick =
+  { kind?: SimFileKind; name: string; path: string; size: number } | 'cancel' | { error: string };
 
 function nextPickOf(pick: NextFilePick | null): NextPick {
   if (pick === null) return { kind: 'ask' };
   if (pick === 'cancel') return { kind: 'cancel' };
   if ('error' in pick) return { kind: 'error', message: pick.error };
-  return { kind: 'file', file: { kind: pick.kind ?? 'other', name: pick.name, path: pick.path, size: pick.size } };
+  return {
+    kind: 'file',
+    file: { kind: pick.kind ?? 'other', name: pick.name, path: pick.path, size: pick.size },
+  };
 }
 
 /** `window.pairvaneLab` calls for the phone's files and its file picker. */
@@ -31,11 +35,17 @@ export function filesLabApi(world: SimWorld) {
       if (next.kind !== 'ask') files.answer(next);
     },
     /** Every pick the app made: what it asked for and how it ended (null while open). */
-    filePicks: () => files.picks.map((pick) => ({ asked: pick.asked, outcome: pick.outcome ? { ...pick.outcome } : null })),
+    filePicks: () =>
+      files.picks.map((pick) => ({ asked: pick.asked, outcome: pick.outcome ? { ...pick.outcome } : null })),
   };
 }
 
-const KIND_NAMES: Record<PickableFileKind, string> = { video: 'video', audio: 'audio', image: 'image', any: 'any file' };
+const KIND_NAMES: Record<PickableFileKind, string> = {
+  video: 'video',
+  audio: 'audio',
+  image: 'image',
+  any: 'any file',
+};
 
 function describe(outcome: PickOutcome | NextPick): string {
   switch (outcome.kind) {
@@ -51,7 +61,9 @@ function describe(outcome: PickOutcome | NextPick): string {
 }
 
 function bytes(size: number): string {
-  return size >= 1024 * 1024 ? `${(size / (1024 * 1024)).toFixed(1)} MB` : `${Math.max(1, Math.round(size / 1024))} kB`;
+  return size >= 1024 * 1024
+    ? `${(size / (1024 * 1024)).toFixed(1)} MB`
+    : `${Math.max(1, Math.round(size / 1024))} kB`;
 }
 
 /** The phone's files, how the next pick ends, the open picker, and every pick the app made. */
@@ -101,9 +113,17 @@ export function FilesPanel({ world }: { world: SimWorld }) {
         </tbody>
       </table>
       <div style={styles.row}>
-        <LabButton onClick={() => answerNow({ kind: 'cancel' })}>{open ? 'Cancel the pick' : 'Next pick cancels'}</LabButton>
-        <LabButton onClick={() => answerNow({ kind: 'error', message })}>{open ? 'Fail the pick' : 'Next pick fails'}</LabButton>
-        <input aria-label="Picker failure message" value={message} onChange={(e) => setMessage(e.target.value)} />
+        <LabButton onClick={() => answerNow({ kind: 'cancel' })}>
+          {open ? 'Cancel the pick' : 'Next pick cancels'}
+        </LabButton>
+        <LabButton onClick={() => answerNow({ kind: 'error', message })}>
+          {open ? 'Fail the pick' : 'Next pick fails'}
+        </LabButton>
+        <input
+          aria-label="Picker failure message"
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+        />
       </div>
       {!open && next.kind !== 'ask' ? (
         <div style={styles.row}>

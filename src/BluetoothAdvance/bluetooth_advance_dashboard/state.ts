@@ -56,7 +56,8 @@ export class BluetoothAdvanceDashboardState extends AdScreenState {
   /** "Send": the paced interstitial, then the file-type screen. */
   send(): void {
     AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) void MyConstants.navigatorPush(this.context, 'SelectFileTypeScreen', { openedFromWidget: false });
+      if (this.mounted)
+        void MyConstants.navigatorPush(this.context, 'SelectFileTypeScreen', { openedFromWidget: false });
     });
   }
 

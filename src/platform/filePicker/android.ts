@@ -1,7 +1,14 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { errorText } from '../../debugLog';
 import { PlatformError } from '../problem';
 import type { FilePicker, PickableFileKind, PickedFile } from './types';
+
+/** The failure's own message, also for an error made in another window (the lab's). */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : errorText(error);
+}
 
 /** The MIME filter the system picker is opened with, per kind. */
 export const MIME_TYPES: Record<PickableFileKind, string> = {
@@ -31,10 +38,13 @@ export class AndroidFilePicker implements FilePicker {
   async pickFile(kind: PickableFileKind): Promise<PickedFile | null> {
     let result;
     try {
-      result = await getDocumentAsync({ type: MIME_TYPES[kind], multiple: false, copyToCacheDirectory: true });
+      result = await getDocumentAsync({
+        type: MIME_TYPES[kind],
+        multiple: false,
+        copyToCacheDirectory: true,
+      });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      throw new PlatformError('other', message);
+      throw new PlatformError('other', messageOf(error));
     }
     if (result.canceled) return null;
     const asset = result.assets[0];

@@ -21,7 +21,10 @@ export class SimFilePicker implements FilePicker {
     const { world, processId } = this;
     if (world.files.pickOpen !== null) {
       return Promise.reject(
-        new PlatformError('other', 'Different document picking in progress. Await other document picking first.'),
+        new PlatformError(
+          'other',
+          'Different document picking in progress. Await other document picking first.',
+        ),
       );
     }
     return new Promise((resolve, reject) => {
@@ -69,9 +72,7 @@ export function SimFilePickerSheet({ picker }: { picker: SimFilePicker }) {
         <Text style={styles.title} accessibilityRole="header">
           Choose a file
         </Text>
-        <Text style={styles.note}>
-          {HEADINGS[asked]} · simulated system picker
-        </Text>
+        <Text style={styles.note}>{HEADINGS[asked]} · simulated system picker</Text>
         <ScrollView style={styles.list}>
           {offered.map((file) => (
             <Pressable

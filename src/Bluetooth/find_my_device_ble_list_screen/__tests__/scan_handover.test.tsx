@@ -17,7 +17,12 @@ async function openList(world = new SimWorld()) {
   const env = await renderScreen(<></>, { world, name: 'Home' });
   const { root } = env;
   stubRoute(root, 'Dashboard', () => null);
-  act(() => void MyConstants.navigatorPush(root.navigator.routes[0].context, 'FindMyDeviceBleListScreen', { openedFromWidget: false }));
+  act(
+    () =>
+      void MyConstants.navigatorPush(root.navigator.routes[0].context, 'FindMyDeviceBleListScreen', {
+        openedFromWidget: false,
+      }),
+  );
   await advance(1000);
   const route = (name: string) => root.navigator.openRoutes().find((r) => r.name === name)!;
   const list = listAt(route('FindMyDeviceBleListScreen').context)!;
@@ -38,7 +43,12 @@ describe('the list and the meter share the one scan', () => {
     expect(meter.foundDevice?.id).toBe(found[0]);
     expect(scans()).toBe(1);
 
-    world.ble.addDevice({ id: '0A:0B:0C:0D:0E:0F', name: 'Came Later', rssi: -70, advertisingIntervalMs: 100 });
+    world.ble.addDevice({
+      id: '0A:0B:0C:0D:0E:0F',
+      name: 'Came Later',
+      rssi: -70,
+      advertisingIntervalMs: 100,
+    });
     act(() => world.pressBack());
     await advance(1000);
     expect(scans()).toBe(1);
@@ -54,7 +64,9 @@ describe('the list and the meter share the one scan', () => {
     world.bluetooth.setPermission('bluetoothScan', 'denied');
     const { route, list, scans } = await openList(world);
     expect(list.devices).toEqual([]);
-    act(() => list.openMeter({ id: 'C4:7F:51:0A:11:01', name: 'Pulse HR 200', rssi: -58, connectable: 'available' }));
+    act(() =>
+      list.openMeter({ id: 'C4:7F:51:0A:11:01', name: 'Pulse HR 200', rssi: -58, connectable: 'available' }),
+    );
     await advance(1000);
     expect(route('FindMyDeviceMeter')).toBeDefined();
     act(() => world.pressBack());

@@ -1,6 +1,6 @@
 import { distanceFromRssi, distanceText, isFound } from '../distance';
 
-describe('the meter\'s distance estimate', () => {
+describe("the meter's distance estimate", () => {
   it.each([
     // RSSI, estimate, box text, "Found It"
     [-68, 1.01076, '1.01 m', false],

@@ -2,7 +2,7 @@ import { afterOverlayTap, afterRepeatedControlTap, demoPageShown, type DemoState
 
 const on = (demoPage: number): DemoState => ({ showDemo: true, demoPage });
 
-describe('the how-to overlay\'s page rule', () => {
+describe("the how-to overlay's page rule", () => {
   it.each([
     // demoPage, page drawn, after a tap elsewhere, after a tap on the repeated control
     [1, 1, on(2), on(2)],

@@ -19,7 +19,12 @@ async function openFileTypes(openedFromWidget = false) {
   const ads = AdsProvider.forRoot(root);
   ads.setAdMobAppId();
   const manager = ads.appOpenAdManager!;
-  act(() => void MyConstants.navigatorPush(root.navigator.routes[0].context, 'SelectFileTypeScreen', { openedFromWidget }));
+  act(
+    () =>
+      void MyConstants.navigatorPush(root.navigator.routes[0].context, 'SelectFileTypeScreen', {
+        openedFromWidget,
+      }),
+  );
   await advance(600);
   const tap = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -34,7 +39,11 @@ describe('sending a file', () => {
   it.each<[string, PickOutcome, { sent: number; line: string | null }]>([
     ['a file', { kind: 'file', file: PHOTO }, { sent: 1, line: 'File Sent' }],
     ['a cancel', { kind: 'cancel' }, { sent: 0, line: null }],
-    ['a failure', { kind: 'error', message: 'Failed to read the document' }, { sent: 0, line: "Failed to send file: 'Failed to read the document'." }],
+    [
+      'a failure',
+      { kind: 'error', message: 'Failed to read the document' },
+      { sent: 0, line: "Failed to send file: 'Failed to read the document'." },
+    ],
   ])(
     'app-open ads are off while the picker is open and on again once the app is in front, after %s',
     async (_name, outcome, expected) => {
@@ -60,7 +69,9 @@ describe('sending a file', () => {
         expect(manager.appGoneInBackGround).toBe(false);
         expect(greeted()).toBe(false);
         expect(sent()).toHaveLength(expected.sent);
-        const outcomeLines = lines.filter((line) => line === 'File Sent' || line.startsWith('Failed to send file'));
+        const outcomeLines = lines.filter(
+          (line) => line === 'File Sent' || line.startsWith('Failed to send file'),
+        );
         expect(outcomeLines).toEqual(expected.line ? [expected.line] : []);
         expect(screen.getAllByRole('button', { name: 'Images' }).length).toBeGreaterThan(0);
       }

@@ -21,10 +21,18 @@ describe('file picker on Android', () => {
     expect(pick).toHaveBeenCalledWith({ type, multiple: false, copyToCacheDirectory: true });
   });
 
-  it('answers the copy\'s file-system path and the document\'s own name', async () => {
+  it("answers the copy's file-system path and the document's own name", async () => {
     pick.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: `${CACHE}/1f0c-77.png`, name: `Tom's "best" shot.png`, size: 10, mimeType: 'image/png', lastModified: 0 }],
+      assets: [
+        {
+          uri: `${CACHE}/1f0c-77.png`,
+          name: `Tom's "best" shot.png`,
+          size: 10,
+          mimeType: 'image/png',
+          lastModified: 0,
+        },
+      ],
     });
     await expect(new AndroidFilePicker().pickFile('image')).resolves.toEqual({
       path: '/data/user/0/com.pairvane.app/cache/DocumentPicker/1f0c-77.png',
@@ -46,7 +54,10 @@ describe('file picker on Android', () => {
     [`${CACHE}/b.%D1%82%D0%B5%D1%81%D1%82`, '/data/user/0/com.pairvane.app/cache/DocumentPicker/b.тест'],
     // A stray percent sign cannot be decoded: the path is passed as it stands.
     [`${CACHE}/c%zz.txt`, '/data/user/0/com.pairvane.app/cache/DocumentPicker/c%zz.txt'],
-    ['content://com.android.providers.media.documents/document/image%3A42', 'content://com.android.providers.media.documents/document/image%3A42'],
+    [
+      'content://com.android.providers.media.documents/document/image%3A42',
+      'content://com.android.providers.media.documents/document/image%3A42',
+    ],
   ])('the host path of %s is %s', (uri, path) => {
     expect(hostPathOf(uri)).toBe(path);
   });

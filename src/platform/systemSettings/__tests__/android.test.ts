@@ -15,7 +15,7 @@ describe('system settings on Android', () => {
     expect(start).toHaveBeenCalledWith('android.settings.BLUETOOTH_SETTINGS');
   });
 
-  it('fails with the launcher\'s message when the phone has no such page', async () => {
+  it("fails with the launcher's message when the phone has no such page", async () => {
     start.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await expect(new AndroidSystemSettings().openBluetoothSettings()).rejects.toMatchObject({
       kind: 'other',
