@@ -124,7 +124,7 @@ test.describe('password generator', () => {
 
     await phone.app.getByRole('button', { name: 'Copy' }).click();
     await expect(phone.app.getByTestId('toast')).toHaveText('Password copied to clipboard!');
-    await expect.poll(() => phone.lab((lab) => lab.world.sharing.clipboard)).toBe(password);
+    await expect.poll(() => phone.lab((lab) => lab.clipboard())).toBe(password);
 
     await phone.app.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => phone.lab((lab) => lab.shares())).toEqual([password]);

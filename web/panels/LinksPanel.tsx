@@ -1,17 +1,19 @@
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
 
-/** `window.pairvaneLab` calls for links, shared texts and the store app. */
+/** `window.pairvaneLab` calls for links, shared texts, the clipboard and the store app. */
 export function linksLabApi(world: SimWorld) {
   const sharing = world.sharing;
   return {
     links: () => sharing.links.map((link) => ({ ...link })),
     shares: () => [...sharing.shares],
+    /** What the phone's clipboard holds now. */
+    clipboard: () => sharing.clipboard,
     setStoreAppInstalled: (installed: boolean) => sharing.setStoreAppInstalled(installed),
   };
 }
 
-/** The links the app asked about or opened, the texts it shared, and whether the store app is there. */
+/** The links the app asked about or opened, the texts it shared, the clipboard, and whether the store app is there. */
 export function LinksPanel({ world }: { world: SimWorld }) {
   const sharing = world.sharing;
   const links = sharing.links.slice(-30);
@@ -60,6 +62,12 @@ export function LinksPanel({ world }: { world: SimWorld }) {
             <li key={index}>{text}</li>
           ))}
         </ol>
+      )}
+      <p style={styles.facts}>Clipboard</p>
+      {sharing.clipboard === '' ? (
+        <p style={styles.hint}>The clipboard is empty.</p>
+      ) : (
+        <code data-testid="lab-clipboard">{sharing.clipboard}</code>
       )}
       <div style={styles.row}>
         <LabButton onClick={() => sharing.clearLists()} disabled={sharing.links.length === 0 && sharing.shares.length === 0}>
