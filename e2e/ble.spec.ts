@@ -47,6 +47,14 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-scanner.png' });
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(1);
 
+    // A device added in the lab's panel while the scan runs joins the end of the list.
+    const panel = phone.page.getByRole('region', { name: 'BLE devices' });
+    await panel.getByLabel('New device id').fill('0D:E5:C0:00:00:01');
+    await panel.getByLabel('New device name').fill('Desk Lamp');
+    await panel.getByRole('button', { name: 'Add device' }).click();
+    await expect(phone.app.getByText('Desk Lamp')).toBeVisible();
+    await expect(phone.page.getByTestId('lab-ble-stats')).toContainText('Scans running: 1');
+
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(0);

@@ -161,16 +161,22 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
 
 let added = 0;
 
+function nextId(): string {
+  added += 1;
+  return `A0:B1:C2:D3:E4:${added.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
 export function BlePanel({ world }: { world: SimWorld }) {
   const ble = world.ble;
   const stats = ble.stats;
   const crowd = ble.crowd;
   const [crowdDevices, setCrowdDevices] = useState(2000);
   const [crowdRate, setCrowdRate] = useState(10);
+  const [newId, setNewId] = useState(nextId);
+  const [newName, setNewName] = useState('Lab device');
   const addOne = () => {
-    added += 1;
-    const suffix = String(added).padStart(2, '0');
-    ble.addDevice({ id: `A0:B1:C2:D3:E4:${suffix}`, name: `Lab device ${added}`, rssi: -65 });
+    ble.addDevice({ id: newId.trim(), name: newName, rssi: -65 });
+    setNewId(nextId());
   };
   return (
     <Panel title="BLE devices" wide>
@@ -179,7 +185,11 @@ export function BlePanel({ world }: { world: SimWorld }) {
         {stats.advertsDelivered}
       </p>
       <div style={styles.row}>
-        <LabButton onClick={addOne}>Add device</LabButton>
+        <input aria-label="New device id" value={newId} onChange={(e) => setNewId(e.target.value)} style={{ width: 140 }} />
+        <input aria-label="New device name" value={newName} placeholder="(no name)" onChange={(e) => setNewName(e.target.value)} />
+        <LabButton onClick={addOne} disabled={newId.trim() === ''}>
+          Add device
+        </LabButton>
         <LabButton onClick={() => ble.clearDevices()}>Remove all</LabButton>
       </div>
       <ul style={{ ...styles.list, maxHeight: 420, listStyle: 'none', paddingLeft: 0 }}>
