@@ -14,8 +14,8 @@
  *   permissions to continue." and false. A request that fails is logged and resolves false.
  * - `startBleScan(screen, onRecord)`: starts the scan (no service filter, low latency, location
  *   services required) and answers its stop function, which the screen keeps as its
- *   `scanSubscription` and calls when it closes. Every record goes to `onRecord`; a failure runs
- *   `handleBleScanError`. Nothing reaches a screen that has closed.
+ *   `scanSubscription` and calls when it closes. Every record goes to `onRecord`; a failure (also
+ *   a client that throws at once) runs `handleBleScanError`. Nothing reaches a screen that has closed.
  * - `handleBleScanError(screen, error)`: the scan-error sequence for one failure (its rescans
  *   call `screen.scanForDevices()`). Resolves when it has finished.
  * - `BLE_SCAN_PERMISSIONS`, `BLE_SCAN_OPTIONS`, `BLE_SCAN_TEXTS`: the permissions, the scan
@@ -74,14 +74,20 @@ export async function requestBlePermissions(screen: BleScanScreen): Promise<bool
 }
 
 export function startBleScan(screen: BleScanScreen, onRecord: (record: BleScanRecord) => void): () => void {
-  return screen.context.platform.ble.startScan(BLE_SCAN_OPTIONS, {
-    onRecord: (record) => {
-      if (screen.mounted) onRecord(record);
-    },
-    onError: (error) => {
-      if (screen.mounted) void handleBleScanError(screen, error);
-    },
-  });
+  try {
+    return screen.context.platform.ble.startScan(BLE_SCAN_OPTIONS, {
+      onRecord: (record) => {
+        if (screen.mounted) onRecord(record);
+      },
+      onError: (error) => {
+        if (screen.mounted) void handleBleScanError(screen, error);
+      },
+    });
+  } catch (error) {
+    // A client that cannot even start a scan fails it like any other scan error.
+    void handleBleScanError(screen, error);
+    return () => {};
+  }
 }
 
 export async function handleBleScanError(screen: BleScanScreen, error: unknown): Promise<void> {

@@ -164,6 +164,17 @@ describe('the shared scan', () => {
     expect(snacks).toEqual([BLE_SCAN_TEXTS.bluetoothRefused]);
   });
 
+  it('a client that cannot start a scan gives the snack bar with its text instead of failing the screen', async () => {
+    const { screen, snacks } = setUp();
+    jest.spyOn(screen.context.platform.ble, 'startScan').mockImplementation(() => {
+      throw new Error('BLE module is not available');
+    });
+    const stop = startBleScan(screen, jest.fn());
+    await jest.advanceTimersByTimeAsync(10);
+    expect(snacks).toEqual(['BLE module is not available']);
+    expect(() => stop()).not.toThrow();
+  });
+
   it('gives a closed screen no records', async () => {
     const { screen } = setUp();
     const onRecord = jest.fn();
