@@ -26,7 +26,7 @@ export function filesLabApi(world: SimWorld) {
     /** How the next pick ends (used once); null leaves it to a person on the phone's sheet. */
     setNextFilePick: (pick: NextFilePick | null) => files.setNextPick(nextPickOf(pick)),
     /** The phone's files, as the picker offers them. */
-    files: () => files.files.map((file) => ({ ...file })),
+    phoneFiles: () => files.files.map((file) => ({ ...file })),
     /** What the open picker asks for ('video', 'audio', 'image', 'any'), or null. */
     filePickOpen: () => files.pickOpen,
     /** Ends the open pick as a person would: a file, 'cancel', or `{ error }` (the picker fails). */
