@@ -25,6 +25,8 @@ test.describe('Bluetooth hub and BLE scanner', () => {
 
     await phone.app.getByRole('button', { name: 'Bluetooth Info' }).click();
     await expect(phone.app.getByText(/Bluetooth is a wireless technology standard/)).toBeVisible();
+    await phone.page.waitForTimeout(600);
+    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-info.png' });
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
 
