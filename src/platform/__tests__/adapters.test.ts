@@ -1,4 +1,6 @@
-import { NativeModules } from 'react-native';
+import { AppState, NativeModules } from 'react-native';
+
+import { AndroidAppLifecycle } from '../appLifecycle/android';
 
 import { AndroidHostChannel } from '../hostChannel/android';
 import { HostError, MissingHandlerError } from '../hostChannel/types';
@@ -60,5 +62,31 @@ describe('remote database over REST', () => {
     const outcome = expect(read).rejects.toThrow('timed out after 5000 ms');
     jest.advanceTimersByTime(5000);
     await outcome;
+  });
+});
+
+describe('app lifecycle on Android', () => {
+  it('tells every listener of every step, and lets go of the system once the last one leaves', () => {
+    let report: ((next: string) => void) | null = null;
+    const remove = jest.fn();
+    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, handler: (next: string) => void) => {
+      report = handler;
+      return { remove };
+    }) as never);
+    const lifecycle = new AndroidAppLifecycle();
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = lifecycle.subscribe((state) => first.push(state));
+    const stopSecond = lifecycle.subscribe((state) => second.push(state));
+    report!('background');
+    report!('active');
+    expect(first).toEqual(['inactive', 'hidden', 'paused', 'resumed']);
+    expect(second).toEqual(first);
+    expect(add).toHaveBeenCalledTimes(1);
+    stopFirst();
+    expect(remove).not.toHaveBeenCalled();
+    stopSecond();
+    expect(remove).toHaveBeenCalledTimes(1);
+    add.mockRestore();
   });
 });

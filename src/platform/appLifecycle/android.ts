@@ -8,6 +8,8 @@ import { AppLifecycle, AppLifecycleState } from './types';
  */
 export class AndroidAppLifecycle implements AppLifecycle {
   private state: AppLifecycleState = AppState.currentState === 'background' ? 'paused' : 'resumed';
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private subscription: { remove(): void } | null = null;
 
   /**
    * @param coveredByOwnActivity whether an activity of the app itself (a full-screen ad) is in
@@ -19,16 +21,26 @@ export class AndroidAppLifecycle implements AppLifecycle {
     return this.state;
   }
 
+  /** Every listener hears every step: one system subscription moves the state and tells them all. */
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const left = next === 'background' && !this.coveredByOwnActivity();
-      const steps: AppLifecycleState[] = next === 'active' ? ['resumed'] : left ? ['inactive', 'hidden', 'paused'] : ['inactive'];
-      for (const step of steps) {
-        if (step === this.state) continue;
-        this.state = step;
-        listener(step);
+    this.listeners.add(listener);
+    this.subscription ??= AppState.addEventListener('change', (next) => this.changed(next));
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.subscription?.remove();
+        this.subscription = null;
       }
-    });
-    return () => subscription.remove();
+    };
+  }
+
+  private changed(next: AppStateStatus): void {
+    const left = next === 'background' && !this.coveredByOwnActivity();
+    const steps: AppLifecycleState[] = next === 'active' ? ['resumed'] : left ? ['inactive', 'hidden', 'paused'] : ['inactive'];
+    for (const step of steps) {
+      if (step === this.state) continue;
+      this.state = step;
+      for (const listener of [...this.listeners]) listener(step);
+    }
   }
 }
