@@ -9,7 +9,7 @@ import { XhrTransport } from './xhrTransport';
 export function createAndroidSpeedTest(servers: readonly unknown[] = settings.speedTestServers): SpeedTestClient {
   return new OpenSpeedTestClient({
     servers: servers.filter((url): url is string => typeof url === 'string'),
-    transport: new XhrTransport('blob'),
+    transport: new XhrTransport('react-native'),
     isOnline: async () => {
       const state = await NetInfo.fetch();
       return state.isConnected !== false && state.isInternetReachable !== false;

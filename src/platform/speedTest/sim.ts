@@ -11,7 +11,7 @@ import { XhrTransport } from './xhrTransport';
 export function createSimSpeedTest(internet: SimInternet, servers: readonly unknown[] = settings.speedTestServers): SpeedTestClient {
   return new OpenSpeedTestClient({
     servers: servers.filter((url): url is string => typeof url === 'string'),
-    transport: new XhrTransport('arraybuffer'),
+    transport: new XhrTransport('browser'),
     isOnline: async () => internet.online,
   });
 }

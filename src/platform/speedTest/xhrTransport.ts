@@ -6,9 +6,10 @@ import type { SpeedTestTransport, Transfer } from './client';
 const MAX_BODY = 16 * 1024 * 1024;
 
 let randomBody: Uint8Array | null = null;
+let randomBlob: Blob | null = null;
 
 /** Random bytes, so nothing on the way can compress them. */
-function body(bytes: number): Uint8Array {
+function bytesBody(bytes: number): Uint8Array {
   if (!randomBody) {
     randomBody = new Uint8Array(MAX_BODY);
     const words = new Uint32Array(randomBody.buffer);
@@ -27,6 +28,12 @@ function body(bytes: number): Uint8Array {
     }
   }
   return randomBody.subarray(0, Math.min(bytes, MAX_BODY));
+}
+
+/** The same bytes as a blob: a slice costs no copy, and the browser streams it at full speed. */
+function blobBody(bytes: number): Blob {
+  if (!randomBlob) randomBlob = new Blob([bytesBody(MAX_BODY) as Uint8Array<ArrayBuffer>]);
+  return randomBlob.slice(0, Math.min(bytes, MAX_BODY));
 }
 
 function request(
@@ -63,10 +70,12 @@ function request(
 
 export class XhrTransport implements SpeedTestTransport {
   /**
-   * @param responseType how the download body is kept: 'arraybuffer' in the browser; 'blob' on
-   *   React Native, which keeps the bytes on the native side instead of copying them into JS.
+   * @param target 'browser': downloads kept as array buffers, uploads sent as slices of one blob
+   *   (a typed array body is copied and sent several times slower); 'react-native': downloads
+   *   kept as blobs, on the native side instead of copied into JS, and uploads sent as bytes
+   *   (React Native makes no blob from bytes).
    */
-  constructor(private readonly responseType: 'arraybuffer' | 'blob' = 'arraybuffer') {}
+  constructor(private readonly target: 'browser' | 'react-native' = 'browser') {}
 
   ping(url: string, timeoutMs: number): Transfer {
     return request(
@@ -84,7 +93,7 @@ export class XhrTransport implements SpeedTestTransport {
       'GET',
       url,
       (xhr) => {
-        xhr.responseType = this.responseType;
+        xhr.responseType = this.target === 'browser' ? 'arraybuffer' : 'blob';
         xhr.onprogress = (event) => onLoaded(event.loaded);
         // The last bytes may come with the load event only.
         xhr.addEventListener('load', (event) => onLoaded(event.loaded));
@@ -98,7 +107,7 @@ export class XhrTransport implements SpeedTestTransport {
       'POST',
       url,
       (xhr) => xhr.setRequestHeader('Content-Type', 'application/octet-stream'),
-      (xhr) => xhr.send(body(bytes)),
+      (xhr) => xhr.send(this.target === 'browser' ? blobBody(bytes) : bytesBody(bytes)),
     );
   }
 }
