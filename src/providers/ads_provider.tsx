@@ -174,7 +174,7 @@ export class AdsProvider extends Observable {
     return hasActiveRoot() ? AdsProvider.forRoot(activeRoot()) : null;
   }
 
-  /** Back to a new run's counter and limit (a new app root starts so by itself). */
+  /** Back to a new run's counter and limit. Not needed by a new app root, which starts so by itself. */
   static resetPacing(): void {
     AdsProvider.userInteractionCounter = 0;
     AdsProvider.userInteractionCounterLimit = 3;

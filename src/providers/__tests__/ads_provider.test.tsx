@@ -23,7 +23,6 @@ function setup(data: unknown = { meta: { count: 2 }, ids: IDS }, world = new Sim
   for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) world.ads.setLatency(format, 0);
   const database = new MemoryRemoteDatabase(data);
   const process = freshProcess({ world, remoteDatabase: database });
-  AdsProvider.resetPacing();
   const home = process.root.navigator.setHome(<Text>home</Text>, 'Home');
   const ads = AdsProvider.forRoot(process.root);
   const navigatorHasLoader = () => process.root.navigator.openRoutes().some((route) => route.isLoader);

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { MyConstants } from '../../my_constants';
 import type { SimAdsSdk } from '../../platform/ads/sim';
 import { freshProcess } from '../../test/harness';
-import { AdsProvider } from '../ads_provider';
 import { AppOpenAdManager } from '../AppOpenAdManager';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,7 +11,6 @@ afterEach(() => jest.useRealTimers());
 function setup() {
   const env = freshProcess();
   env.world.ads.setLatency('appOpen', 100);
-  AdsProvider.resetPacing();
   const home = env.root.navigator.setHome(<Text>home</Text>, 'Home');
   MyConstants.lastContext = home.context;
   const manager = new AppOpenAdManager('open/unit', env.platform);
