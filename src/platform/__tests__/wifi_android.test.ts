@@ -1,0 +1,99 @@
+import NetInfo from '@react-native-community/netinfo';
+import * as ExpoIntentLauncher from 'expo-intent-launcher';
+import { AppState } from 'react-native';
+import { NetworkInfo } from 'react-native-network-info';
+import WifiManager from 'react-native-wifi-reborn';
+
+import { AndroidIntentLauncher } from '../intentLauncher/android';
+import { AndroidNetworkInfoService } from '../networkInfo/android';
+import { AndroidWifiScanner, wifiScanProblem } from '../wifiScanner/android';
+
+jest.mock('react-native-wifi-reborn', () => ({ __esModule: true, default: { reScanAndLoadWifiList: jest.fn(), loadWifiList: jest.fn() } }));
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() }, NetInfoStateType: { wifi: 'wifi' } }));
+jest.mock('react-native-network-info', () => ({ NetworkInfo: { getBroadcast: jest.fn(), getGatewayIPAddress: jest.fn() } }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+const wifi = WifiManager as unknown as { reScanAndLoadWifiList: jest.Mock; loadWifiList: jest.Mock };
+
+describe('Wi-Fi scanner on Android', () => {
+  it.each([
+    ['locationPermissionMissing', 'locationMissing', 'Location permission'],
+    ['locationServicesOff', 'locationMissing', 'Location services'],
+    ['exception', 'other', 'Wi-Fi scan failed (exception)'],
+    [undefined, 'other', 'Wi-Fi scan failed'],
+  ])('maps the code %s to %s', (code, kind, text) => {
+    const problem = wifiScanProblem(Object.assign(new Error('boom'), { code }));
+    expect(problem.kind).toBe(kind);
+    expect(problem.message).toContain(text);
+  });
+
+  it('maps entries (no channel width from this library), and reads the last results when a scan is refused', async () => {
+    const entry = { SSID: 'Home', BSSID: 'AA:BB:CC:00:11:22', capabilities: '[ESS]', frequency: 5180, level: -61, timestamp: 1 };
+    wifi.reScanAndLoadWifiList.mockResolvedValueOnce([entry]);
+    await expect(new AndroidWifiScanner().scan()).resolves.toEqual([
+      { bssid: 'AA:BB:CC:00:11:22', capabilities: '[ESS]', level: -61, channelWidth: null },
+    ]);
+    wifi.reScanAndLoadWifiList.mockResolvedValueOnce("Starting Android 9, it's only allowed to scan 4 times per 2 minuts in a foreground app.");
+    wifi.loadWifiList.mockResolvedValueOnce([{ ...entry, level: -70 }]);
+    await expect(new AndroidWifiScanner().scan()).resolves.toMatchObject([{ level: -70 }]);
+    wifi.reScanAndLoadWifiList.mockRejectedValueOnce(Object.assign(new Error('Location service is turned off'), { code: 'locationServicesOff' }));
+    await expect(new AndroidWifiScanner().scan()).rejects.toMatchObject({ name: 'PlatformError', kind: 'locationMissing' });
+  });
+});
+
+describe('network information on Android', () => {
+  const fetchState = NetInfo.fetch as jest.Mock;
+
+  it('reads the Wi-Fi details, strips the library\'s slash from the broadcast and has no IPv6', async () => {
+    fetchState.mockResolvedValue({
+      type: 'wifi',
+      isConnected: true,
+      details: { ssid: 'Home', bssid: 'aa:bb:cc:00:11:22', ipAddress: '192.168.1.23', subnet: '255.255.255.0' },
+    });
+    (NetworkInfo.getBroadcast as jest.Mock).mockResolvedValue('/192.168.1.255');
+    (NetworkInfo.getGatewayIPAddress as jest.Mock).mockResolvedValue('192.168.1.1');
+    const info = new AndroidNetworkInfoService();
+    await expect(
+      Promise.all([info.getWifiName(), info.getWifiBssid(), info.getWifiIp(), info.getWifiIpv6(), info.getWifiSubnetMask(), info.getWifiBroadcast(), info.getWifiGatewayIp()]),
+    ).resolves.toEqual(['Home', 'aa:bb:cc:00:11:22', '192.168.1.23', null, '255.255.255.0', '192.168.1.255', '192.168.1.1']);
+    expect(fetchState).toHaveBeenCalledWith('wifi');
+  });
+
+  it('answers nothing when not on Wi-Fi', async () => {
+    fetchState.mockResolvedValue({ type: 'wifi', isConnected: false, details: null });
+    (NetworkInfo.getBroadcast as jest.Mock).mockResolvedValue(null);
+    const info = new AndroidNetworkInfoService();
+    await expect(Promise.all([info.getWifiName(), info.getWifiIp(), info.getWifiBroadcast()])).resolves.toEqual([null, null, null]);
+  });
+});
+
+describe('intent launcher on Android', () => {
+  const start = ExpoIntentLauncher.startActivityAsync as jest.Mock;
+  let appStateListener: ((state: string) => void) | null = null;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListener = listener as (state: string) => void;
+      return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts the start done once the app leaves the foreground, and allows one activity at a time', async () => {
+    let returned!: () => void;
+    start.mockReturnValueOnce(new Promise((resolve) => (returned = () => resolve({ resultCode: 0 }))));
+    const launcher = new AndroidIntentLauncher();
+    const started = launcher.startActivity('android.settings.TETHER_SETTINGS');
+    appStateListener!('background');
+    await expect(started).resolves.toBeUndefined();
+    expect(start).toHaveBeenCalledWith('android.settings.TETHER_SETTINGS');
+    await expect(launcher.startActivity('android.settings.WIFI_SETTINGS')).rejects.toThrow('still open');
+    returned();
+    await Promise.resolve();
+    await Promise.resolve();
+    start.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(launcher.startActivity('android.settings.NOPE')).rejects.toMatchObject({
+      kind: 'other',
+      message: 'Could not start "android.settings.NOPE": No Activity found to handle Intent',
+    });
+  });
+});
