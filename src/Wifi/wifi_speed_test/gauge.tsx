@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
+import { fonts } from '../../fonts';
 import { palette } from '../../palette';
 import { angleOf, gaugeScale, GAUGE_START_ANGLE, GAUGE_SWEEP } from './scale';
 
@@ -60,7 +61,7 @@ export function SpeedGauge({ value, screenWidth, size }: { value: number; screen
           return (
             <G key={`major-${v}`}>
               <Line x1={inner.x} y1={inner.y} x2={outer.x} y2={outer.y} stroke={palette.textColorDark} strokeWidth={2} />
-              <SvgText x={label.x} y={label.y + fontSize * 0.35} fontSize={fontSize} fill={palette.textColorDark} textAnchor="middle">
+              <SvgText x={label.x} y={label.y + fontSize * 0.35} fontSize={fontSize} fontFamily={fonts.medium.fontFamily} fill={palette.textColorDark} textAnchor="middle">
                 {String(v)}
               </SvgText>
             </G>
