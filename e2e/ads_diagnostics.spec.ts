@@ -29,9 +29,14 @@ test.describe('diagnostic lines', () => {
     });
     await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
     const button = phone.app.getByRole('button', { name: /^(Next|Proceed)$/ });
-    for (const heading of ['Connect Bluetooth Devices', 'Data Transfer']) {
+    const headings = ['Find Your Bluetooth Devices', 'Connect Bluetooth Devices', 'Data Transfer'].map((name) =>
+      phone.app.getByRole('heading', { name, exact: true }),
+    );
+    await expect(headings[0]).toBeInViewport();
+    for (const page of [1, 2]) {
       await button.click();
-      await expect(phone.app.getByRole('heading', { name: heading, exact: true })).toBeInViewport();
+      await expect(headings[page]).toBeInViewport();
+      await expect(headings[page - 1]).not.toBeInViewport(); // the page has finished turning
     }
     await button.click();
 
