@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
 import { problemOf } from '../platform/problem';
 import { AdScreenState } from '../providers/AdScreenState';
-import { AdsProvider } from '../providers/ads_provider';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../providers/widget_back_paths';
 
 /** How long after the host's "Applied" the user is told the widget is on the home screen. */
 export const WIDGET_ADDED_DELAY_MS = 4000;
@@ -14,11 +14,7 @@ export class WidgetSelectionScreenState extends AdScreenState {
     readonly openedFromWidget: boolean,
   ) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      if (this.openedFromWidget) this.toDashboard();
-      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
   }
 
   override start(): void {
@@ -52,11 +48,7 @@ export class WidgetSelectionScreenState extends AdScreenState {
 
   /** The top bar's back action, after its paced interstitial. */
   onBack(): void {
-    if (this.openedFromWidget) this.toDashboard();
-    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
-  private toDashboard(): void {
-    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-  }
 }

@@ -6,6 +6,7 @@ import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { AdsProvider } from '../../providers/ads_provider';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/widget_back_paths';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
@@ -25,11 +26,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     super(context);
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      if (this.openedFromWidget) this.toDashboard();
-      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
     this.onDispose(() => {
       this.stopScan();
       this.list.dispose();
@@ -71,8 +68,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
 
   /** The top bar's back action, after its paced interstitial. */
   onBack(): void {
-    if (this.openedFromWidget) this.toDashboard();
-    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
   private listen(): void {
@@ -84,7 +80,4 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     this.scanSubscription = null;
   }
 
-  private toDashboard(): void {
-    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-  }
 }

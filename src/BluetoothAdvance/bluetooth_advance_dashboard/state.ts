@@ -5,6 +5,7 @@ import { problemOf } from '../../platform/problem';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { afterOverlayTap, afterRepeatedControlTap, DEMO_START, type DemoState } from './demo';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/widget_back_paths';
 
 /** The entry of Bluetooth file sharing: "Send", "Receive", and the how-to overlay. */
 export class BluetoothAdvanceDashboardState extends AdScreenState {
@@ -17,11 +18,7 @@ export class BluetoothAdvanceDashboardState extends AdScreenState {
   ) {
     super(context);
     // The back key works with the overlay showing too.
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      if (this.openedFromWidget) this.toDashboard();
-      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
   }
 
   override start(): void {
@@ -83,11 +80,7 @@ export class BluetoothAdvanceDashboardState extends AdScreenState {
 
   /** The top bar's back action, after its paced interstitial. */
   onBack(): void {
-    if (this.openedFromWidget) this.toDashboard();
-    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
-  private toDashboard(): void {
-    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-  }
 }

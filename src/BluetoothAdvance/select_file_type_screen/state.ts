@@ -1,12 +1,12 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../debugLog';
-import { MyConstants } from '../../my_constants';
 import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';
 import type { AppOpenAdManager } from '../../providers/AppOpenAdManager';
 import { AdsProvider } from '../../providers/ads_provider';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/widget_back_paths';
 
 /** The host sends every file to this address; the app offers no choice of device. */
 export const SEND_FILE_DEVICE_ADDRESS = '00:11:22:33:44:55';
@@ -49,11 +49,7 @@ export class SelectFileTypeScreenState extends ScreenState {
     readonly openedFromWidget: boolean,
   ) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      if (this.openedFromWidget) this.toDashboard();
-      else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
   }
 
   /**
@@ -87,11 +83,7 @@ export class SelectFileTypeScreenState extends ScreenState {
 
   /** The top bar's back action, after its paced interstitial. */
   onBack(): void {
-    if (this.openedFromWidget) this.toDashboard();
-    else if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
-  private toDashboard(): void {
-    if (this.context.mounted) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-  }
 }
