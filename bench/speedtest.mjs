@@ -73,6 +73,16 @@ window.cancelAfter = (ms) => new Promise((resolve) => {
     resolve({ at, phase });
   }, ms);
 });
+// The browser's own ceiling for reference: as many fetch streams, read and dropped as they come.
+window.fetchRate = async (mib, streams) => {
+  const began = performance.now();
+  let bytes = 0;
+  await Promise.all(Array.from({ length: streams }, async (_, i) => {
+    const reader = (await fetch('${SERVER}garbage?ckSize=' + mib + '&r=f' + i)).body.getReader();
+    for (;;) { const { done, value } = await reader.read(); if (done) break; bytes += value.length; }
+  }));
+  return (bytes * 8) / ((performance.now() - began) * 1000);
+};
 window.ready = true;
 </script>`,
   );
@@ -144,9 +154,11 @@ async function main() {
       // curl fetches about as much as the client's 15 s phase moved, so both run for a similar time.
       const mib = Math.max(64, Math.min(1024, Math.round(((result.download ?? 1000) * 1e6 * 10) / 8 / STREAMS / 1048576)));
       const curl = await curlRate(base, mib);
+      const browser = await page.evaluate(([m, n]) => window.fetchRate(m, n), [mib, STREAMS]);
       console.log(`  client download ${fmt(result.download, 1)} Mbit/s, upload ${fmt(result.upload, 1)} Mbit/s`);
       console.log(`  curl ×${STREAMS} (${mib} MiB each) ${fmt(curl, 1)} Mbit/s`);
       console.log(`  client ÷ curl: ${fmt((result.download ?? 0) / curl)}`);
+      console.log(`  for reference, the same browser reading ${STREAMS} fetch streams: ${fmt(browser, 1)} Mbit/s, ÷ curl ${fmt(browser / curl)}`);
     }
 
     if (!flag('--skip-cancel')) {
