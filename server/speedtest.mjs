@@ -216,14 +216,14 @@ function delay(ms) {
 
 const HEADERS = {
   'cache-control': 'no-store, no-cache, must-revalidate',
-  'access-control-allow-origin': '*',
   // The bytes are random: never let anything try to compress them.
   'content-encoding': 'identity',
 };
 
 /**
  * Handles a speed-test request if the path is one; answers false otherwise. Offline, every
- * request's connection is dropped at once.
+ * request's connection is dropped at once. No cross-origin headers: other web pages cannot read
+ * from these loopback servers.
  */
 export async function handleSpeedTest(link, req, res, url) {
   const match = /^\/speedtest\/([^/]+)\/(garbage|empty)$/.exec(url.pathname);
@@ -231,10 +231,6 @@ export async function handleSpeedTest(link, req, res, url) {
   const server = SPEED_TEST_SERVERS.find((s) => s.id === match[1]);
   if (!server) {
     res.writeHead(404, HEADERS).end();
-    return true;
-  }
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...HEADERS, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' }).end();
     return true;
   }
   if (!link.settings.online) {
