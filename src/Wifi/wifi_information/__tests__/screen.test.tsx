@@ -1,0 +1,26 @@
+import { screen } from '@testing-library/react-native';
+
+import { SimWorld } from '../../../sim/world';
+import { advance, renderScreen } from '../../../test/harness';
+import { WifiInformation } from '../../wifi_information';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const shown = (label: string) => screen.getByTestId(`wifi-${label}`).props.children as string;
+
+describe('the Wi-Fi information screen', () => {
+  it('with no scan result at all, shows the connection and keeps the scan rows loading', async () => {
+    const world = new SimWorld();
+    world.wifi.setConnection({ ssid: ' Home\t"5G" ', ipv6: null });
+    world.wifi.setScanAnswer({ kind: 'none' });
+    const { lines } = await renderScreen(<WifiInformation heroTag="signal" />, { world });
+    await advance(1);
+    expect(shown('Wifi Name')).toBe(' Home\t"5G" ');
+    expect(shown('IPv6')).toBe('0000:0000:0000:0000:0000:0000:0000:0000');
+    expect(shown('Signal Strength')).toBe('loading... ');
+    expect(shown('Channel Width')).toBe('loading... ');
+    expect(shown('Capabilities')).toBe('loading...');
+    expect(lines).toContain('getWifiData error = Error: The Wi-Fi scan gave no result');
+  });
+});
