@@ -41,6 +41,7 @@ export class SimWorld {
   private lifecycleState: AppLifecycleState = 'resumed';
 
   private process: ProcessSide | null = null;
+  private processesStarted = 0;
   private readonly listeners = new Set<() => void>();
   private notifyScheduled = false;
   private readonly domains: SimDomain[] = [];
@@ -96,7 +97,8 @@ export class SimWorld {
 
   /** Called by a freshly started app; returns its process id. */
   startProcess(): number {
-    const id = (this.process?.id ?? 0) + 1;
+    // Ids are never reused: an adapter left over from an ended process must not pass for the new one.
+    const id = ++this.processesStarted;
     this.process = { id, backHandler: null, lifecycleListeners: new Set() };
     this.appPhase = 'running';
     this.exitStatus = null;

@@ -91,6 +91,16 @@ describe('the end of the app process', () => {
     expect(world.systemBars.statusBar).toEqual({ color: 'transparent', lightIcons: true });
     expect(world.exitCode).toBeNull();
   });
+
+  it('never gives a new process the id of an ended one', () => {
+    const world = new SimWorld();
+    const first = world.startProcess();
+    world.exitApp(first, 0);
+    const second = world.startProcess();
+    expect(second).not.toBe(first);
+    expect(world.isCurrent(first)).toBe(false);
+    expect(world.isCurrent(second)).toBe(true);
+  });
 });
 
 describe('stored preferences', () => {
