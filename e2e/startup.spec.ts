@@ -10,19 +10,23 @@ test.describe('start-up and splash routing', () => {
     await expect(getStarted).toBeVisible({ timeout: 3000 });
   });
 
-  const routes = [
+  // The sharing screen opens under its how-to overlay, which is what a person sees first.
+  const routes: { text: string; title: string; overlayButton?: string }[] = [
     { text: 'start_speed_test', title: 'Speed Test' },
     { text: 'widgets_screen', title: 'Widgets' },
-    { text: 'send_file', title: 'Send File' },
-    { text: 'receive_file', title: 'Bluetooth Advanced' },
-    { text: 'find', title: 'Find My Device' },
+    { text: 'send_file', title: 'Bluetooth Advance' },
+    { text: 'receive_file', title: 'Bluetooth Sharing', overlayButton: 'Promo Video' },
+    { text: 'find', title: 'Found Devices' },
   ];
-  for (const { text, title } of routes) {
+  for (const { text, title, overlayButton } of routes) {
     test(`the launch route "${text}" opens ${title}`, async ({ phone }) => {
       await phone.open();
       await phone.page.getByLabel('Launch route').selectOption(text);
       await phone.relaunch();
-      await expect(phone.app.getByRole('heading', { name: title })).toBeVisible();
+      const shown = overlayButton
+        ? phone.app.getByRole('button', { name: overlayButton })
+        : phone.app.getByRole('heading', { name: title, exact: true });
+      await expect(shown).toBeVisible();
       await phone.page.waitForTimeout(4500);
       // No timer runs under a widget's screen: the splash never offers "Get Started".
       await expect(phone.app.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
@@ -33,10 +37,10 @@ test.describe('start-up and splash routing', () => {
     await phone.open();
     await phone.lab((lab) => lab.setLaunchRoute('find'));
     await phone.relaunch();
-    await expect(phone.app.getByRole('heading', { name: 'Find My Device' })).toBeVisible();
+    await expect(phone.app.getByRole('heading', { name: 'Found Devices' })).toBeVisible();
     await phone.back();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-    await expect(phone.app.getByRole('heading', { name: 'Find My Device' })).toHaveCount(0);
+    await expect(phone.app.getByRole('heading', { name: 'Found Devices' })).toHaveCount(0);
   });
 
   for (const text of ['check', 'Find', 'somewhere_else']) {
