@@ -4,7 +4,6 @@ import {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Platform as RNPlatform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,8 +20,6 @@ import { fonts } from './fonts';
 import { MyConstants } from './my_constants';
 import { AdsProvider } from './providers/ads_provider';
 import { Picture } from './Widgets/Picture';
-
-const useNativeDriver = RNPlatform.OS !== 'web';
 
 // The background picture's size, and how far down its wave (with its light fringe) reaches.
 const BG_WIDTH = 360;

@@ -1,4 +1,4 @@
-import { Easing, EasingFunction } from 'react-native';
+import { Easing } from 'react-native';
 
 /** The nudge's curve: ease-in-out (cubic 0.42, 0, 0.58, 1). */
 export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
