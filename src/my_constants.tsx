@@ -1,5 +1,5 @@
+import type { PicturePath } from './assets';
 import { iconDeviceType } from './Bluetooth/icon_device_type';
-import { showCustomDialogWithOptions } from './BluetoothAdvance/custom_dialog_with_options';
 import { activeRoot, hasActiveRoot } from './core/activeRoot';
 import type { Route, ScreenContext } from './core/Navigator';
 import { debugLog, errorText } from './debugLog';
@@ -37,9 +37,24 @@ export class MyConstants {
   static readonly textColorDark = palette.textColorDark;
 
   /** The picture of a classic device, chosen from its name. */
-  static readonly iconDeviceType = iconDeviceType;
-  /** The sharing dashboard's receive dialog ("Proceed" / "Cancel"); answers its route. */
-  static readonly showCustomDialogWithOptions = showCustomDialogWithOptions;
+  static iconDeviceType(name: string | null | undefined): PicturePath {
+    return iconDeviceType(name);
+  }
+
+  /**
+   * The sharing dashboard's receive dialog over the screen of `context`: "Proceed" runs
+   * `onProceed`, "Cancel" `onCancel`; a tap outside it or the back key closes it. Answers its
+   * route, so the caller's actions can close it.
+   */
+  static showCustomDialogWithOptions(
+    context: ScreenContext,
+    onProceed: () => void,
+    onCancel: () => void,
+    height: number,
+    width: number,
+  ): Route {
+    return context.navigator.open('CustomDialogWithOptions', { onProceed, onCancel, height, width });
+  }
 
   // App-wide values, kept by the running app root (src/core/AppState.ts).
 

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Route, ScreenContext } from '../core/Navigator';
 import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../fonts';
 import { palette } from '../palette';
@@ -18,16 +17,6 @@ export interface CustomDialogWithOptionsProps {
  * `onCancel`; a tap outside it or the back key closes it). Answers its route, so the caller's
  * actions can close it.
  */
-export function showCustomDialogWithOptions(
-  context: ScreenContext,
-  onProceed: () => void,
-  onCancel: () => void,
-  height: number,
-  width: number,
-): Route {
-  return context.navigator.open('CustomDialogWithOptions', { onProceed, onCancel, height, width });
-}
-
 /** The dialog itself: title, message, a filled "Proceed" and an outlined "Cancel". */
 export function CustomDialogWithOptions({
   onProceed,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform as RNPlatform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MessageQueue } from './MessageQueue';
@@ -34,7 +34,12 @@ function RouteView({ route, phase, covered, inert }: { route: Route; phase: Rout
           ? { opacity: progress }
           : null;
 
-  const content = <ScreenContextReact.Provider value={route.context}>{route.element}</ScreenContextReact.Provider>;
+  // A screen whose module is still loading shows only its place on the stack.
+  const content = (
+    <ScreenContextReact.Provider value={route.context}>
+      <Suspense fallback={null}>{route.element}</Suspense>
+    </ScreenContextReact.Provider>
+  );
   const a11y = inert
     ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : ({ importantForAccessibility: 'auto' } as const);

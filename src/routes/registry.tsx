@@ -1,67 +1,121 @@
 // What each route name opens. Only the composition root imports this module; screens open one
-// another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`).
-import { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
-import { PasswordGenerator } from '../AdvanceSettingsScreens/password_generator';
-import { BluetoothClassicScanner } from '../Bluetooth/bluetooth_classic_scanner';
-import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
-import { BluetoothOffDialog } from '../Bluetooth/classic/bluetooth_off_dialog';
-import { PairedBluetoothDevicesScanner } from '../Bluetooth/paired_bluetooth_devices_scanner';
-import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
-import { BleDeviceInfoScreen } from '../Bluetooth/ble_device_info_screen';
-import { BLEScanner } from '../Bluetooth/ble_scanner';
-import { BluetoothInfo } from '../Bluetooth/bluetooth_info';
-import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
-import { FindMyDeviceMeter } from '../Bluetooth/find_my_device_meter';
-import { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
-import { SelectFileTypeScreen } from '../BluetoothAdvance/select_file_type_screen';
-import { Dashboard } from '../Dashboard';
-import { DeviceInfo } from '../device_info';
-import { ExitScreen } from '../exit_screen';
-import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
+// another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`). Only the dialogs are part
+// of the app's first bundle; every screen after the splash loads when it is first opened.
 import { LoaderDialog } from '../Widgets/loader_dialog';
 import { AppOpenDialog } from '../providers/app_open_dialog';
-import { CustomDialogWithOptions } from '../BluetoothAdvance/custom_dialog_with_options';
-import { QuestionsScreen } from '../questions_screen';
-import { WidgetSelectionScreen } from '../widgets_selection_screen';
-import { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
-import { WifiManagerSelectionScreen } from '../Wifi/wifi_manager_selection_screeen';
-import { WifiHotSpot } from '../Wifi/wifi_hotspot';
-import { WifiInformation } from '../Wifi/wifi_information';
-import { WifiSpeedTest } from '../Wifi/wifi_speed_test';
+import { lazyScreen } from './lazy';
 import type { RouteRegistry } from './types';
 
 export const routes: RouteRegistry = {
-  Dashboard: { screen: () => Dashboard },
-  MainOnBoardingScreenNew: { screen: () => MainOnBoardingScreenNew },
-  QuestionsScreen: { screen: () => QuestionsScreen },
-  ExitScreen: { screen: () => ExitScreen, transition: 'slideFromBottom' },
+  Dashboard: { screen: lazyScreen(() => import('../Dashboard').then((m) => m.Dashboard)) },
+  MainOnBoardingScreenNew: {
+    screen: lazyScreen(() => import('../main_on_boarding_new').then((m) => m.MainOnBoardingScreenNew)),
+  },
+  QuestionsScreen: { screen: lazyScreen(() => import('../questions_screen').then((m) => m.QuestionsScreen)) },
+  ExitScreen: {
+    screen: lazyScreen(() => import('../exit_screen').then((m) => m.ExitScreen)),
+    transition: 'slideFromBottom',
+  },
   LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
   AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
-  CustomDialogWithOptions: { screen: () => CustomDialogWithOptions, kind: 'dialog', fullScreen: true },
-  BluetoothOffDialog: { screen: () => BluetoothOffDialog, kind: 'dialog', fullScreen: true, transition: 'fade' },
+  CustomDialogWithOptions: {
+    screen: lazyScreen(() =>
+      import('../BluetoothAdvance/custom_dialog_with_options').then((m) => m.CustomDialogWithOptions),
+    ),
+    kind: 'dialog',
+    fullScreen: true,
+  },
+  BluetoothOffDialog: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/classic/bluetooth_off_dialog').then((m) => m.BluetoothOffDialog),
+    ),
+    kind: 'dialog',
+    fullScreen: true,
+    transition: 'fade',
+  },
 
-  BluetoothScannerSelectionScreen: { screen: () => BluetoothScannerSelectionScreen },
-  BluetoothInfo: { screen: () => BluetoothInfo },
-  BLEScanner: { screen: () => BLEScanner },
-  BleDeviceInfoScreen: { screen: () => BleDeviceInfoScreen },
-  BluetoothClassicScanner: { screen: () => BluetoothClassicScanner },
-  PairedBluetoothDevicesScanner: { screen: () => PairedBluetoothDevicesScanner },
-  BluetoothClassicScannerFavorite: { screen: () => BluetoothClassicScannerFavorite },
+  BluetoothScannerSelectionScreen: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/bluetooth_scanner_selection_screen').then(
+        (m) => m.BluetoothScannerSelectionScreen,
+      ),
+    ),
+  },
+  BluetoothInfo: {
+    screen: lazyScreen(() => import('../Bluetooth/bluetooth_info').then((m) => m.BluetoothInfo)),
+  },
+  BLEScanner: { screen: lazyScreen(() => import('../Bluetooth/ble_scanner').then((m) => m.BLEScanner)) },
+  BleDeviceInfoScreen: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/ble_device_info_screen').then((m) => m.BleDeviceInfoScreen),
+    ),
+  },
+  BluetoothClassicScanner: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/bluetooth_classic_scanner').then((m) => m.BluetoothClassicScanner),
+    ),
+  },
+  PairedBluetoothDevicesScanner: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/paired_bluetooth_devices_scanner').then((m) => m.PairedBluetoothDevicesScanner),
+    ),
+  },
+  BluetoothClassicScannerFavorite: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/bluetooth_classic_scanner_favorite').then(
+        (m) => m.BluetoothClassicScannerFavorite,
+      ),
+    ),
+  },
 
-  FindMyDeviceBleListScreen: { screen: () => FindMyDeviceBleListScreen },
-  FindMyDeviceMeter: { screen: () => FindMyDeviceMeter },
+  FindMyDeviceBleListScreen: {
+    screen: lazyScreen(() =>
+      import('../Bluetooth/find_my_device_ble_list_screen').then((m) => m.FindMyDeviceBleListScreen),
+    ),
+  },
+  FindMyDeviceMeter: {
+    screen: lazyScreen(() => import('../Bluetooth/find_my_device_meter').then((m) => m.FindMyDeviceMeter)),
+  },
 
-  BluetoothAdvanceDashboard: { screen: () => BluetoothAdvanceDashboard },
-  SelectFileTypeScreen: { screen: () => SelectFileTypeScreen },
+  BluetoothAdvanceDashboard: {
+    screen: lazyScreen(() =>
+      import('../BluetoothAdvance/bluetooth_advance_dashboard').then((m) => m.BluetoothAdvanceDashboard),
+    ),
+  },
+  SelectFileTypeScreen: {
+    screen: lazyScreen(() =>
+      import('../BluetoothAdvance/select_file_type_screen').then((m) => m.SelectFileTypeScreen),
+    ),
+  },
 
-  WifiAnaylizerSelectionScreen: { screen: () => WifiAnaylizerSelectionScreen },
-  WifiManagerSelectionScreen: { screen: () => WifiManagerSelectionScreen },
-  WifiInformation: { screen: () => WifiInformation },
-  WifiSpeedTest: { screen: () => WifiSpeedTest },
-  WifiHotSpot: { screen: () => WifiHotSpot },
+  WifiAnaylizerSelectionScreen: {
+    screen: lazyScreen(() =>
+      import('../Wifi/wifi_analyzer_selection_screeen').then((m) => m.WifiAnaylizerSelectionScreen),
+    ),
+  },
+  WifiManagerSelectionScreen: {
+    screen: lazyScreen(() =>
+      import('../Wifi/wifi_manager_selection_screeen').then((m) => m.WifiManagerSelectionScreen),
+    ),
+  },
+  WifiInformation: {
+    screen: lazyScreen(() => import('../Wifi/wifi_information').then((m) => m.WifiInformation)),
+  },
+  WifiSpeedTest: { screen: lazyScreen(() => import('../Wifi/wifi_speed_test').then((m) => m.WifiSpeedTest)) },
+  WifiHotSpot: { screen: lazyScreen(() => import('../Wifi/wifi_hotspot').then((m) => m.WifiHotSpot)) },
 
-  AdvanceSettingsMain: { screen: () => AdvanceSettingsMain },
-  PasswordGenerator: { screen: () => PasswordGenerator },
-  DeviceInfo: { screen: () => DeviceInfo },
-  WidgetSelectionScreen: { screen: () => WidgetSelectionScreen },
+  AdvanceSettingsMain: {
+    screen: lazyScreen(() =>
+      import('../AdvanceSettingsScreens/advance_settings_main').then((m) => m.AdvanceSettingsMain),
+    ),
+  },
+  PasswordGenerator: {
+    screen: lazyScreen(() =>
+      import('../AdvanceSettingsScreens/password_generator').then((m) => m.PasswordGenerator),
+    ),
+  },
+  DeviceInfo: { screen: lazyScreen(() => import('../device_info').then((m) => m.DeviceInfo)) },
+  WidgetSelectionScreen: {
+    screen: lazyScreen(() => import('../widgets_selection_screen').then((m) => m.WidgetSelectionScreen)),
+  },
 };
