@@ -1,5 +1,4 @@
 import { consetnFormInitializationHelper } from '../consetnFormInitializationHelper';
-import type { SimConsentService } from '../platform/consent/sim';
 import { freshProcess } from '../test/harness';
 import type { ConsentSettings } from '../sim/consent';
 import { SimWorld } from '../sim/world';
@@ -8,7 +7,7 @@ function setup(consent: Partial<ConsentSettings>) {
   const world = new SimWorld();
   world.consent.configure(consent);
   const { platform } = freshProcess({ world });
-  return { world, helper: new consetnFormInitializationHelper(platform), service: platform.consent as SimConsentService };
+  return { world, helper: new consetnFormInitializationHelper(platform), service: platform.consent };
 }
 
 describe('consent at start-up', () => {

@@ -3,7 +3,6 @@ import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
 import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
-import type { SimAdsSdk } from '../platform/ads/sim';
 import { PlatformContext } from '../platform/platform';
 import { AdsProvider } from '../providers/ads_provider';
 import { SimWorld } from '../sim/world';
@@ -132,7 +131,7 @@ describe('onboarding', () => {
     expect(world.prefs.get('isCompleted')).toBe('true'); // stored without waiting for the ad
     expect(screen.getByText('Loading ad...')).toBeTruthy();
     await advance(2000);
-    const sdk = platform.ads as SimAdsSdk;
+    const sdk = platform.ads;
     expect(sdk.presenting).not.toBeNull();
     expect(questionnaireShown()).toBe(false);
 

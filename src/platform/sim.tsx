@@ -40,7 +40,16 @@ export interface SimPlatformOptions {
 }
 
 /** A new app process on the simulated phone, with every service over the world. */
-export function createSimPlatform(world: SimWorld, options: SimPlatformOptions = {}): Platform {
+/**
+ * The simulated phone's platform: the app sees a `Platform`; tests also reach the simulated ads
+ * SDK and consent service (the ad or form on screen) without casting.
+ */
+export interface SimPlatform extends Platform {
+  ads: SimAdsSdk;
+  consent: SimConsentService;
+}
+
+export function createSimPlatform(world: SimWorld, options: SimPlatformOptions = {}): SimPlatform {
   const processId = world.startProcess();
   const ads = new SimAdsSdk(world, processId);
   const consent = new SimConsentService(world, processId);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyConstants } from '../../my_constants';
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { AdsProvider } from '../../providers/ads_provider';
 import { advance, renderScreen } from '../../test/harness';
 import { AdvanceSettingsMain } from '../advance_settings_main';
@@ -18,7 +17,7 @@ async function openHub() {
     fireEvent.press(screen.getByRole('button', { name }));
     await act(async () => {});
   };
-  return { ...env, ads, sdk: env.platform.ads as SimAdsSdk, routeNames, tap };
+  return { ...env, ads, sdk: env.platform.ads, routeNames, tap };
 }
 
 describe('the advanced settings hub', () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { AdsProvider } from '../../providers/ads_provider';
 import { advance, renderScreen } from '../../test/harness';
 import { BLUETOOTH_INFO_TEXT, BluetoothInfo } from '../bluetooth_info';
@@ -13,7 +12,7 @@ async function openHub() {
   const env = await renderScreen(<BluetoothScannerSelectionScreen />, { name: 'BluetoothScannerSelectionScreen' });
   AdsProvider.resetPacing();
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
-  return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads as SimAdsSdk, routeNames };
+  return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads, routeNames };
 }
 
 describe('the Bluetooth hub', () => {

@@ -5,7 +5,6 @@ import { Dashboard } from '../../Dashboard';
 import { DashboardState } from '../state';
 import { easeInOut } from '../strip_scroll_controller';
 import { MyConstants } from '../../my_constants';
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { AdsProvider } from '../../providers/ads_provider';
 import { settings } from '../../settings';
 import { SimWorld } from '../../sim/world';
@@ -38,7 +37,7 @@ async function openDashboard({
 
   const state = stateAt(home.context)!;
   const ads = AdsProvider.forRoot(root);
-  const sdk = platform.ads as SimAdsSdk;
+  const sdk = platform.ads;
   const offset = () => state.scrollController.offset;
   const top = () => root.navigator.topmost()!;
   const routeNames = () => root.navigator.openRoutes().map((route) => route.name);

@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
 
 import { MyConstants } from '../../my_constants';
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
 import { freshProcess } from '../../test/harness';
 import { SimWorld } from '../../sim/world';
@@ -26,7 +25,7 @@ function setup(data: unknown = { meta: { count: 2 }, ids: IDS }, world = new Sim
   const home = process.root.navigator.setHome(<Text>home</Text>, 'Home');
   const ads = AdsProvider.forRoot(process.root);
   const navigatorHasLoader = () => process.root.navigator.openRoutes().some((route) => route.isLoader);
-  return { ...process, ads, database, context: home.context, sdk: process.platform.ads as SimAdsSdk, navigatorHasLoader };
+  return { ...process, ads, database, context: home.context, sdk: process.platform.ads, navigatorHasLoader };
 }
 
 // Timers set while timers run are due a millisecond later.

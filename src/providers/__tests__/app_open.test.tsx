@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
 
 import { MyConstants } from '../../my_constants';
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { freshProcess } from '../../test/harness';
 import { AppOpenAdManager } from '../AppOpenAdManager';
 
@@ -16,7 +15,7 @@ function setup() {
   const manager = new AppOpenAdManager('open/unit', env.platform);
   manager.appGoneInBackGround = true;
   const dialog = () => env.root.navigator.openRoutes().find((route) => route.name === 'AppOpenDialog');
-  return { ...env, manager, dialog, sdk: env.platform.ads as SimAdsSdk };
+  return { ...env, manager, dialog, sdk: env.platform.ads };
 }
 
 describe('app-open ads', () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyConstants } from '../../my_constants';
-import type { SimAdsSdk } from '../../platform/ads/sim';
 import { AD_FORMATS } from '../../sim/adNetwork';
 import { SimWorld } from '../../sim/world';
 import { advance, freshProcess, renderScreen } from '../../test/harness';
@@ -29,7 +28,7 @@ async function withAds() {
   });
   await advance(5);
   expect(ads.interstitialAd).not.toBeNull();
-  const sdk = env.platform.ads as SimAdsSdk;
+  const sdk = env.platform.ads;
   const open = () => env.root.navigator.openRoutes().map((route) => route.name);
   const onScreen = () => world.ads.fullScreenAdsOnScreen;
   const away = async (ms = 0) => {
