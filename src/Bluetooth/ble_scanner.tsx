@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -19,7 +18,8 @@ import type { BleScanRecord } from '../platform/ble/types';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { BLEScannerState } from './ble_scanner/state';
-import { BLE_CARD_HEIGHT, BleDeviceCard, listName } from './shared/BleDeviceCard';
+import { BleDeviceCard, listName } from './shared/BleDeviceCard';
+import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
 function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect: (device: BleScanRecord) => void }) {
   return (
@@ -33,13 +33,6 @@ function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect
     </Pressable>
   );
 }
-
-const keyOf = (device: BleScanRecord) => device.id;
-const layoutOf = (_data: ArrayLike<BleScanRecord> | null | undefined, index: number) => ({
-  length: BLE_CARD_HEIGHT,
-  offset: BLE_CARD_HEIGHT * index,
-  index,
-});
 
 /** "Ble Scanner": the BLE devices advertising nearby, and a connection to one of them. */
 export function BLEScanner() {
@@ -66,24 +59,7 @@ export function BLEScanner() {
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <MyAppBar title="Ble Scanner" lightForeground={false} />
       <View style={styles.fill}>
-        {state.devices.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No Device Found...</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={state.devices}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-            updateCellsBatchingPeriod={50}
-            removeClippedSubviews
-            accessibilityLabel="Devices"
-          />
-        )}
+        <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
       <View style={styles.banner}>{AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}</View>
       {state.isLoading ? (
@@ -101,8 +77,6 @@ export function BLEScanner() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: palette.textColorNormal, ...fonts.medium },
   connect: { backgroundColor: palette.mainColorLight, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
   connectText: { color: palette.white, fontSize: 13, ...fonts.semiBold },
   pressed: { opacity: 0.8 },

@@ -1,9 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -11,7 +9,6 @@ import {
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
 import type { BleScanRecord } from '../platform/ble/types';
@@ -19,14 +16,8 @@ import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { FindMyDeviceBleListScreenState } from './find_my_device_ble_list_screen/state';
-import { BLE_CARD_HEIGHT, BleDeviceCard, listName } from './shared/BleDeviceCard';
-
-const keyOf = (device: BleScanRecord) => device.id;
-const layoutOf = (_data: ArrayLike<BleScanRecord> | null | undefined, index: number) => ({
-  length: BLE_CARD_HEIGHT,
-  offset: BLE_CARD_HEIGHT * index,
-  index,
-});
+import { BleDeviceCard, listName } from './shared/BleDeviceCard';
+import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
 /** "Found Devices": the BLE devices nearby; a card's arrow opens the proximity meter for it. */
 export function FindMyDeviceBleListScreen({ openedFromWidget = false }: WidgetOpenable) {
@@ -61,32 +52,12 @@ export function FindMyDeviceBleListScreen({ openedFromWidget = false }: WidgetOp
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <MyAppBar title="Found Devices" lightForeground={false} onBack={() => state.onBack()} />
-      {state.devices.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No Device Found...</Text>
-        </View>
-      ) : (
-        <FlatList
-          style={styles.fill}
-          data={state.devices}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews
-          accessibilityLabel="Devices"
-        />
-      )}
+      <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: palette.textColorNormal, ...fonts.medium },
   pressed: { opacity: 0.7 },
 });
