@@ -13,15 +13,13 @@ import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { ProBadge } from './pro_badge';
+import { interstitialBackKey } from '../providers/back_paths';
 
 /** The hub's state: its banner, and the one card that leads somewhere. */
 export class AdvanceSettingsMainState extends AdScreenState {
   constructor(context: ScreenContext) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
     // The screen rebuilds whenever the ads provider announces a change.
     this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
   }

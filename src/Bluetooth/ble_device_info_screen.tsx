@@ -7,10 +7,10 @@ import { fonts } from '../fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
 import type { BleCharacteristic, BleService } from '../platform/ble/types';
-import { AdsProvider } from '../providers/ads_provider';
 import type { RouteProps } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
+import { interstitialBackKey } from '../providers/back_paths';
 
 /** The four capability lines of a characteristic, in their fixed order. */
 export function capabilityText(c: BleCharacteristic): string {
@@ -57,10 +57,7 @@ export function BleDeviceInfoScreen({ device, services }: RouteProps<'BleDeviceI
   useLayoutEffect(() => {
     MyConstants.recordBuild(context);
   });
-  context.backHandler = () => {
-    if (MyConstants.isLoaderShowing) return;
-    AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-  };
+  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

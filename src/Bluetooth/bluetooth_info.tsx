@@ -6,9 +6,9 @@ import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
-import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
+import { interstitialBackKey } from '../providers/back_paths';
 
 const LINE_SEPARATOR = '\u2028';
 
@@ -27,10 +27,7 @@ export function BluetoothInfo() {
   useLayoutEffect(() => {
     MyConstants.recordBuild(context);
   });
-  context.backHandler = () => {
-    if (MyConstants.isLoaderShowing) return;
-    AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-  };
+  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -5,9 +5,9 @@ import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
 import { palette } from '../palette';
-import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';
+import { interstitialBackKey } from '../providers/back_paths';
 
 /** The Wi-Fi analyzer hub: the speed test. */
 export function WifiAnaylizerSelectionScreen() {
@@ -17,10 +17,7 @@ export function WifiAnaylizerSelectionScreen() {
   useLayoutEffect(() => {
     MyConstants.recordBuild(context);
   });
-  context.backHandler = () => {
-    if (MyConstants.isLoaderShowing) return;
-    AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-  };
+  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

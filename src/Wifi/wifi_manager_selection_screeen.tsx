@@ -9,6 +9,7 @@ import { palette } from '../palette';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';
+import { interstitialBackKey } from '../providers/back_paths';
 
 /** A tile's press: the paced interstitial, then the tool (if the hub is still open). */
 function openTool(context: ScreenContext, route: 'WifiHotSpot' | 'WifiInformation', heroTag: string): void {
@@ -25,10 +26,7 @@ export function WifiManagerSelectionScreen() {
   useLayoutEffect(() => {
     MyConstants.recordBuild(context);
   });
-  context.backHandler = () => {
-    if (MyConstants.isLoaderShowing) return;
-    AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-  };
+  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -1,10 +1,9 @@
 import type { ScreenContext } from '../core/Navigator';
 import { debugLog } from '../debugLog';
-import { MyConstants } from '../my_constants';
 import type { AndroidDeviceInfo } from '../platform/deviceInfo/types';
 import { problemOf } from '../platform/problem';
 import { AdScreenState } from '../providers/AdScreenState';
-import { AdsProvider } from '../providers/ads_provider';
+import { interstitialBackKey } from '../providers/back_paths';
 
 /** One line of the list: its title and its value. */
 export type DeviceRow = readonly [title: string, value: string];
@@ -35,10 +34,7 @@ export class DeviceInfoState extends AdScreenState {
 
   constructor(context: ScreenContext) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
   }
 
   override start(): void {

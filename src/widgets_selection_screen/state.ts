@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
 import { problemOf } from '../platform/problem';
 import { AdScreenState } from '../providers/AdScreenState';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../providers/widget_back_paths';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../providers/back_paths';
 
 /** How long after the host's "Applied" the user is told the widget is on the home screen. */
 export const WIDGET_ADDED_DELAY_MS = 4000;

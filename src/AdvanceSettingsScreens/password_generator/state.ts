@@ -5,6 +5,7 @@ import { problemOf } from '../../platform/problem';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { buildPool, generatePassword, passwordLengthOf } from './generate';
+import { interstitialBackKey } from '../../providers/back_paths';
 
 /** The four option rows, in the order they are shown and joined into the pool. */
 export const OPTIONS = [
@@ -32,10 +33,7 @@ export class PasswordGeneratorState extends AdScreenState {
 
   constructor(context: ScreenContext) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
     // The screen rebuilds whenever the ads provider announces a change.
     this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
   }

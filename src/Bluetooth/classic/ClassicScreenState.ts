@@ -7,6 +7,7 @@ import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
 import { bytesText, CLASSIC_PERMISSIONS, displayName, permissionsPassed, REQUEST_LIMIT_MS } from './decisions';
+import { interstitialBackKey } from '../../providers/back_paths';
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -25,10 +26,7 @@ export abstract class ClassicScreenState extends AdScreenState {
   constructor(context: ScreenContext) {
     super(context);
     this.classicClient = context.platform.classicBluetooth;
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
     // A discovery still running must not report into a closed screen.
     this.onDispose(() => {
       this.classicClient.cancelDiscovery().catch(() => {});

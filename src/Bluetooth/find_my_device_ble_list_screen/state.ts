@@ -6,7 +6,7 @@ import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { AdsProvider } from '../../providers/ads_provider';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/widget_back_paths';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report

@@ -1,10 +1,9 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { MyConstants } from '../../my_constants';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { AdScreenState } from '../../providers/AdScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
 import { distanceFromRssi } from './distance';
+import { interstitialBackKey } from '../../providers/back_paths';
 
 /**
  * The proximity meter: a scan that runs until the screen closes, picking out the chosen device's
@@ -23,10 +22,7 @@ export class FindMyDeviceMeterState extends AdScreenState {
   ) {
     super(context);
     this.bleClient = context.platform.ble;
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;

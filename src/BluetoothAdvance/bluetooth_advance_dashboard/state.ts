@@ -5,7 +5,7 @@ import { problemOf } from '../../platform/problem';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { afterOverlayTap, afterRepeatedControlTap, DEMO_START, type DemoState } from './demo';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/widget_back_paths';
+import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
 
 /** The entry of Bluetooth file sharing: "Send", "Receive", and the how-to overlay. */
 export class BluetoothAdvanceDashboardState extends AdScreenState {

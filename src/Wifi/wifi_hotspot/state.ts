@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../debugLog';
-import { MyConstants } from '../../my_constants';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
+import { interstitialBackKey } from '../../providers/back_paths';
 
 export const TETHER_SETTINGS = 'android.settings.TETHER_SETTINGS';
 
@@ -15,10 +15,7 @@ export class WifiHotSpotState extends AdScreenState {
     readonly heroTag: string,
   ) {
     super(context);
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
   }
 
   override start(): void {

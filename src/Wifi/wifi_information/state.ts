@@ -1,11 +1,10 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../debugLog';
-import { MyConstants } from '../../my_constants';
 import type { NetworkInfoService } from '../../platform/networkInfo/types';
 import type { WifiScanEntry } from '../../platform/wifiScanner/types';
 import { AdScreenState } from '../../providers/AdScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
 import { LOADING, matchScan, withDefaults, type ConnectionAnswers } from './values';
+import { interstitialBackKey } from '../../providers/back_paths';
 
 export class WifiInformationState extends AdScreenState {
   readonly networkInfo: NetworkInfoService;
@@ -27,10 +26,7 @@ export class WifiInformationState extends AdScreenState {
   ) {
     super(context);
     this.networkInfo = context.platform.networkInfo;
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    context.backHandler = () => interstitialBackKey(context);
   }
 
   override start(): void {

@@ -2,14 +2,21 @@ import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
 import { AdsProvider } from './ads_provider';
 
-// The two ways back of a screen that a home-screen widget can open: opened from a widget, it
-// leaves by replacing itself with the dashboard; opened inside the app, it closes.
+// The ways back of the screens. Most screens close on the phone's back key after the paced
+// interstitial; a screen that a home-screen widget opened leaves by replacing itself with the
+// dashboard instead.
 
-/** The phone's back key: nothing while a loader is up; the dashboard without an ad, or the paced interstitial that closes the screen. */
+/** The phone's back key of most screens: nothing while a loader is up, else the paced interstitial that closes the screen. */
+export function interstitialBackKey(context: ScreenContext): void {
+  if (MyConstants.isLoaderShowing) return;
+  AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+}
+
+/** The phone's back key of a screen a widget can open: the dashboard without an ad when it did, else as most screens. */
 export function widgetScreenBackKey(context: ScreenContext, openedFromWidget: boolean): void {
   if (MyConstants.isLoaderShowing) return;
   if (openedFromWidget) leaveToDashboard(context);
-  else AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
+  else interstitialBackKey(context);
 }
 
 /** The top bar's back action, once its paced interstitial has run. */
