@@ -11,17 +11,18 @@ import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_pa
 /** The host sends every file to this address; the app offers no choice of device. */
 export const SEND_FILE_DEVICE_ADDRESS = '00:11:22:33:44:55';
 
-/** How often the app looks whether it is in front again after the picker has answered. */
-export const IN_FRONT_POLL_MS = 50;
-
 /**
  * Resolves once the app is in front again. The picker's answer and the app's return to the
  * foreground reach the app in either order; app-open ads come back on only after the return.
  */
 function inFront(lifecycle: AppLifecycle): Promise<void> {
+  if (lifecycle.current() === 'resumed') return Promise.resolve();
   return new Promise((resolve) => {
-    const check = () => (lifecycle.current() === 'resumed' ? resolve() : setTimeout(check, IN_FRONT_POLL_MS));
-    check();
+    const stop = lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      stop();
+      resolve();
+    });
   });
 }
 
@@ -85,5 +86,4 @@ export class SelectFileTypeScreenState extends ScreenState {
   onBack(): void {
     widgetScreenOnBack(this.context, this.openedFromWidget);
   }
-
 }
