@@ -14,6 +14,7 @@ import { AndroidIntentLauncher } from './intentLauncher/android';
 import { AndroidNetworkInfoService } from './networkInfo/android';
 import { createAndroidSpeedTest } from './speedTest/android';
 import { AndroidWifiScanner } from './wifiScanner/android';
+import { withLazyServices } from './lazyServices';
 import type { Platform } from './platform';
 import { AndroidLinkService } from './links/android';
 import { AndroidLocationService } from './location/android';
@@ -27,11 +28,10 @@ import { AndroidShareSheet } from './share/android';
 import { AndroidStatusBar } from './statusBar/android';
 import { AndroidSystemSettings } from './systemSettings/android';
 
-
 /** The phone's own services, over the libraries we chose for each. */
 export function createPlatform(): Platform {
-  return {
-    kind: 'android',
+  const shell = {
+    kind: 'android' as const,
     hostChannel: new AndroidHostChannel(settings.hostChannelName),
     preferences: createAndroidPreferenceStore(),
     packageInfo: new AndroidPackageInfoService(),
@@ -45,18 +45,21 @@ export function createPlatform(): Platform {
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
     ads: new AndroidAdsSdk(),
     consent: new AndroidConsentService(),
-    intentLauncher: new AndroidIntentLauncher(),
-    networkInfo: new AndroidNetworkInfoService(),
-    wifiScanner: new AndroidWifiScanner(),
-    speedTest: createAndroidSpeedTest(),
-    permissions: new AndroidPermissionService(),
-    bluetoothEnable: new AndroidBluetoothEnabler(),
-    location: new AndroidLocationService(),
-    ble: new AndroidBleClient(),
-    random: new AndroidRandomSource(),
-    deviceInfo: new AndroidDeviceInfoService(),
-    classicBluetooth: new AndroidClassicBluetoothClient(),
-    filePicker: new AndroidFilePicker(),
-    systemSettings: new AndroidSystemSettings(),
   };
+  // The tools' services, and the native libraries under them, load when a screen first asks.
+  return withLazyServices<typeof shell, Omit<Platform, keyof typeof shell>>(shell, {
+    intentLauncher: () => new AndroidIntentLauncher(),
+    networkInfo: () => new AndroidNetworkInfoService(),
+    wifiScanner: () => new AndroidWifiScanner(),
+    speedTest: () => createAndroidSpeedTest(),
+    permissions: () => new AndroidPermissionService(),
+    bluetoothEnable: () => new AndroidBluetoothEnabler(),
+    location: () => new AndroidLocationService(),
+    ble: () => new AndroidBleClient(),
+    random: () => new AndroidRandomSource(),
+    deviceInfo: () => new AndroidDeviceInfoService(),
+    classicBluetooth: () => new AndroidClassicBluetoothClient(),
+    filePicker: () => new AndroidFilePicker(),
+    systemSettings: () => new AndroidSystemSettings(),
+  });
 }

@@ -16,6 +16,7 @@ import { SimNetworkInfoService } from './networkInfo/sim';
 import { createSimSpeedTest } from './speedTest/sim';
 import type { SpeedTestClient } from './speedTest/types';
 import { SimWifiScanner } from './wifiScanner/sim';
+import { withLazyServices } from './lazyServices';
 import type { Platform } from './platform';
 import { SimLinkService } from './links/sim';
 import { SimLocationService } from './location/sim';
@@ -39,7 +40,6 @@ export interface SimPlatformOptions {
   speedTest?: SpeedTestClient;
 }
 
-/** A new app process on the simulated phone, with every service over the world. */
 /**
  * The simulated phone's platform: the app sees a `Platform`; tests also reach the simulated ads
  * SDK and consent service (the ad or form on screen) without casting.
@@ -49,13 +49,14 @@ export interface SimPlatform extends Platform {
   consent: SimConsentService;
 }
 
+/** A new app process on the simulated phone, with every service over the world. */
 export function createSimPlatform(world: SimWorld, options: SimPlatformOptions = {}): SimPlatform {
   const processId = world.startProcess();
   const ads = new SimAdsSdk(world, processId);
   const consent = new SimConsentService(world, processId);
   const filePicker = new SimFilePicker(world, processId);
-  return {
-    kind: 'sim',
+  const shell = {
+    kind: 'sim' as const,
     hostChannel: new SimHostChannel(world.host),
     preferences: createSimPreferenceStore(world.storage),
     packageInfo: new SimPackageInfoService(world.appPackage),
@@ -69,21 +70,24 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
     ads,
     consent,
-    intentLauncher: new SimIntentLauncher(world, processId),
-    networkInfo: new SimNetworkInfoService(world.wifi),
-    wifiScanner: new SimWifiScanner(world.wifi),
-    speedTest: options.speedTest ?? createSimSpeedTest(world.internet),
-    permissions: new SimPermissionService(world.bluetooth),
-    bluetoothEnable: new SimBluetoothEnabler(world.bluetooth),
-    location: new SimLocationService(world.bluetooth),
-    ble: new SimBleClient(world.ble),
-    random: new WebRandomSource(),
-    deviceInfo: new SimDeviceInfoService(world.deviceInfo),
-    classicBluetooth: new SimClassicBluetoothClient(world, processId),
     filePicker,
-    systemSettings: new SimSystemSettings(world.systemScreens),
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} filePicker={filePicker} />;
     },
   };
+  // The tools' services are made when a screen first asks for them.
+  return withLazyServices<typeof shell, Omit<SimPlatform, keyof typeof shell>>(shell, {
+    intentLauncher: () => new SimIntentLauncher(world, processId),
+    networkInfo: () => new SimNetworkInfoService(world.wifi),
+    wifiScanner: () => new SimWifiScanner(world.wifi),
+    speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet),
+    permissions: () => new SimPermissionService(world.bluetooth),
+    bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
+    location: () => new SimLocationService(world.bluetooth),
+    ble: () => new SimBleClient(world.ble),
+    random: () => new WebRandomSource(),
+    deviceInfo: () => new SimDeviceInfoService(world.deviceInfo),
+    classicBluetooth: () => new SimClassicBluetoothClient(world, processId),
+    systemSettings: () => new SimSystemSettings(world.systemScreens),
+  });
 }
