@@ -20,6 +20,7 @@ import { fonts } from './fonts';
 import { MyConstants } from './my_constants';
 import { AdsProvider } from './providers/ads_provider';
 import { Picture } from './Widgets/Picture';
+import { ProBadge } from './Widgets/pro_badge';
 
 // The background picture's size, and how far down its wave (with its light fringe) reaches.
 const BG_WIDTH = 360;
@@ -78,15 +79,7 @@ export function Dashboard() {
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
               Pairvane
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Pro"
-              onPress={() => state.comingSoon()}
-              style={({ pressed }) => [styles.proBadge, pressed && styles.pressedLight]}
-            >
-              <Picture path="assets/svg/crown_bold.svg" style={styles.crown} />
-              <Text style={styles.proText}>Pro</Text>
-            </Pressable>
+            <ProBadge onPress={() => state.comingSoon()} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Language"
@@ -237,20 +230,6 @@ const styles = StyleSheet.create({
   menuButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 4, color: MyConstants.white, fontSize: 22, ...fonts.semiBold },
-  proBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 32,
-    paddingLeft: 8,
-    paddingRight: 12,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
-    gap: 4,
-  },
-  crown: { width: 18, height: 18 },
-  proText: { color: MyConstants.white, fontSize: 14, ...fonts.semiBold },
   languageButton: {
     width: 34,
     height: 34,

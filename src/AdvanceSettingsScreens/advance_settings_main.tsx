@@ -12,7 +12,7 @@ import { AdScreenState } from '../providers/AdScreenState';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
-import { ProBadge } from './pro_badge';
+import { ProBadge } from '../Widgets/pro_badge';
 import { interstitialBackKey } from '../providers/back_paths';
 
 /** The hub's state: its banner, and the one card that leads somewhere. */

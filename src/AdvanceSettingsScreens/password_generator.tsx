@@ -14,7 +14,7 @@ import { Picture } from '../Widgets/Picture';
 import { MAX_LENGTH, MIN_LENGTH } from './password_generator/generate';
 import { LengthSlider } from './password_generator/length_slider';
 import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
-import { ProBadge } from './pro_badge';
+import { ProBadge } from '../Widgets/pro_badge';
 
 /** Random passwords of a chosen length from the ticked character classes, to copy or share. */
 export function PasswordGenerator() {

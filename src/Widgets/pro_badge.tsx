@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../fonts';
 import { palette } from '../palette';
-import { Picture } from '../Widgets/Picture';
+import { Picture } from './Picture';
 
 /** The small "Pro" box with its crown, at the right of a coloured top bar. */
 export function ProBadge({ onPress }: { onPress: () => void }) {
