@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog } from './app/debugLog';
 import type { FormError } from './platform/consent/types';
 import type { Platform } from './platform/platform';
 import { setConsentForm } from './shared_pref';

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { DeviceInfoState } from './device_info/state';
-import { fonts } from './fonts';
+import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './palette';
+import { palette } from './app/palette';
 import { AdsProvider } from './providers/ads_provider';
 import { MyAppBar } from './Widgets/app_bar';
 

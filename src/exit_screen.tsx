@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useInsets } from './core/SafeArea';
 import { useScreenContext } from './core/ScreenState';
-import { fonts } from './fonts';
+import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './palette';
+import { palette } from './app/palette';
 import { AdsProvider } from './providers/ads_provider';
 import { Picture } from './Widgets/Picture';
 

@@ -16,11 +16,11 @@ import {
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import type { ScreenContext } from './core/Navigator';
-import type { PicturePath } from './assets';
-import { debugLog, errorText } from './debugLog';
-import { fonts } from './fonts';
+import type { PicturePath } from './app/assets';
+import { debugLog, errorText } from './app/debugLog';
+import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './palette';
+import { palette } from './app/palette';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
 import { setOnBoardingScreenCompleted } from './shared_pref';

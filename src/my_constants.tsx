@@ -1,13 +1,13 @@
-import type { PicturePath } from './assets';
+import type { PicturePath } from './app/assets';
 import { iconDeviceType } from './Bluetooth/icon_device_type';
 import { activeRoot, hasActiveRoot } from './core/activeRoot';
 import type { Route, ScreenContext } from './core/Navigator';
-import { debugLog, errorText } from './debugLog';
-import { palette } from './palette';
+import { debugLog, errorText } from './app/debugLog';
+import { palette } from './app/palette';
 import type { Platform } from './platform/platform';
 import type { StatusBarStyle } from './platform/statusBar/types';
 import type { RouteArgs, RouteName } from './routes/types';
-import { settings } from './settings';
+import { settings } from './app/settings';
 
 function logLinkError(error: unknown): void {
   debugLog(`Error: ${error instanceof Error ? error.message : errorText(error)}`);

@@ -1,14 +1,14 @@
 import { ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from './assets';
+import type { PicturePath } from './app/assets';
 import type { ScreenContext } from './core/Navigator';
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
-import { debugLog, errorText } from './debugLog';
-import { fonts } from './fonts';
+import { debugLog, errorText } from './app/debugLog';
+import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './palette';
+import { palette } from './app/palette';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
 import { setQuestionsCompleted } from './shared_pref';

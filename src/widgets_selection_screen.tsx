@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from './assets';
+import type { PicturePath } from './app/assets';
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { MyConstants } from './my_constants';
-import { palette } from './palette';
+import { palette } from './app/palette';
 import { AdsProvider } from './providers/ads_provider';
 import type { WidgetOpenable } from './routes/types';
 import { MyAppBar } from './Widgets/app_bar';

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../fonts';
+import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import type { BleCharacteristic, BleService } from '../platform/ble/types';
 import type { RouteProps } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../fonts';
+import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { interstitialBackKey } from '../providers/back_paths';

@@ -1,13 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PicturePath } from '../assets';
+import type { PicturePath } from '../app/assets';
 import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../fonts';
+import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import { AdsProvider } from '../providers/ads_provider';
 import type { RouteName } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

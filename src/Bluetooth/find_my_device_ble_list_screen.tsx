@@ -10,7 +10,7 @@ import {
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

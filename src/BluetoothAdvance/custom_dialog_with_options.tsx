@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 
 export interface CustomDialogWithOptionsProps {
   onProceed: () => void;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PicturePath } from '../assets';
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import type { PicturePath } from '../app/assets';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 import { Picture } from '../Widgets/Picture';
 
 export interface SharingTileProps {

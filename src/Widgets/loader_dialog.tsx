@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 
 /** The modal loader: a spinner over a short message. Only `cancelLoaderDialog` closes it. */
 export function LoaderDialog({ message }: { message: string }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 
 export interface MainColorButtonProps {
   text: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 import { Picture } from './Picture';
 
 /** The small "Pro" box with its crown, at the right of a coloured top bar. */

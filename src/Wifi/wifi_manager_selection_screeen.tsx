@@ -5,7 +5,7 @@ import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';

@@ -3,9 +3,9 @@ import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, Vie
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../fonts';
+import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../palette';
+import { palette } from '../app/palette';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';

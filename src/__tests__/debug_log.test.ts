@@ -1,4 +1,4 @@
-import { errorText } from '../debugLog';
+import { errorText } from '../app/debugLog';
 
 class PlatformFault extends Error {
   override name = 'PlatformFault';

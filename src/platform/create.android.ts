@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../app/settings';
 import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';

@@ -1,9 +1,9 @@
-import { addDebugSink } from '../debugLog';
+import { addDebugSink } from '../app/debugLog';
 import { attachWorld } from '../sim/attach';
 import type { Platform } from './platform';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { createSimPlatform } from './sim';
-import { settings } from '../settings';
+import { settings } from '../app/settings';
 
 /** The simulated phone: every service over the lab's world, the database served next to the app. */
 export function createPlatform(): Platform {

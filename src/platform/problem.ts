@@ -2,7 +2,7 @@
 // must do about it. Each adapter maps its library's error codes to kinds in one place; where a
 // screen searches a text (the BLE screens look for "Bluetooth disabled" and "Location"), the
 // adapter's message contains that text too.
-import { errorText } from '../debugLog';
+import { errorText } from '../app/debugLog';
 
 export type ProblemKind =
   /** The Bluetooth adapter is off: ask to switch it on. */

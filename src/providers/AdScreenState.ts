@@ -1,5 +1,5 @@
 import { ScreenState } from '../core/ScreenState';
-import { debugLog } from '../debugLog';
+import { debugLog } from '../app/debugLog';
 import type { BannerAd, BannerAdSize, InlineAdListener, NativeAd, NativeTemplateStyle } from '../platform/ads/types';
 import { MyConstants } from '../my_constants';
 import { AdsProvider } from './ads_provider';

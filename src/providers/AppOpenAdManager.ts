@@ -1,5 +1,5 @@
 import type { Route } from '../core/Navigator';
-import { debugLog, errorText } from '../debugLog';
+import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { AppOpenAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../fonts';
-import { palette } from '../palette';
+import { fonts } from '../app/fonts';
+import { palette } from '../app/palette';
 import type { AdsSdk, InlineAd } from '../platform/ads/types';
 
 /** A banner or native ad as a slot holds it; banners know their size. */

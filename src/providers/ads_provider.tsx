@@ -4,7 +4,7 @@ import { activeRoot, hasActiveRoot } from '../core/activeRoot';
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
 import type { Route, ScreenContext } from '../core/Navigator';
-import { debugLog, errorText } from '../debugLog';
+import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';

@@ -1,6 +1,7 @@
 import type { BleConnectability, BleConnectionState, BleScanRecord } from '../platform/ble/types';
 import type { SimBluetooth } from './bluetooth';
 import { SimDomain } from './domain';
+import { SimRandom } from './random';
 
 export type SimConnectBehaviour = 'ok' | 'timeout' | 'refuse';
 export type SimDiscoveryBehaviour = 'ok' | 'fail' | 'hang';
@@ -162,19 +163,27 @@ export class SimBle extends SimDomain {
   private lastTick = 0;
   private lastCounterNotice = 0;
   private bluetooth: SimBluetooth | null = null;
+  private random: SimRandom | null = null;
 
   constructor(notice: () => void) {
     super(notice);
     for (const spec of readyMadeDevices()) this.addDevice(spec);
   }
 
-  /** Takes the adapter from the Bluetooth domain. */
-  attach(bluetooth: SimBluetooth): this {
+  /** Takes the adapter from the Bluetooth domain, and the world's source of chance. */
+  attach(bluetooth: SimBluetooth, random: SimRandom): this {
     this.bluetooth = bluetooth;
+    this.random = random;
     bluetooth.onAdapterChange((on) => {
       if (!on) this.adapterSwitchedOff();
     });
     return this;
+  }
+
+  /** The world's seeded generator; a domain used alone (in a unit test) gets one of its own. */
+  private rand(): SimRandom {
+    if (!this.random) this.random = new SimRandom(() => {});
+    return this.random;
   }
 
   // ----- the lab's side: devices -----
@@ -266,8 +275,8 @@ export class SimBle extends SimDomain {
       const hex = i.toString(16).toUpperCase().padStart(6, '0');
       crowd.ids.push(`CC:0${hex[0]}:${hex.slice(1, 3)}:${hex.slice(3, 5)}:0${hex[5]}:AA`);
       crowd.names.push(i % 5 === 4 ? '' : `Crowd ${String(i + 1).padStart(4, '0')}`);
-      crowd.rssi[i] = -50 - Math.floor(Math.random() * 45);
-      crowd.due[i] = Math.random();
+      crowd.rssi[i] = -50 - this.rand().int(0, 44);
+      crowd.due[i] = this.rand().next();
     }
     this.crowdState = crowd;
     this.changed();
@@ -356,7 +365,7 @@ export class SimBle extends SimDomain {
       while (due >= 1 && burst < MAX_BURST) {
         due -= 1;
         burst += 1;
-        const rssi = device.wobble ? clampRssi(device.rssi + Math.round(Math.random() * 6 - 3)) : device.rssi;
+        const rssi = device.wobble ? clampRssi(device.rssi + Math.round(this.rand().next() * 6 - 3)) : device.rssi;
         this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
       }
       this.dueMap.set(device.id, Math.min(due, 1));
@@ -370,7 +379,7 @@ export class SimBle extends SimDomain {
         while (due >= 1 && burst < MAX_BURST) {
           due -= 1;
           burst += 1;
-          const wandered = crowd.rssi[i] + Math.round(Math.random() * 4 - 2);
+          const wandered = crowd.rssi[i] + Math.round(this.rand().next() * 4 - 2);
           crowd.rssi[i] = Math.min(-35, Math.max(-105, wandered));
           this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi: crowd.rssi[i], connectable: 'available' });
         }

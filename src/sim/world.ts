@@ -12,6 +12,7 @@ import { SimFiles } from './files';
 import { SimHost } from './host';
 import { SimInternet } from './internet';
 import { SimSharing } from './sharing';
+import { SimRandom } from './random';
 import { PrefsStorage, SimStorage } from './storage';
 import { SimSystemBars } from './systemBars';
 import { SimSystemScreens } from './systemScreens';
@@ -47,6 +48,7 @@ export class SimWorld {
   private readonly domains: SimDomain[] = [];
 
   // ----- the domains: one line each -----
+  readonly random = this.domain(SimRandom);
   readonly host = this.domain(SimHost);
   readonly storage = this.domain(SimStorage);
   readonly sharing = this.domain(SimSharing);
@@ -59,7 +61,7 @@ export class SimWorld {
   readonly wifi = this.domain(SimWifi);
   readonly internet = this.domain(SimInternet);
   readonly bluetooth = this.domain(SimBluetooth);
-  readonly ble = this.domain(SimBle).attach(this.bluetooth);
+  readonly ble = this.domain(SimBle).attach(this.bluetooth, this.random);
   readonly deviceInfo = this.domain(SimDeviceInfo);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
   readonly files = this.domain(SimFiles);

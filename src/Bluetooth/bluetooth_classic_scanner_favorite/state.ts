@@ -1,4 +1,4 @@
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../app/debugLog';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { ClassicScreenState } from '../classic/ClassicScreenState';
 import { cardButton, displayName, mergeByAddress } from '../classic/decisions';

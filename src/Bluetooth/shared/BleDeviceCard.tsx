@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../fonts';
-import { palette } from '../../palette';
+import { fonts } from '../../app/fonts';
+import { palette } from '../../app/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { Picture } from '../../Widgets/Picture';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, FlatList, type ListRenderItem } from 'react-native';
 
-import { fonts } from '../../fonts';
-import { palette } from '../../palette';
+import { fonts } from '../../app/fonts';
+import { palette } from '../../app/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { BLE_CARD_HEIGHT } from './BleDeviceCard';
 

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
 import { AdScreenState } from '../../providers/AdScreenState';

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../debugLog';
+import { debugLog, errorText } from '../../app/debugLog';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { interstitialBackKey } from '../../providers/back_paths';

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { SpeedTestClient, SpeedTestErrorKind, SpeedTestListener, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
 import { AdScreenState } from '../../providers/AdScreenState';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../settings';
+import { settings } from '../../app/settings';
 import { OpenSpeedTestClient } from './client';
 import type { SpeedTestClient } from './types';
 import { XhrTransport } from './xhrTransport';

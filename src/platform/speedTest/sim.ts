@@ -1,5 +1,5 @@
 import type { SimInternet } from '../../sim/internet';
-import { settings } from '../../settings';
+import { settings } from '../../app/settings';
 import { OpenSpeedTestClient } from './client';
 import type { SpeedTestClient } from './types';
 import { XhrTransport } from './xhrTransport';

@@ -1,5 +1,5 @@
 import { BLUETOOTH_SETTINGS, type SimSystemScreens } from '../../sim/systemScreens';
-import { errorText } from '../../debugLog';
+import { errorText } from '../../app/debugLog';
 import { PlatformError } from '../problem';
 import type { SystemSettings } from './types';
 
