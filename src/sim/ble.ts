@@ -51,6 +51,66 @@ export interface SimBleStats {
   scansRunning: number;
   connectionsOpen: number;
   advertsDelivered: number;
+  /** Scan starts the phone throttled (a sixth start within 30 s), since the page opened. */
+  throttledStarts: number;
+  /** Running scans the phone has demoted to opportunistic (they deliver nothing). */
+  opportunisticScans: number;
+}
+
+/** Android's scan limits as the simulated phone applies them. */
+export const SIM_SCAN_THROTTLE = { maxStarts: 5, windowMs: 30_000 };
+export const DEFAULT_OPPORTUNISTIC_AFTER_MS = 30 * 60_000;
+
+/**
+ * Radio noise as phones see it: log-normal shadowing (Gaussian in dB, correlated from one report
+ * to the next) around the path-loss mean, now and then a deep fade for a few reports, and weak
+ * signals received less often.
+ */
+export const RADIO_NOISE = {
+  sigmaDb: 5,
+  /** How much of one report's shadowing carries into the next. */
+  correlation: 0.6,
+  /** Chance per report that a deep fade begins. */
+  fadeChance: 0.01,
+  fadeDb: [10, 20] as const,
+  fadeReports: [2, 5] as const,
+  /** Every advert is received down to this level; below it fewer and fewer get through. */
+  fullReceptionDbm: -80,
+  /** The share still received far below it. */
+  minReception: 0.1,
+};
+
+/** One device's noise from report to report. */
+export interface NoiseState {
+  shadow: number;
+  fadeLeft: number;
+  fadeDepth: number;
+}
+
+export const freshNoise = (): NoiseState => ({ shadow: 0, fadeLeft: 0, fadeDepth: 0 });
+
+/** The share of adverts a phone receives at a given signal strength. */
+export function receptionChance(rssi: number): number {
+  const below = RADIO_NOISE.fullReceptionDbm - rssi;
+  if (below <= 0) return 1;
+  return Math.max(RADIO_NOISE.minReception, 1 - below * 0.0375);
+}
+
+/**
+ * One advert through the noise: the RSSI the phone reports for a device whose mean is `mean`, or
+ * null when this advert is lost. Every draw comes from `random`, so a seed repeats a run.
+ */
+export function noisyRssi(mean: number, state: NoiseState, random: SimRandom): number | null {
+  const { sigmaDb, correlation, fadeChance, fadeDb, fadeReports } = RADIO_NOISE;
+  state.shadow = correlation * state.shadow + Math.sqrt(1 - correlation * correlation) * sigmaDb * random.normal();
+  if (state.fadeLeft > 0) state.fadeLeft -= 1;
+  else if (random.next() < fadeChance) {
+    state.fadeLeft = random.int(fadeReports[0], fadeReports[1]) - 1;
+    state.fadeDepth = fadeDb[0] + random.next() * (fadeDb[1] - fadeDb[0]);
+  } else state.fadeDepth = 0;
+  const rssi = clampRssi(mean + state.shadow - state.fadeDepth);
+  if (random.next() >= receptionChance(rssi)) return null;
+  return rssi;
 }
 
 /** The received signal strength at a distance: -68 dBm at 1 m, free-space loss (20 dB a decade). */
@@ -128,6 +188,10 @@ export function readyMadeDevices(): SimBleDeviceSpec[] {
 interface Scan {
   listener: SimScanListener;
   open: boolean;
+  /** When it begins to deliver: later than its start when the phone throttled it. */
+  activeFrom: number;
+  /** Whether its start has been counted in the throttle window. */
+  counted: boolean;
 }
 
 interface Connection {
@@ -143,6 +207,9 @@ interface Crowd {
   names: string[];
   rssi: Int16Array;
   due: Float64Array;
+  shadow: Float32Array;
+  fadeLeft: Int8Array;
+  fadeDepth: Float32Array;
   intervalMs: number;
 }
 
@@ -162,8 +229,16 @@ export class SimBle extends SimDomain {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private lastTick = 0;
   private lastCounterNotice = 0;
+  /** The scans that deliver during the current tick. */
+  private receiving: Scan[] = [];
   private bluetooth: SimBluetooth | null = null;
   private random: SimRandom | null = null;
+  private readonly noiseMap = new Map<string, NoiseState>();
+  private noiseOn = true;
+  private throttleOn = true;
+  private throttled = 0;
+  private readonly starts: number[] = [];
+  private opportunisticMs = DEFAULT_OPPORTUNISTIC_AFTER_MS;
 
   constructor(notice: () => void) {
     super(notice);
@@ -214,6 +289,7 @@ export class SimBle extends SimDomain {
     };
     this.deviceMap.set(device.id, device);
     this.dueMap.set(device.id, 1);
+    this.noiseMap.set(device.id, freshNoise());
     this.changed();
   }
 
@@ -245,6 +321,7 @@ export class SimBle extends SimDomain {
   removeDevice(id: string): void {
     if (!this.deviceMap.delete(id)) return;
     this.dueMap.delete(id);
+    this.noiseMap.delete(id);
     this.drop(id);
     this.changed();
   }
@@ -269,6 +346,9 @@ export class SimBle extends SimDomain {
       names: [],
       rssi: new Int16Array(count),
       due: new Float64Array(count),
+      shadow: new Float32Array(count),
+      fadeLeft: new Int8Array(count),
+      fadeDepth: new Float32Array(count),
       intervalMs: 1000 / rate,
     };
     for (let i = 0; i < count; i++) {
@@ -291,7 +371,61 @@ export class SimBle extends SimDomain {
   get stats(): SimBleStats {
     let connectionsOpen = 0;
     for (const connection of this.connections.values()) if (connection.state === 'connected') connectionsOpen += 1;
-    return { scansRunning: this.scans.size, connectionsOpen, advertsDelivered: this.delivered };
+    const now = Date.now();
+    let opportunisticScans = 0;
+    for (const scan of this.scans) if (this.isOpportunistic(scan, now)) opportunisticScans += 1;
+    return {
+      scansRunning: this.scans.size,
+      connectionsOpen,
+      advertsDelivered: this.delivered,
+      throttledStarts: this.throttled,
+      opportunisticScans,
+    };
+  }
+
+  // ----- the phone's limits and noise -----
+
+  /** Whether RSSI reports carry shadowing, deep fades and lost adverts (on, as on a phone). */
+  get noise(): boolean {
+    return this.noiseOn;
+  }
+
+  setNoise(on: boolean): void {
+    this.noiseOn = on;
+    for (const id of this.noiseMap.keys()) this.noiseMap.set(id, freshNoise());
+    this.changed();
+  }
+
+  /** Whether a sixth scan start within 30 s is throttled (on, as on Android). */
+  get scanThrottle(): boolean {
+    return this.throttleOn;
+  }
+
+  setScanThrottle(on: boolean): void {
+    this.throttleOn = on;
+    if (!on) for (const scan of this.scans) scan.activeFrom = Math.min(scan.activeFrom, Date.now());
+    this.changed();
+  }
+
+  /** How long a scan runs before the phone demotes it to opportunistic (30 min, as on Android). */
+  get opportunisticAfterMs(): number {
+    return this.opportunisticMs;
+  }
+
+  setOpportunisticAfterMs(ms: number): void {
+    if (!(ms > 0)) throw new Error(`The opportunistic limit must be above 0 ms, not ${ms}`);
+    this.opportunisticMs = ms;
+    this.changed();
+  }
+
+  private isOpportunistic(scan: Scan, now: number): boolean {
+    return scan.counted && now - scan.activeFrom >= this.opportunisticMs;
+  }
+
+  /** Starts counted in the window that ends now. */
+  private startsInWindow(now: number): number {
+    while (this.starts.length > 0 && this.starts[0] <= now - SIM_SCAN_THROTTLE.windowMs) this.starts.shift();
+    return this.starts.length;
   }
 
   /** Ends a device's connection from its side (out of range, switched off). */
@@ -306,7 +440,7 @@ export class SimBle extends SimDomain {
    * missing) ends at once, a moment later, with its reason. `close` stops it without a word.
    */
   openScan(options: { requireLocationServices: boolean }, listener: SimScanListener): { close(): void } {
-    const scan: Scan = { listener, open: true };
+    const scan: Scan = { listener, open: true, activeFrom: Date.now(), counted: true };
     const refusal = this.scanRefusal(options.requireLocationServices);
     if (refusal) {
       setTimeout(() => {
@@ -317,10 +451,30 @@ export class SimBle extends SimDomain {
       }, 0);
       return { close: () => void (scan.open = false) };
     }
+    const now = Date.now();
+    if (this.throttleOn && this.startsInWindow(now) >= SIM_SCAN_THROTTLE.maxStarts) {
+      // Android answers the start as a success and delivers nothing until the window allows.
+      this.throttled += 1;
+      scan.activeFrom = this.starts[0] + SIM_SCAN_THROTTLE.windowMs;
+      scan.counted = false;
+    } else {
+      this.starts.push(now);
+    }
     this.scans.add(scan);
     this.startTicker();
     this.changed();
     return { close: () => this.closeScan(scan) };
+  }
+
+  /** Whether a scan delivers now: started (not held by the throttle) and not yet opportunistic. */
+  private delivering(scan: Scan, now: number): boolean {
+    if (!scan.open || now < scan.activeFrom) return false;
+    if (!scan.counted) {
+      scan.counted = true;
+      scan.activeFrom = now;
+      this.starts.push(now);
+    }
+    return !this.isOpportunistic(scan, now);
   }
 
   private scanRefusal(requireLocation: boolean): SimScanEnd | null {
@@ -328,7 +482,8 @@ export class SimBle extends SimDomain {
     if (!bluetooth) return null;
     if (!bluetooth.adapterOn) return 'adapterOff';
     if (!bluetooth.permissionHeld('bluetoothScan')) return 'unauthorized';
-    if (requireLocation && !bluetooth.locationPermitted) return 'locationPermission';
+    // Below Android 12 every BLE scan needs location permission, asked for or not.
+    if ((requireLocation || bluetooth.scanNeedsLocation) && !bluetooth.locationPermitted) return 'locationPermission';
     if (requireLocation && !bluetooth.location.serviceEnabled) return 'locationService';
     return null;
   }
@@ -358,30 +513,43 @@ export class SimBle extends SimDomain {
     const elapsed = now - this.lastTick;
     this.lastTick = now;
     if (elapsed <= 0 || this.scans.size === 0) return;
+    this.receiving = [...this.scans].filter((scan) => this.delivering(scan, now));
+    if (this.receiving.length === 0) return;
     const before = this.delivered;
+    const random = this.rand();
+    const noise = this.noiseOn;
     for (const device of this.deviceMap.values()) {
       let due = (this.dueMap.get(device.id) ?? 0) + elapsed / device.advertisingIntervalMs;
       let burst = 0;
       while (due >= 1 && burst < MAX_BURST) {
         due -= 1;
         burst += 1;
-        const rssi = device.wobble ? clampRssi(device.rssi + Math.round(this.rand().next() * 6 - 3)) : device.rssi;
-        this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
+        let rssi: number | null = device.wobble ? clampRssi(device.rssi + Math.round(random.next() * 6 - 3)) : device.rssi;
+        if (noise) rssi = noisyRssi(rssi, this.noiseOf(device.id), random);
+        if (rssi !== null) this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
       }
       this.dueMap.set(device.id, Math.min(due, 1));
     }
     const crowd = this.crowdState;
     if (crowd) {
       const step = elapsed / crowd.intervalMs;
-      for (let i = 0; i < crowd.ids.length && this.scans.size > 0; i++) {
+      for (let i = 0; i < crowd.ids.length && this.receiving.length > 0; i++) {
         let due = crowd.due[i] + step;
         let burst = 0;
         while (due >= 1 && burst < MAX_BURST) {
           due -= 1;
           burst += 1;
-          const wandered = crowd.rssi[i] + Math.round(this.rand().next() * 4 - 2);
+          const wandered = crowd.rssi[i] + Math.round(random.next() * 4 - 2);
           crowd.rssi[i] = Math.min(-35, Math.max(-105, wandered));
-          this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi: crowd.rssi[i], connectable: 'available' });
+          let rssi: number | null = crowd.rssi[i];
+          if (noise) {
+            const state = { shadow: crowd.shadow[i], fadeLeft: crowd.fadeLeft[i], fadeDepth: crowd.fadeDepth[i] };
+            rssi = noisyRssi(rssi, state, random);
+            crowd.shadow[i] = state.shadow;
+            crowd.fadeLeft[i] = state.fadeLeft;
+            crowd.fadeDepth[i] = state.fadeDepth;
+          }
+          if (rssi !== null) this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi, connectable: 'available' });
         }
         crowd.due[i] = Math.min(due, 1);
       }
@@ -394,8 +562,14 @@ export class SimBle extends SimDomain {
     }
   }
 
+  private noiseOf(id: string): NoiseState {
+    let state = this.noiseMap.get(id);
+    if (!state) this.noiseMap.set(id, (state = freshNoise()));
+    return state;
+  }
+
   private deliver(record: BleScanRecord): void {
-    for (const scan of this.scans) {
+    for (const scan of this.receiving) {
       if (!scan.open) continue;
       this.delivered += 1;
       scan.listener.onAdvert(record);

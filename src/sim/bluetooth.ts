@@ -1,6 +1,13 @@
 import type { LocationPermissionStatus } from '../platform/location/types';
+import { ANDROID_PERMISSIONS, askedAtRuntime, type AndroidPermissionAnswer } from '../platform/permissions/sdkLevels';
 import type { AppPermission, PermissionStatus } from '../platform/permissions/types';
+import type { SimDeviceInfo } from './device';
 import { SimDomain } from './domain';
+
+/** The SDK levels the lab offers: Android 10, 11, 12, 13 and 15. */
+export const SIM_SDK_LEVELS = [29, 30, 31, 33, 35] as const;
+/** From this SDK level a BLE scan needs the Bluetooth scan permission; below it, location. */
+export const BLUETOOTH_PERMISSIONS_SINCE = 31;
 
 export const SIM_PERMISSIONS: readonly AppPermission[] = [
   'bluetoothScan',
@@ -50,6 +57,36 @@ export class SimBluetooth extends SimDomain {
   };
   private readonly adapterListeners = new Set<(on: boolean) => void>();
   private counts = { permissionRequests: 0, enableRequests: 0, locationPermissionRequests: 0, locationServiceRequests: 0 };
+  private lastAsked: string[] = [];
+  private device: SimDeviceInfo | null = null;
+
+  /** The phone's Android version is the device facts' SDK level. */
+  attach(device: SimDeviceInfo): this {
+    this.device = device;
+    return this;
+  }
+
+  /** The running Android SDK level (the device facts' "SDK Version"). */
+  get sdkLevel(): number {
+    return this.device?.facts.sdkInt ?? 35;
+  }
+
+  setSdkLevel(level: number): void {
+    if (!Number.isInteger(level) || level < 23) throw new Error(`Not an SDK level the phone can run: ${level}`);
+    if (!this.device) throw new Error('The phone has no device facts to hold its SDK level');
+    this.device.setFacts({ sdkInt: level });
+    this.changed();
+  }
+
+  /** Whether a BLE scan needs the location permission at this SDK level (below 31 it does). */
+  get scanNeedsLocation(): boolean {
+    return this.sdkLevel < BLUETOOTH_PERMISSIONS_SINCE;
+  }
+
+  /** The Android permissions of the last runtime request, as the system dialog listed them. */
+  get lastPermissionRequest(): readonly string[] {
+    return this.lastAsked;
+  }
 
   // ----- the adapter -----
 
@@ -109,14 +146,43 @@ export class SimBluetooth extends SimDomain {
     this.changed();
   }
 
-  /** Whether the app holds a permission: true until a request has answered something else. */
+  /**
+   * Whether the app holds a permission: true until a request has answered something else. A
+   * permission newer than the phone's Android is not needed there (the old install-time Bluetooth
+   * permissions cover it).
+   */
   permissionHeld(name: AppPermission): boolean {
+    if (!askedAtRuntime(name, this.sdkLevel)) return true;
     return this.held[name];
+  }
+
+  /**
+   * The system's answer to PermissionsAndroid.requestMultiple, as React Native gives it. A
+   * permission the phone's Android does not know is refused without a dialog, and as no rationale
+   * can be shown for it React Native answers "never_ask_again". The others answer what the lab says.
+   */
+  requestAndroidPermissions(androidNames: readonly string[]): Record<string, AndroidPermissionAnswer> {
+    this.counts.permissionRequests += 1;
+    this.lastAsked = [...androidNames];
+    const result: Record<string, AndroidPermissionAnswer> = {};
+    for (const androidName of androidNames) {
+      const name = SIM_PERMISSIONS.find((p) => ANDROID_PERMISSIONS[p].name === androidName);
+      if (!name || !askedAtRuntime(name, this.sdkLevel)) {
+        result[androidName] = 'never_ask_again';
+        continue;
+      }
+      const status = this.answers[name];
+      this.held[name] = status === 'granted';
+      result[androidName] = status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'never_ask_again';
+    }
+    this.changed();
+    return result;
   }
 
   /** The user answers one request for several permissions. */
   answerPermissionRequest<P extends AppPermission>(names: readonly P[]): { [K in P]: PermissionStatus } {
     this.counts.permissionRequests += 1;
+    this.lastAsked = names.map((name) => ANDROID_PERMISSIONS[name].name);
     const result = {} as { [K in P]: PermissionStatus };
     for (const name of names) {
       const status = this.answers[name];

@@ -60,9 +60,9 @@ export class SimWorld {
   readonly systemScreens = this.domain(SimSystemScreens).attach(this);
   readonly wifi = this.domain(SimWifi);
   readonly internet = this.domain(SimInternet);
-  readonly bluetooth = this.domain(SimBluetooth);
-  readonly ble = this.domain(SimBle).attach(this.bluetooth, this.random);
   readonly deviceInfo = this.domain(SimDeviceInfo);
+  readonly bluetooth = this.domain(SimBluetooth).attach(this.deviceInfo);
+  readonly ble = this.domain(SimBle).attach(this.bluetooth, this.random);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
   readonly files = this.domain(SimFiles);
 

@@ -1,4 +1,4 @@
-import { BleErrorCode, BleManager, ScanMode, type Device } from 'react-native-ble-plx';
+import { BleErrorCode, BleManager, ScanMode, type Device, type ScanOptions } from 'react-native-ble-plx';
 
 import { PlatformError, problemOf, type Problem } from '../problem';
 import type {
@@ -12,6 +12,7 @@ import type {
   BleScanRecord,
   BleService,
 } from './types';
+import { GuardedScanner } from './scanGuard';
 import { formatUuid } from './uuid';
 
 const SCAN_MODES: Record<BleScanMode, number> = {
@@ -80,6 +81,14 @@ export function recordOf(device: Device): BleScanRecord {
   };
 }
 
+/**
+ * The library's scan options: extended (BLE 5) adverts are seen only with `legacyScan: false`, and
+ * the proximity meter needs every report of a device, so duplicates stay on.
+ */
+export function scanOptionsOf(options: BleScanOptions): ScanOptions {
+  return { scanMode: SCAN_MODES[options.scanMode], legacyScan: false, allowDuplicates: true };
+}
+
 type Manager = Pick<
   BleManager,
   | 'startDeviceScan'
@@ -105,22 +114,39 @@ export class AndroidBleClient implements BleClient {
     return this.instance;
   }
 
+  /**
+   * Every scan goes through the guard, which keeps the app inside Android's five starts in 30 s
+   * and renews a scan before Android demotes it to opportunistic after 30 minutes.
+   */
   startScan(options: BleScanOptions, listener: BleScanListener): () => void {
+    return this.guard.startScan(options, listener);
+  }
+
+  private readonly guard = new GuardedScanner({
+    start: (options, onRecord, onError) => this.startRadioScan(options, onRecord, onError),
+  });
+
+  private startRadioScan(
+    options: BleScanOptions,
+    onRecord: BleScanListener['onRecord'],
+    onError: BleScanListener['onError'],
+  ): () => void {
     const manager = this.manager();
     const token = ++this.scanToken;
     const fail = (error: unknown) => {
       if (token !== this.scanToken) return;
       this.scanToken += 1;
-      listener.onError(new PlatformError(bleProblem(error).kind, bleProblem(error).message));
+      const problem = bleProblem(error);
+      onError(new PlatformError(problem.kind, problem.message));
     };
     // ble-plx keeps one scan listener; stopping first ends the earlier scan cleanly.
     manager.stopDeviceScan().catch(() => undefined);
     const uuids = options.serviceUuids.length > 0 ? [...options.serviceUuids] : null;
     manager
-      .startDeviceScan(uuids, { scanMode: SCAN_MODES[options.scanMode] }, (error, device) => {
+      .startDeviceScan(uuids, scanOptionsOf(options), (error, device) => {
         if (token !== this.scanToken) return;
         if (error) fail(error);
-        else if (device) listener.onRecord(recordOf(device));
+        else if (device) onRecord(recordOf(device));
       })
       .catch(fail);
     return () => {

@@ -8,14 +8,19 @@ import type {
   BleScanOptions,
   BleService,
 } from './types';
+import { DEFAULT_GUARD_SETTINGS, GuardedScanner, renewBefore } from './scanGuard';
 import { formatUuid } from './uuid';
 
-/** The radio's reasons for ending a scan, in the words and kinds the real client reports. */
+/**
+ * The radio's reasons for ending a scan, worded as the phone's client words react-native-ble-plx's
+ * errors (see `bleProblem` in ./android.ts): below Android 12 a scan without location permission
+ * comes back "not authorized" with a location reason, and location services off has its own code.
+ */
 export const SIM_SCAN_PROBLEMS: Record<SimScanEnd, Problem> = {
-  adapterOff: { kind: 'bluetoothOff', message: 'Bluetooth disabled: the Bluetooth adapter is off' },
-  unauthorized: { kind: 'unauthorized', message: 'Bluetooth disabled: the app may not scan (permission not granted)' },
-  locationPermission: { kind: 'locationMissing', message: 'Location permission is missing' },
-  locationService: { kind: 'locationMissing', message: 'Location services are disabled' },
+  adapterOff: { kind: 'bluetoothOff', message: 'Bluetooth disabled (BluetoothLE is powered off)' },
+  unauthorized: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' },
+  locationPermission: { kind: 'locationMissing', message: 'Location permission is missing (Device is not authorized to use BluetoothLE)' },
+  locationService: { kind: 'locationMissing', message: 'Location services are disabled (Location services are disabled)' },
 };
 
 export function servicesAsShown(services: readonly SimGattService[]): BleService[] {
@@ -31,38 +36,48 @@ export function servicesAsShown(services: readonly SimGattService[]): BleService
   }));
 }
 
-/** The BLE client over the simulated radio. */
+/**
+ * The BLE client over the simulated radio, inside the same scan guard as the phone's client: the
+ * simulated phone throttles and demotes scans as Android does, and the guard renews a scan before
+ * the phone's (lab-set) opportunistic limit.
+ */
 export class SimBleClient implements BleClient {
-  private current: { close(): void } | null = null;
+  private readonly guard: GuardedScanner;
 
-  constructor(private readonly ble: SimBle) {}
+  constructor(private readonly ble: SimBle) {
+    this.guard = new GuardedScanner(
+      { start: (options, onRecord, onError) => this.openRadioScan(options, onRecord, onError) },
+      { ...DEFAULT_GUARD_SETTINGS, renewAfterMs: () => renewBefore(ble.opportunisticAfterMs) },
+    );
+  }
 
   startScan(options: BleScanOptions, listener: BleScanListener): () => void {
-    // One scan at a time: the running one ends without a word.
-    this.current?.close();
+    return this.guard.startScan(options, listener);
+  }
+
+  private openRadioScan(
+    options: BleScanOptions,
+    onRecord: BleScanListener['onRecord'],
+    onError: BleScanListener['onError'],
+  ): () => void {
     let ended = false;
     const handle = this.ble.openScan(
       { requireLocationServices: options.requireLocationServices },
       {
         onAdvert: (record) => {
-          if (!ended) listener.onRecord(record);
+          if (!ended) onRecord(record);
         },
         onEnded: (reason) => {
           if (ended) return;
           ended = true;
-          listener.onError(new PlatformError(SIM_SCAN_PROBLEMS[reason].kind, SIM_SCAN_PROBLEMS[reason].message));
+          onError(new PlatformError(SIM_SCAN_PROBLEMS[reason].kind, SIM_SCAN_PROBLEMS[reason].message));
         },
       },
     );
-    const scan = {
-      close: () => {
-        ended = true;
-        handle.close();
-        if (this.current === scan) this.current = null;
-      },
+    return () => {
+      ended = true;
+      handle.close();
     };
-    this.current = scan;
-    return scan.close;
   }
 
   connect(deviceId: string, options: BleConnectOptions, onStateChange: (state: BleConnectionState) => void): () => void {

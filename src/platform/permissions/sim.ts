@@ -1,13 +1,19 @@
 import type { SimBluetooth } from '../../sim/bluetooth';
+import { requestForSdk } from './sdkLevels';
 import type { AppPermission, PermissionResults, PermissionService } from './types';
 
-/** The simulated permission dialog: each permission answers what the lab says. */
+/**
+ * The simulated permission dialog: the same request as on the phone, for what the phone's SDK
+ * level needs, answered by the simulated system as React Native's PermissionsAndroid would.
+ */
 export class SimPermissionService implements PermissionService {
   constructor(private readonly bluetooth: SimBluetooth) {}
 
   async request<P extends AppPermission>(permissions: readonly P[]): Promise<PermissionResults<P>> {
-    // The dialog is answered a moment later, as a person would.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    return this.bluetooth.answerPermissionRequest(permissions);
+    return requestForSdk(permissions, this.bluetooth.sdkLevel, async (names) => {
+      // The dialog is answered a moment later, as a person would.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return this.bluetooth.requestAndroidPermissions(names);
+    });
   }
 }

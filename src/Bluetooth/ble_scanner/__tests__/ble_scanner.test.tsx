@@ -16,6 +16,8 @@ const HEART = 'C4:7F:51:0A:11:01';
 function phone(devices?: SimBleDeviceSpec[]) {
   const world = new SimWorld();
   world.ads.setFill('interstitial', false);
+  // The cards are checked against exact signal strengths and every device's first advert.
+  world.ble.setNoise(false);
   if (devices) {
     world.ble.clearDevices();
     for (const device of devices) world.ble.addDevice(device);

@@ -12,6 +12,8 @@ afterEach(() => jest.useRealTimers());
 async function openList(world = new SimWorld()) {
   // No interstitial comes between the moves.
   world.ads.setFill('interstitial', false);
+  // Every device is heard within the first second.
+  world.ble.setNoise(false);
   const listAt = watchStates(FindMyDeviceBleListScreenState);
   const meterAt = watchStates(FindMyDeviceMeterState);
   const env = await renderScreen(<></>, { world, name: 'Home' });

@@ -94,12 +94,12 @@ function listener() {
 }
 
 describe('BLE client on Android', () => {
-  it('scans without a filter in low-latency mode and reports records in the app shape', () => {
+  it('scans without a filter in low-latency mode, extended adverts and duplicates included, and reports records in the app shape', () => {
     const { manager, scan } = fakeManager();
     const client = new AndroidBleClient(() => manager as never);
     const first = listener();
     client.startScan({ serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true }, first);
-    expect(manager.startDeviceScan).toHaveBeenCalledWith(null, { scanMode: 2 }, expect.any(Function));
+    expect(manager.startDeviceScan).toHaveBeenCalledWith(null, { scanMode: 2, legacyScan: false, allowDuplicates: true }, expect.any(Function));
     scan(null, { id: 'AA', name: null, localName: null, rssi: -70, isConnectable: false });
     expect(first.onRecord).toHaveBeenCalledWith({ id: 'AA', name: '', rssi: -70, connectable: 'unavailable' });
 
