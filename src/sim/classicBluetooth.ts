@@ -42,6 +42,11 @@ export const PAIR_ANSWER_MS = 1500;
 export const CONNECT_ANSWER_MS = 1000;
 /** A device joining the range during a discovery is found this long after. */
 const LATE_REPORT_MS = 300;
+/**
+ * As on Android, a discovery finds a device first by its address and resolves its name a moment
+ * later: the device is reported nameless, then again with its name.
+ */
+export const DEFAULT_NAME_DELAY_MS = 1500;
 
 interface Discovery {
   processId: number;
@@ -105,6 +110,7 @@ function checked<T extends string>(what: string, value: T | undefined, allowed: 
 export class SimClassicBluetooth extends SimDomain {
   private list: SimClassicDevice[] = freshClassicDevices();
   private discoveryLength = 12_000;
+  private nameDelay = DEFAULT_NAME_DELAY_MS;
   private readonly discoveries = new Set<Discovery>();
   private readonly pending = new Set<Pending>();
   private connection: Connection | null = null;
@@ -207,6 +213,17 @@ export class SimClassicBluetooth extends SimDomain {
     this.changed();
   }
 
+  /** How long after a device is found its name is resolved (0: found with its name). */
+  get nameDelayMs(): number {
+    return this.nameDelay;
+  }
+
+  setNameDelayMs(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error(`Name delay must be a number of milliseconds ≥ 0, got ${ms}`);
+    this.nameDelay = ms;
+    this.changed();
+  }
+
   get discoveriesRunning(): number {
     return this.discoveries.size;
   }
@@ -233,14 +250,28 @@ export class SimClassicBluetooth extends SimDomain {
 
   private schedule(discovery: Discovery, ms: number, address: string): void {
     discovery.reported.add(address);
-    const timer = setTimeout(() => {
-      discovery.timers.delete(timer);
+    this.after(discovery, ms, () => {
       const device = this.device(address);
       if (!this.discoveries.has(discovery) || !device || !device.inRange) {
         discovery.reported.delete(address);
         return;
       }
-      discovery.listener.onDevice(device);
+      if (device.name === null || this.nameDelay === 0) {
+        discovery.listener.onDevice(device);
+        return;
+      }
+      discovery.listener.onDevice({ ...device, name: null });
+      this.after(discovery, this.nameDelay, () => {
+        const named = this.device(address);
+        if (this.discoveries.has(discovery) && named?.inRange) discovery.listener.onDevice(named);
+      });
+    });
+  }
+
+  private after(discovery: Discovery, ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      discovery.timers.delete(timer);
+      run();
     }, ms);
     discovery.timers.add(timer);
   }

@@ -41,10 +41,56 @@ export const DEFAULT_SCAN: SimAccessPoint[] = [
   { ssid: 'Cafe Guest', bssid: 'f8:1a:67:00:3d:9c', level: -83, capabilities: '[ESS]', channelWidth: 20 },
 ];
 
-/** The Wi-Fi network the phone is on and the access points a scan sees. */
+/** Android 9's limit for an app in the foreground: four scans in two minutes. */
+export const WIFI_SCAN_THROTTLE = { maxScans: 4, windowMs: 120_000 };
+
+/** What one scan request gives the app: a new scan's answer, or, when throttled, the last one's again. */
+export interface WifiScanOutcome {
+  answer: WifiScanAnswer;
+  fresh: boolean;
+}
+
+/**
+ * The Wi-Fi network the phone is on and the access points a scan sees. Scans are throttled as on
+ * Android 9 and later in the foreground: a fifth scan within two minutes is not made, and the app
+ * reads the previous scan's results again.
+ */
 export class SimWifi extends SimDomain {
   private connection: WifiConnection = { ...DEFAULT_CONNECTION };
   private scan: WifiScanAnswer = { kind: 'list', entries: DEFAULT_SCAN.map((ap) => ({ ...ap })) };
+  private throttleOn = true;
+  private throttled = 0;
+  private readonly scanTimes: number[] = [];
+  private lastAnswer: WifiScanAnswer | null = null;
+
+  get scanThrottle(): boolean {
+    return this.throttleOn;
+  }
+
+  setScanThrottle(on: boolean): void {
+    this.throttleOn = on;
+    this.changed();
+  }
+
+  /** Scan requests the phone answered with the previous results, since the page opened. */
+  get throttledScans(): number {
+    return this.throttled;
+  }
+
+  /** The app asks for a scan: a new one sees what the lab says; a throttled one repeats the last. */
+  requestScan(): WifiScanOutcome {
+    const now = Date.now();
+    while (this.scanTimes.length > 0 && this.scanTimes[0] <= now - WIFI_SCAN_THROTTLE.windowMs) this.scanTimes.shift();
+    if (this.throttleOn && this.lastAnswer && this.scanTimes.length >= WIFI_SCAN_THROTTLE.maxScans) {
+      this.throttled += 1;
+      this.changed();
+      return { answer: this.lastAnswer, fresh: false };
+    }
+    this.scanTimes.push(now);
+    this.lastAnswer = this.scan;
+    this.changed();
+    return { answer: this.scan, fresh: true };
+  }
 
   get current(): Readonly<WifiConnection> {
     return this.connection;

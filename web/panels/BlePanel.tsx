@@ -36,7 +36,22 @@ export function bleLabApi(world: SimWorld) {
     /** `devices` devices, each advertising `advertsPerSecond` times a second. */
     startBleCrowd: (options: { devices: number; advertsPerSecond: number }) => ble.startCrowd(options),
     stopBleCrowd: () => ble.stopCrowd(),
+    /** `{ scansRunning, connectionsOpen, advertsDelivered, throttledStarts, opportunisticScans }`. */
     bleStats: () => ({ ...ble.stats }),
+    /** Android's five scan starts in 30 s (on): a start beyond them delivers nothing until the window allows. */
+    setBleScanThrottle: (on: boolean) => ble.setScanThrottle(on),
+    /** How long a scan runs before the phone demotes it to opportunistic (30 min; shorten it to reach it). */
+    setBleOpportunisticAfter: (ms: number) => ble.setOpportunisticAfterMs(ms),
+    /** Shadowing, deep fades and lost weak adverts on every report (on). */
+    setBleNoise: (on: boolean) => ble.setNoise(on),
+    /** Restarts the world's random sequence (noise, wobble, crowd) from a seed, so a run repeats. */
+    setNoiseSeed: (seed: number) => world.random.setSeed(seed),
+    bleLimits: () => ({
+      scanThrottle: ble.scanThrottle,
+      opportunisticAfterMs: ble.opportunisticAfterMs,
+      noise: ble.noise,
+      seed: world.random.seed,
+    }),
   };
 }
 
@@ -182,8 +197,39 @@ export function BlePanel({ world }: { world: SimWorld }) {
     <Panel title="BLE devices" wide>
       <p style={styles.facts} data-testid="lab-ble-stats">
         Scans running: {stats.scansRunning} · connections open: {stats.connectionsOpen} · adverts delivered:{' '}
-        {stats.advertsDelivered}
+        {stats.advertsDelivered} · throttled starts: {stats.throttledStarts} · opportunistic scans: {stats.opportunisticScans}
       </p>
+      <div style={styles.row}>
+        <Toggle label="Scan throttle (5 starts in 30 s)" checked={ble.scanThrottle} onChange={(on) => ble.setScanThrottle(on)} />
+        <Toggle label="Radio noise" checked={ble.noise} onChange={(on) => ble.setNoise(on)} />
+      </div>
+      <div style={styles.row}>
+        <label>
+          Opportunistic after{' '}
+          <input
+            aria-label="Opportunistic after seconds"
+            type="number"
+            min={1}
+            style={{ width: 80 }}
+            value={Math.round(ble.opportunisticAfterMs / 1000)}
+            onChange={(e) => {
+              const seconds = Number(e.target.value);
+              if (seconds > 0) ble.setOpportunisticAfterMs(seconds * 1000);
+            }}
+          />{' '}
+          s
+        </label>
+        <label>
+          Seed{' '}
+          <input
+            aria-label="Random seed"
+            type="number"
+            style={{ width: 80 }}
+            value={world.random.seed}
+            onChange={(e) => world.random.setSeed(Number(e.target.value))}
+          />
+        </label>
+      </div>
       <div style={styles.row}>
         <input aria-label="New device id" value={newId} onChange={(e) => setNewId(e.target.value)} style={{ width: 140 }} />
         <input aria-label="New device name" value={newName} placeholder="(no name)" onChange={(e) => setNewName(e.target.value)} />

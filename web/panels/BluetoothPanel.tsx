@@ -1,6 +1,6 @@
 import type { LocationPermissionStatus } from '../../src/platform/location/types';
 import type { AppPermission, PermissionStatus } from '../../src/platform/permissions/types';
-import { SIM_PERMISSIONS, type SimLocationState } from '../../src/sim/bluetooth';
+import { SIM_PERMISSIONS, SIM_SDK_LEVELS, type SimLocationState } from '../../src/sim/bluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
 
@@ -23,7 +23,11 @@ export function bluetoothLabApi(world: SimWorld) {
     /** What a runtime request for the permission answers. */
     setPermission: (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
     setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
+    /** The phone's Android version (29, 30, 31, 33, 35...): which permissions exist and what a BLE scan needs. */
+    setSdkLevel: (level: number) => bluetooth.setSdkLevel(level),
     bluetoothState: () => ({
+      sdkLevel: bluetooth.sdkLevel,
+      lastPermissionRequest: [...bluetooth.lastPermissionRequest],
       adapterOn: bluetooth.adapterOn,
       enableAnswer: bluetooth.enableAnswer,
       permissions: Object.fromEntries(SIM_PERMISSIONS.map((name) => [name, bluetooth.permissionAnswer(name)])),
@@ -57,6 +61,22 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
   const answerKind = ENABLE_ANSWERS.includes(answer) ? answer : 'other';
   return (
     <Panel title="Bluetooth">
+      <label style={styles.row}>
+        Android SDK level{' '}
+        <select aria-label="Android SDK level" value={String(bluetooth.sdkLevel)} onChange={(e) => bluetooth.setSdkLevel(Number(e.target.value))}>
+          {[...new Set<number>([...SIM_SDK_LEVELS, bluetooth.sdkLevel])].map((level) => (
+            <option key={level} value={String(level)}>
+              {level}
+            </option>
+          ))}
+        </select>
+      </label>
+      <p style={styles.hint}>
+        {bluetooth.scanNeedsLocation
+          ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); a BLE scan needs location.'
+          : 'From 31: BLE scans need the Bluetooth scan permission.'}{' '}
+        Last request: {bluetooth.lastPermissionRequest.map((name) => name.replace('android.permission.', '')).join(', ') || 'none'}.
+      </p>
       <Toggle label="Bluetooth adapter on" checked={bluetooth.adapterOn} onChange={(on) => bluetooth.setAdapterOn(on)} />
       <label style={styles.row}>
         Enable request answers{' '}

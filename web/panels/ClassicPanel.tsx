@@ -30,7 +30,10 @@ export function classicLabApi(world: SimWorld) {
     /** The device sends text over the app's connection to it; false when the app holds none to it. */
     sendClassicData: (address: string, text: string): boolean => classic.sendData(address, text),
     setClassicDiscoveryMs: (ms: number) => classic.setDiscoveryMs(ms),
+    /** How long after a device is found its name is resolved (1500 ms; 0: found with its name). */
+    setClassicNameDelay: (ms: number) => classic.setNameDelayMs(ms),
     classicStats: () => ({
+      nameDelayMs: classic.nameDelayMs,
       discoveriesRunning: classic.discoveriesRunning,
       connections: classic.connections,
       connectedTo: classic.connectedAddress,
@@ -144,6 +147,21 @@ export function ClassicPanel({ world }: { world: SimWorld }) {
             if (Number.isFinite(seconds) && seconds >= 0) classic.setDiscoveryMs(seconds * 1000);
           }}
           style={{ width: 60 }}
+        />
+      </label>
+      <label style={styles.row}>
+        Names resolved after (ms){' '}
+        <input
+          aria-label="Name resolution delay in milliseconds"
+          type="number"
+          min={0}
+          step={100}
+          value={classic.nameDelayMs}
+          onChange={(e) => {
+            const ms = Number(e.target.value);
+            if (Number.isFinite(ms) && ms >= 0) classic.setNameDelayMs(ms);
+          }}
+          style={{ width: 70 }}
         />
       </label>
       <table style={styles.table}>

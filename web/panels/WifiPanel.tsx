@@ -32,7 +32,14 @@ export function wifiLabApi(world: SimWorld) {
             ? { kind: 'list', entries: answer.map(accessPoint) }
             : { kind: 'error', message: answer.error },
       ),
-    wifi: () => ({ connection: { ...wifi.current }, scan: wifi.scanAnswer }),
+    /** Android's four scans in two minutes in the foreground (on): a throttled scan repeats the last results. */
+    setWifiScanThrottle: (on: boolean) => wifi.setScanThrottle(on),
+    wifi: () => ({
+      connection: { ...wifi.current },
+      scan: wifi.scanAnswer,
+      scanThrottle: wifi.scanThrottle,
+      throttledScans: wifi.throttledScans,
+    }),
   };
 }
 
@@ -95,6 +102,8 @@ export function WifiPanel({ world }: { world: SimWorld }) {
   return (
     <Panel title="Wi-Fi">
       <Toggle label="Connected to Wi-Fi" checked={wifi.current.connected} onChange={(connected) => wifi.setConnection({ connected })} />
+      <Toggle label="Scan throttle (4 in 2 min)" checked={wifi.scanThrottle} onChange={(on) => wifi.setScanThrottle(on)} />
+      <p style={styles.hint}>Throttled scans (answered with the previous results): {wifi.throttledScans}</p>
       {FIELDS.map((field) => (
         <ConnectionField key={field.key} world={world} field={field} />
       ))}

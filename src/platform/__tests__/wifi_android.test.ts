@@ -27,15 +27,37 @@ describe('Wi-Fi scanner on Android', () => {
     expect(problem.message).toContain(text);
   });
 
-  it('maps entries (no channel width from this library), and reads the last results when a scan is refused', async () => {
+  it('maps entries (no channel width from this library), and asks again while scans are throttled, reading the last results only when no new scan can be made', async () => {
     const entry = { SSID: 'Home', BSSID: 'AA:BB:CC:00:11:22', capabilities: '[ESS]', frequency: 5180, level: -61, timestamp: 1 };
     wifi.reScanAndLoadWifiList.mockResolvedValueOnce([entry]);
     await expect(new AndroidWifiScanner().scan()).resolves.toEqual([
       { bssid: 'AA:BB:CC:00:11:22', capabilities: '[ESS]', level: -61, channelWidth: null },
     ]);
-    wifi.reScanAndLoadWifiList.mockResolvedValueOnce("Starting Android 9, it's only allowed to scan 4 times per 2 minuts in a foreground app.");
-    wifi.loadWifiList.mockResolvedValueOnce([{ ...entry, level: -70 }]);
-    await expect(new AndroidWifiScanner().scan()).resolves.toMatchObject([{ level: -70 }]);
+    wifi.reScanAndLoadWifiList.mockReset();
+    wifi.loadWifiList.mockReset();
+    // Refused (throttled) twice, then a new scan is made: its results, not the repeats, are the answer.
+    const THROTTLED = "Starting Android 9, it's only allowed to scan 4 times per 2 minuts in a foreground app.";
+    wifi.reScanAndLoadWifiList.mockResolvedValueOnce(THROTTLED).mockResolvedValueOnce(THROTTLED).mockResolvedValueOnce([{ ...entry, level: -55 }]);
+    wifi.loadWifiList.mockResolvedValue([{ ...entry, level: -70 }]);
+    jest.useFakeTimers();
+    try {
+      const fresh = new AndroidWifiScanner().scan();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await expect(fresh).resolves.toMatchObject([{ level: -55 }]);
+      // Refused for longer than the two-minute window: the last results are the only answer.
+      wifi.reScanAndLoadWifiList.mockResolvedValue(THROTTLED);
+      const repeat = new AndroidWifiScanner().scan();
+      let settled = false;
+      void repeat.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(100_000);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(40_000);
+      await expect(repeat).resolves.toMatchObject([{ level: -70 }]);
+    } finally {
+      jest.useRealTimers();
+      wifi.reScanAndLoadWifiList.mockReset();
+      wifi.loadWifiList.mockReset();
+    }
     wifi.reScanAndLoadWifiList.mockRejectedValueOnce(Object.assign(new Error('Location service is turned off'), { code: 'locationServicesOff' }));
     await expect(new AndroidWifiScanner().scan()).rejects.toMatchObject({ name: 'PlatformError', kind: 'locationMissing' });
   });

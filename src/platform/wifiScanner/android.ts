@@ -1,6 +1,7 @@
 import WifiManager from 'react-native-wifi-reborn';
 
 import { PlatformError, type Problem } from '../problem';
+import { scanFresh } from './freshScan';
 import type { WifiScanEntry, WifiScanner } from './types';
 
 /** A fresh scan may never report back (Android throttles scans); then the last results are read. */
@@ -32,16 +33,28 @@ export function toScanEntry(raw: RawEntry): WifiScanEntry {
   };
 }
 
-/** Over react-native-wifi-reborn: a new scan, or the latest results when Android will not scan now. */
+type WifiLibrary = Pick<typeof WifiManager, 'reScanAndLoadWifiList' | 'loadWifiList'>;
+
+/**
+ * Over react-native-wifi-reborn: a new scan. While Android throttles scans (the library answers a
+ * text instead of a list) it asks again, and only when no new scan can be made in time reads the
+ * latest results, which may be an earlier scan's.
+ */
 export class AndroidWifiScanner implements WifiScanner {
+  constructor(private readonly library: WifiLibrary = WifiManager) {}
+
+  private async attempt(): Promise<{ results: unknown; fresh: boolean }> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
+    const list: unknown = await Promise.race([this.library.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
+    if (Array.isArray(list)) return { results: list, fresh: true };
+    return { results: await this.library.loadWifiList(), fresh: false };
+  }
+
   async scan(): Promise<readonly WifiScanEntry[] | null> {
     let list: unknown;
     try {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
-      // A throttled scan answers a text instead of a list.
-      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
-      if (!Array.isArray(list)) list = await WifiManager.loadWifiList();
+      list = await scanFresh(() => this.attempt());
     } catch (error) {
       const problem = wifiScanProblem(error);
       throw new PlatformError(problem.kind, problem.message);

@@ -21,6 +21,8 @@ async function open(element: ReactElement, devices: SimClassicDeviceInput[], set
   const world = new SimWorld();
   // No interstitial fills, so every paced step goes straight on (pacing has tests of its own).
   world.ads.setFill('interstitial', false);
+  // Devices are found with their names (resolving a name later has a test of its own).
+  world.classic.setNameDelayMs(0);
   world.classic.clearDevices();
   for (const device of devices) world.classic.addDevice(device);
   setup(world);
