@@ -30,6 +30,8 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
 
+    // The cards show exact first reports: the radio is quiet.
+    await phone.lab((lab) => lab.setBleNoise(false));
     await phone.lab((lab) => lab.addBleDevice({ id: '11:22:33:44:55:66', name: 'N'.repeat(248), rssi: -127, connectable: 'available' }));
     await phone.lab((lab) => lab.addBleDevice({ id: '11:22:33:44:55:77', name: 'Chirp \u{1F426}\u0007', rssi: 0, connectable: 'unknown' }));
     await phone.app.getByRole('button', { name: 'BLE Scanner' }).click();

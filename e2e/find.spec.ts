@@ -30,6 +30,8 @@ test.describe('find my device', () => {
     phone,
   }) => {
     await phone.openDashboard();
+    // The meter's readings are checked to the centimetre: the radio is quiet.
+    await phone.lab((lab) => lab.setBleNoise(false));
     await phone.lab(
       (lab, id) => lab.addBleDevice({ id, name: 'Earbuds', rssi: -80, advertisingIntervalMs: 200 }),
       EARBUDS,
@@ -104,6 +106,7 @@ test.describe('find my device', () => {
     phone,
   }) => {
     await phone.openDashboard();
+    await phone.lab((lab) => lab.setBleNoise(false));
     await phone.lab(
       (lab, id) => lab.addBleDevice({ id, name: '', rssi: -68, advertisingIntervalMs: 50 }),
       EARBUDS,

@@ -1,5 +1,5 @@
 import { test as base, expect, FrameLocator, Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -64,6 +64,20 @@ export class Phone {
   }
 }
 
+/**
+ * The app must never start BLE scans faster than Android allows: each test's count of scan starts
+ * the phone throttled goes to test-results/ble-throttled-starts.log, and a non-zero count is said.
+ */
+async function recordThrottledStarts(page: Page) {
+  const throttled = await page
+    .evaluate(() => window.pairvaneLab?.bleStats().throttledStarts ?? 0)
+    .catch(() => 0);
+  const title = base.info().titlePath.slice(1).join(' › ');
+  mkdirSync('test-results', { recursive: true });
+  appendFileSync(join('test-results', 'ble-throttled-starts.log'), `${throttled}\t${title}\n`);
+  if (throttled > 0) console.warn(`${throttled} BLE scan start(s) throttled in: ${title}`);
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
@@ -84,6 +98,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.database.reset();
     const phone = new Phone(page, server.baseURL);
     await use(phone);
+    await recordThrottledStarts(page);
   },
 });
 

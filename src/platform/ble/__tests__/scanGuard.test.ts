@@ -1,5 +1,6 @@
 import { GuardedScanner, type RadioScanner, type ScanGuardSettings } from '../scanGuard';
-import type { BleScanOptions, BleScanRecord } from '../types';
+import { PlatformError } from '../../problem';
+import type { BleScanError, BleScanOptions, BleScanRecord } from '../types';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
@@ -11,7 +12,7 @@ const SETTINGS: ScanGuardSettings = { maxStarts: 5, windowMs: 30_000, stopGraceM
 /** A radio that records when its scans start and stop, and can deliver a record or fail the running one. */
 function radio() {
   const log: string[] = [];
-  let running: { onRecord: (r: BleScanRecord) => void; onError: (e: Error) => void } | null = null;
+  let running: { onRecord: (r: BleScanRecord) => void; onError: (e: BleScanError) => void } | null = null;
   const scanner: RadioScanner = {
     start(_options, onRecord, onError) {
       log.push(`start@${Date.now()}`);
@@ -28,7 +29,7 @@ function radio() {
     scanner,
     log,
     advertise: () => running?.onRecord(record),
-    fail: () => running?.onError(new Error('Bluetooth disabled')),
+    fail: () => running?.onError(new PlatformError('bluetoothOff', 'Bluetooth disabled')),
     get running() {
       return running !== null;
     },
