@@ -12,6 +12,10 @@
 //    of 2,000 devices at 20,000 adverts/s, against the same phone idle; and the JS heap after 10 s
 //    and 60 s of crowd (and with a smaller crowd), to show it grows with devices, not adverts.
 //
+// 3. The time from a new device's first advert to its card on the screen (the frame after the
+//    card is drawn), p50 and p95, on an idle radio and under the 2,000-device crowd, with the
+//    phone's radio noise on (goal: p95 within two frames, 33 ms, under the crowd).
+//
 // It prints figures and asserts nothing; it exits non-zero only when something broke.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -168,6 +172,61 @@ function p95(times) {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+}
+
+/**
+ * Adds `count` new devices one at a time while the scanner is open and, for each, measures from
+ * its first advert (the lab's record) to the frame after its card appears in the app's page. The
+ * list is kept scrolled to its end, where a new device's card is appended.
+ */
+async function cardLatencies(page, frame, lab, count, label) {
+  const latencies = [];
+  for (let i = 0; i < count; i++) {
+    const id = `0B:${label}:00:00:${String(i).padStart(2, '0')}:01`.slice(0, 17);
+    const name = `Probe ${label} ${i}`;
+    const shown = frame.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const scrollToEnd = () => {
+            for (const el of document.querySelectorAll('div')) {
+              if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+            }
+          };
+          scrollToEnd();
+          const found = () => [...document.querySelectorAll('div')].some((el) => el.childElementCount === 0 && el.textContent === text);
+          const observer = new MutationObserver(() => {
+            scrollToEnd();
+            if (!found()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(Date.now()));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(null);
+          }, 5000);
+        }),
+      name,
+    );
+    await page.waitForTimeout(30);
+    await lab((l, [deviceId, deviceName]) => l.addBleDevice({ id: deviceId, name: deviceName, rssi: -60, advertisingIntervalMs: 100 }), [id, name]);
+    const at = await shown;
+    const first = await lab((l, deviceId) => l.bleFirstAdvertAt(deviceId), id);
+    if (at !== null && first !== null) latencies.push(at - first);
+    await page.waitForTimeout(150);
+  }
+  return latencies;
+}
+
+function printLatencies(label, latencies, count) {
+  console.log(
+    `  ${label.padEnd(44)} p50 ${quantile(latencies, 0.5).toFixed(0)} ms, p95 ${quantile(latencies, 0.95).toFixed(0)} ms (${latencies.length} of ${count} cards seen)`,
+  );
+}
+
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -209,6 +268,8 @@ async function browserPart(distDir) {
     await app.getByRole('heading', { name: 'Ble Scanner' }).waitFor();
     await page.waitForTimeout(1000);
     const quiet = await heapMB(cdp);
+    const PROBES = 40;
+    const idleCards = await cardLatencies(page, frame, lab, PROBES, 'A1');
     await lab((l) => l.startBleCrowd({ devices: 2000, advertsPerSecond: 10 }));
     await page.waitForTimeout(3000);
     const before = await lab((l) => l.bleStats().advertsDelivered);
@@ -216,6 +277,12 @@ async function browserPart(distDir) {
     const after = await lab((l) => l.bleStats().advertsDelivered);
     console.log(`  scanner open, 2,000 devices x 10 adverts/s:         p95 ${p95(busy).toFixed(1)} ms (${Math.round((after - before) / 8)} adverts/s delivered)`);
     console.log(`  ratio busy / idle: ${(p95(busy) / p95(idle)).toFixed(2)} (goal at most 2)`);
+    const crowdCards = await cardLatencies(page, frame, lab, PROBES, 'B2');
+    const noise = await lab((l) => l.bleLimits().noise);
+    console.log(`From a new device's first advert to its card on screen (radio noise ${noise ? 'on' : 'off'}):`);
+    printLatencies('idle radio (3 devices)', idleCards, PROBES);
+    printLatencies('under the 2,000-device crowd', crowdCards, PROBES);
+    console.log('  goal: p95 at most 33 ms (two frames) under the crowd');
 
     // Heap: after 10 s and 60 s of the same crowd (six times the adverts), and a smaller crowd.
     const heap = [];

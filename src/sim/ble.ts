@@ -234,6 +234,8 @@ export class SimBle extends SimDomain {
   private bluetooth: SimBluetooth | null = null;
   private random: SimRandom | null = null;
   private readonly noiseMap = new Map<string, NoiseState>();
+  /** When each lab device's first advert reached a scan (epoch ms), for the lab's latency figures. */
+  private readonly firstHeard = new Map<string, number>();
   private noiseOn = true;
   private throttleOn = true;
   private throttled = 0;
@@ -290,6 +292,7 @@ export class SimBle extends SimDomain {
     this.deviceMap.set(device.id, device);
     this.dueMap.set(device.id, 1);
     this.noiseMap.set(device.id, freshNoise());
+    this.firstHeard.delete(device.id);
     this.changed();
   }
 
@@ -366,6 +369,11 @@ export class SimBle extends SimDomain {
     if (!this.crowdState) return;
     this.crowdState = null;
     this.changed();
+  }
+
+  /** When a device's first advert reached a running scan (epoch ms), or null while none has. */
+  firstAdvertAt(id: string): number | null {
+    return this.firstHeard.get(id) ?? null;
   }
 
   get stats(): SimBleStats {
@@ -526,7 +534,10 @@ export class SimBle extends SimDomain {
         burst += 1;
         let rssi: number | null = device.wobble ? clampRssi(device.rssi + Math.round(random.next() * 6 - 3)) : device.rssi;
         if (noise) rssi = noisyRssi(rssi, this.noiseOf(device.id), random);
-        if (rssi !== null) this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
+        if (rssi !== null) {
+          if (!this.firstHeard.has(device.id)) this.firstHeard.set(device.id, now);
+          this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
+        }
       }
       this.dueMap.set(device.id, Math.min(due, 1));
     }

@@ -46,6 +46,8 @@ export function bleLabApi(world: SimWorld) {
     setBleNoise: (on: boolean) => ble.setNoise(on),
     /** Restarts the world's random sequence (noise, wobble, crowd) from a seed, so a run repeats. */
     setNoiseSeed: (seed: number) => world.random.setSeed(seed),
+    /** When the device's first advert reached the app's scan (epoch ms, as `Date.now()`), or null. */
+    bleFirstAdvertAt: (id: string) => ble.firstAdvertAt(id),
     bleLimits: () => ({
       scanThrottle: ble.scanThrottle,
       opportunisticAfterMs: ble.opportunisticAfterMs,
