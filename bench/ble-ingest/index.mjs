@@ -4,6 +4,7 @@
 //   npm run bench:ble -- --no-build      reuses dist/ when it is there
 //   npm run bench:ble -- --dist dist-x   uses another build folder (implies --no-build)
 //   npm run bench:ble -- --ingest-only   only the first part (no browser)
+//   npm run bench:ble -- --cards-only    only the third part (time to a new device's card)
 //
 // 1. Ingest: the scanner's list fed 200,000 adverts from 2,000 devices, once the naive way
 //    (a linear search of the list and a state update for each new record) and once through the
@@ -34,15 +35,16 @@ const ADVERTS_PER_FRAME = Math.round(20_000 / 60);
 const RUNS = 5;
 
 function parseArgs(argv) {
-  const options = { build: true, dist: null, browser: true };
+  const options = { build: true, dist: null, browser: true, cardsOnly: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--ingest-only') options.browser = false;
+    else if (arg === '--cards-only') options.cardsOnly = true;
     else if (arg === '--dist') {
       options.dist = argv[++i];
       options.build = false;
-    } else throw new Error(`Unknown option ${arg}. Options: --no-build, --dist FOLDER, --ingest-only`);
+    } else throw new Error(`Unknown option ${arg}. Options: --no-build, --dist FOLDER, --ingest-only, --cards-only`);
   }
   return options;
 }
@@ -201,7 +203,8 @@ async function cardLatencies(page, frame, lab, count, label) {
             scrollToEnd();
             if (!found()) return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(Date.now()));
+            const inserted = Date.now();
+            requestAnimationFrame(() => { window.__ins = inserted; resolve(Date.now()); });
           });
           observer.observe(document.body, { subtree: true, childList: true, characterData: true });
           setTimeout(() => {
@@ -216,6 +219,8 @@ async function cardLatencies(page, frame, lab, count, label) {
     const at = await shown;
     const first = await lab((l, deviceId) => l.bleFirstAdvertAt(deviceId), id);
     if (at !== null && first !== null) latencies.push(at - first);
+    const ins = await frame.evaluate(() => window.__ins);
+    if (first !== null) console.log('dbg insert', ins - first, 'paint', at - first);
     await page.waitForTimeout(150);
   }
   return latencies;
@@ -233,7 +238,7 @@ async function heapMB(cdp) {
   return usedSize / (1 << 20);
 }
 
-async function browserPart(distDir) {
+async function browserPart(distDir, cardsOnly = false) {
   const { chromium } = await import('@playwright/test');
   const { findChromium } = await import('../../scripts/find-chromium.mjs');
   const { createPairvaneServer, listen } = await import('../../server/index.mjs');
@@ -260,9 +265,11 @@ async function browserPart(distDir) {
     await page.waitForTimeout(1500);
     const frame = await (await page.locator('#phone-app').elementHandle()).contentFrame();
 
-    const idle = await frameTimes(frame, 8000);
-    console.log(`Frames on the simulated phone, 8 s each (${idle.length} frames idle):`);
-    console.log(`  idle (the hub, no scan):                            p95 ${p95(idle).toFixed(1)} ms`);
+    const idle = cardsOnly ? [] : await frameTimes(frame, 8000);
+    if (!cardsOnly) {
+      console.log(`Frames on the simulated phone, 8 s each (${idle.length} frames idle):`);
+      console.log(`  idle (the hub, no scan):                            p95 ${p95(idle).toFixed(1)} ms`);
+    }
 
     await app.getByRole('button', { name: 'BLE Scanner' }).click();
     await app.getByRole('heading', { name: 'Ble Scanner' }).waitFor();
@@ -272,17 +279,20 @@ async function browserPart(distDir) {
     const idleCards = await cardLatencies(page, frame, lab, PROBES, 'A1');
     await lab((l) => l.startBleCrowd({ devices: 2000, advertsPerSecond: 10 }));
     await page.waitForTimeout(3000);
-    const before = await lab((l) => l.bleStats().advertsDelivered);
-    const busy = await frameTimes(frame, 8000);
-    const after = await lab((l) => l.bleStats().advertsDelivered);
-    console.log(`  scanner open, 2,000 devices x 10 adverts/s:         p95 ${p95(busy).toFixed(1)} ms (${Math.round((after - before) / 8)} adverts/s delivered)`);
-    console.log(`  ratio busy / idle: ${(p95(busy) / p95(idle)).toFixed(2)} (goal at most 2)`);
+    if (!cardsOnly) {
+      const before = await lab((l) => l.bleStats().advertsDelivered);
+      const busy = await frameTimes(frame, 8000);
+      const after = await lab((l) => l.bleStats().advertsDelivered);
+      console.log(`  scanner open, 2,000 devices x 10 adverts/s:         p95 ${p95(busy).toFixed(1)} ms (${Math.round((after - before) / 8)} adverts/s delivered)`);
+      console.log(`  ratio busy / idle: ${(p95(busy) / p95(idle)).toFixed(2)} (goal at most 2)`);
+    }
     const crowdCards = await cardLatencies(page, frame, lab, PROBES, 'B2');
     const noise = await lab((l) => l.bleLimits().noise);
     console.log(`From a new device's first advert to its card on screen (radio noise ${noise ? 'on' : 'off'}):`);
     printLatencies('idle radio (3 devices)', idleCards, PROBES);
     printLatencies('under the 2,000-device crowd', crowdCards, PROBES);
     console.log('  goal: p95 at most 33 ms (two frames) under the crowd');
+    if (cardsOnly) return;
 
     // Heap: after 10 s and 60 s of the same crowd (six times the adverts), and a smaller crowd.
     const heap = [];
@@ -318,7 +328,7 @@ async function browserPart(distDir) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  ingestPart();
+  if (!options.cardsOnly) ingestPart();
   if (!options.browser) return;
   let distDir = options.dist ? join(root, options.dist) : join(root, 'dist');
   let temp = null;
@@ -328,7 +338,7 @@ async function main() {
     build(distDir);
   }
   try {
-    await browserPart(distDir);
+    await browserPart(distDir, options.cardsOnly);
   } finally {
     if (temp) rmSync(temp, { recursive: true, force: true });
   }

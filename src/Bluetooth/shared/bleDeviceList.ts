@@ -5,10 +5,36 @@ export interface FrameScheduler {
   cancel(handle: unknown): void;
 }
 
-/** The display's frames (requestAnimationFrame, which React Native and browsers both have). */
+/** How long after a batch the next one waits for the display's frame rather than going at once. */
+const FRAME_MS = 16;
+let lastBatchAt = -Infinity;
+
+/**
+ * The display's frames (requestAnimationFrame, which React Native and browsers both have), with
+ * one shortcut: the first batch after a quiet spell runs at once (after the current task), so a
+ * device that turns up alone is drawn in the coming frame rather than the one after. Batches that
+ * follow within a frame wait for the next frame, so a crowd still costs one rebuild a frame.
+ */
 export const displayFrames: FrameScheduler = {
-  request: (run) => requestAnimationFrame(run),
-  cancel: (handle) => cancelAnimationFrame(handle as number),
+  request: (run) => {
+    const now = Date.now();
+    if (now - lastBatchAt >= FRAME_MS) {
+      lastBatchAt = now;
+      const handle = { cancelled: false };
+      queueMicrotask(() => {
+        if (!handle.cancelled) run();
+      });
+      return handle;
+    }
+    return requestAnimationFrame(() => {
+      lastBatchAt = Date.now();
+      run();
+    });
+  },
+  cancel: (handle) => {
+    if (typeof handle === 'number') cancelAnimationFrame(handle);
+    else if (handle) (handle as { cancelled: boolean }).cancelled = true;
+  },
 };
 
 /**
