@@ -490,9 +490,10 @@ export class SimBle extends SimDomain {
     if (!bluetooth) return null;
     if (!bluetooth.adapterOn) return 'adapterOff';
     if (!bluetooth.permissionHeld('bluetoothScan')) return 'unauthorized';
-    // Below Android 12 every BLE scan needs location permission, asked for or not.
-    if ((requireLocation || bluetooth.scanNeedsLocation) && !bluetooth.locationPermitted) return 'locationPermission';
-    if (requireLocation && !bluetooth.location.serviceEnabled) return 'locationService';
+    // Below Android 12 every BLE scan needs location permission and services, asked for or not.
+    const needsLocation = requireLocation || bluetooth.scanNeedsLocation;
+    if (needsLocation && !bluetooth.locationPermitted) return 'locationPermission';
+    if (needsLocation && !bluetooth.location.serviceEnabled) return 'locationService';
     return null;
   }
 

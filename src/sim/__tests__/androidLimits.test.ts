@@ -138,7 +138,7 @@ describe('permissions by SDK level', () => {
     expect(world.bluetooth.permissionHeld('bluetoothScan')).toBe(true);
   });
 
-  it('below 31 a scan needs location permission even when it does not ask for location services', async () => {
+  it('below 31 a scan needs location permission and services even when it does not ask for them', async () => {
     const world = new SimWorld();
     world.bluetooth.setSdkLevel(30);
     world.bluetooth.setLocation({ permission: 'denied' });
@@ -146,6 +146,12 @@ describe('permissions by SDK level', () => {
     world.ble.openScan({ requireLocationServices: false }, { onAdvert: jest.fn(), onEnded: ended });
     await jest.advanceTimersByTimeAsync(10);
     expect(ended).toHaveBeenCalledWith('locationPermission');
+    world.bluetooth.setLocation({ permission: 'granted', serviceEnabled: false });
+    const off = jest.fn();
+    world.ble.openScan({ requireLocationServices: false }, { onAdvert: jest.fn(), onEnded: off });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(off).toHaveBeenCalledWith('locationService');
+    world.bluetooth.setLocation({ permission: 'denied', serviceEnabled: true });
     world.bluetooth.setSdkLevel(33);
     const fine = jest.fn();
     world.ble.openScan({ requireLocationServices: false }, { onAdvert: jest.fn(), onEnded: fine });

@@ -112,6 +112,29 @@ describe('BLE client on Android', () => {
     expect(second.onError.mock.calls[0][0].message).toContain('Bluetooth disabled');
   });
 
+  it('never starts the library scan more than five times in 30 s, and renews a scan before 30 minutes', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const { manager } = fakeManager();
+      const client = new AndroidBleClient(() => manager as never);
+      const options = { serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true } as const;
+      for (let i = 0; i < 12; i++) {
+        const stop = client.startScan(options, listener());
+        await jest.advanceTimersByTimeAsync(400);
+        stop();
+        await jest.advanceTimersByTimeAsync(400);
+      }
+      expect(manager.startDeviceScan.mock.calls.length).toBeLessThanOrEqual(5);
+      await jest.advanceTimersByTimeAsync(60_000);
+      manager.startDeviceScan.mockClear();
+      client.startScan(options, listener());
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+      expect(manager.startDeviceScan).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('connects with the time-out and reports connecting, then connected or disconnected', async () => {
     const { manager } = fakeManager();
     manager.connectToDevice.mockResolvedValueOnce({}).mockRejectedValueOnce({ errorCode: 3, message: 'Operation timed out' });
