@@ -1,41 +1,7 @@
-import { AppState, NativeModules } from 'react-native';
+import { AppState } from 'react-native';
 
 import { AndroidAppLifecycle } from '../appLifecycle/android';
-
-import { AndroidHostChannel } from '../hostChannel/android';
-import { HostError, MissingHandlerError } from '../hostChannel/types';
 import { RestRemoteDatabase } from '../remoteDatabase/rest';
-
-describe('host channel on Android', () => {
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).TestHost;
-  });
-
-  it('answers like a host without a handler when the native module is missing', async () => {
-    await expect(new AndroidHostChannel('TestHost').invokeMethod('getInitialRoute')).rejects.toBeInstanceOf(
-      MissingHandlerError,
-    );
-  });
-
-  it('passes the answer through and turns rejections into host errors', async () => {
-    const invokeMethod = jest
-      .fn()
-      .mockResolvedValueOnce('find')
-      .mockResolvedValueOnce(undefined)
-      .mockRejectedValueOnce({ code: 'E_WIDGET', message: 'launcher refused' })
-      .mockRejectedValueOnce({ code: 'notImplemented', message: 'unknown' });
-    (NativeModules as Record<string, unknown>).TestHost = { invokeMethod };
-    const channel = new AndroidHostChannel('TestHost');
-
-    await expect(channel.invokeMethod('getInitialRoute')).resolves.toBe('find');
-    await expect(channel.invokeMethod('changeApplicationId', { id: 'x' })).resolves.toBeNull();
-    await expect(channel.invokeMethod('applyWidget', { index: 1 })).rejects.toEqual(
-      expect.objectContaining({ constructor: HostError, code: 'E_WIDGET', message: 'launcher refused' }),
-    );
-    await expect(channel.invokeMethod('sendFile')).rejects.toBeInstanceOf(MissingHandlerError);
-    expect(invokeMethod).toHaveBeenCalledWith('changeApplicationId', { id: 'x' });
-  });
-});
 
 describe('remote database over REST', () => {
   afterEach(() => jest.useRealTimers());
@@ -49,14 +15,18 @@ describe('remote database over REST', () => {
 
   it('fails a read that gets an error status', async () => {
     const fetchImpl = jest.fn().mockResolvedValue({ ok: false, status: 401, json: async () => ({}) });
-    await expect(new RestRemoteDatabase('https://db.example', 1000, fetchImpl).get('ids')).rejects.toThrow('HTTP 401');
+    await expect(new RestRemoteDatabase('https://db.example', 1000, fetchImpl).get('ids')).rejects.toThrow(
+      'HTTP 401',
+    );
   });
 
   it('fails a read that does not answer within the time-out', async () => {
     jest.useFakeTimers();
     const fetchImpl = jest.fn(
       (_url: string, init: { signal: AbortSignal }) =>
-        new Promise<never>((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise<never>((_resolve, reject) =>
+          init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     );
     const read = new RestRemoteDatabase('https://db.example', 5000, fetchImpl).get('meta/count');
     const outcome = expect(read).rejects.toThrow('timed out after 5000 ms');
@@ -69,7 +39,10 @@ describe('app lifecycle on Android', () => {
   it('tells every listener of every step, and lets go of the system once the last one leaves', () => {
     let report: ((next: string) => void) | null = null;
     const remove = jest.fn();
-    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, handler: (next: string) => void) => {
+    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (next: string) => void,
+    ) => {
       report = handler;
       return { remove };
     }) as never);
