@@ -15,18 +15,14 @@ describe('remote database over REST', () => {
 
   it('fails a read that gets an error status', async () => {
     const fetchImpl = jest.fn().mockResolvedValue({ ok: false, status: 401, json: async () => ({}) });
-    await expect(new RestRemoteDatabase('https://db.example', 1000, fetchImpl).get('ids')).rejects.toThrow(
-      'HTTP 401',
-    );
+    await expect(new RestRemoteDatabase('https://db.example', 1000, fetchImpl).get('ids')).rejects.toThrow('HTTP 401');
   });
 
   it('fails a read that does not answer within the time-out', async () => {
     jest.useFakeTimers();
     const fetchImpl = jest.fn(
       (_url: string, init: { signal: AbortSignal }) =>
-        new Promise<never>((_resolve, reject) =>
-          init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-        ),
+        new Promise<never>((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
     );
     const read = new RestRemoteDatabase('https://db.example', 5000, fetchImpl).get('meta/count');
     const outcome = expect(read).rejects.toThrow('timed out after 5000 ms');
@@ -39,10 +35,7 @@ describe('app lifecycle on Android', () => {
   it('tells every listener of every step, and lets go of the system once the last one leaves', () => {
     let report: ((next: string) => void) | null = null;
     const remove = jest.fn();
-    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((
-      _type: string,
-      handler: (next: string) => void,
-    ) => {
+    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, handler: (next: string) => void) => {
       report = handler;
       return { remove };
     }) as never);
