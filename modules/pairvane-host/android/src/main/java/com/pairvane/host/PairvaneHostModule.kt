@@ -30,11 +30,12 @@ class PairvaneHostModule : Module() {
 
     // True while the Wi-Fi hotspot (tethering access point) is on. WifiManager has no public getter
     // for it; "getWifiApState" is the platform's own hidden one, readable with ACCESS_WIFI_STATE.
+    // Where a platform version refuses the hidden call, the exception reaches JavaScript as a
+    // failure, which the app shows as the hotspot off.
     AsyncFunction("isHotspotOn") {
       val wifi = context.applicationContext.getSystemService(Context.WIFI_SERVICE) as WifiManager
-      val method = wifi.javaClass.getDeclaredMethod("getWifiApState")
-      method.isAccessible = true
-      (method.invoke(wifi) as Int) == WIFI_AP_STATE_ENABLED
+      val state = WifiManager::class.java.getMethod("getWifiApState").invoke(wifi) as Int
+      state == WIFI_AP_STATE_ENABLED
     }
 
     // Starts ACTION_SEND of one content URI at the Bluetooth app's share screen, with read access
