@@ -181,30 +181,30 @@ function quantile(values, q) {
 
 /**
  * Adds `count` new devices one at a time while the scanner is open and, for each, measures from
- * its first advert (the lab's record) to the frame after its card appears in the app's page. The
- * list is kept scrolled to its end, where a new device's card is appended.
+ * its first advert (the lab's record) to the frame that draws its card in the app's page. The
+ * list is scrolled to its end first, where a new device's card is appended.
  */
 async function cardLatencies(page, frame, lab, count, label) {
   const latencies = [];
   for (let i = 0; i < count; i++) {
     const id = `0B:${label}:00:00:${String(i).padStart(2, '0')}:01`.slice(0, 17);
     const name = `Probe ${label} ${i}`;
+    // The list's end in view, and its scroll position settled, before the device turns up.
+    await frame.evaluate(() => {
+      for (const el of document.querySelectorAll('div')) {
+        if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+      }
+    });
+    await page.waitForTimeout(150);
     const shown = frame.evaluate(
       (text) =>
         new Promise((resolve) => {
-          const scrollToEnd = () => {
-            for (const el of document.querySelectorAll('div')) {
-              if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
-            }
-          };
-          scrollToEnd();
           const found = () => [...document.querySelectorAll('div')].some((el) => el.childElementCount === 0 && el.textContent === text);
           const observer = new MutationObserver(() => {
-            scrollToEnd();
             if (!found()) return;
             observer.disconnect();
-            const inserted = Date.now();
-            requestAnimationFrame(() => { window.__ins = inserted; resolve(Date.now()); });
+            // The frame that draws it.
+            requestAnimationFrame(() => resolve(Date.now()));
           });
           observer.observe(document.body, { subtree: true, childList: true, characterData: true });
           setTimeout(() => {
@@ -221,7 +221,7 @@ async function cardLatencies(page, frame, lab, count, label) {
     if (at !== null && first !== null) latencies.push(at - first);
     const ins = await frame.evaluate(() => window.__ins);
     if (first !== null) console.log('dbg insert', ins - first, 'paint', at - first);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(100);
   }
   return latencies;
 }
