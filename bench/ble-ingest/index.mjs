@@ -219,8 +219,6 @@ async function cardLatencies(page, frame, lab, count, label) {
     const at = await shown;
     const first = await lab((l, deviceId) => l.bleFirstAdvertAt(deviceId), id);
     if (at !== null && first !== null) latencies.push(at - first);
-    const ins = await frame.evaluate(() => window.__ins);
-    if (first !== null) console.log('dbg insert', ins - first, 'paint', at - first);
     await page.waitForTimeout(100);
   }
   return latencies;
