@@ -17,7 +17,7 @@ import { Platform, PlatformContext } from './platform/platform';
 import { AdsProvider } from './providers/ads_provider';
 import { routes } from './routes/registry';
 import { routeFor } from './routes/launch';
-import { bindPreferenceStore, getFavList, getOnBoardingScreenCompleted, isQuestionsCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { theme } from './app/theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
@@ -49,8 +49,8 @@ export class MyHomePageState extends ScreenState {
     );
     this.animation.start();
     this.onDispose(() => this.animation?.stop());
-    void MyConstants.initPackageInfo(this.context.platform);
-    getFavList().catch(() => {
+    void MyConstants.initPackageInfo(this.context.root);
+    SharedPrefs.of(this.context.root).getFavList().catch(() => {
       // The list stays empty.
     });
     void this._checkForInitialMessage();
@@ -107,7 +107,8 @@ export class MyHomePageState extends ScreenState {
 
   private async routeByFlags(): Promise<void> {
     const context = this.context;
-    const onboarded = await getOnBoardingScreenCompleted().catch(() => false);
+    const prefs = SharedPrefs.of(context.root);
+    const onboarded = await prefs.getOnBoardingScreenCompleted().catch(() => false);
     // A second press, or a press just before the splash closed, opens nothing more.
     if (!context.mounted) return;
     if (!onboarded) {
@@ -115,7 +116,7 @@ export class MyHomePageState extends ScreenState {
       return;
     }
     MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight2, lightIcons: true });
-    const answered = await isQuestionsCompleted().catch(() => false);
+    const answered = await prefs.isQuestionsCompleted().catch(() => false);
     if (!context.mounted) return;
     MyConstants.navigatorPushReplacement(context, answered ? 'Dashboard' : 'QuestionsScreen');
   }
@@ -129,8 +130,8 @@ export function MyHomePage() {
 
   useLayoutEffect(() => {
     context.platform.statusBar.setStyle({ color: 'transparent', lightIcons: true });
-    MyConstants.screenWidth = width;
-    MyConstants.screenHeight = height;
+    context.root.state.screenWidth = width;
+    context.root.state.screenHeight = height;
   });
 
   const pictureWidth = width * 1.25;
@@ -199,10 +200,7 @@ export function MyApp({ root, home }: { root: AppRoot; home?: HomeScreen }) {
   );
 }
 
-/**
- * One run of the app, once the remote database client is ready: binds the preference store and
- * shows the shell under the lifecycle reactor.
- */
+/** One run of the app, once the remote database client is ready: the shell under the lifecycle reactor. */
 export function PairvaneApp({
   platform,
   statusBarHeight,
@@ -216,7 +214,6 @@ export function PairvaneApp({
   home?: HomeScreen;
 }) {
   const [root] = useState(() => {
-    bindPreferenceStore(platform.preferences);
     // The splash shows no text before "Get Started": the typefaces load after its first frame.
     requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
     return givenRoot ?? createAppRoot(platform);

@@ -10,7 +10,6 @@ import { advance, freshProcess, renderApp } from '../test/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AdsProvider.resetPacing();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -123,7 +122,7 @@ describe('onboarding', () => {
     ads.loadInterstitialAd();
     await advance(500);
     expect(ads.interstitialAd).not.toBeNull();
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
 
     swipeTo(2);
     fireEvent.press(button());
@@ -137,7 +136,7 @@ describe('onboarding', () => {
 
     act(() => sdk.presenting!.close());
     await advance(600);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     expect(questionnaireShown()).toBe(true);
   });
 });

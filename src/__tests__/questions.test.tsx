@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AdsProvider } from '../providers/ads_provider';
 import { SimWorld } from '../sim/world';
 import { advance, renderApp } from '../test/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AdsProvider.resetPacing();
 });
 afterEach(() => jest.useRealTimers());
 

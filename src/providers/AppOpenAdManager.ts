@@ -1,8 +1,8 @@
-import type { Route } from '../core/Navigator';
+import type { AppRoot } from '../core/AppRoot';
+import type { Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { AppOpenAd } from '../platform/ads/types';
-import type { Platform } from '../platform/platform';
 import { FullScreenAds } from './full_screen_ads';
 
 /** The "Welcome Back!" dialog on the stack, and which form it shows. */
@@ -26,20 +26,26 @@ export class AppOpenAdManager {
   private waitingForAd = false;
   private dialog: OpenDialog | null = null;
 
+  /** `root` is the run of the app this manager greets returns to. */
   constructor(
     adUnitId: string,
-    private readonly platform: Platform,
+    private readonly root: AppRoot,
   ) {
     this.adUnitId = adUnitId;
   }
 
+  /** The screen most recently built or returned to, in this manager's root. */
+  private get lastContext(): ScreenContext | null {
+    return this.root.state.lastContext;
+  }
+
   private screen() {
-    return { width: MyConstants.screenWidth ?? 360, height: MyConstants.screenHeight ?? 780 };
+    return { width: this.root.state.screenWidth ?? 360, height: this.root.state.screenHeight ?? 780 };
   }
 
   /** On return to the foreground: the dialog, then the held ad or a new one. */
   loadAd(): void {
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (!this.appOpenAdsEnabled || !this.appGoneInBackGround || !context) return;
     const fullScreen = FullScreenAds.of(context.root);
     if (fullScreen.busy) {
@@ -54,7 +60,7 @@ export class AppOpenAdManager {
     }
     // An interstitial still behind its "Loading ad..." gives way (its own dialog goes with it).
     fullScreen.callOffWaitingInterstitial();
-    if (MyConstants.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
+    if (this.root.state.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
     this.closeDialog();
     this.openDialog(true);
     if (this.appOpenAd) {
@@ -63,7 +69,7 @@ export class AppOpenAdManager {
     }
     if (this.loading) return; // the load under way shows its ad when it arrives
     this.loading = true;
-    this.platform.ads.loadAppOpenAd(this.adUnitId).then(
+    this.root.platform.ads.loadAppOpenAd(this.adUnitId).then(
       (result) => {
         this.loading = false;
         if (result.ok) {
@@ -83,7 +89,7 @@ export class AppOpenAdManager {
   private failedToLoad(reason: string): void {
     debugLog(`AppOpenAd failed to load: ${reason}`);
     this.closeDialog();
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
   }
 
@@ -102,15 +108,15 @@ export class AppOpenAdManager {
         onFailedToShow: (error) => {
           debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
           this.closeDialog();
-          const context = MyConstants.lastContext;
+          const context = this.lastContext;
           if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
           ad.release();
           ended();
         },
       });
-      if (!this.appGoneInBackGround || !MyConstants.lastContext) {
+      if (!this.appGoneInBackGround || !this.lastContext) {
         if (!this.appGoneInBackGround) debugLog('appGoneInBackGround was true');
-        if (!MyConstants.lastContext) debugLog('context was null');
+        if (!this.lastContext) debugLog('context was null');
         else this.closeDialog();
         return;
       }
@@ -118,7 +124,7 @@ export class AppOpenAdManager {
         try {
           // An earlier return's wait has shown this ad already: it shows once only.
           if (this.appOpenAd !== ad) return;
-          const context = MyConstants.lastContext;
+          const context = this.lastContext;
           if (context) {
             const fullScreen = FullScreenAds.of(context.root);
             if (fullScreen.busy) {
@@ -149,7 +155,7 @@ export class AppOpenAdManager {
   }
 
   private openDialog(loading: boolean): void {
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (!context) return;
     const { width, height } = this.screen();
     const route = MyConstants.showLoaderDialogAppOpen(context, loading, width, height);
@@ -168,6 +174,6 @@ export class AppOpenAdManager {
 
   private showError(error: unknown): void {
     debugLog(`ERROR: ${errorText(error)}`);
-    if (MyConstants.lastContext) this.closeDialog();
+    if (this.lastContext) this.closeDialog();
   }
 }

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import type { AppRoot } from '../../core/AppRoot';
 import { MyConstants } from '../../my_constants';
 import { freshProcess } from '../../test/harness';
 import { AppOpenAdManager } from '../AppOpenAdManager';
@@ -11,8 +12,8 @@ function setup() {
   const env = freshProcess();
   env.world.ads.setLatency('appOpen', 100);
   const home = env.root.navigator.setHome(<Text>home</Text>, 'Home');
-  MyConstants.lastContext = home.context;
-  const manager = new AppOpenAdManager('open/unit', env.platform);
+  env.root.state.lastContext = home.context;
+  const manager = new AppOpenAdManager('open/unit', env.root);
   manager.appGoneInBackGround = true;
   const dialog = () => env.root.navigator.openRoutes().find((route) => route.name === 'AppOpenDialog');
   return { ...env, manager, dialog, sdk: env.platform.ads };
@@ -39,10 +40,10 @@ describe('app-open ads', () => {
   it.each([
     ['the app was not hidden', (m: AppOpenAdManager) => (m.appGoneInBackGround = false)],
     ['app-open ads are switched off', (m: AppOpenAdManager) => (m.appOpenAdsEnabled = false)],
-    ['no screen has been built', () => (MyConstants.lastContext = null)],
+    ['no screen has been built', (_m: AppOpenAdManager, root: AppRoot) => (root.state.lastContext = null)],
   ])('does nothing when %s', async (_what, arrange) => {
-    const { manager, dialog, world } = setup();
-    arrange(manager);
+    const { manager, dialog, world, root } = setup();
+    arrange(manager, root);
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(5000);
     expect(dialog()).toBeUndefined();
@@ -55,7 +56,7 @@ describe('app-open ads', () => {
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(100);
     expect(dialog()).toBeUndefined();
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.state.isLoaderShowing).toBe(false);
     expect(root.toasts.current?.text).toBe('Failed to load ad.');
     expect(lines.some((line) => line.startsWith('AppOpenAd failed to load: '))).toBe(true);
     manager.loadAd();
@@ -76,7 +77,7 @@ describe('app-open ads', () => {
 
   it('closes an interstitial\'s "Loading ad..." first when the app comes back', () => {
     const { manager, root } = setup();
-    MyConstants.showLoaderDialog(MyConstants.lastContext!, 'Loading ad...');
+    MyConstants.showLoaderDialog(root.state.lastContext!, 'Loading ad...');
     manager.loadAd();
     const names = root.navigator.openRoutes().map((route) => route.name);
     expect(names).toEqual(['Home', 'AppOpenDialog']);
