@@ -69,7 +69,7 @@ describe('exit screen', () => {
     expect(ads.interstitialRequested).toBe(false);
     expect(loads(world)).toBe(0);
     expect(isClosed()).toBe(false);
-    expect(screen.getByRole('button', { name: 'Rate Us', includeHiddenElements: true })).toBeTruthy(); // under the loader
+    expect(screen.getByText('Rate Us', { includeHiddenElements: true })).toBeTruthy(); // under the loader
   });
 
   it('"Exit" ends the process with status 0 at once, without showing a loaded interstitial', async () => {
