@@ -25,6 +25,8 @@ export class AppOpenAdManager {
   /** A return waits for the full-screen ad on screen to close. */
   private waitingForAd = false;
   private dialog: OpenDialog | null = null;
+  /** Pickers opened and not yet answered and returned from: app-open ads stay off while any is. */
+  private pickersOpen = 0;
 
   /** `root` is the run of the app this manager greets returns to. */
   constructor(
@@ -41,6 +43,21 @@ export class AppOpenAdManager {
 
   private screen() {
     return { width: this.root.state.screenWidth ?? 360, height: this.root.state.screenHeight ?? 780 };
+  }
+
+  /** A system picker takes the screen: coming back from it is no return to greet. */
+  pickerOpened(): void {
+    this.pickersOpen += 1;
+    this.appOpenAdsEnabled = false;
+  }
+
+  /** A picker has answered and the app is in front again; the last one switches app-open ads back on. */
+  pickerClosed(): void {
+    this.pickersOpen = Math.max(0, this.pickersOpen - 1);
+    if (this.pickersOpen > 0) return;
+    this.appOpenAdsEnabled = true;
+    // The app was hidden only behind the picker: that is no leaving to greet at a later return.
+    this.appGoneInBackGround = false;
   }
 
   /** On return to the foreground: the dialog, then the held ad or a new one. */
