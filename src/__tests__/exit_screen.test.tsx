@@ -42,7 +42,7 @@ const loads = (world: SimWorld) => world.ads.counters.interstitial.loads;
 describe('exit screen', () => {
   it('records itself and colours the status bar when built', async () => {
     const { root, world } = await openExitScreen();
-    expect(world.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
+    expect(world.systemBars.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
     expect(root.state.lastContext?.name).toBe('ExitScreen');
   });
 
@@ -97,7 +97,7 @@ describe('exit screen', () => {
     const { isClosed } = await openExitScreen(world);
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
     await advance(0);
-    expect(world.links.filter((link) => link.action === 'open')).toEqual([{ url: opened, action: 'open', ok: true }]);
+    expect(world.sharing.links.filter((link) => link.action === 'open')).toEqual([{ url: opened, action: 'open', ok: true }]);
     expect(isClosed()).toBe(false);
     expect(screen.getByRole('button', { name: 'Rate Us' })).toBeTruthy();
   });

@@ -60,11 +60,11 @@ describe('onboarding', () => {
     const { world } = await fromSplash();
     await pressButton();
     await pressButton();
-    expect(world.prefs.has('isCompleted')).toBe(false);
+    expect(world.storage.prefs.has('isCompleted')).toBe(false);
     expect(questionnaireShown()).toBe(false);
 
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
     await advance(600);
     expect(questionnaireShown()).toBe(true);
     expect(screen.queryByRole('header', { name: 'Find Your Bluetooth\nDevices' })).toBeNull();
@@ -88,7 +88,7 @@ describe('onboarding', () => {
     swipeTo(2);
     expect(button()).toHaveAccessibleName('Next');
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
     await advance(600);
     expect(questionnaireShown()).toBe(true);
   });
@@ -101,9 +101,9 @@ describe('onboarding', () => {
     const { world } = await fromSplash();
     swipeTo(at);
     for (let i = 1; i < presses; i++) await pressButton();
-    expect(world.prefs.has('isCompleted')).toBe(false);
+    expect(world.storage.prefs.has('isCompleted')).toBe(false);
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
   });
 
   it('ignores the back key', async () => {
@@ -127,7 +127,7 @@ describe('onboarding', () => {
     swipeTo(2);
     fireEvent.press(button());
     await advance(0);
-    expect(world.prefs.get('isCompleted')).toBe('true'); // stored without waiting for the ad
+    expect(world.storage.prefs.get('isCompleted')).toBe('true'); // stored without waiting for the ad
     expect(screen.getByText('Loading ad...')).toBeTruthy();
     await advance(2000);
     const sdk = platform.ads;

@@ -30,7 +30,7 @@ describe('shared_pref', () => {
     freshRun({ world });
     expect(await prefs.getOnBoardingScreenCompleted()).toBe(true);
     expect(await prefs.isQuestionsCompleted()).toBe(true);
-    expect(world.prefs.get('isConsentFormSubmitted')).toBe('true');
+    expect(world.storage.prefs.get('isConsentFormSubmitted')).toBe('true');
   });
 
   it('saves favourites in the order added and restores them on the next launch', async () => {
@@ -53,7 +53,7 @@ describe('shared_pref', () => {
     prefs.removeDeviceInFavBluetoothList('AA:BB:CC:00:00:01');
     await flush();
     expect(prefs.favBluetoothList).toEqual([]);
-    expect(world.prefs.get('fav_list')).toBe('[]');
+    expect(world.storage.prefs.get('fav_list')).toBe('[]');
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('shared_pref', () => {
     expect(prefs.favBluetoothList).toEqual(['AA:BB', 'AA:BB', 'CC:DD']);
     prefs.removeDeviceInFavBluetoothList('CC:DD');
     await flush();
-    expect(world.prefs.get('fav_list')).toBe('["AA:BB","AA:BB"]');
+    expect(world.storage.prefs.get('fav_list')).toBe('["AA:BB","AA:BB"]');
   });
 
   it('keeps the list in memory when the store fails', async () => {

@@ -223,8 +223,8 @@ describe('header', () => {
     expect(routeNames()).toEqual(['Dashboard']);
     expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     expect(ads.interstitialRequested).toBe(false);
-    expect(world.links).toEqual([]);
-    expect(world.shares).toEqual([]);
+    expect(world.sharing.links).toEqual([]);
+    expect(world.sharing.shares).toEqual([]);
   });
 
   it('shows the title, and sets the status bar to mainColorLight2 with light icons', async () => {
@@ -232,7 +232,7 @@ describe('header', () => {
     expect(screen.getByRole('header', { name: 'Pairvane' })).toBeTruthy();
     expect(root.state.lastContext).toBe(home.context);
     await advance(500);
-    expect(world.statusBar).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
+    expect(world.systemBars.statusBar).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
   });
 });
 
@@ -450,7 +450,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap('Rate us');
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url: STORE_APP_LINK, action: 'canOpen', ok: true },
       { url: STORE_APP_LINK, action: 'open', ok: true },
     ]);
@@ -462,7 +462,7 @@ describe('side drawer', () => {
     const env = await openDashboard({ world });
     await env.tap('Menu');
     await env.tap('Rate us');
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url: STORE_APP_LINK, action: 'canOpen', ok: false },
       { url: STORE_WEB_PAGE, action: 'canOpen', ok: true },
       { url: STORE_WEB_PAGE, action: 'open', ok: true },
@@ -474,7 +474,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap('Invite a friend');
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.shares).toEqual([`Check out this awesome app: ${STORE_WEB_PAGE}`]);
+    expect(env.world.sharing.shares).toEqual([`Check out this awesome app: ${STORE_WEB_PAGE}`]);
   });
 
   it.each([
@@ -485,7 +485,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap(label);
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url, action: 'canOpen', ok: true },
       { url, action: 'open', ok: true },
     ]);

@@ -42,10 +42,10 @@ describe('ad configuration', () => {
     expect(ads.bannerIdDashboard).toBe('banner/dashboard');
     expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(5);
     expect(ads.appOpenAdManager?.adUnitId).toBe('open/remote');
-    expect(world.hostCalls).toContainEqual({ method: 'changeApplicationId', args: { id: 'app~remote' } });
-    expect(world.prefs.get('ad ids version')).toBe('2');
-    expect(world.prefs.get('androidBannerIdDashbaord')).toBe('"banner/dashboard"');
-    expect(world.prefs.get('counterLimit')).toBe('3');
+    expect(world.host.calls).toContainEqual({ method: 'changeApplicationId', args: { id: 'app~remote' } });
+    expect(world.storage.prefs.get('ad ids version')).toBe('2');
+    expect(world.storage.prefs.get('androidBannerIdDashbaord')).toBe('"banner/dashboard"');
+    expect(world.storage.prefs.get('counterLimit')).toBe('3');
     expect(ads.interstitialAd).not.toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('ad configuration', () => {
     await next.ads.getAdIdVersion();
     await settle();
     expect(next.ads.appId).toBe('app~v3');
-    expect(next.world.prefs.get('ad ids version')).toBe('3');
+    expect(next.world.storage.prefs.get('ad ids version')).toBe('3');
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('ad configuration', () => {
     expect(lines).toContain(line);
     expect(ads.appId).toBe(DEFAULT_AD_IDS.appId);
     expect(ads.appOpenAdManager).toBeNull();
-    expect(world.hostCalls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
+    expect(world.host.calls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
     expect(world.ads.counters.interstitial.loads).toBe(0);
   });
 
@@ -99,7 +99,7 @@ describe('ad configuration', () => {
     expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(3);
     expect(lines).toContain('getAdIds error = "ids/appOpenId" is not a string: 7');
     expect(ads.appOpenAdManager).toBeNull();
-    expect(world.prefs.has('ad ids version')).toBe(false);
+    expect(world.storage.prefs.has('ad ids version')).toBe(false);
   });
 
   it.each([

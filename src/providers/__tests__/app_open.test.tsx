@@ -24,7 +24,7 @@ describe('app-open ads', () => {
     const { manager, dialog, sdk, world } = setup();
     manager.loadAd();
     expect(dialog()).toBeDefined();
-    expect(world.statusBar.color).toBe(MyConstants.mainColorLight);
+    expect(world.systemBars.statusBar.color).toBe(MyConstants.mainColorLight);
     await jest.advanceTimersByTimeAsync(100 + 999);
     expect(sdk.presenting).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
