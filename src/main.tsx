@@ -12,8 +12,8 @@ import { loadFonts } from './app/fonts';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { HostError } from './platform/hostChannel/types';
 import { Platform, PlatformContext } from './platform/platform';
+import { isProblem } from './platform/problem';
 import { AdsProvider } from './providers/ads_provider';
 import { routes } from './routes/registry';
 import { routeFor } from './routes/launch';
@@ -81,7 +81,8 @@ export class MyHomePageState extends ScreenState {
     try {
       answer = await this.context.platform.hostChannel.invokeMethod('getInitialRoute');
     } catch (error) {
-      if (error instanceof HostError) debugLog(`Failed to get initial route: '${error.message}'.`);
+      // A host without the method has no route to give; anything it reported is written down.
+      if (isProblem(error) && error.kind !== 'unsupported') debugLog(`Failed to get initial route: '${error.message}'.`);
       answer = null;
     }
     if (!this.mounted) return;

@@ -137,7 +137,9 @@ describe('questionnaire', () => {
     fireEvent.press(chip());
     await advance(600);
 
-    const added = [...world.storage.prefs.keys()].filter((key) => before.get(key) !== world.storage.prefs.get(key));
+    const added = [...world.storage.prefs.keys()].filter(
+      (key) => before.get(key) !== world.storage.prefs.get(key),
+    );
     expect(added).toEqual(['isQuestionsCompleted']);
     expect(world.storage.prefs.get('isQuestionsCompleted')).toBe('true');
     expect(screen.getByRole('header', { name: /^(Pairvane|Dashboard)$/ })).toBeTruthy();

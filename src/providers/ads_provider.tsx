@@ -7,6 +7,7 @@ import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
+import { PlatformError } from '../platform/problem';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { BannerSlotView, NativeSlotView, SlotAd } from './ad_slots';
@@ -48,9 +49,11 @@ const CACHED_IDS: readonly [string, IdField][] = [
   ['androidBannerIdDashbaord', 'bannerIdDashboard'],
 ];
 
-/** A remote or cached configuration value that is not of the kind the app needs. */
-export class AdConfigError extends Error {
-  override name = 'AdConfigError';
+/** A remote or cached configuration value that is not of the kind the app needs (kind 'invalid'). */
+export class AdConfigError extends PlatformError {
+  constructor(message: string) {
+    super('invalid', message, 'AdConfigError');
+  }
 }
 
 /** A value as a diagnostic line quotes it. */

@@ -42,7 +42,8 @@ export function getOrCreateWorld(search: string = window.location.search): SimWo
     const params = new URLSearchParams(search);
     if (params.get('ads') === 'off') world.ads.setAllFills(false);
     const seed = params.get('seed');
-    if (seed !== null && seed.trim() !== '' && Number.isFinite(Number(seed))) world.random.setSeed(Number(seed));
+    if (seed !== null && seed.trim() !== '' && Number.isFinite(Number(seed)))
+      world.random.setSeed(Number(seed));
     window.pairvaneWorld = world;
   }
   return window.pairvaneWorld;

@@ -16,7 +16,16 @@ export interface ModuleState {
 const CONTAINERS = new Set(['Map', 'Set', 'WeakMap', 'WeakSet', 'Array']);
 
 /** Objects made once at module level that hold no state of their own. */
-const STATELESS = new Set(['Animated.Value', 'Error', 'RegExp', 'Date', 'Intl.NumberFormat', 'Intl.DateTimeFormat', 'TextEncoder', 'TextDecoder']);
+const STATELESS = new Set([
+  'Animated.Value',
+  'Error',
+  'RegExp',
+  'Date',
+  'Intl.NumberFormat',
+  'Intl.DateTimeFormat',
+  'TextEncoder',
+  'TextDecoder',
+]);
 
 function calleeName(expression: ts.Expression): string {
   return ts.isIdentifier(expression) || ts.isPropertyAccessExpression(expression) ? expression.getText() : '';
@@ -26,7 +35,11 @@ function calleeName(expression: ts.Expression): string {
 function formOf(initializer: ts.Expression | undefined): ModuleState['form'] | null {
   if (!initializer) return null;
   let expression = initializer;
-  while (ts.isAsExpression(expression) || ts.isSatisfiesExpression(expression) || ts.isParenthesizedExpression(expression)) {
+  while (
+    ts.isAsExpression(expression) ||
+    ts.isSatisfiesExpression(expression) ||
+    ts.isParenthesizedExpression(expression)
+  ) {
     expression = expression.expression;
   }
   if (ts.isNewExpression(expression)) {
@@ -41,16 +54,26 @@ function formOf(initializer: ts.Expression | undefined): ModuleState['form'] | n
 }
 
 function isReadonly(member: ts.ClassElement): boolean {
-  return (ts.getModifiers(member as ts.HasModifiers) ?? []).some((m) => m.kind === ts.SyntaxKind.ReadonlyKeyword);
+  return (ts.getModifiers(member as ts.HasModifiers) ?? []).some(
+    (m) => m.kind === ts.SyntaxKind.ReadonlyKeyword,
+  );
 }
 
 function isStatic(member: ts.ClassElement): boolean {
-  return (ts.getModifiers(member as ts.HasModifiers) ?? []).some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
+  return (ts.getModifiers(member as ts.HasModifiers) ?? []).some(
+    (m) => m.kind === ts.SyntaxKind.StaticKeyword,
+  );
 }
 
 /** The module-level state of one source text. */
 export function moduleStateOf(file: string, text: string): ModuleState[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const found: ModuleState[] = [];
   for (const statement of source.statements) {
     if (ts.isVariableStatement(statement)) {
@@ -82,7 +105,11 @@ export function sourceFiles(dir: string): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== '__tests__' && entry.name !== 'node_modules') files.push(...sourceFiles(full));
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       files.push(full);
     }
   }

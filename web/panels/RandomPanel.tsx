@@ -24,14 +24,21 @@ export function RandomPanel({ world }: { world: SimWorld }) {
       <div style={styles.row}>
         <label>
           Seed{' '}
-          <input aria-label="Seed" type="number" value={text} onChange={(event) => setText(event.target.value)} style={{ width: 110 }} />
+          <input
+            aria-label="Seed"
+            type="number"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            style={{ width: 110 }}
+          />
         </label>
         <LabButton onClick={() => world.random.setSeed(seed)} disabled={!valid}>
           Start draws again from this seed
         </LabButton>
       </div>
       <p style={styles.hint}>
-        The RSSI wobble and the crowd draw from this seed. Open the lab at <code>?seed=N</code> to start from N.
+        The RSSI wobble and the crowd draw from this seed. Open the lab at <code>?seed=N</code> to start from
+        N.
       </p>
     </Panel>
   );

@@ -50,8 +50,9 @@ export const labDomains = [
 ] as const satisfies readonly LabDomain[];
 
 type Domains = (typeof labDomains)[number];
-type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never;
+type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
 
 /** Every domain's calls together, as `window.pairvaneLab` offers them. */
 export type DomainCalls = Intersection<ReturnType<Domains['calls']>>;
-

@@ -47,7 +47,8 @@ describe('the advanced settings hub', () => {
     const { root, tap, routeNames, ads, sdk } = await openHub();
     ads.loadInterstitialAd();
     await advance(500);
-    AdsProvider.forRoot(root).userInteractionCounter = AdsProvider.forRoot(root).userInteractionCounterLimit - 1;
+    AdsProvider.forRoot(root).userInteractionCounter =
+      AdsProvider.forRoot(root).userInteractionCounterLimit - 1;
     await tap('Generate Password');
     expect(screen.getByLabelText('Loading ad...')).toBeTruthy();
 

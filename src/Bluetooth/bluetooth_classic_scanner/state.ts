@@ -43,7 +43,8 @@ export class BluetoothClassicScannerState extends ClassicScreenState {
   onHeart(device: ClassicDevice): void {
     this.afterInterstitial(() =>
       this.setState(() => {
-        if (isFavourite(this.context.root, device.address)) removeFavourite(this.context.root, device.address);
+        if (isFavourite(this.context.root, device.address))
+          removeFavourite(this.context.root, device.address);
         else addFavourite(this.context.root, device.address);
       }),
     );

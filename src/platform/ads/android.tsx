@@ -131,7 +131,10 @@ class AndroidFullScreenAd implements InterstitialAd {
   }
 }
 
-function loadFullScreenAd(create: () => LibraryFullScreenAd, onScreen: ShowingCount): Promise<AdLoadResult<AndroidFullScreenAd>> {
+function loadFullScreenAd(
+  create: () => LibraryFullScreenAd,
+  onScreen: ShowingCount,
+): Promise<AdLoadResult<AndroidFullScreenAd>> {
   return new Promise((resolve) => {
     let ad: LibraryFullScreenAd;
     try {

@@ -15,7 +15,12 @@ const ALLOWED: Record<string, string> = {
 };
 
 /** Where module-level state is expected: the simulated world, the test support and the composition roots. */
-const EXEMPT = [/^src\/sim\//, /^src\/test\//, /^src\/Root(\.web)?\.tsx$/, /^src\/platform\/create(\.\w+)?\.ts$/];
+const EXEMPT = [
+  /^src\/sim\//,
+  /^src\/test\//,
+  /^src\/Root(\.web)?\.tsx$/,
+  /^src\/platform\/create(\.\w+)?\.ts$/,
+];
 
 describe('module-level state', () => {
   it('no module under src/ holds state of an app run (a current root, a store, a cache of preferences, an ad counter)', () => {
