@@ -103,8 +103,17 @@ export class AppOpenAdManager {
     );
   }
 
+  /**
+   * This return has been greeted as far as it can be: a later resume counts only after the app has
+   * been hidden again (an interstitial closing, say, is no return).
+   */
+  private returnHandled(): void {
+    this.appGoneInBackGround = false;
+  }
+
   private failedToLoad(reason: string): void {
     debugLog(`AppOpenAd failed to load: ${reason}`);
+    this.returnHandled();
     this.closeDialog();
     const context = this.lastContext;
     if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
@@ -124,6 +133,7 @@ export class AppOpenAdManager {
         },
         onFailedToShow: (error) => {
           debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
+          this.returnHandled();
           this.closeDialog();
           const context = this.lastContext;
           if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
@@ -146,6 +156,7 @@ export class AppOpenAdManager {
             const fullScreen = FullScreenAds.of(context.root);
             if (fullScreen.busy) {
               // Another full-screen ad is up: this one stays held for the next return.
+              this.returnHandled();
               this.closeDialog();
               return;
             }
@@ -153,7 +164,7 @@ export class AppOpenAdManager {
             onScreenIn = fullScreen;
           }
           ad.show();
-          this.appGoneInBackGround = false;
+          this.returnHandled();
           this.appOpenAd = null;
           setTimeout(() => {
             // The loading form still up turns into "Proceed", found when the ad closes.

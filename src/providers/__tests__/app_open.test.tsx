@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import type { AppRoot } from '../../core/AppRoot';
 import { MyConstants } from '../../my_constants';
+import type { SimWorld } from '../../sim/world';
 import { freshProcess } from '../../test/harness';
 import { AppOpenAdManager } from '../AppOpenAdManager';
 
@@ -59,8 +60,26 @@ describe('app-open ads', () => {
     expect(root.state.isLoaderShowing).toBe(false);
     expect(root.toasts.current?.text).toBe('Failed to load ad.');
     expect(lines.some((line) => line.startsWith('AppOpenAd failed to load: '))).toBe(true);
+    manager.appGoneInBackGround = true; // hidden again: the next return
     manager.loadAd();
     expect(world.ads.counters.appOpen.loads).toBe(2);
+  });
+
+  it.each([
+    ['no ad fills', (world: SimWorld) => world.ads.setFill('appOpen', false)],
+    ['the ad fails to show', (world: SimWorld) => world.ads.setFailToShow('appOpen', true)],
+  ])('after a return whose greeting ended because %s, a resume without leaving greets no more', async (_case, arrange) => {
+    const { manager, dialog, world } = setup();
+    arrange(world);
+    manager.loadAd();
+    await jest.advanceTimersByTimeAsync(100 + 1000 + 10);
+    world.ads.setFill('appOpen', true);
+    world.ads.setFailToShow('appOpen', false);
+    const loads = world.ads.counters.appOpen.loads;
+    manager.loadAd(); // an interstitial closing resumes the app, which never left
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(dialog()).toBeUndefined();
+    expect(world.ads.counters.appOpen.loads).toBe(loads);
   });
 
   it('closes the dialog and releases the ad when it fails to show', async () => {
