@@ -34,6 +34,18 @@ describe('navigation', () => {
     expect(navigator.routes).toEqual([home]);
   });
 
+  it('a screen that closes after a relaunch records its opener in its own run, not in the new one', async () => {
+    const old = start();
+    const closed = MyConstants.navigatorPush(old.home.context, old.screen);
+    const second = old.navigator.topmost()!;
+    const next = start(); // the relaunch: a new root, whose splash is built
+    next.root.state.lastContext = next.home.context;
+    old.navigator.pop(second);
+    await closed;
+    expect(next.root.state.lastContext).toBe(next.home.context);
+    expect(old.root.state.lastContext).toBe(old.home.context);
+  });
+
   it('lets a screen rebuilt under another one take nothing from the screen in front', () => {
     const { navigator, home, root, screen } = start();
     void MyConstants.navigatorPush(home.context, screen);
