@@ -102,11 +102,14 @@ export class XhrTransport implements SpeedTestTransport {
     );
   }
 
-  upload(url: string, bytes: number): Transfer {
+  upload(url: string, bytes: number, onSent?: (bytes: number) => void): Transfer {
     return request(
       'POST',
       url,
-      (xhr) => xhr.setRequestHeader('Content-Type', 'application/octet-stream'),
+      (xhr) => {
+        xhr.setRequestHeader('Content-Type', 'application/octet-stream');
+        if (onSent && xhr.upload) xhr.upload.onprogress = (event) => onSent(event.loaded);
+      },
       (xhr) => xhr.send(this.target === 'browser' ? blobBody(bytes) : bytesBody(bytes)),
     );
   }

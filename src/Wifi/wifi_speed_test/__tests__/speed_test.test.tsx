@@ -74,7 +74,7 @@ describe('the speed test screen', () => {
     const steps: [string, () => void, Partial<ReturnType<typeof fields>>][] = [
       ['started', () => listener.onStarted(), { isTesting: true, isDownloadPhase: true, downloadRate: 0 }],
       ['selecting', () => listener.onDefaultServerSelectionInProgress(), { isSearchingServer: true, isOverlayVisible: true, overlayText: 'Searching for server...' }],
-      ['selected', () => listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 }), { isSearchingServer: false, serverFound: true, isOverlayVisible: false, overlayText: '' }],
+      ['selected', () => listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 }), { isSearchingServer: false, serverFound: true, isOverlayVisible: false, overlayText: '' }],
       ['download progress', () => listener.onProgress(40, { transferRateMbps: 48.5 }), { currentRate: 48.5, downloadRate: 48.5, uploadRate: 0 }],
       ['download complete', () => listener.onDownloadComplete({ transferRateMbps: 49.21 }), { isDownloadPhase: false, downloadRate: 49.21, currentRate: 48.5 }],
       ['upload progress', () => listener.onProgress(10, { transferRateMbps: 19 }), { currentRate: 19, uploadRate: 19, downloadRate: 49.21 }],
@@ -108,7 +108,7 @@ describe('the speed test screen', () => {
     // While searching, the back key does nothing.
     await act(async () => world.pressBack());
     expect(routeNames()).toEqual(['Home', 'WifiSpeedTest']);
-    await act(async () => listener.onError('No internet connection', 'noInternet'));
+    await act(async () => listener.onError({ kind: 'offline', message: 'No internet connection' }));
     expect(fields(state)).toMatchObject({ isSearchingServer: false, isOverlayVisible: false, isTesting: false });
     expect(root.toasts.current?.text).toBe('No internet connection');
     expect(screen.queryByText('Searching for server...')).toBeNull();
@@ -123,9 +123,9 @@ describe('the speed test screen', () => {
     await act(async () => {
       listener.onStarted();
       listener.onDefaultServerSelectionInProgress();
-      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 });
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
       listener.onProgress(30, { transferRateMbps: 12.5 });
-      listener.onError('The download from /speedtest/1/ failed: connection lost', 'transferFailed');
+      listener.onError({ kind: 'server', message: 'The download from /speedtest/1/ failed: connection lost' });
     });
     expect(fields(state)).toMatchObject({ isTesting: false, downloadRate: 12.5, currentRate: 12.5 });
     expect(root.toasts.current?.text).toBe('The download from /speedtest/1/ failed: connection lost');
@@ -142,7 +142,7 @@ describe('the speed test screen', () => {
     await act(async () => {
       listener.onStarted();
       listener.onDefaultServerSelectionInProgress();
-      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 });
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
     });
     if (how === 'key') await act(async () => world.pressBack());
     else fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,4 +1,5 @@
 import { median, nextUploadSize, OpenSpeedTestClient, rateMbps, type SpeedTestTransport, type Transfer } from '../client';
+import { serverEntries } from '../servers';
 import type { SpeedTestListener } from '../types';
 
 beforeEach(() => jest.useFakeTimers());
@@ -116,7 +117,7 @@ function recorder() {
       results.upload = result.transferRateMbps;
     },
     onCompleted: () => events.push('completed'),
-    onError: (message, kind) => {
+    onError: ({ message, kind }) => {
       events.push('error');
       error = { message, kind };
     },
@@ -127,7 +128,7 @@ function recorder() {
 
 function client(link: FakeLink, online = true) {
   return new OpenSpeedTestClient({
-    servers: ['https://near.example', 'https://far.example/', 'https://down.example/'],
+    servers: serverEntries(['https://near.example', 'https://far.example/', 'https://down.example/']),
     transport: link,
     isOnline: async () => online,
     now: () => Date.now(),
@@ -217,8 +218,8 @@ describe('a whole test', () => {
 
 describe('server selection', () => {
   it.each([
-    ['no server answers, offline', false, 'No internet connection', 'noInternet'],
-    ['no server answers, online', true, 'No speed-test server answered (tried 3)', 'serverUnreachable'],
+    ['no server answers, offline', false, 'No internet connection', 'offline'],
+    ['no server answers, online', true, 'No speed-test server answered (tried 3)', 'server'],
   ])('%s: the error follows "selecting" directly', async (_case, online, message, kind) => {
     const link = new FakeLink();
     const rec = recorder();
@@ -254,7 +255,7 @@ describe('failures and cancelling', () => {
     await jest.advanceTimersByTimeAsync(40_000);
     expect(rec.events.at(-1)).toBe('error');
     expect(rec.events.filter((e) => e === 'error')).toHaveLength(1);
-    expect(rec.error()).toEqual({ message: `The ${phase} from https://near.example/ failed: connection reset`, kind: 'transferFailed' });
+    expect(rec.error()).toEqual({ message: `The ${phase} from https://near.example/ failed: connection reset`, kind: 'server' });
     expect(link.open.size).toBe(0);
   });
 
@@ -264,7 +265,7 @@ describe('failures and cancelling', () => {
     const rec = recorder();
     client(link, false).startTest(rec.listener);
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(rec.error()).toEqual({ message: 'No internet connection', kind: 'noInternet' });
+    expect(rec.error()).toEqual({ message: 'No internet connection', kind: 'offline' });
   });
 
   it.each([
