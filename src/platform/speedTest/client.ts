@@ -277,7 +277,13 @@ class TestRun {
       /** Longest an upload request has taken: a slow link's requests are not taken for stalls. */
       let longestUploadMs = 0;
       const moved = () => (movedAt = this.now());
-      const stallLimit = () => Math.max(s.stallMs + 2 * server.pingMs, kind === 'upload' ? 2 * longestUploadMs : 0);
+      const stallLimit = () => {
+        const base = s.stallMs + 2 * server.pingMs;
+        if (kind === 'download') return base;
+        // An upload body is handed to the network at once and answered only when the server has
+        // it all: on a slow link the first answers take a while, and later ones as long as before.
+        return longestUploadMs === 0 ? base + graceMs : Math.max(base, 2 * longestUploadMs);
+      };
 
       const current = (): number => {
         const at = this.now();

@@ -2,7 +2,7 @@ import type { SimInternet } from '../../sim/internet';
 import { OpenSpeedTestClient } from './client';
 import { LOCAL_SPEED_TEST_SERVERS, serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
-import { XhrTransport } from './xhrTransport';
+import { XHR_STREAMS, XhrTransport } from './xhrTransport';
 
 /**
  * On the simulated phone the test is real: it runs against the local speed-test servers, whose
@@ -11,6 +11,7 @@ import { XhrTransport } from './xhrTransport';
 export function createSimSpeedTest(internet: SimInternet, servers: readonly unknown[] = LOCAL_SPEED_TEST_SERVERS): SpeedTestClient {
   return new OpenSpeedTestClient({
     servers: serverEntries(servers),
+    ...XHR_STREAMS,
     transport: new XhrTransport('browser'),
     isOnline: async () => internet.online,
   });
