@@ -31,20 +31,6 @@ const TESTING: readonly SpeedTestPhase['name'][] = ['starting', 'searching', 'do
 /** The overlay's text while a server is searched for. */
 export const SEARCHING_TEXT = 'Searching for server...';
 
-/**
- * What the screen does when a test ends with a problem, by kind. Every kind is told to the user
- * as its message ("No internet connection" when offline); the results reached so far stay.
- */
-export function problemToast(problem: SpeedTestProblem): string {
-  switch (problem.kind) {
-    case 'offline':
-    case 'timeout':
-    case 'server':
-    case 'other':
-      return problem.message;
-  }
-}
-
 export class WifiSpeedTestState extends AdScreenState implements SpeedTestListener {
   readonly speedTestClient: SpeedTestClient;
   /** A server has been selected at least once since the screen opened; the gauge shows from then on. */
@@ -165,9 +151,11 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
       this.phase = { name: 'failed', problem };
       return;
     }
-    // The rates stay as they were; an error during the search takes the overlay down with it.
+    // Whatever its kind, the problem is told as its message ("No internet connection" when
+    // offline) and kept in the phase; the rates stay as they were, and an error during the
+    // search takes the overlay down with it.
     this.enter({ name: 'failed', problem });
-    MyConstants.showToastMessage(this.context, problemToast(problem));
+    MyConstants.showToastMessage(this.context, problem.message);
   }
 
   onCancelled(): void {
