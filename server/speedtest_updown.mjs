@@ -33,7 +33,9 @@ export async function handleUpDownSpeedTest(link, req, res, url) {
     const text = url.searchParams.get('bytes') ?? '0';
     const bytes = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
     if (!(bytes >= 0 && bytes <= MAX_BYTES)) {
-      res.writeHead(400, { ...HEADERS, 'content-type': 'text/plain; charset=utf-8' }).end(`bytes must be a whole number from 0 to ${MAX_BYTES}`);
+      res
+        .writeHead(400, { ...HEADERS, 'content-type': 'text/plain; charset=utf-8' })
+        .end(`bytes must be a whole number from 0 to ${MAX_BYTES}`);
     } else if (bytes === 0) {
       await delay(latency);
       if (link.settings.online) res.writeHead(200, { ...HEADERS, 'content-length': '0' }).end();
