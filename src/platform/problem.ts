@@ -16,7 +16,7 @@ export type ProblemKind =
   | 'timeout'
   /** The network is down: nothing could be reached. */
   | 'offline'
-  /** A server was reached and answered with an error. */
+  /** A server was reached but did not answer usefully: an error status, a wrong answer, a dropped exchange. */
   | 'server'
   /** An answer arrived in a form the app cannot use (a configuration value of the wrong type). */
   | 'invalid'
