@@ -74,7 +74,7 @@ test.describe('the app on a phone that bites as Android does', () => {
   test('the meter over a noisy walk: "Found It" near the device, hidden away from it', async ({ phone }) => {
     await phone.openDashboard();
     await phone.lab((lab, id) => {
-      lab.setNoiseSeed(17);
+      lab.setSeed(17);
       lab.addBleDevice({ id, name: 'Lost Tag', distanceM: 4, advertisingIntervalMs: 100 });
     }, TAG);
     await phone.app.getByRole('button', { name: 'Find my Bluetooth Device' }).first().click();

@@ -44,15 +44,12 @@ export function bleLabApi(world: SimWorld) {
     setBleOpportunisticAfter: (ms: number) => ble.setOpportunisticAfterMs(ms),
     /** Shadowing, deep fades and lost weak adverts on every report (on). */
     setBleNoise: (on: boolean) => ble.setNoise(on),
-    /** Restarts the world's random sequence (noise, wobble, crowd) from a seed, so a run repeats. */
-    setNoiseSeed: (seed: number) => world.random.setSeed(seed),
     /** When the device's first advert reached the app's scan (epoch ms, as `Date.now()`), or null. */
     bleFirstAdvertAt: (id: string) => ble.firstAdvertAt(id),
     bleLimits: () => ({
       scanThrottle: ble.scanThrottle,
       opportunisticAfterMs: ble.opportunisticAfterMs,
       noise: ble.noise,
-      seed: world.random.seed,
     }),
   };
 }
@@ -220,16 +217,6 @@ export function BlePanel({ world }: { world: SimWorld }) {
             }}
           />{' '}
           s
-        </label>
-        <label>
-          Seed{' '}
-          <input
-            aria-label="Random seed"
-            type="number"
-            style={{ width: 80 }}
-            value={world.random.seed}
-            onChange={(e) => world.random.setSeed(Number(e.target.value))}
-          />
         </label>
       </div>
       <div style={styles.row}>

@@ -7,7 +7,6 @@ export interface FrameScheduler {
 
 /** How long after a batch the next one waits for the display's frame rather than going at once. */
 const FRAME_MS = 16;
-let lastBatchAt = -Infinity;
 
 /**
  * The display's frames (requestAnimationFrame, which React Native and browsers both have), with
@@ -15,27 +14,30 @@ let lastBatchAt = -Infinity;
  * device that turns up alone is drawn in the coming frame rather than the one after. Batches that
  * follow within a frame wait for the next frame, so a crowd still costs one rebuild a frame.
  */
-export const displayFrames: FrameScheduler = {
-  request: (run) => {
-    const now = Date.now();
-    if (now - lastBatchAt >= FRAME_MS) {
-      lastBatchAt = now;
-      const handle = { cancelled: false };
-      queueMicrotask(() => {
-        if (!handle.cancelled) run();
+export function displayFrames(): FrameScheduler {
+  let lastBatchAt = -Infinity;
+  return {
+    request: (run) => {
+      const now = Date.now();
+      if (now - lastBatchAt >= FRAME_MS) {
+        lastBatchAt = now;
+        const handle = { cancelled: false };
+        queueMicrotask(() => {
+          if (!handle.cancelled) run();
+        });
+        return handle;
+      }
+      return requestAnimationFrame(() => {
+        lastBatchAt = Date.now();
+        run();
       });
-      return handle;
-    }
-    return requestAnimationFrame(() => {
-      lastBatchAt = Date.now();
-      run();
-    });
-  },
-  cancel: (handle) => {
-    if (typeof handle === 'number') cancelAnimationFrame(handle);
-    else if (handle) (handle as { cancelled: boolean }).cancelled = true;
-  },
-};
+    },
+    cancel: (handle) => {
+      if (typeof handle === 'number') cancelAnimationFrame(handle);
+      else if (handle) (handle as { cancelled: boolean }).cancelled = true;
+    },
+  };
+}
 
 /**
  * The scanners' device list: one record per device id, the first report of each device kept,
@@ -51,7 +53,7 @@ export class BleDeviceList {
   /** `onFrame` gets the whole list each frame in which devices were added. */
   constructor(
     private readonly onFrame: (devices: readonly BleScanRecord[]) => void,
-    private readonly frames: FrameScheduler = displayFrames,
+    private readonly frames: FrameScheduler = displayFrames(),
   ) {}
 
   /** The list as last handed to `onFrame`. */
