@@ -5,6 +5,7 @@ import { expect, test, type Phone } from './fixtures';
 const HEART = 'C4:7F:51:0A:11:01';
 
 const stats = (phone: Phone) => phone.lab((lab) => lab.bleStats());
+const enableRequests = async (phone: Phone) => (await phone.lab((lab) => lab.bluetoothState())).requests.enableRequests;
 const connectionsOpen = async (phone: Phone) => (await stats(phone)).connectionsOpen;
 
 async function openHub(phone: Phone) {
@@ -49,7 +50,8 @@ test.describe('faults on the Bluetooth screens', () => {
     await phone.app.getByRole('button', { name: 'Connect Hung GATT' }).click();
     await expect(phone.app.getByText('Fetching Data...')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => connectionsOpen(phone)).toBe(1);
-    await expect(phone.app.getByText('Unable to read the services of this device.')).toBeVisible({ timeout: 12_000 });
+    await expect(phone.app.getByText('Fetching Data...')).toHaveCount(0, { timeout: 12_000 });
+    await expect(phone.app.getByText('Unable to read the services of this device.')).toBeVisible();
     await expect.poll(() => connectionsOpen(phone), { timeout: 1000 }).toBe(0);
 
     // A connection stays open while its details show, and ends when the scanner closes.
@@ -134,6 +136,7 @@ test.describe('faults on the Bluetooth screens', () => {
     await openBleScanner(phone);
     await expect(phone.app.getByText('You need to enable bluetooth to continue.')).toBeVisible();
     await expect(phone.app.getByText('No Device Found...')).toBeVisible();
+    await expect.poll(() => enableRequests(phone)).toBe(1);
     await phone.lab((lab) => lab.setBluetoothOn(true));
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible({ timeout: 5000 });
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(1);
@@ -143,13 +146,13 @@ test.describe('faults on the Bluetooth screens', () => {
     // The same on the find list; and the meter above it keeps the one scan the phone runs.
     await phone.lab((lab) => lab.setBluetoothOn(false));
     await openFindList(phone);
-    await expect(phone.app.getByText('You need to enable bluetooth to continue.')).toBeVisible();
+    await expect.poll(() => enableRequests(phone)).toBe(2);
     await phone.lab((lab) => lab.setBluetoothOn(true));
     await expect(phone.app.getByRole('button', { name: 'Find Pulse HR 200' })).toBeVisible({ timeout: 5000 });
     await phone.app.getByRole('button', { name: 'Find Pulse HR 200' }).click();
     await expect(phone.app.getByTestId('meter-distance')).not.toHaveText('Searching', { timeout: 5000 });
     await phone.lab((lab) => lab.setBluetoothOn(false));
-    await expect(phone.app.getByText('You need to enable bluetooth to continue.')).toBeVisible();
+    await expect.poll(() => enableRequests(phone)).toBe(3);
     await phone.lab((lab) => lab.setBluetoothOn(true));
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(1);
     await phone.lab((lab, id) => lab.setBleRssi(id, -50), HEART);

@@ -14,6 +14,7 @@ import { FindMyDeviceMeterState } from '../find_my_device_meter/state';
 import { PairedBluetoothDevicesScanner } from '../paired_bluetooth_devices_scanner';
 import { rssiText } from '../shared/BleDeviceCard';
 import { handleBleScanError } from '../shared/bleScanSequence';
+import { BluetoothWait } from '../shared/bluetoothWait';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -206,5 +207,36 @@ describe('paired devices with a permission refused', () => {
     expect(root.snackBars.current?.text).toBe('You must grant all permissions to continue.');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No Device Found...')).toBeTruthy();
+  });
+});
+
+describe('the wait itself', () => {
+  function adapter() {
+    let listener: ((on: boolean) => void) | null = null;
+    const enabler = {
+      requestEnable: jest.fn(),
+      onAdapterChange: (l: (on: boolean) => void) => ((listener = l), () => (listener = null)),
+    };
+    return { enabler, switchTo: (on: boolean) => listener?.(on) };
+  }
+
+  it.each([
+    ['on after the refusal: one rescan', ['wait', 'on', 'on'], 1],
+    ['on while the request was still up: a rescan at the refusal', ['on', 'wait'], 1],
+    ['on, then off again before the refusal: waits', ['on', 'off', 'wait'], 0],
+    ['a scan started since it came on: waits', ['on', 'scan', 'wait'], 0],
+    ['not waiting: nothing', ['on', 'off', 'on'], 0],
+  ] as const)('%s', (_case, steps, rescans) => {
+    const { enabler, switchTo } = adapter();
+    const rescan = jest.fn();
+    const wait = new BluetoothWait(enabler, rescan);
+    const stop = wait.listen();
+    for (const step of steps) {
+      if (step === 'wait') wait.wait();
+      else if (step === 'scan') wait.cancel();
+      else switchTo(step === 'on');
+    }
+    expect(rescan).toHaveBeenCalledTimes(rescans);
+    stop();
   });
 });

@@ -7,6 +7,8 @@ import type { BluetoothEnabler } from '../../platform/bluetoothEnable/types';
  */
 export class BluetoothWait {
   private waiting = false;
+  /** The adapter came on since the screen's scan started (while the user was still being asked). */
+  private cameOn = false;
 
   constructor(
     private readonly enabler: BluetoothEnabler,
@@ -21,6 +23,7 @@ export class BluetoothWait {
   listen(): () => void {
     try {
       return this.enabler.onAdapterChange((on) => {
+        this.cameOn = on && !this.waiting;
         if (!on || !this.waiting) return;
         this.waiting = false;
         this.rescan();
@@ -32,11 +35,18 @@ export class BluetoothWait {
   }
 
   wait(): void {
+    if (this.cameOn) {
+      // Switched on while the request was still up: nothing left to wait for.
+      this.cameOn = false;
+      this.rescan();
+      return;
+    }
     this.waiting = true;
   }
 
-  /** The screen no longer wants its scan back by itself (another screen scans now). */
+  /** A scan starts, or the screen no longer wants one by itself (another screen scans now). */
   cancel(): void {
     this.waiting = false;
+    this.cameOn = false;
   }
 }
