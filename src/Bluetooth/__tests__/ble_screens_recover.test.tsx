@@ -181,6 +181,7 @@ describe('a report without a signal reading', () => {
     ['before any reading: "Searching"', [0, NaN], 'Searching'],
     ['after a reading: the last estimate', [-80, 0, NaN, Infinity], '3.26 m'],
     ['a strong reading, then none: "Found It" stays from the reading', [-50, 0], '0.05 m'],
+    ['stronger than 0 dBm or weaker than a radio reports: no reading', [-80, 5, 8560.7, -128, -45000], '3.26 m'],
   ] as const)('%s', async (_case, rssis, shown) => {
     const world = phone([{ id: 'M', name: 'Target', rssi: -90, advertisingIntervalMs: 50 }]);
     const meterAt = watchStates(FindMyDeviceMeterState);

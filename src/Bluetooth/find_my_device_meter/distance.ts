@@ -3,12 +3,16 @@
 /** "Found It" shows while the estimate is below this many metres. */
 export const FOUND_IT_BELOW_M = 0.2;
 
+/** The weakest signal a phone's radio reports, in dBm. */
+export const WEAKEST_RSSI = -127;
+
 /**
- * Whether a report's RSSI is a signal reading at all: no phone receives 0 dBm from a BLE device,
- * so 0 (what some stacks report for "not measured") and anything not a finite number are none.
+ * Whether a report's RSSI is a signal reading at all: no phone receives 0 dBm or more from a BLE
+ * device, so 0 (what some stacks report for "not measured"), anything stronger, anything weaker
+ * than a radio reports and anything not a finite number are none.
  */
 export function isSignalReading(rssi: number): boolean {
-  return Number.isFinite(rssi) && rssi !== 0;
+  return Number.isFinite(rssi) && rssi < 0 && rssi >= WEAKEST_RSSI;
 }
 
 /**
