@@ -5,7 +5,8 @@ import { expect, test, type Phone } from './fixtures';
 const HEART = 'C4:7F:51:0A:11:01';
 
 const stats = (phone: Phone) => phone.lab((lab) => lab.bleStats());
-const enableRequests = async (phone: Phone) => (await phone.lab((lab) => lab.bluetoothState())).requests.enableRequests;
+const enableRequests = async (phone: Phone) =>
+  (await phone.lab((lab) => lab.bluetoothState())).requests.enableRequests;
 const connectionsOpen = async (phone: Phone) => (await stats(phone)).connectionsOpen;
 
 async function openHub(phone: Phone) {
@@ -43,7 +44,9 @@ test.describe('faults on the Bluetooth screens', () => {
 
     // A discovery that fails closes its connection at once.
     await phone.app.getByRole('button', { name: 'Connect Broken GATT' }).click();
-    await expect(phone.app.getByText('Unable to read the services of this device.')).toBeVisible({ timeout: 5000 });
+    await expect(phone.app.getByText('Unable to read the services of this device.')).toBeVisible({
+      timeout: 5000,
+    });
     await expect.poll(() => connectionsOpen(phone), { timeout: 1000 }).toBe(0);
 
     // So does one that never answers, once the overlay gives up on it.
@@ -65,10 +68,14 @@ test.describe('faults on the Bluetooth screens', () => {
     expect((await stats(phone)).scansRunning).toBe(0);
   });
 
-  test('location granted at the app\'s request: the BLE scanner and the find list scan again', async ({ phone }) => {
+  test("location granted at the app's request: the BLE scanner and the find list scan again", async ({
+    phone,
+  }) => {
     await phone.openDashboard();
     const denyLocation = () =>
-      phone.lab((lab) => lab.setLocation({ permission: 'denied', serviceEnabled: true, permissionRequestAnswer: 'granted' }));
+      phone.lab((lab) =>
+        lab.setLocation({ permission: 'denied', serviceEnabled: true, permissionRequestAnswer: 'granted' }),
+      );
 
     await denyLocation();
     await openBleScanner(phone);
@@ -84,7 +91,9 @@ test.describe('faults on the Bluetooth screens', () => {
     expect((await phone.lab((lab) => lab.bluetoothState())).requests.locationPermissionRequests).toBe(2);
   });
 
-  test('a card whose report carries no number never reads "NaN dBm"; 0 dBm still reads as it came', async ({ phone }) => {
+  test('a card whose report carries no number never reads "NaN dBm"; 0 dBm still reads as it came', async ({
+    phone,
+  }) => {
     await phone.openDashboard();
     await phone.lab((lab) => {
       lab.addBleDevice({ id: 'AA:00:00:00:00:11', name: 'Odd', rssi: NaN });
@@ -96,10 +105,15 @@ test.describe('faults on the Bluetooth screens', () => {
     await expect(phone.app.getByText(/NaN/)).toHaveCount(0);
   });
 
-  test('an RSSI of 0 is no reading: the meter keeps "Searching" or its last estimate, with no "Found It"', async ({ phone }) => {
+  test('an RSSI of 0 is no reading: the meter keeps "Searching" or its last estimate, with no "Found It"', async ({
+    phone,
+  }) => {
     const ZERO = 'AA:00:00:00:00:10';
     await phone.openDashboard();
-    await phone.lab((lab, id) => lab.addBleDevice({ id, name: 'Zero', rssi: 0, advertisingIntervalMs: 100 }), ZERO);
+    await phone.lab(
+      (lab, id) => lab.addBleDevice({ id, name: 'Zero', rssi: 0, advertisingIntervalMs: 100 }),
+      ZERO,
+    );
     await openFindList(phone);
     await phone.app.getByRole('button', { name: 'Find Zero' }).click();
     const distance = phone.app.getByTestId('meter-distance');
@@ -116,7 +130,9 @@ test.describe('faults on the Bluetooth screens', () => {
     await expect(phone.app.getByTestId('meter-found')).toHaveCount(0);
   });
 
-  test('paired devices with a permission denied: the snack bar, then the empty list instead of a spinner', async ({ phone }) => {
+  test('paired devices with a permission denied: the snack bar, then the empty list instead of a spinner', async ({
+    phone,
+  }) => {
     await phone.openDashboard();
     await phone.lab((lab) => lab.setPermission('bluetoothConnect', 'denied'));
     await openHub(phone);
@@ -127,7 +143,9 @@ test.describe('faults on the Bluetooth screens', () => {
     await expect(phone.app.getByLabel('Loading')).toHaveCount(0);
   });
 
-  test('Bluetooth refused, then switched on elsewhere: an open scanner starts its scan', async ({ phone }) => {
+  test('Bluetooth refused, then switched on elsewhere: an open scanner starts its scan', async ({
+    phone,
+  }) => {
     await phone.openDashboard();
     await phone.lab((lab) => {
       lab.setBluetoothOn(false);

@@ -14,7 +14,10 @@ export function fuzzParameters<T>(extra: fc.Parameters<T> = {}): fc.Parameters<T
 export const UNSHOWABLE = /NaN|undefined|\[object Object\]/;
 
 /** What a screen shows, in one walk of a test renderer's JSON tree: its texts and its labels. */
-export function shownOf(node: unknown, into: { texts: string[]; labels: string[] } = { texts: [], labels: [] }) {
+export function shownOf(
+  node: unknown,
+  into: { texts: string[]; labels: string[] } = { texts: [], labels: [] },
+) {
   if (node === null || node === undefined || typeof node === 'boolean') return into;
   if (typeof node === 'string' || typeof node === 'number') {
     into.texts.push(String(node));

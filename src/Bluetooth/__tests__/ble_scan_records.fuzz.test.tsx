@@ -35,7 +35,11 @@ const rssi = fc.oneof(
   fc.double(),
 );
 const base64 = fc.uint8Array({ maxLength: 300 }).map((bytes) => Buffer.from(bytes).toString('base64'));
-const uuidText = fc.oneof(fc.uuid(), fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF-'), maxLength: 40 }), fc.string({ maxLength: 40 }));
+const uuidText = fc.oneof(
+  fc.uuid(),
+  fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF-'), maxLength: 40 }),
+  fc.string({ maxLength: 40 }),
+);
 
 /** A ble-plx device as the native side hands it over, with every field it may leave out. */
 const plxDevice = fc.record(
@@ -82,7 +86,9 @@ describe('BLE scan records from outside', () => {
         const shown = formatUuid(uuid);
         expect(typeof shown).toBe('string');
         if (/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(uuid.trim())) {
-          expect(shown).toMatch(/^[0-9a-f]{4}$|^[0-9a-f]{8}$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+          expect(shown).toMatch(
+            /^[0-9a-f]{4}$|^[0-9a-f]{8}$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+          );
         }
       }),
       fuzzParameters(),

@@ -134,13 +134,18 @@ describe('a scan that waits for Bluetooth', () => {
     expect(world.ble.stats.scansRunning).toBe(1);
   });
 
-  it('with the meter over the list, Bluetooth coming on restarts the meter\'s scan, not the list\'s', async () => {
+  it("with the meter over the list, Bluetooth coming on restarts the meter's scan, not the list's", async () => {
     const world = phone();
     const listAt = watchStates(FindMyDeviceBleListScreenState);
     const meterAt = watchStates(FindMyDeviceMeterState);
     const { root } = await renderScreen(<></>, { world, name: 'Home' });
     stubRoute(root, 'Dashboard', () => null);
-    act(() => void MyConstants.navigatorPush(root.navigator.routes[0].context, 'FindMyDeviceBleListScreen', { openedFromWidget: false }));
+    act(
+      () =>
+        void MyConstants.navigatorPush(root.navigator.routes[0].context, 'FindMyDeviceBleListScreen', {
+          openedFromWidget: false,
+        }),
+    );
     await advance(1000);
     const list = listAt(root.navigator.topmost()!.context)!;
     world.bluetooth.setEnableAnswer('false');
@@ -181,7 +186,11 @@ describe('a report without a signal reading', () => {
     ['before any reading: "Searching"', [0, NaN], 'Searching'],
     ['after a reading: the last estimate', [-80, 0, NaN, Infinity], '3.26 m'],
     ['a strong reading, then none: "Found It" stays from the reading', [-50, 0], '0.05 m'],
-    ['stronger than 0 dBm or weaker than a radio reports: no reading', [-80, 5, 8560.7, -128, -45000], '3.26 m'],
+    [
+      'stronger than 0 dBm or weaker than a radio reports: no reading',
+      [-80, 5, 8560.7, -128, -45000],
+      '3.26 m',
+    ],
   ] as const)('%s', async (_case, rssis, shown) => {
     const world = phone([{ id: 'M', name: 'Target', rssi: -90, advertisingIntervalMs: 50 }]);
     const meterAt = watchStates(FindMyDeviceMeterState);
@@ -191,7 +200,8 @@ describe('a report without a signal reading', () => {
     const scan = jest.spyOn(env.platform.ble, 'startScan');
     act(() => meter.scanForDevices());
     const listener = scan.mock.calls[0][1];
-    for (const rssi of rssis) act(() => listener.onRecord({ id: 'M', name: 'Target', rssi, connectable: 'available' }));
+    for (const rssi of rssis)
+      act(() => listener.onRecord({ id: 'M', name: 'Target', rssi, connectable: 'available' }));
     expect(screen.getByTestId('meter-distance')).toHaveTextContent(shown);
     expect(screen.queryByTestId('meter-found') !== null).toBe(shown === '0.05 m');
     expect(screen.queryByText(/NaN|-1\.00/)).toBeNull();
@@ -203,7 +213,10 @@ describe('paired devices with a permission refused', () => {
     const world = new SimWorld();
     world.ads.setFill('banner', false);
     world.bluetooth.setPermission('bluetoothConnect', 'denied');
-    const { root } = await renderScreen(<PairedBluetoothDevicesScanner />, { world, name: 'PairedBluetoothDevicesScanner' });
+    const { root } = await renderScreen(<PairedBluetoothDevicesScanner />, {
+      world,
+      name: 'PairedBluetoothDevicesScanner',
+    });
     await advance(500);
     expect(root.snackBars.current?.text).toBe('You must grant all permissions to continue.');
     expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -263,7 +263,10 @@ class TestRun {
         const chunkUrl = `${url}garbage?ckSize=${s.downloadChunkMiB}&r=${nonce()}`;
         const transfer = this.start(() =>
           this.options.transport.download(chunkUrl, (loaded) => {
-            if (done || this.over || loaded <= seen) return;
+            // A count that is not a number, or goes back, says nothing about the bytes received;
+            // nothing past the size asked for is counted.
+            if (done || this.over || !Number.isFinite(loaded) || loaded <= seen) return;
+            loaded = Math.min(loaded, s.downloadChunkMiB * 1024 * 1024);
             bytes += loaded - seen;
             seen = loaded;
           }),
