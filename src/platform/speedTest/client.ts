@@ -263,10 +263,10 @@ class TestRun {
         const chunkUrl = `${url}garbage?ckSize=${s.downloadChunkMiB}&r=${nonce()}`;
         const transfer = this.start(() =>
           this.options.transport.download(chunkUrl, (loaded) => {
-            // A count that is not a number, or goes back, says nothing about the bytes received;
-            // nothing past the size asked for is counted.
+            // A count that is not a number, goes back, or leaps by more than the size asked for in
+            // one report says nothing about the bytes received.
             if (done || this.over || !Number.isFinite(loaded) || loaded <= seen) return;
-            loaded = Math.min(loaded, s.downloadChunkMiB * 1024 * 1024);
+            if (loaded - seen > s.downloadChunkMiB * 1024 * 1024) return;
             bytes += loaded - seen;
             seen = loaded;
           }),
