@@ -93,14 +93,17 @@ describe('stored preferences of any value', () => {
         const cachedVersion = parsed(values['ad ids version']);
         // The database's version equals the cached one, so the cache is read.
         const version = Number.isSafeInteger(cachedVersion) ? (cachedVersion as number) : 1;
-        const platform = createSimPlatform(world, { remoteDatabase: new MemoryRemoteDatabase({ meta: { count: version } }) });
+        const platform = createSimPlatform(world, {
+          remoteDatabase: new MemoryRemoteDatabase({ meta: { count: version } }),
+        });
         const ads = new AdsProvider(platform);
         await ads.getAdIdVersion().catch(() => {});
         for (let i = 0; i < 40; i++) await Promise.resolve();
         for (const [key, field] of CACHED_FIELDS) {
           expect(typeof ads[field]).toBe('string');
           const value = parsed(values[key]);
-          if (Number.isSafeInteger(cachedVersion)) expect(ads[field]).toBe(typeof value === 'string' ? value : DEFAULT_AD_IDS[field]);
+          if (Number.isSafeInteger(cachedVersion))
+            expect(ads[field]).toBe(typeof value === 'string' ? value : DEFAULT_AD_IDS[field]);
         }
         expect(Number.isSafeInteger(ads.userInteractionCounterLimit)).toBe(true);
       }),
