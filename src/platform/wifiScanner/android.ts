@@ -9,10 +9,24 @@ const RESCAN_WAIT_MS = 10_000;
 /** The library's error codes as problems, in one place. */
 export function wifiScanProblem(error: unknown): Problem {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
-  if (code === 'locationPermissionMissing') return { kind: 'locationMissing', message: `Location permission is needed to scan for Wi-Fi: ${message}` };
-  if (code === 'locationServicesOff') return { kind: 'locationMissing', message: `Location services are off, so Wi-Fi cannot be scanned: ${message}` };
-  return { kind: 'other', message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}` };
+  const message =
+    error instanceof Error
+      ? error.message
+      : String((error as { message?: unknown } | null)?.message ?? error);
+  if (code === 'locationPermissionMissing')
+    return {
+      kind: 'locationMissing',
+      message: `Location permission is needed to scan for Wi-Fi: ${message}`,
+    };
+  if (code === 'locationServicesOff')
+    return {
+      kind: 'locationMissing',
+      message: `Location services are off, so Wi-Fi cannot be scanned: ${message}`,
+    };
+  return {
+    kind: 'other',
+    message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}`,
+  };
 }
 
 interface RawEntry {
@@ -22,13 +36,22 @@ interface RawEntry {
   channelWidth?: unknown;
 }
 
-/** One entry as the library gives it. It has no channel width; a later version that adds one is read. */
-export function toScanEntry(raw: RawEntry): WifiScanEntry {
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * One entry as the library gives it. It has no channel width; a later version that adds one is
+ * read. A value that is missing or not a number reads as absent (an entry that is not even an
+ * object, as all absent), so no entry can stop the others from being read.
+ */
+export function toScanEntry(entry: unknown): WifiScanEntry {
+  const raw: RawEntry = typeof entry === 'object' && entry !== null ? entry : {};
   return {
     bssid: typeof raw.BSSID === 'string' ? raw.BSSID : '',
     capabilities: typeof raw.capabilities === 'string' ? raw.capabilities : '',
-    level: typeof raw.level === 'number' ? raw.level : 0,
-    channelWidth: typeof raw.channelWidth === 'number' ? raw.channelWidth : null,
+    level: isNumber(raw.level) ? raw.level : 0,
+    channelWidth: isNumber(raw.channelWidth) ? raw.channelWidth : null,
   };
 }
 
@@ -38,14 +61,18 @@ export class AndroidWifiScanner implements WifiScanner {
     let list: unknown;
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
+      const timedOut = new Promise<null>(
+        (resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)),
+      );
       // A throttled scan answers a text instead of a list.
-      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
+      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() =>
+        clearTimeout(timer),
+      );
       if (!Array.isArray(list)) list = await WifiManager.loadWifiList();
     } catch (error) {
       const problem = wifiScanProblem(error);
       throw new PlatformError(problem.kind, problem.message);
     }
-    return Array.isArray(list) ? (list as RawEntry[]).map(toScanEntry) : null;
+    return Array.isArray(list) ? (list as unknown[]).map(toScanEntry) : null;
   }
 }
