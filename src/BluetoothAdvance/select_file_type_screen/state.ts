@@ -71,7 +71,8 @@ export class SelectFileTypeScreenState extends ScreenState {
       } finally {
         if (appOpen) void inFront(lifecycle).then(() => appOpenAdsOn(appOpen));
       }
-      if (!picked) return;
+      // A file without a path cannot be sent: as nothing picked.
+      if (!picked || picked.path === '') return;
       await this.context.platform.hostChannel.invokeMethod('sendFile', {
         filePath: picked.path,
         deviceAddress: SEND_FILE_DEVICE_ADDRESS,
