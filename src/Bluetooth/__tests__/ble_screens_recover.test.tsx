@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenContext } from '../../core/Navigator';
 import { MyConstants } from '../../my_constants';
+import { AndroidBluetoothEnabler } from '../../platform/bluetoothEnable/android';
 import { PlatformError } from '../../platform/problem';
 import type { SimBleDeviceSpec } from '../../sim/ble';
 import { SimWorld } from '../../sim/world';
@@ -15,6 +16,8 @@ import { PairedBluetoothDevicesScanner } from '../paired_bluetooth_devices_scann
 import { rssiText } from '../shared/BleDeviceCard';
 import { handleBleScanError } from '../shared/bleScanSequence';
 import { BluetoothWait } from '../shared/bluetoothWait';
+
+jest.mock('react-native-bluetooth-classic', () => ({}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -252,5 +255,36 @@ describe('the wait itself', () => {
     }
     expect(rescan).toHaveBeenCalledTimes(rescans);
     stop();
+  });
+});
+
+describe('the adapter on the phone', () => {
+  it("hears the library's state broadcasts, and stops hearing them", () => {
+    let broadcast: ((event: { enabled: boolean }) => void) | null = null;
+    const remove = jest.fn();
+    const library = {
+      requestBluetoothEnabled: jest.fn(),
+      onStateChanged: (listener: (event: { enabled: boolean }) => void) => (
+        (broadcast = listener),
+        { remove }
+      ),
+    };
+    const heard: boolean[] = [];
+    const stop = new AndroidBluetoothEnabler(library as never).onAdapterChange((on) => heard.push(on));
+    broadcast!({ enabled: true });
+    broadcast!({ enabled: false });
+    stop();
+    expect(heard).toEqual([true, false]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the native module, there is nothing to hear and nothing fails', () => {
+    const library = {
+      requestBluetoothEnabled: jest.fn(),
+      onStateChanged: () => {
+        throw new Error('native module missing');
+      },
+    };
+    expect(() => new AndroidBluetoothEnabler(library as never).onAdapterChange(() => {})()).not.toThrow();
   });
 });
