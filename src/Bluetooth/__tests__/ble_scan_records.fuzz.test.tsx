@@ -110,9 +110,9 @@ describe('BLE scan records from outside', () => {
     fc.assert(
       fc.property(fc.array(record, { maxLength: 6 }), (records) => {
         scan.mockClear();
-        act(() => state.scanForDevices());
-        const listener = scan.mock.calls[0][1];
         act(() => {
+          state.scanForDevices();
+          const listener = scan.mock.calls[0][1];
           for (const r of records) listener.onAdvert(r);
           jest.advanceTimersByTime(20);
         });

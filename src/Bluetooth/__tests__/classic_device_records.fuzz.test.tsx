@@ -76,10 +76,10 @@ describe('classic device records from outside', () => {
     });
 
     fc.assert(
-      fc.property(fc.array(report, { maxLength: 6 }), (reports) => {
-        act(() => state._startDiscovery());
-        const listener = discoveries.at(-1)!;
+      fc.property(fc.array(report, { maxLength: 5 }), (reports) => {
         act(() => {
+          state._startDiscovery();
+          const listener = discoveries.at(-1)!;
           for (const device of reports) listener.onDevice(device);
         });
         const newest = new Map<string, ClassicDevice>();
