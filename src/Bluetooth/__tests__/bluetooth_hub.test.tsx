@@ -9,9 +9,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openHub() {
-  const env = await renderScreen(<BluetoothScannerSelectionScreen />, {
-    name: 'BluetoothScannerSelectionScreen',
-  });
+  const env = await renderScreen(<BluetoothScannerSelectionScreen />, { name: 'BluetoothScannerSelectionScreen' });
   AdsProvider.resetPacing();
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads, routeNames };

@@ -9,24 +9,10 @@ const RESCAN_WAIT_MS = 10_000;
 /** The library's error codes as problems, in one place. */
 export function wifiScanProblem(error: unknown): Problem {
   const code = (error as { code?: unknown } | null)?.code;
-  const message =
-    error instanceof Error
-      ? error.message
-      : String((error as { message?: unknown } | null)?.message ?? error);
-  if (code === 'locationPermissionMissing')
-    return {
-      kind: 'locationMissing',
-      message: `Location permission is needed to scan for Wi-Fi: ${message}`,
-    };
-  if (code === 'locationServicesOff')
-    return {
-      kind: 'locationMissing',
-      message: `Location services are off, so Wi-Fi cannot be scanned: ${message}`,
-    };
-  return {
-    kind: 'other',
-    message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}`,
-  };
+  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+  if (code === 'locationPermissionMissing') return { kind: 'locationMissing', message: `Location permission is needed to scan for Wi-Fi: ${message}` };
+  if (code === 'locationServicesOff') return { kind: 'locationMissing', message: `Location services are off, so Wi-Fi cannot be scanned: ${message}` };
+  return { kind: 'other', message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}` };
 }
 
 interface RawEntry {
@@ -61,13 +47,9 @@ export class AndroidWifiScanner implements WifiScanner {
     let list: unknown;
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<null>(
-        (resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)),
-      );
+      const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
       // A throttled scan answers a text instead of a list.
-      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() =>
-        clearTimeout(timer),
-      );
+      list = await Promise.race([WifiManager.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
       if (!Array.isArray(list)) list = await WifiManager.loadWifiList();
     } catch (error) {
       const problem = wifiScanProblem(error);
