@@ -153,5 +153,11 @@ describe('file-picker answers', () => {
       ),
       fuzzParameters(),
     );
+
+    act(() => world.pressBack());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(env.root.navigator.openRoutes().map((route) => route.name)).not.toContain('SelectFileTypeScreen');
   });
 });

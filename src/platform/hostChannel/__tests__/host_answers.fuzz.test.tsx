@@ -38,6 +38,17 @@ function answerWith(world: SimWorld, method: string, answer: HostReply): void {
   else world.host.setAnswer(method, answer.value);
 }
 
+/** The back key leaves the screen, whatever the answers before it were. */
+async function expectLeftWithBack(
+  world: SimWorld,
+  env: { root: { navigator: { openRoutes(): { name: string }[] } } },
+  name: string,
+) {
+  act(() => world.pressBack());
+  await settle(1000);
+  expect(env.root.navigator.openRoutes().map((route) => route.name)).not.toContain(name);
+}
+
 async function settle(ms = 10) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -101,6 +112,7 @@ describe('host answers', () => {
       }),
       fuzzParameters(),
     );
+    await expectLeftWithBack(world, env, 'WifiHotSpot');
   });
 
   it('"applyWidget": "Applied" adds the widget, a failure quotes the host, anything else says widgets are not supported', async () => {
@@ -124,6 +136,7 @@ describe('host answers', () => {
       }),
       fuzzParameters(),
     );
+    await expectLeftWithBack(world, env, 'WidgetSelectionScreen');
   });
 
   it('"sendFile": whatever the host says, the screen stays as it was and says it in the debug lines', async () => {
@@ -150,5 +163,6 @@ describe('host answers', () => {
       }),
       fuzzParameters(),
     );
+    await expectLeftWithBack(world, env, 'SelectFileTypeScreen');
   });
 });
