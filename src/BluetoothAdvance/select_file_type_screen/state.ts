@@ -71,7 +71,7 @@ export class SelectFileTypeScreenState extends ScreenState {
       } finally {
         if (appOpen) void inFront(lifecycle).then(() => appOpenAdsOn(appOpen));
       }
-      // A file without a path cannot be sent: as nothing picked.
+      // An answer without a path names no file: the same as nothing picked.
       if (!picked || picked.path === '') return;
       await this.context.platform.hostChannel.invokeMethod('sendFile', {
         filePath: picked.path,
