@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { OpenSpeedTestClient, type SpeedTestTransport, type Transfer } from '../client';
-import type { SpeedTestListener } from '../types';
+import type { SpeedTestListener, SpeedTestProtocol } from '../types';
 
 const SEED = 20261221;
 const RUNS = 1000;
@@ -22,11 +22,15 @@ interface DownloadScript {
   ending: Ending;
 }
 interface UploadScript {
+  /** Bytes handed to the network so far, as the platform reports them on the way. */
+  sent: { ms: number; bytes: number }[];
   ms: number;
   ending: Ending;
 }
 interface Script {
   servers: PingAnswer[][];
+  /** The protocol each server speaks. */
+  protocols: SpeedTestProtocol[];
   downloads: DownloadScript[];
   uploads: UploadScript[];
   online: boolean | 'throws';
@@ -52,10 +56,18 @@ const script: fc.Arbitrary<Script> = fc.record({
     }),
     { minLength: 1, maxLength: 6 },
   ),
-  uploads: fc.array(fc.record({ ms: fc.integer({ min: 0, max: 900 }), ending }), {
-    minLength: 1,
-    maxLength: 6,
+  protocols: fc.array(fc.constantFrom<SpeedTestProtocol>('garbage', 'updown'), {
+    minLength: 3,
+    maxLength: 3,
   }),
+  uploads: fc.array(
+    fc.record({
+      sent: fc.array(fc.record({ ms: fc.integer({ min: 0, max: 500 }), bytes: loaded }), { maxLength: 4 }),
+      ms: fc.integer({ min: 0, max: 900 }),
+      ending,
+    }),
+    { minLength: 1, maxLength: 6 },
+  ),
   online: fc.constantFrom<boolean | 'throws'>(true, false, 'throws'),
 });
 
@@ -126,15 +138,20 @@ class ScriptedServers implements SpeedTestTransport {
     });
   }
 
-  upload(): Transfer {
+  upload(_url: string, _bytes: number, onSent?: (bytes: number) => void): Transfer {
     const plan = this.script.uploads[this.uploads++ % this.script.uploads.length];
     return this.transfer((finish) => {
-      if (plan.ending === 'hang') return;
-      const timer = setTimeout(
-        () => finish(plan.ending === 'error' ? new Error('connection reset') : undefined),
-        plan.ms + 1,
-      );
-      return () => clearTimeout(timer);
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      let at = 0;
+      for (const step of plan.sent) {
+        at += step.ms;
+        timers.push(setTimeout(() => onSent?.(step.bytes), at));
+      }
+      if (plan.ending !== 'hang') {
+        const end = () => finish(plan.ending === 'error' ? new Error('connection reset') : undefined);
+        timers.push(setTimeout(end, plan.ms + 1));
+      }
+      return () => timers.forEach(clearTimeout);
     });
   }
 }
@@ -174,7 +191,10 @@ describe('the speed-test client against any server answers', () => {
       fc.asyncProperty(script, async (plan) => {
         const servers = new ScriptedServers(plan);
         const client = new OpenSpeedTestClient({
-          servers: plan.servers.map((_answers, i) => `http://speed.test/s${i}/`),
+          servers: plan.servers.map((_answers, i) => ({
+            url: `http://speed.test/s${i}/`,
+            protocol: plan.protocols[i],
+          })),
           transport: servers,
           isOnline: () =>
             plan.online === 'throws'
@@ -231,7 +251,8 @@ describe('the speed-test client against any server answers', () => {
             {
               servers: [[{ kind: 'ok', ms: 0 }]],
               downloads: [{ steps: [{ ms: 0, loaded: NaN }], ending: 'complete' }],
-              uploads: [{ ms: 0, ending: 'complete' }],
+              uploads: [{ sent: [], ms: 0, ending: 'complete' }],
+              protocols: ['garbage', 'updown', 'garbage'],
               online: true,
             },
           ],
@@ -239,7 +260,8 @@ describe('the speed-test client against any server answers', () => {
             {
               servers: [[{ kind: 'ok', ms: 0 }]],
               downloads: [{ steps: [{ ms: 0, loaded: 1.7e304 }], ending: 'complete' }],
-              uploads: [{ ms: 0, ending: 'complete' }],
+              uploads: [{ sent: [], ms: 0, ending: 'complete' }],
+              protocols: ['garbage', 'updown', 'garbage'],
               online: true,
             },
           ],
@@ -253,7 +275,10 @@ describe('the speed-test client against any server answers', () => {
       fc.asyncProperty(script, fc.integer({ min: 0, max: 5000 }), async (plan, cancelAt) => {
         const servers = new ScriptedServers(plan);
         const client = new OpenSpeedTestClient({
-          servers: plan.servers.map((_answers, i) => `http://speed.test/s${i}/`),
+          servers: plan.servers.map((_answers, i) => ({
+            url: `http://speed.test/s${i}/`,
+            protocol: plan.protocols[i],
+          })),
           transport: servers,
           isOnline: () => Promise.resolve(true),
           now: () => Date.now(),
