@@ -76,7 +76,7 @@ export class BLEScannerState extends AdScreenState {
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
     this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
     context.backHandler = () => {
-      if (MyConstants.isLoaderShowing || this.isLoading) return;
+      if (context.root.state.isLoaderShowing || this.isLoading) return;
       AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
     };
     this.onDispose(() => {

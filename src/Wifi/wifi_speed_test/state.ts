@@ -181,7 +181,7 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
 
   /** The system back key. */
   onBackKey(): void {
-    if (MyConstants.isLoaderShowing || this.isSearchingServer) return;
+    if (this.context.root.state.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
       if (!this.mounted) return;
