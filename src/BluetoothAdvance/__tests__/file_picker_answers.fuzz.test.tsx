@@ -127,13 +127,13 @@ describe('file-picker answers', () => {
         >,
         async (answer, kind) => {
           world.files.setNextPick(answer);
-          const calls = world.hostCalls.length;
+          const calls = world.host.calls.length;
           const sending = state.sendFile(kind);
           await act(async () => {
             await jest.advanceTimersByTimeAsync(400);
           });
           await act(() => sending);
-          const sent = world.hostCalls.slice(calls).filter((call) => call.method === 'sendFile');
+          const sent = world.host.calls.slice(calls).filter((call) => call.method === 'sendFile');
           if (answer.kind === 'file' && answer.file.path !== '') {
             expect(sent).toEqual([
               {

@@ -3,6 +3,8 @@
 // texts and a limit that is a whole number, and takes the ids in order as far as they are right.
 import * as fc from 'fast-check';
 
+import { createAppRoot } from '../../main';
+
 import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
 import { RestRemoteDatabase } from '../../platform/remoteDatabase/rest';
 import type { RemoteDatabase } from '../../platform/remoteDatabase/types';
@@ -99,7 +101,7 @@ function expectedAfterFetch(ids: unknown) {
 async function configure(database: RemoteDatabase) {
   const world = new SimWorld();
   const platform = createSimPlatform(world, { remoteDatabase: database });
-  const ads = new AdsProvider(platform);
+  const ads = AdsProvider.forRoot(createAppRoot(platform));
   // The splash starts the check and only logs its failure.
   await ads.getAdIdVersion().catch(() => {});
   // The fetch and the cache run on without being waited for.
@@ -127,10 +129,10 @@ describe('the ad configuration from the remote database', () => {
         for (const field of ID_FIELDS) expect(ads[field]).toBe(expected.fields[field]);
         expect(ads.userInteractionCounterLimit).toBe(expected.limit);
         // Only a whole configuration is cached, with the limit 3.
-        expect(world.prefs.get('ad ids version')).toBe(
+        expect(world.storage.prefs.get('ad ids version')).toBe(
           expected.whole ? String(versionOf(countValue)) : undefined,
         );
-        if (expected.whole) expect(world.prefs.get('counterLimit')).toBe('3');
+        if (expected.whole) expect(world.storage.prefs.get('counterLimit')).toBe('3');
       }),
       fuzzParameters(),
     );

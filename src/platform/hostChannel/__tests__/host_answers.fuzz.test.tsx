@@ -4,6 +4,8 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { createAppRoot } from '../../../main';
+
 import { SelectFileTypeScreen } from '../../../BluetoothAdvance/select_file_type_screen';
 import { SelectFileTypeScreenState } from '../../../BluetoothAdvance/select_file_type_screen/state';
 import { AdsProvider } from '../../../providers/ads_provider';
@@ -80,11 +82,11 @@ describe('host answers', () => {
       fc.asyncProperty(reply, async (answer) => {
         const world = new SimWorld();
         answerWith(world, 'changeApplicationId', answer);
-        const ads = new AdsProvider(createSimPlatform(world));
+        const ads = AdsProvider.forRoot(createAppRoot(createSimPlatform(world)));
         expect(() => ads.setAdMobAppId()).not.toThrow();
         await Promise.resolve();
         expect(ads.appOpenAdManager?.adUnitId).toBe(ads.appOpenId);
-        expect(world.hostCalls.at(-1)).toEqual({ method: 'changeApplicationId', args: { id: ads.appId } });
+        expect(world.host.calls.at(-1)).toEqual({ method: 'changeApplicationId', args: { id: ads.appId } });
       }),
       fuzzParameters(),
     );

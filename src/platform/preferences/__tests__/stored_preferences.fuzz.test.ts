@@ -3,6 +3,8 @@
 // answers its own type or nothing, and the ad configuration taken from the cache stays usable.
 import * as fc from 'fast-check';
 
+import { createAppRoot } from '../../../main';
+
 import { AdsProvider, DEFAULT_AD_IDS } from '../../../providers/ads_provider';
 import { MemoryRemoteDatabase } from '../../remoteDatabase/memory';
 import { createSimPlatform } from '../../sim';
@@ -96,7 +98,7 @@ describe('stored preferences of any value', () => {
         const platform = createSimPlatform(world, {
           remoteDatabase: new MemoryRemoteDatabase({ meta: { count: version } }),
         });
-        const ads = new AdsProvider(platform);
+        const ads = AdsProvider.forRoot(createAppRoot(platform));
         await ads.getAdIdVersion().catch(() => {});
         for (let i = 0; i < 40; i++) await Promise.resolve();
         for (const [key, field] of CACHED_FIELDS) {
