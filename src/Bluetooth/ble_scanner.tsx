@@ -17,7 +17,7 @@ import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import { AdsProvider } from '../providers/ads_provider';
 import { MyAppBar } from '../Widgets/app_bar';
-import { BLEScannerState } from './ble_scanner/state';
+import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
@@ -45,6 +45,7 @@ export function BLEScanner() {
     MyConstants.recordBuild(context);
   });
 
+  const overlay = overlayText(state.phase);
   const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
   const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
     ({ item }) => (
@@ -62,11 +63,11 @@ export function BLEScanner() {
         <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
       <View style={styles.banner}>{AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}</View>
-      {state.isLoading ? (
-        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={state.loadingText} testID="ble-loading">
+      {overlay !== null ? (
+        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
           <View style={styles.overlayBox}>
             <ActivityIndicator size="large" color={palette.mainColor} />
-            <Text style={styles.overlayText}>{state.loadingText}</Text>
+            <Text style={styles.overlayText}>{overlay}</Text>
           </View>
         </View>
       ) : null}

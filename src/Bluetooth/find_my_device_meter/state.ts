@@ -2,7 +2,8 @@ import type { ScreenContext } from '../../core/Navigator';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { distanceFromRssi } from './distance';
+import { BluetoothWait } from '../shared/bluetoothWait';
+import { distanceFromRssi, isSignalReading } from './distance';
 import { interstitialBackKey } from '../../providers/back_paths';
 
 /**
@@ -15,6 +16,7 @@ export class FindMyDeviceMeterState extends AdScreenState {
   distance = 0;
   foundDevice: BleScanRecord | null = null;
   scanSubscription: (() => void) | null = null;
+  private readonly bluetoothWait: BluetoothWait;
 
   constructor(
     context: ScreenContext,
@@ -22,6 +24,7 @@ export class FindMyDeviceMeterState extends AdScreenState {
   ) {
     super(context);
     this.bleClient = context.platform.ble;
+    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
     context.backHandler = () => interstitialBackKey(context);
     this.onDispose(() => {
       this.scanSubscription?.();
@@ -30,6 +33,7 @@ export class FindMyDeviceMeterState extends AdScreenState {
   }
 
   override start(): void {
+    this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
     this.setBannerAd();
   }
@@ -44,12 +48,19 @@ export class FindMyDeviceMeterState extends AdScreenState {
 
   scanForDevices(): void {
     if (!this.mounted) return;
+    this.bluetoothWait.cancel();
     this.scanSubscription = startBleScan(this, (record) => {
-      if (record.id !== this.deviceId) return;
+      // A report without a signal reading says nothing about the distance.
+      if (record.id !== this.deviceId || !isSignalReading(record.rssi)) return;
       this.setState(() => {
         this.foundDevice = record;
         this.distance = distanceFromRssi(record.rssi);
       });
     });
+  }
+
+  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
+  awaitBluetooth(): void {
+    this.bluetoothWait.wait();
   }
 }
