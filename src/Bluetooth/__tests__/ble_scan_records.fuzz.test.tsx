@@ -97,6 +97,8 @@ describe('BLE scan records from outside', () => {
 
   it('the scanner lists each device once with its first report, in words, and stays leavable', async () => {
     const world = new SimWorld();
+    // Every run starts a scan of its own: a phone without Android's limit of five starts in 30 s.
+    world.ble.setScanThrottle(false);
     world.ble.clearDevices();
     world.ads.setFill('banner', false);
     const stateAt = watchStates(BLEScannerState);

@@ -139,6 +139,8 @@ describe('a scan that waits for Bluetooth', () => {
 
   it("with the meter over the list, Bluetooth coming on restarts the meter's scan, not the list's", async () => {
     const world = phone();
+    // The meter's reading is checked to the RSSI: the radio is quiet.
+    world.ble.setNoise(false);
     const listAt = watchStates(FindMyDeviceBleListScreenState);
     const meterAt = watchStates(FindMyDeviceMeterState);
     const { root } = await renderScreen(<></>, { world, name: 'Home' });

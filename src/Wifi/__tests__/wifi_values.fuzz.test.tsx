@@ -63,6 +63,8 @@ describe('Wi-Fi values from outside', () => {
 
   it("the information screen shows each value as given or its stand-in, and the connected access point's last entry", async () => {
     const world = new SimWorld();
+    // Every run scans anew: a phone without Android's limit of four Wi-Fi scans in two minutes.
+    world.wifi.setScanThrottle(false);
     world.ads.setFill('banner', false);
     const stateAt = watchStates(WifiInformationState);
     const env = await renderScreen(<WifiInformation heroTag="signal" />, { world, name: 'WifiInformation' });

@@ -38,8 +38,8 @@ export function servicesAsShown(services: readonly SimGattService[]): BleService
 
 /**
  * The BLE client over the simulated radio, inside the same scan guard as the phone's client: the
- * simulated phone throttles and demotes scans as Android does, and the guard renews a scan before
- * the phone's (lab-set) opportunistic limit.
+ * simulated phone throttles and demotes scans as Android does, and the guard keeps to the phone's
+ * limits as the lab sets them (renewing a scan before its opportunistic limit).
  */
 export class SimBleClient implements BleClient {
   private readonly guard: GuardedScanner;
@@ -47,7 +47,14 @@ export class SimBleClient implements BleClient {
   constructor(private readonly ble: SimBle) {
     this.guard = new GuardedScanner(
       { start: (options, onRecord, onError) => this.openRadioScan(options, onRecord, onError) },
-      { ...DEFAULT_GUARD_SETTINGS, renewAfterMs: () => renewBefore(ble.opportunisticAfterMs) },
+      {
+        ...DEFAULT_GUARD_SETTINGS,
+        // A phone whose throttle the lab has switched off has no start limit to keep to.
+        get maxStarts() {
+          return ble.scanThrottle ? DEFAULT_GUARD_SETTINGS.maxStarts : Number.POSITIVE_INFINITY;
+        },
+        renewAfterMs: () => renewBefore(ble.opportunisticAfterMs),
+      },
     );
   }
 
