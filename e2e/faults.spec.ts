@@ -96,6 +96,8 @@ test.describe('faults on the Bluetooth screens', () => {
   }) => {
     await phone.openDashboard();
     await phone.lab((lab) => {
+      // The cards show their reports as they came: the radio is quiet.
+      lab.setBleNoise(false);
       lab.addBleDevice({ id: 'AA:00:00:00:00:11', name: 'Odd', rssi: NaN });
       lab.addBleDevice({ id: 'AA:00:00:00:00:10', name: 'Zero', rssi: 0 });
     });
@@ -110,6 +112,8 @@ test.describe('faults on the Bluetooth screens', () => {
   }) => {
     const ZERO = 'AA:00:00:00:00:10';
     await phone.openDashboard();
+    // Every report carries exactly the RSSI set: the radio is quiet.
+    await phone.lab((lab) => lab.setBleNoise(false));
     await phone.lab(
       (lab, id) => lab.addBleDevice({ id, name: 'Zero', rssi: 0, advertisingIntervalMs: 100 }),
       ZERO,

@@ -10,8 +10,9 @@ import type { BleScanError, BleScanListener, BleScanOptions, BleScanRecord } fro
  * - a scan started while another runs with the same options, or started just after one was
  *   stopped, takes the running radio scan over instead of restarting it (a restart is spent only
  *   while the window keeps a start in reserve; otherwise the running scan is reused);
- * - a stop is made a moment later (`stopGraceMs`), and while the window is nearly spent the radio
- *   keeps scanning, muted, until a start is free again, so a screen opened next finds it running;
+ * - a stop is made once the current task is done (or `stopGraceMs` later), and while the window is
+ *   nearly spent the radio keeps scanning, muted, until a start is free again, so a screen opened
+ *   next finds it running;
  * - the radio's scan is renewed after `renewAfterMs`, before the platform demotes it.
  *
  * The app still sees the client's contract: one scan at a time, the newest owner gets the
@@ -50,7 +51,8 @@ export const DEFAULT_GUARD_SETTINGS: ScanGuardSettings = {
   maxStarts: ANDROID_SCAN_LIMITS.maxStarts,
   // Half a second more than Android counts, so the two clocks never disagree at the edge.
   windowMs: ANDROID_SCAN_LIMITS.windowMs + 500,
-  stopGraceMs: 200,
+  // After the current task: a screen that stops and starts again in one go keeps its scan.
+  stopGraceMs: 0,
   renewAfterMs: () => renewBefore(ANDROID_SCAN_LIMITS.opportunisticAfterMs),
 };
 
