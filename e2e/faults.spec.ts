@@ -152,6 +152,8 @@ test.describe('faults on the Bluetooth screens', () => {
   }) => {
     await phone.openDashboard();
     await phone.lab((lab) => {
+      // The meter's last reading is checked to the centimetre: the radio is quiet.
+      lab.setBleNoise(false);
       lab.setBluetoothOn(false);
       lab.setBluetoothEnableAnswer('false');
     });
