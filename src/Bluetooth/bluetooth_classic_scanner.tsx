@@ -1,9 +1,7 @@
-import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
+import { BigBanner } from '../providers/ad_slots';
 import { BluetoothClassicScannerState } from './bluetooth_classic_scanner/state';
 import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
 import { ClassicScreenBody } from './classic/ClassicScreenBody';
@@ -12,11 +10,7 @@ import { cardButton } from './classic/decisions';
 /** "Bluetooth Finder": a classic discovery listing every device found. */
 export function BluetoothClassicScanner() {
   const state = useScreenState((context) => new BluetoothClassicScannerState(context));
-  const context = state.context;
   const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
   return (
     <ClassicScreenBody
       title="Bluetooth Finder"
@@ -32,7 +26,7 @@ export function BluetoothClassicScanner() {
           onButton={() => state.onButton(device)}
         />
       )}
-      banner={AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}
+      banner=<BigBanner width={width} />
     />
   );
 }

@@ -1,9 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
+import { LargeBanner } from '../providers/ad_slots';
 import { BluetoothClassicScannerFavoriteState } from './bluetooth_classic_scanner_favorite/state';
 import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
 import { ClassicScreenBody } from './classic/ClassicScreenBody';
@@ -12,11 +11,7 @@ import { cardButton } from './classic/decisions';
 /** "Bluetooth Favourites": a discovery that lists only the favourite devices. */
 export function BluetoothClassicScannerFavorite() {
   const state = useScreenState((context) => new BluetoothClassicScannerFavoriteState(context));
-  const context = state.context;
   const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
   return (
     <ClassicScreenBody
       title="Bluetooth Favourites"
@@ -32,7 +27,7 @@ export function BluetoothClassicScannerFavorite() {
           onButton={() => state.onButton(device)}
         />
       )}
-      banner={AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
+      banner=<LargeBanner borderColor={MyConstants.mainColor} width={width} />
     />
   );
 }

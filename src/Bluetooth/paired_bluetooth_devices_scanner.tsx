@@ -1,9 +1,7 @@
-import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
+import { BigBanner } from '../providers/ad_slots';
 import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
 import { ClassicScreenBody } from './classic/ClassicScreenBody';
 import { cardButton } from './classic/decisions';
@@ -12,11 +10,7 @@ import { PairedBluetoothDevicesScannerState } from './paired_bluetooth_devices_s
 /** "Bluetooth Paired": the devices bonded with the phone. */
 export function PairedBluetoothDevicesScanner() {
   const state = useScreenState((context) => new PairedBluetoothDevicesScannerState(context));
-  const context = state.context;
   const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
   return (
     <ClassicScreenBody
       title="Bluetooth Paired"
@@ -32,7 +26,7 @@ export function PairedBluetoothDevicesScanner() {
           onButton={() => state.onButton(device)}
         />
       )}
-      banner={AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}
+      banner=<BigBanner width={width} />
     />
   );
 }

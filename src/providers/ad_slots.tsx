@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
 import type { AdsSdk, InlineAd } from '../platform/ads/types';
+import { AdSlot } from './ad_slot';
 
 /** A banner or native ad as a slot holds it; banners know their size. */
 export type SlotAd = InlineAd & { readonly height?: number };
@@ -70,3 +72,64 @@ const styles = StyleSheet.create({
   native: { height: 355, marginHorizontal: 16, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: palette.mainColor, fontSize: 14, ...fonts.medium },
 });
+
+/** The screen's own ad slot, rebuilt with it: see `AdSlot`. */
+function useSlot(): { sdk: AdsSdk; ad: SlotAd | null; loading: boolean } {
+  const context = useScreenContext();
+  const slot = AdSlot.of(context);
+  return { sdk: context.platform.ads, ad: slot?.ad ?? null, loading: slot?.isAdLoading ?? false };
+}
+
+/** The screen's banner in a 100-high box with a border of the given colour. */
+export function LargeBanner({ borderColor, width }: { borderColor: string; width: number }) {
+  const { sdk, ad, loading } = useSlot();
+  return (
+    <BannerSlotView
+      sdk={sdk}
+      ad={ad}
+      loading={loading}
+      width={width}
+      placeholderHeight={100}
+      fallbackHeight={100}
+      borderColor={borderColor}
+    />
+  );
+}
+
+/** The screen's banner in a 250-high box (medium rectangles), keeping the ad's own height. */
+export function BigBanner({ width }: { width: number }) {
+  const { sdk, ad, loading } = useSlot();
+  return (
+    <BannerSlotView
+      sdk={sdk}
+      ad={ad}
+      loading={loading}
+      width={width}
+      placeholderHeight={250}
+      fallbackHeight={null}
+      borderColor={palette.mainColor}
+    />
+  );
+}
+
+/** The screen's banner in a 70-high box with a black border (the onboarding pages). */
+export function FullBanner({ width }: { width: number }) {
+  const { sdk, ad, loading } = useSlot();
+  return (
+    <BannerSlotView
+      sdk={sdk}
+      ad={ad}
+      loading={loading}
+      width={width}
+      placeholderHeight={70}
+      fallbackHeight={70}
+      borderColor={palette.textColorBlack}
+    />
+  );
+}
+
+/** The screen's native ad in its medium template. */
+export function MediumNativeAd({ width }: { width: number }) {
+  const { sdk, ad, loading } = useSlot();
+  return <NativeSlotView sdk={sdk} ad={ad} loading={loading} width={width} />;
+}

@@ -3,7 +3,8 @@ import { debugLog, errorText } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '../../platform/ble/types';
 import { PlatformError } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
+import { unguardedInterstitialBackKey } from '../../providers/back_paths';
 import { AdsProvider } from '../../providers/ads_provider';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
@@ -24,7 +25,7 @@ export const SCANNER_TEXTS = {
  * The BLE scanner: the devices advertising nearby (one card per device, first report kept), a
  * connection to one of them with its state followed, then its services and the details screen.
  */
-export class BLEScannerState extends AdScreenState {
+export class BLEScannerState extends ScreenState {
   readonly bleClient: BleClient;
   devices: readonly BleScanRecord[] = [];
   scanSubscription: (() => void) | null = null;
@@ -40,10 +41,6 @@ export class BLEScannerState extends AdScreenState {
     super(context);
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    context.backHandler = () => {
-      if (MyConstants.isLoaderShowing || this.isLoading) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;
@@ -51,13 +48,14 @@ export class BLEScannerState extends AdScreenState {
     });
   }
 
-  override start(): void {
-    this.setBannerAd();
-    this.requestPermission();
+  /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
+  override onBackKey(): void {
+    if (MyConstants.isLoaderShowing || this.isLoading) return;
+    unguardedInterstitialBackKey(this.context);
   }
 
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
+  override start(): void {
+    this.requestPermission();
   }
 
   requestPermission(): void {

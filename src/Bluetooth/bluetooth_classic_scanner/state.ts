@@ -9,12 +9,7 @@ export class BluetoothClassicScannerState extends ClassicScreenState {
   discoveryResults: ClassicDevice[] = [];
 
   override start(): void {
-    this.setBannerAd();
     void this.requestPermission();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
   }
 
   protected afterBluetoothOn(): void {

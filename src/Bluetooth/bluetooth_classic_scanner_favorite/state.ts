@@ -11,11 +11,6 @@ export class BluetoothClassicScannerFavoriteState extends ClassicScreenState {
 
   override start(): void {
     void this.requestPermission();
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   protected afterBluetoothOn(): void {

@@ -2,8 +2,9 @@ import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { SpeedTestClient, SpeedTestErrorKind, SpeedTestListener, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
+import { leaveWidgetScreen, widgetScreenOnBack } from '../../providers/back_paths';
 import { OverlayFade } from './overlay_fade';
 
 /** A rate as the result cards show it: its shortest full text, with at least one decimal. */
@@ -12,7 +13,7 @@ export function rateText(rate: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-export class WifiSpeedTestState extends AdScreenState implements SpeedTestListener {
+export class WifiSpeedTestState extends ScreenState implements SpeedTestListener {
   readonly speedTestClient: SpeedTestClient;
   /** A server has been selected at least once since the screen opened; the gauge shows from then on. */
   serverFound = false;
@@ -35,7 +36,6 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   ) {
     super(context);
     this.speedTestClient = context.platform.speedTest;
-    context.backHandler = () => this.onBackKey();
     // However the screen closes, no request of its test goes on after it.
     void context.route.closed.then(() => {
       if (this.testRunning) {
@@ -44,14 +44,6 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
       }
     });
     this.onDispose(() => this._controller.dispose());
-  }
-
-  override start(): void {
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   /** "Start Test": the paced interstitial, then the test. */
@@ -181,18 +173,16 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   async onBack(): Promise<void> {
     await this.cancelRunningTest();
     if (!this.mounted) return;
-    if (this.openedFromWidget) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-    else this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
   /** The system back key. */
-  onBackKey(): void {
+  override onBackKey(): void {
     if (MyConstants.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
       if (!this.mounted) return;
-      if (this.openedFromWidget) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-      else AdsProvider.getProvider(this.context).showInterstitialAdWithPop(this.context);
+      leaveWidgetScreen(this.context, this.openedFromWidget);
     })();
   }
 }
