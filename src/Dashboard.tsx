@@ -19,7 +19,7 @@ import { useScreenState } from './core/ScreenState';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { AdsProvider } from './providers/ads_provider';
-import { LargeBanner } from './providers/ad_slots';
+import { ScreenBanner } from './providers/ad_slots';
 import { Picture } from './Widgets/Picture';
 import { ProBadge } from './Widgets/pro_badge';
 
@@ -122,7 +122,7 @@ export function Dashboard() {
           </ScrollView>
 
           <View style={styles.bannerSlot}>
-            <LargeBanner borderColor={MyConstants.white} width={width} />
+            <ScreenBanner box="large" borderColor={MyConstants.white} width={width} />
           </View>
         </View>
 

@@ -21,7 +21,7 @@ import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
 import { AdsProvider } from './providers/ads_provider';
 import { afterAd } from './providers/openAfterAd';
-import { FullBanner } from './providers/ad_slots';
+import { ScreenBanner } from './providers/ad_slots';
 import { setOnBoardingScreenCompleted } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
@@ -243,7 +243,7 @@ export function MainOnBoardingScreenNew() {
           </Pressable>
         </View>
         <View style={styles.adBand}>
-          <FullBanner width={width} />
+          <ScreenBanner box="full" width={width} />
         </View>
       </View>
     </View>

@@ -8,7 +8,7 @@ import { debugLog, errorText } from './app/debugLog';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { LargeBanner } from './providers/ad_slots';
+import { ScreenBanner } from './providers/ad_slots';
 import { setQuestionsCompleted } from './shared_pref';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
@@ -240,7 +240,7 @@ export function QuestionsScreen() {
       </View>
       <ProgressBar progress={state.progress} />
       {state.getQuestionScreen()}
-      <LargeBanner borderColor={palette.white} width={width} />
+      <ScreenBanner box="large" borderColor={palette.white} width={width} />
       <View style={styles.gap} />
     </View>
   );

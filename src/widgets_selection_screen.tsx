@@ -5,7 +5,7 @@ import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { LargeBanner } from './providers/ad_slots';
+import { ScreenBanner } from './providers/ad_slots';
 import type { WidgetOpenable } from './routes/types';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
@@ -61,7 +61,7 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
         </View>
         {preview(4)}
       </ScrollView>
-      <LargeBanner borderColor={MyConstants.mainColor} width={width} />
+      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -9,7 +9,7 @@ import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import { AdsProvider } from '../providers/ads_provider';
 import { openAfterAd } from '../providers/openAfterAd';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { ProBadge } from '../Widgets/pro_badge';
@@ -143,7 +143,7 @@ export function AdvanceSettingsMain() {
           </View>
         </View>
         <View style={styles.fill} />
-        <LargeBanner borderColor={palette.white} width={width} />
+        <ScreenBanner box="large" borderColor={palette.white} width={width} />
       </ScrollView>
     </View>
   );

@@ -6,7 +6,7 @@ import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
@@ -40,7 +40,7 @@ export function PasswordGenerator() {
           <ProBadge onPress={() => state.comingSoon()} />
         </View>
 
-        <LargeBanner borderColor={palette.white} width={width} />
+        <ScreenBanner box="large" borderColor={palette.white} width={width} />
 
         <View style={[styles.card, styles.settings]}>
           <Text style={styles.digits}>No of Digits : {state.digits}</Text>

@@ -14,7 +14,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
-import { BigBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { BLEScannerState } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
@@ -55,7 +55,7 @@ export function BLEScanner() {
       <View style={styles.fill}>
         <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
-      <View style={styles.banner}><BigBanner width={width} /></View>
+      <View style={styles.banner}><ScreenBanner box="big" width={width} /></View>
       {state.isLoading ? (
         <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={state.loadingText} testID="ble-loading">
           <View style={styles.overlayBox}>

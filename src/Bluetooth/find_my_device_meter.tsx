@@ -5,7 +5,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { distanceText, isFound } from './find_my_device_meter/distance';
@@ -46,7 +46,7 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
         ) : null}
       </View>
       <View style={styles.fill} />
-      <LargeBanner borderColor={MyConstants.mainColor} width={width} />
+      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -7,7 +7,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { FrostedLayer, FrostedTarget } from '../Widgets/frosted_layer';
@@ -107,7 +107,7 @@ export function BluetoothAdvanceDashboard({ openedFromWidget = false }: Bluetoot
             )}
           </View>
           <View style={styles.fill} />
-          <LargeBanner borderColor={MyConstants.mainColor} width={width} />
+          <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
           <View style={styles.gap} />
         </View>
       </FrostedTarget>

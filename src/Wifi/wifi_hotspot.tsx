@@ -4,7 +4,7 @@ import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { WifiHotSpotState } from './wifi_hotspot/state';
@@ -47,7 +47,7 @@ export function WifiHotSpot({ heroTag }: { heroTag: string }) {
         </View>
       </View>
       <View style={styles.flex} />
-      <LargeBanner borderColor={palette.mainColor} width={width} />
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

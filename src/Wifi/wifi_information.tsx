@@ -4,7 +4,7 @@ import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { WifiInformationState } from './wifi_information/state';
@@ -52,7 +52,7 @@ export function WifiInformation({ heroTag }: { heroTag: string }) {
         <Row label="Capabilities" value={state.capabilities} wide />
         <Row label="Gateway" value={state.wifiGateway} />
       </ScrollView>
-      <LargeBanner borderColor={palette.mainColor} width={width} />
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -4,7 +4,7 @@ import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
-import { LargeBanner } from '../providers/ad_slots';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
@@ -57,7 +57,7 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
         </View>
       )}
       <View style={styles.flex} />
-      <LargeBanner borderColor={palette.mainColor} width={width} />
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
       {state.isOverlayVisible ? (
         <Animated.View

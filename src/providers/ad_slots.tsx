@@ -80,50 +80,29 @@ function useSlot(): { sdk: AdsSdk; ad: SlotAd | null; loading: boolean } {
   return { sdk: context.platform.ads, ad: slot?.ad ?? null, loading: slot?.isAdLoading ?? false };
 }
 
-/** The screen's banner in a 100-high box with a border of the given colour. */
-export function LargeBanner({ borderColor, width }: { borderColor: string; width: number }) {
-  const { sdk, ad, loading } = useSlot();
-  return (
-    <BannerSlotView
-      sdk={sdk}
-      ad={ad}
-      loading={loading}
-      width={width}
-      placeholderHeight={100}
-      fallbackHeight={100}
-      borderColor={borderColor}
-    />
-  );
-}
+/** The banner boxes of the screens: their height while loading, and when an ad reports none. */
+const BANNER_BOXES = {
+  /** 100 high, with a border of the screen's choosing. */
+  large: { placeholderHeight: 100, fallbackHeight: 100, borderColor: palette.mainColor },
+  /** 250 high (medium rectangles), keeping the ad's own height. */
+  big: { placeholderHeight: 250, fallbackHeight: null, borderColor: palette.mainColor },
+  /** 70 high with a black border (the onboarding pages). */
+  full: { placeholderHeight: 70, fallbackHeight: 70, borderColor: palette.textColorBlack },
+} as const;
 
-/** The screen's banner in a 250-high box (medium rectangles), keeping the ad's own height. */
-export function BigBanner({ width }: { width: number }) {
+/** The screen's banner in one of the boxes; `borderColor` replaces the box's own. */
+export function ScreenBanner({ box, width, borderColor }: { box: keyof typeof BANNER_BOXES; width: number; borderColor?: string }) {
   const { sdk, ad, loading } = useSlot();
+  const { placeholderHeight, fallbackHeight } = BANNER_BOXES[box];
   return (
     <BannerSlotView
       sdk={sdk}
       ad={ad}
       loading={loading}
       width={width}
-      placeholderHeight={250}
-      fallbackHeight={null}
-      borderColor={palette.mainColor}
-    />
-  );
-}
-
-/** The screen's banner in a 70-high box with a black border (the onboarding pages). */
-export function FullBanner({ width }: { width: number }) {
-  const { sdk, ad, loading } = useSlot();
-  return (
-    <BannerSlotView
-      sdk={sdk}
-      ad={ad}
-      loading={loading}
-      width={width}
-      placeholderHeight={70}
-      fallbackHeight={70}
-      borderColor={palette.textColorBlack}
+      placeholderHeight={placeholderHeight}
+      fallbackHeight={fallbackHeight}
+      borderColor={borderColor ?? BANNER_BOXES[box].borderColor}
     />
   );
 }

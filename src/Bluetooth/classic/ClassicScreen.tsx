@@ -2,9 +2,8 @@ import { useWindowDimensions } from 'react-native';
 
 import type { ScreenContext } from '../../core/Navigator';
 import { useScreenState } from '../../core/ScreenState';
-import { palette } from '../../app/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { BigBanner, LargeBanner } from '../../providers/ad_slots';
+import { ScreenBanner } from '../../providers/ad_slots';
 import { BluetoothClassicScannerState } from '../bluetooth_classic_scanner/state';
 import { BluetoothClassicScannerFavoriteState } from '../bluetooth_classic_scanner_favorite/state';
 import { PairedBluetoothDevicesScannerState } from '../paired_bluetooth_devices_scanner/state';
@@ -26,7 +25,7 @@ interface ClassicScreenRow<S extends ClassicScreenState> {
   /** The card's heart; none on the screen without hearts. */
   heart?: (state: S, device: ClassicDevice) => { filled: boolean; onPress: () => void };
   onButton: (state: S, device: ClassicDevice) => void;
-  /** The banner's box: the 250-high one, or the 100-high one with a main-colour border. */
+  /** The banner's box: the 250-high one, or the 100-high one (with a main-colour border). */
   banner: 'big' | 'large';
 }
 
@@ -98,13 +97,7 @@ function ClassicScreenOf<S extends ClassicScreenState>({
           onButton={() => row.onButton(state, device)}
         />
       )}
-      banner={
-        row.banner === 'big' ? (
-          <BigBanner width={width} />
-        ) : (
-          <LargeBanner borderColor={palette.mainColor} width={width} />
-        )
-      }
+      banner={<ScreenBanner box={row.banner} width={width} />}
     />
   );
 }
