@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
-import type { ScreenContext } from '../core/Navigator';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { useInsets } from '../core/SafeArea';
 import { fonts } from '../app/fonts';
@@ -16,13 +15,9 @@ import { ProBadge } from '../Widgets/pro_badge';
 
 /** The hub's state: its banner, and the one card that leads somewhere. */
 export class AdvanceSettingsMainState extends ScreenState {
-  constructor(context: ScreenContext) {
-    super(context);
-    // The screen rebuilds whenever the ads provider announces a change.
-    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
-  }
-
   override start(): void {
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
     this.startTimer(500, () =>
       MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
     );
@@ -30,8 +25,7 @@ export class AdvanceSettingsMainState extends ScreenState {
 
   /** After the paced interstitial, the generator; the hub is `lastContext` again once it closes. */
   openPasswordGenerator(): void {
-    const context = this.context;
-    void openAfterAd(context, 'PasswordGenerator');
+    void openAfterAd(this.context, 'PasswordGenerator');
   }
 
   comingSoon(): void {

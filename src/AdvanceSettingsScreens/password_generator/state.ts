@@ -1,4 +1,3 @@
-import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
@@ -30,13 +29,9 @@ export class PasswordGeneratorState extends ScreenState {
   passwordLength = 10;
   password = 'Password here';
 
-  constructor(context: ScreenContext) {
-    super(context);
-    // The screen rebuilds whenever the ads provider announces a change.
-    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
-  }
-
   override start(): void {
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
     this.startTimer(500, () =>
       MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
     );
