@@ -48,14 +48,14 @@ export class BLEScannerState extends ScreenState {
     });
   }
 
+  override start(): void {
+    this.requestPermission();
+  }
+
   /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
   override onBackKey(): void {
     if (MyConstants.isLoaderShowing || this.isLoading) return;
     unguardedInterstitialBackKey(this.context);
-  }
-
-  override start(): void {
-    this.requestPermission();
   }
 
   requestPermission(): void {
