@@ -70,7 +70,8 @@ export class SelectFileTypeScreenState extends ScreenState {
       } finally {
         if (appOpen) void inFront(lifecycle).then(() => appOpenAdsOn(appOpen));
       }
-      if (!picked) return;
+      // An answer without a path names no file: the same as nothing picked.
+      if (!picked || picked.path === '') return;
       await this.context.platform.hostChannel.invokeMethod('sendFile', {
         filePath: picked.path,
         deviceAddress: SEND_FILE_DEVICE_ADDRESS,
