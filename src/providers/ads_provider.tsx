@@ -9,7 +9,7 @@ import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { AdConfigError, CACHED_IDS, configErrorText, DEFAULT_AD_IDS, idsLimit, idsMap, idText, parseVersion, REMOTE_IDS } from './ad_config';
 import { InterstitialHolder, showInterstitialSequence } from './interstitial';
-import { proceedCounter } from './pacing';
+import { paceReached, proceedCounter } from './pacing';
 
 export { AdConfigError, DEFAULT_AD_IDS, parseVersion };
 
@@ -95,6 +95,11 @@ export class AdsProvider extends Observable implements InterstitialHolder {
    */
   setCounterForNextAd(count: number): void {
     this.userInteractionCounter = count;
+  }
+
+  /** Whether the next paced call may show a loaded interstitial. */
+  private paceReached(): boolean {
+    return paceReached(this.userInteractionCounter, this.userInteractionCounterLimit);
   }
 
   /** "Proceed" on the app-open dialog: gives back one interaction at the limit or one below it. */
@@ -220,7 +225,7 @@ export class AdsProvider extends Observable implements InterstitialHolder {
     if (!ad) {
       this.loadInterstitialAd();
       then();
-    } else if (this.userInteractionCounter < this.userInteractionCounterLimit) {
+    } else if (!this.paceReached()) {
       then();
     } else {
       this.showSequence(context, ad, then);
@@ -234,7 +239,7 @@ export class AdsProvider extends Observable implements InterstitialHolder {
       if (context.mounted) context.navigator.pop(context.route);
     };
     const ad = this.interstitialAd;
-    if (!ad || this.userInteractionCounter < this.userInteractionCounterLimit) {
+    if (!ad || !this.paceReached()) {
       close();
     } else {
       this.showSequence(context, ad, close);
