@@ -15,6 +15,8 @@ export type ProblemKind =
   | 'timeout'
   /** The network is down. */
   | 'offline'
+  /** A server did not answer, answered wrongly or dropped the exchange. */
+  | 'server'
   /** The user, or the app, called it off. */
   | 'cancelled'
   /** Anything else: shown or logged as its message. */

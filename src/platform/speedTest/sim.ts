@@ -1,16 +1,17 @@
 import type { SimInternet } from '../../sim/internet';
-import { settings } from '../../app/settings';
 import { OpenSpeedTestClient } from './client';
+import { LOCAL_SPEED_TEST_SERVERS, serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
-import { XhrTransport } from './xhrTransport';
+import { XHR_STREAMS, XhrTransport } from './xhrTransport';
 
 /**
  * On the simulated phone the test is real: it runs against the local speed-test servers, whose
  * link the lab shapes. Whether the phone has a network at all comes from the lab too.
  */
-export function createSimSpeedTest(internet: SimInternet, servers: readonly unknown[] = settings.speedTestServers): SpeedTestClient {
+export function createSimSpeedTest(internet: SimInternet, servers: readonly unknown[] = LOCAL_SPEED_TEST_SERVERS): SpeedTestClient {
   return new OpenSpeedTestClient({
-    servers: servers.filter((url): url is string => typeof url === 'string'),
+    servers: serverEntries(servers),
+    ...XHR_STREAMS,
     transport: new XhrTransport('browser'),
     isOnline: async () => internet.online,
   });
