@@ -22,7 +22,7 @@ import { palette } from './app/palette';
 import { AdsProvider } from './providers/ads_provider';
 import { afterAd } from './providers/openAfterAd';
 import { ScreenBanner } from './providers/ad_slots';
-import { setOnBoardingScreenCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
 export interface OnboardingPageProps {
@@ -159,7 +159,7 @@ export class MainOnBoardingScreenNewState extends ScreenState {
 
   private finishOnboarding(): void {
     const context = this.context;
-    setOnBoardingScreenCompleted().catch((error: unknown) => {
+    SharedPrefs.of(context.root).setOnBoardingScreenCompleted().catch((error: unknown) => {
       debugLog(`setOnBoardingScreenCompleted error = ${errorText(error)}`);
     });
     // Finishing onboarding always shows a loaded interstitial.

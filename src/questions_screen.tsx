@@ -9,7 +9,7 @@ import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
 import { ScreenBanner } from './providers/ad_slots';
-import { setQuestionsCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
 
@@ -68,7 +68,7 @@ export class QuestionsScreenState extends ScreenState {
 
   /** The back key steps back through the questions; it never leaves the questionnaire. */
   override onBackKey(): void {
-    if (MyConstants.isLoaderShowing) return;
+    if (this.context.root.state.isLoaderShowing) return;
     this.goBack();
   }
 
@@ -128,7 +128,7 @@ export class QuestionsScreenState extends ScreenState {
   async onChipTap(): Promise<void> {
     if (this.questionIndex !== 3) return;
     try {
-      await setQuestionsCompleted();
+      await SharedPrefs.of(this.context.root).setQuestionsCompleted();
     } catch (error) {
       // Not stored: the questionnaire comes back on the next start, but the user goes on now.
       debugLog(`setQuestionsCompleted error = ${errorText(error)}`);

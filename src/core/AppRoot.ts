@@ -1,6 +1,5 @@
 import type { Platform } from '../platform/platform';
 import type { RouteRegistry } from '../routes/types';
-import { setActiveRoot } from './activeRoot';
 import { AppState } from './AppState';
 import { MessageQueue } from './MessageQueue';
 import { Navigator } from './Navigator';
@@ -23,7 +22,6 @@ export class AppRoot {
   ) {
     this.navigator = new Navigator(this);
     this.state = new AppState(this.navigator);
-    setActiveRoot(this);
   }
 
   /** The one object of its kind for this run, created the first time it is asked for. */

@@ -1,4 +1,5 @@
 import { errorText } from '../app/debugLog';
+import { PlatformError } from '../platform/problem';
 
 // The ad configuration as it is read: the default ad-unit ids, the keys of the remote "ids" node
 // and of its cached copy, and the checks each value passes before the app takes it.
@@ -38,9 +39,11 @@ export const CACHED_IDS: readonly [string, IdField][] = [
   ['androidBannerIdDashbaord', 'bannerIdDashboard'],
 ];
 
-/** A remote or cached configuration value that is not of the kind the app needs. */
-export class AdConfigError extends Error {
-  override name = 'AdConfigError';
+/** A remote or cached configuration value that is not of the kind the app needs (kind 'invalid'). */
+export class AdConfigError extends PlatformError {
+  constructor(message: string) {
+    super('invalid', message, 'AdConfigError');
+  }
 }
 
 /** A value as a diagnostic line quotes it. */

@@ -1,4 +1,3 @@
-import { activeRoot, hasActiveRoot } from '../core/activeRoot';
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
 import type { ScreenContext } from '../core/Navigator';
@@ -24,24 +23,6 @@ export class AdsProvider extends Observable implements InterstitialHolder {
   /** From this count on, a paced call shows a loaded interstitial. */
   userInteractionCounterLimit = 3;
 
-  /** The running app's counter (see the field of the same name). */
-  static get userInteractionCounter(): number {
-    return AdsProvider.running()?.userInteractionCounter ?? 0;
-  }
-  static set userInteractionCounter(count: number) {
-    const ads = AdsProvider.running();
-    if (ads) ads.userInteractionCounter = count;
-  }
-
-  /** The running app's pacing limit (see the field of the same name). */
-  static get userInteractionCounterLimit(): number {
-    return AdsProvider.running()?.userInteractionCounterLimit ?? 3;
-  }
-  static set userInteractionCounterLimit(limit: number) {
-    const ads = AdsProvider.running();
-    if (ads) ads.userInteractionCounterLimit = limit;
-  }
-
   interstitialRequested = false;
   readonly databaseRoot: RemoteDatabase;
   appId: string = DEFAULT_AD_IDS.appId;
@@ -57,9 +38,12 @@ export class AdsProvider extends Observable implements InterstitialHolder {
   interstitialLoadCount = 0;
   readonly maxInterstitialLoads = 20;
 
-  constructor(readonly platform: Platform) {
+  readonly platform: Platform;
+
+  constructor(readonly root: AppRoot) {
     super();
-    this.databaseRoot = platform.remoteDatabase;
+    this.platform = root.platform;
+    this.databaseRoot = root.platform.remoteDatabase;
   }
 
   /** The one provider of this run, created on first lookup. */
@@ -68,18 +52,7 @@ export class AdsProvider extends Observable implements InterstitialHolder {
   }
 
   static forRoot(root: AppRoot): AdsProvider {
-    return root.provide(AdsProvider, () => new AdsProvider(root.platform));
-  }
-
-  /** The provider of the app root that runs now; none before a root exists. */
-  private static running(): AdsProvider | null {
-    return hasActiveRoot() ? AdsProvider.forRoot(activeRoot()) : null;
-  }
-
-  /** Back to a new run's counter and limit. Not needed by a new app root, which starts so by itself. */
-  static resetPacing(): void {
-    AdsProvider.userInteractionCounter = 0;
-    AdsProvider.userInteractionCounterLimit = 3;
+    return root.provide(AdsProvider, () => new AdsProvider(root));
   }
 
   // ----- pacing, as screens move it -----
@@ -169,7 +142,7 @@ export class AdsProvider extends Observable implements InterstitialHolder {
       debugLog(`error in platform invoke ${errorText(error)}`);
       return;
     }
-    this.appOpenAdManager = new AppOpenAdManager(this.appOpenId, this.platform);
+    this.appOpenAdManager = new AppOpenAdManager(this.appOpenId, this.root);
   }
 
   // ----- the interstitial -----

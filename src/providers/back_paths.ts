@@ -8,7 +8,7 @@ import { AdsProvider } from './ads_provider';
 
 /** The phone's back key of most screens: nothing while a loader is up, else the paced interstitial that closes the screen. */
 export function interstitialBackKey(context: ScreenContext): void {
-  if (MyConstants.isLoaderShowing) return;
+  if (context.root.state.isLoaderShowing) return;
   unguardedInterstitialBackKey(context);
 }
 
@@ -19,7 +19,7 @@ export function unguardedInterstitialBackKey(context: ScreenContext): void {
 
 /** The phone's back key of a screen a widget can open: the dashboard without an ad when it did, else as most screens. */
 export function widgetScreenBackKey(context: ScreenContext, openedFromWidget: boolean): void {
-  if (MyConstants.isLoaderShowing) return;
+  if (context.root.state.isLoaderShowing) return;
   leaveWidgetScreen(context, openedFromWidget);
 }
 
@@ -31,7 +31,7 @@ export function leaveWidgetScreen(context: ScreenContext, openedFromWidget: bool
 
 /** The exit screen's back key: back to the dashboard, with an interstitial on its way for the next back press there. */
 export function exitScreenBackKey(context: ScreenContext): void {
-  if (MyConstants.isLoaderShowing) return;
+  if (context.root.state.isLoaderShowing) return;
   const ads = AdsProvider.getProvider(context);
   ads.interstitialRequested = true;
   ads.loadInterstitialAd();

@@ -54,7 +54,7 @@ export class BLEScannerState extends ScreenState {
 
   /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
   override onBackKey(): void {
-    if (MyConstants.isLoaderShowing || this.isLoading) return;
+    if (this.context.root.state.isLoaderShowing || this.isLoading) return;
     unguardedInterstitialBackKey(this.context);
   }
 

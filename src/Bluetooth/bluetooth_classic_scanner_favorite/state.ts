@@ -12,14 +12,14 @@ export class BluetoothClassicScannerFavoriteState extends DiscoveryScreenState {
 
   /** Only a device that is a favourite when its report arrives joins the list. */
   protected override joins(device: ClassicDevice): boolean {
-    return isFavourite(device.address);
+    return isFavourite(this.context.root, device.address);
   }
 
   /** The heart: after the paced interstitial, the favourite and its card go. */
   onHeart(device: ClassicDevice): void {
     this.afterInterstitial(() =>
       this.setState(() => {
-        removeFavourite(device.address);
+        removeFavourite(this.context.root, device.address);
         this.discoveryResults = this.discoveryResults.filter((entry) => entry.address !== device.address);
       }),
     );

@@ -172,7 +172,7 @@ export class WifiSpeedTestState extends ScreenState implements SpeedTestListener
 
   /** The system back key. */
   override onBackKey(): void {
-    if (MyConstants.isLoaderShowing || this.isSearchingServer) return;
+    if (this.context.root.state.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
       if (!this.mounted) return;

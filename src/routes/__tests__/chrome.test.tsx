@@ -115,7 +115,7 @@ describe('the back key a route declares', () => {
 describe('what the shell does on every build', () => {
   it('makes the screen lastContext and sets the coloured status bar only when declared', async () => {
     const coloured = await openProbe({ statusBar: 'coloured' });
-    expect(MyConstants.lastContext).toBe(coloured.probe.context);
+    expect(coloured.root.state.lastContext).toBe(coloured.probe.context);
     expect(coloured.platform.statusBar.current()).toEqual({
       color: MyConstants.mainColorLight2,
       lightIcons: true,
@@ -123,7 +123,7 @@ describe('what the shell does on every build', () => {
 
     const plain = await openProbe({});
     const before = plain.platform.statusBar.current();
-    expect(MyConstants.lastContext).toBe(plain.probe.context);
+    expect(plain.root.state.lastContext).toBe(plain.probe.context);
     expect(plain.platform.statusBar.current()).toEqual(before);
   });
 });
