@@ -16,7 +16,7 @@ import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
-import { BLEScannerState } from './ble_scanner/state';
+import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
@@ -39,6 +39,7 @@ export function BLEScanner() {
   const insets = useInsets();
   const { width } = useWindowDimensions();
 
+  const overlay = overlayText(state.phase);
   const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
   const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
     ({ item }) => (
@@ -56,11 +57,11 @@ export function BLEScanner() {
         <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
       <View style={styles.banner}><ScreenBanner box="big" width={width} /></View>
-      {state.isLoading ? (
-        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={state.loadingText} testID="ble-loading">
+      {overlay !== null ? (
+        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
           <View style={styles.overlayBox}>
             <ActivityIndicator size="large" color={palette.mainColor} />
-            <Text style={styles.overlayText}>{state.loadingText}</Text>
+            <Text style={styles.overlayText}>{overlay}</Text>
           </View>
         </View>
       ) : null}

@@ -10,7 +10,8 @@ export type DeviceRow = readonly [title: string, value: string];
 export function deviceRowsOf(info: AndroidDeviceInfo): DeviceRow[] {
   return [
     ['Model', info.model],
-    ['SDK Version', String(info.sdkInt)],
+    // A level that is not a whole number (NaN, a fraction) says nothing; it is not written as one.
+    ['SDK Version', Number.isSafeInteger(info.sdkInt) ? String(info.sdkInt) : 'unknown'],
     ['Device', info.device],
     ['Id', info.id],
     ['Product', info.product],

@@ -34,6 +34,9 @@ export abstract class ClassicScreenState extends ScreenState {
   /** What starts once the permissions have passed and Bluetooth is on. */
   protected abstract afterBluetoothOn(): void;
 
+  /** After the refusal's snack bar: nothing will be read, so a screen ends its waiting. */
+  protected afterPermissionsRefused(): void {}
+
   /** Merges one reported device into the screen's list (inside a state update). */
   protected abstract mergeReport(device: ClassicDevice): 'added' | 'refreshed' | 'dropped';
 
@@ -50,6 +53,7 @@ export abstract class ClassicScreenState extends ScreenState {
     if (!this.mounted) return;
     if (!passed) {
       MyConstants.showSnackBar(this.context, 'You must grant all permissions to continue.');
+      this.afterPermissionsRefused();
       return;
     }
     if (await this.checkBluetooth(this.context)) {

@@ -2,7 +2,8 @@ import type { ScreenContext } from '../../core/Navigator';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { ScreenState } from '../../core/ScreenState';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { distanceFromRssi } from './distance';
+import { BluetoothWait } from '../shared/bluetoothWait';
+import { distanceFromRssi, isSignalReading } from './distance';
 
 /**
  * The proximity meter: a scan that runs until the screen closes, picking out the chosen device's
@@ -14,6 +15,7 @@ export class FindMyDeviceMeterState extends ScreenState {
   distance = 0;
   foundDevice: BleScanRecord | null = null;
   scanSubscription: (() => void) | null = null;
+  private readonly bluetoothWait: BluetoothWait;
 
   constructor(
     context: ScreenContext,
@@ -21,6 +23,7 @@ export class FindMyDeviceMeterState extends ScreenState {
   ) {
     super(context);
     this.bleClient = context.platform.ble;
+    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;
@@ -28,6 +31,7 @@ export class FindMyDeviceMeterState extends ScreenState {
   }
 
   override start(): void {
+    this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
   }
 
@@ -37,12 +41,19 @@ export class FindMyDeviceMeterState extends ScreenState {
 
   scanForDevices(): void {
     if (!this.mounted) return;
+    this.bluetoothWait.cancel();
     this.scanSubscription = startBleScan(this, (record) => {
-      if (record.id !== this.deviceId) return;
+      // A report without a signal reading says nothing about the distance.
+      if (record.id !== this.deviceId || !isSignalReading(record.rssi)) return;
       this.setState(() => {
         this.foundDevice = record;
         this.distance = distanceFromRssi(record.rssi);
       });
     });
+  }
+
+  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
+  awaitBluetooth(): void {
+    this.bluetoothWait.wait();
   }
 }

@@ -17,6 +17,13 @@ export class PairedBluetoothDevicesScannerState extends ClassicScreenState {
     void this.scanForDevices();
   }
 
+  /** Refused permissions: the bonded list is never read, so its spinner gives way to the empty list. */
+  protected override afterPermissionsRefused(): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
   protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' {
     const { list, added } = mergeByAddress(this.bondedDevices, device);
     this.bondedDevices = list;

@@ -14,6 +14,11 @@ export function listName(device: BleScanRecord): string {
   return device.name === '' ? 'UnKnown' : device.name;
 }
 
+/** The signal as a card reads it: the RSSI and " dBm", or "-- dBm" when the report carries no number. */
+export function rssiText(rssi: number): string {
+  return Number.isFinite(rssi) ? `${rssi} dBm` : '-- dBm';
+}
+
 /**
  * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
  * "Connectable", and the signal with " dBm"; then the screen's own control (`children`).
@@ -29,7 +34,7 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
         <Text style={styles.detail}>{device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable'}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
-          <Text style={styles.detail}>{`${device.rssi} dBm`}</Text>
+          <Text style={styles.detail}>{rssiText(device.rssi)}</Text>
         </View>
       </View>
       {children}
