@@ -1,9 +1,7 @@
-import type { ScreenContext } from '../core/Navigator';
 import { debugLog } from '../app/debugLog';
 import type { AndroidDeviceInfo } from '../platform/deviceInfo/types';
 import { problemOf } from '../platform/problem';
-import { AdScreenState } from '../providers/AdScreenState';
-import { interstitialBackKey } from '../providers/back_paths';
+import { ScreenState } from '../core/ScreenState';
 
 /** One line of the list: its title and its value. */
 export type DeviceRow = readonly [title: string, value: string];
@@ -30,16 +28,10 @@ export function deviceRowsOf(info: AndroidDeviceInfo): DeviceRow[] {
 }
 
 /** The device information list, read once per opening, with a native ad under it. */
-export class DeviceInfoState extends AdScreenState {
+export class DeviceInfoState extends ScreenState {
   deviceRows: readonly DeviceRow[] = [];
 
-  constructor(context: ScreenContext) {
-    super(context);
-    context.backHandler = () => interstitialBackKey(context);
-  }
-
   override start(): void {
-    this.loadNativeSlot((ads) => ads.nativeId);
     void this.getDeviceData();
   }
 

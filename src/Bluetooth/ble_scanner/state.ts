@@ -3,7 +3,8 @@ import { debugLog, errorText } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '../../platform/ble/types';
 import { PlatformError } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
+import { unguardedInterstitialBackKey } from '../../providers/back_paths';
 import { AdsProvider } from '../../providers/ads_provider';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { BluetoothWait } from '../shared/bluetoothWait';
@@ -56,7 +57,7 @@ interface OpenedConnection {
  * Every connection it opens ends with it: at once when its services cannot be read, otherwise
  * when the scanner closes (it stays open while the details show).
  */
-export class BLEScannerState extends AdScreenState {
+export class BLEScannerState extends ScreenState {
   readonly bleClient: BleClient;
   devices: readonly BleScanRecord[] = [];
   scanSubscription: (() => void) | null = null;
@@ -75,10 +76,6 @@ export class BLEScannerState extends AdScreenState {
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
     this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    context.backHandler = () => {
-      if (context.root.state.isLoaderShowing || this.isLoading) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;
@@ -98,13 +95,14 @@ export class BLEScannerState extends AdScreenState {
   }
 
   override start(): void {
-    this.setBannerAd();
     this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
   }
 
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
+  /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
+  override onBackKey(): void {
+    if (this.context.root.state.isLoaderShowing || this.isLoading) return;
+    unguardedInterstitialBackKey(this.context);
   }
 
   requestPermission(): void {

@@ -3,11 +3,11 @@ import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
-import { AdsProvider } from '../../providers/ads_provider';
+import { afterAd } from '../../providers/openAfterAd';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { BluetoothWait } from '../shared/bluetoothWait';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
+import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
@@ -29,7 +29,6 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
     this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
     this.onDispose(() => {
       this.stopScan();
       this.list.dispose();
@@ -62,9 +61,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
 
   /** The arrow on a card: the paced interstitial, then the meter for that device. */
   openMeter(device: BleScanRecord): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) void this.findDevice(device.id);
-    });
+    afterAd(this, () => void this.findDevice(device.id));
   }
 
   private async findDevice(deviceId: string): Promise<void> {

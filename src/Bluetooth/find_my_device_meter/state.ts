@@ -1,17 +1,16 @@
 import type { ScreenContext } from '../../core/Navigator';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
 import { BluetoothWait } from '../shared/bluetoothWait';
 import { distanceFromRssi, isSignalReading } from './distance';
-import { interstitialBackKey } from '../../providers/back_paths';
 
 /**
  * The proximity meter: a scan that runs until the screen closes, picking out the chosen device's
  * reports and turning each one's signal strength into an estimated distance. A device that stops
  * reporting keeps its last estimate: it is never declared lost.
  */
-export class FindMyDeviceMeterState extends AdScreenState {
+export class FindMyDeviceMeterState extends ScreenState {
   readonly bleClient: BleClient;
   distance = 0;
   foundDevice: BleScanRecord | null = null;
@@ -25,7 +24,6 @@ export class FindMyDeviceMeterState extends AdScreenState {
     super(context);
     this.bleClient = context.platform.ble;
     this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    context.backHandler = () => interstitialBackKey(context);
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;
@@ -35,11 +33,6 @@ export class FindMyDeviceMeterState extends AdScreenState {
   override start(): void {
     this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   requestPermission(): void {

@@ -10,12 +10,7 @@ export class PairedBluetoothDevicesScannerState extends ClassicScreenState {
   isLoading = true;
 
   override start(): void {
-    this.setBannerAd();
     void this.requestPermission();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
   }
 
   protected afterBluetoothOn(): void {
