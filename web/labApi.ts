@@ -15,6 +15,7 @@ import { bleLabApi } from './panels/BlePanel';
 import { classicLabApi } from './panels/ClassicPanel';
 import { deviceLabApi } from './panels/DevicePanel';
 import { filesLabApi } from './panels/FilesPanel';
+import { liveLabApi } from './panels/LivePanel';
 
 /** The lab's controls and readings, for automation (`window.pairvaneLab`). */
 export function createLabApi(
@@ -42,6 +43,7 @@ export function createLabApi(
     ...filesLabApi(world),
     ...wifiLabApi(world),
     ...internetLabApi(world),
+    ...liveLabApi(world),
   };
 }
 

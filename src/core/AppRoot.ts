@@ -23,6 +23,7 @@ export class AppRoot {
   ) {
     this.navigator = new Navigator(this);
     this.state = new AppState(this.navigator);
+    platform.live?.read('routes', () => this.navigator.routes.length);
     setActiveRoot(this);
   }
 

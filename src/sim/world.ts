@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
-import { SimAdNetwork } from './adNetwork';
+import { AD_FORMATS, SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
@@ -11,6 +11,7 @@ import type { DomainClass, SimDomain } from './domain';
 import { SimFiles } from './files';
 import { SimHost } from './host';
 import { SimInternet } from './internet';
+import { SimLive } from './live';
 import { SimSharing } from './sharing';
 import { SimRandom } from './random';
 import { PrefsStorage, SimStorage } from './storage';
@@ -65,6 +66,9 @@ export class SimWorld {
   readonly deviceInfo = this.domain(SimDeviceInfo);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
   readonly files = this.domain(SimFiles);
+  readonly live = this.domain(SimLive)
+    .readFromWorld('bleConnections', () => this.ble.stats.connectionsOpen)
+    .readFromWorld('adsHeld', () => AD_FORMATS.reduce((sum, format) => sum + this.ads.held(format), 0));
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {

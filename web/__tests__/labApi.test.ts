@@ -12,6 +12,7 @@ import { filesLabApi } from '../panels/FilesPanel';
 import { hostLabApi } from '../panels/HostPanel';
 import { internetLabApi } from '../panels/InternetPanel';
 import { linksLabApi } from '../panels/LinksPanel';
+import { liveLabApi } from '../panels/LivePanel';
 import { preferencesLabApi } from '../panels/PreferencesPanel';
 import { systemLabApi } from '../panels/SystemPanel';
 import { systemScreensLabApi } from '../panels/SystemScreensPanel';
@@ -37,6 +38,7 @@ describe('the lab calls of every panel', () => {
       files: filesLabApi(world),
       wifi: wifiLabApi(world),
       internet: internetLabApi(world),
+      live: liveLabApi(world),
     };
     const owners = new Map<string, string[]>();
     for (const [panel, api] of Object.entries(panels)) {

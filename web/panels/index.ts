@@ -9,6 +9,7 @@ import { ClassicPanel } from './ClassicPanel';
 import { DevicePanel } from './DevicePanel';
 import { FilesPanel } from './FilesPanel';
 import { InternetPanel } from './InternetPanel';
+import { LivePanel } from './LivePanel';
 import { SystemScreensPanel } from './SystemScreensPanel';
 import { WifiPanel } from './WifiPanel';
 
@@ -21,4 +22,5 @@ export const labPanels: ComponentType<{ world: SimWorld }>[] = [
   FilesPanel,
   WifiPanel,
   InternetPanel,
+  LivePanel,
 ];
