@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ScreenContext } from '../../core/Navigator';
+import type { AppRoot } from '../../core/AppRoot';
+import type { Route, ScreenContext } from '../../core/Navigator';
+import type { RouteName } from '../../routes/types';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { countedReadings, countedTransport } from '../../platform/counted';
 import type { Platform } from '../../platform/platform';
@@ -33,6 +35,10 @@ function fixtureScreen(open: Opener, careful: boolean) {
     useScreenState((context: ScreenContext) => new FixtureState(context));
     return null;
   };
+}
+
+function openRoute(root: AppRoot, name: RouteName) {
+  return (root.navigator.open as (route: RouteName) => Route)(name);
 }
 
 const quiet = { onRecord: () => {}, onError: () => {} };
@@ -71,7 +77,7 @@ describe('the live counts of a screen that opens something and closes', () => {
     const name = stubRoute(root, 'Fixture', fixtureScreen(open, careful));
     await advance(5000); // the shell's own start-up timers have run
     const before = world.live.counts;
-    const route = await act(async () => root.navigator.open(name as never));
+    const route = await act(async () => openRoute(root, name));
     await advance(3000); // slid in; a classic connection is answered
     const open_ = world.live.counts;
     await act(async () => root.navigator.pop(route));
@@ -96,8 +102,8 @@ describe('the live counts of a screen that opens something and closes', () => {
     const { root } = await renderScreen(<></>, { world });
     const name = stubRoute(root, 'Fixture', () => null);
     expect(world.live.counts.routes).toBe(1);
-    const first = await act(async () => root.navigator.open(name as never));
-    await act(async () => root.navigator.open(name as never));
+    const first = await act(async () => openRoute(root, name));
+    await act(async () => openRoute(root, name));
     await advance(600);
     expect(world.live.counts.routes).toBe(3);
     await act(async () => root.navigator.pop(first));
