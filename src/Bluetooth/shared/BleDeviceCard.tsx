@@ -14,19 +14,23 @@ export function listName(device: BleScanRecord): string {
   return device.name === '' ? 'UnKnown' : device.name;
 }
 
+function connectability(device: BleScanRecord): string {
+  return device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable';
+}
+
 /**
  * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
  * "Connectable", and the signal with " dBm"; then the screen's own control (`children`).
  */
 export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: { device: BleScanRecord; children?: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${device.rssi} dBm`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {listName(device)}
         </Text>
-        <Text style={styles.detail}>{device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable'}</Text>
+        <Text style={styles.detail}>{connectability(device)}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
           <Text style={styles.detail}>{`${device.rssi} dBm`}</Text>
