@@ -9,6 +9,12 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
+/** A dialog is named by its heading, as a screen reader announces it on opening. */
+function nameAfterHeading(element: HTMLElement): void {
+  const title = element.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+  element.setAttribute('aria-label', title || 'Dialog');
+}
+
 /**
  * Keeps the keyboard focus inside a dialog while it shows (`active`): focus moves into it when it
  * opens, Tab and Shift+Tab go round its own controls, and when it closes the focus goes back to
@@ -19,10 +25,19 @@ export function FocusTrap({ active, children }: { active: boolean; children: Rea
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
+    if (!element) return;
+    nameAfterHeading(element);
+    const late = requestAnimationFrame(() => nameAfterHeading(element));
+    return () => cancelAnimationFrame(late);
+  }, []);
+
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
     if (!active || !element) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The dialog's content may still be loading: focus its first control once there is one.
     const enter = () => {
+      nameAfterHeading(element);
       if (element.contains(document.activeElement)) return;
       const first = focusables(element)[0];
       (first ?? element).focus({ preventScroll: true });

@@ -1,6 +1,7 @@
 import { addDebugSink } from '../app/debugLog';
 import { attachWorld } from '../sim/attach';
 import { countTimers, type TimerHost } from '../sim/live';
+import { applyFontScale } from './fontScale.web';
 import type { Platform } from './platform';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { createSimPlatform } from './sim';
@@ -20,5 +21,6 @@ export function createPlatform(): Platform {
   });
   // Counted from the process's start: the app's own timers and its libraries' alike.
   countTimers(window as unknown as TimerHost, world.live);
+  applyFontScale(world.display.fontScale);
   return platform;
 }

@@ -3,6 +3,7 @@ import { AD_FORMATS, SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
+import { SimDisplay } from './display';
 import { SimDeviceInfo } from './device';
 import { SimBle } from './ble';
 import { SimBluetooth } from './bluetooth';
@@ -54,6 +55,7 @@ export class SimWorld {
   readonly storage = this.domain(SimStorage);
   readonly sharing = this.domain(SimSharing);
   readonly systemBars = this.domain(SimSystemBars);
+  readonly display = this.domain(SimDisplay);
   readonly debug = this.domain(SimDebugConsole);
   readonly appPackage = this.domain(SimAppPackage);
   readonly consent = this.domain(SimConsent);

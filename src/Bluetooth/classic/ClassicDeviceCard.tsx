@@ -33,7 +33,7 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.note} numberOfLines={2}>
+        <Text style={styles.note} numberOfLines={3}>
           Connection should be possible
         </Text>
       </View>
