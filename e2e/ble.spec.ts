@@ -147,7 +147,10 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await phone.openDashboard();
     await openScanner(phone);
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible();
-    await phone.lab((lab) => lab.startBleCrowd({ devices: 2000, advertsPerSecond: 10 }));
+    await phone.lab((lab) => {
+      lab.setSeed(2000); // the crowd's wandering RSSI repeats run to run
+      lab.startBleCrowd({ devices: 2000, advertsPerSecond: 10 });
+    });
     await phone.page.waitForTimeout(4000);
     const before = (await stats(phone)).advertsDelivered;
     await phone.page.waitForTimeout(1000);

@@ -14,7 +14,7 @@ test.describe('dashboard', () => {
     await phone.openDashboard();
     const linksSection = phone.page.getByRole('region', { name: 'Links' });
     await linksSection.getByLabel('Store app installed').uncheck();
-    await expect.poll(() => phone.lab((lab) => lab.world.storeAppInstalled)).toBe(false);
+    await expect.poll(() => phone.lab((lab) => lab.world.sharing.storeAppInstalled)).toBe(false);
     await openDrawer(phone);
     await phone.app.getByRole('button', { name: 'Rate us' }).click();
     // The drawer closes at once.

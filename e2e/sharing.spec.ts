@@ -280,6 +280,33 @@ test.describe('Bluetooth sharing', () => {
     await expect(phone.app.getByTestId('app-open-dialog')).toContainText('Welcome Back!');
   });
 
+  test('a picked file without a path is nothing picked: no "sendFile", no outcome line', async ({ phone }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => lab.setLaunchRoute('send_file'));
+    await phone.relaunch();
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Advance' })).toBeVisible();
+
+    await phone.lab((lab) => lab.setNextFilePick({ kind: 'other', name: 'notes.txt', path: '', size: 12 }));
+    await phone.app.getByRole('button', { name: 'Files' }).click();
+    await expect
+      .poll(() => phone.lab((lab) => lab.filePicks().map((pick) => pick.outcome?.kind)))
+      .toEqual(['file']);
+    // A real file after it is still sent, so the empty one had its chance to be sent first.
+    await phone.lab((lab) =>
+      lab.setNextFilePick({ kind: 'other', name: 'a b.txt', path: '/sdcard/a b.txt', size: 10 }),
+    );
+    await phone.app.getByRole('button', { name: 'Files' }).click();
+    await expect
+      .poll(() =>
+        phone.lab((lab) =>
+          lab.hostCalls().filter((call) => call.method === 'sendFile').map((call) => call.args?.filePath),
+        ),
+      )
+      .toEqual(['/sdcard/a b.txt']);
+    await expect.poll(() => phone.debugLines()).toContain('File Sent');
+    expect((await phone.debugLines()).filter((line) => line === 'File Sent')).toHaveLength(1);
+  });
+
   test('opened from the "send_file" and "receive_file" routes, back leads to the dashboard', async ({
     phone,
   }) => {

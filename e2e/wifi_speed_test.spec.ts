@@ -102,6 +102,41 @@ test.describe('speed test', () => {
     expect(await shownRate(phone, 'upload')).toBe(0);
   });
 
+  // Each protocol the servers can speak, alone: the test finds the servers that answer it.
+  for (const protocol of ['garbage', 'updown'] as const) {
+    test.describe(`servers speaking ${protocol} only`, () => {
+      test('offline 4 s into the download: "No internet connection" within 5 s, not at the end of the phase', async ({ phone }) => {
+        await openSpeedTest(phone);
+        await phone.lab((lab, p) => lab.setSpeedTestProtocol(p), protocol);
+        await phone.lab((lab) => lab.setInternet({ downMbps: 20, upMbps: 20 }));
+        await startTest(phone);
+        await expect(phone.app.getByTestId('speed-gauge')).toBeVisible({ timeout: 10_000 });
+        await phone.page.waitForTimeout(4000);
+        // The link goes silent: the running transfers move nothing, and no error comes from them.
+        // The lab's own request must get through while the test's streams are open.
+        const cut = Date.now();
+        await phone.lab((lab) => lab.setInternet({ online: false }));
+        await expect(phone.app.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeVisible({ timeout: 5000 });
+        expect(Date.now() - cut).toBeLessThan(5000);
+        await expect(phone.app.getByRole('button', { name: 'Start Test' })).toBeVisible();
+        expect(await shownRate(phone, 'download')).toBeGreaterThan(1);
+        expect(await shownRate(phone, 'upload')).toBe(0);
+      });
+
+      test('a 1/1 Mbit/s link reads within 3% both ways', async ({ phone }) => {
+        test.setTimeout(120_000);
+        await openSpeedTest(phone);
+        await phone.lab((lab, p) => lab.setSpeedTestProtocol(p), protocol);
+        await phone.lab((lab) => lab.setInternet({ downMbps: 1, upMbps: 1 }));
+        await startTest(phone);
+        await expect(phone.app.getByTestId('speed-gauge')).toBeVisible({ timeout: 10_000 });
+        await expect(phone.app.getByRole('button', { name: 'Start Test' })).toBeVisible({ timeout: 60_000 });
+        expect(Math.abs((await shownRate(phone, 'download')) - 1)).toBeLessThanOrEqual(0.03);
+        expect(Math.abs((await shownRate(phone, 'upload')) - 1)).toBeLessThanOrEqual(0.03);
+      });
+    });
+  }
+
   test('a server that answers pings but resets the transfer: an error toast, idle again', async ({ phone }) => {
     await openSpeedTest(phone);
     await phone.lab((lab) => lab.setInternet({ downMbps: 30, failMidTest: true }));

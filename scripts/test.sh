@@ -26,7 +26,15 @@ step "android bundle (the Android adapters compile into it)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
 tail -n 3 dist-android.log
+# The widget task handler (registered at the Android entry) and the Android host adapter are in it.
+for text in RNWidgetBackgroundTask widgetTaskHandler AndroidHostChannel sendToBluetooth; do
+  grep -rqaF "$text" dist-android/_expo || { echo "The Android bundle lacks \"$text\"."; exit 1; }
+done
 rm -rf dist-android dist-android.log
+
+step "android project (prebuild declares the widgets, the deep link, the file provider, the permissions)"
+node scripts/prebuild-check.mjs
+node --test scripts/prebuild-check.test.mjs
 
 step "browser tests"
 node scripts/e2e.mjs

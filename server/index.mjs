@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ConfigDatabase } from './database.mjs';
 import { handleSpeedTest, SimulatedLink } from './speedtest.mjs';
+import { handleUpDownSpeedTest } from './speedtest_updown.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -72,6 +73,7 @@ export function createPairvaneServer({ distDir = join(here, '..', 'dist'), dbFil
     }
 
     if (await handleSpeedTest(link, req, res, url)) return;
+    if (await handleUpDownSpeedTest(link, req, res, url)) return;
 
     if (path === '/__lab/internet') {
       if (req.method === 'GET') return send(res, 200, link.state());

@@ -7,6 +7,13 @@
 //   POST /speedtest/<id>/empty                  upload sink: reads and discards the body
 //   GET  /speedtest/<id>/empty                  ping: an empty answer after the latency
 //
+// The same servers answer the public speed-test endpoints' protocol too (server/speedtest_updown.mjs):
+//
+//   GET  /speedtest-updown/<id>/__down?bytes=<N>  N incompressible bytes; bytes=0 is a ping
+//   POST /speedtest-updown/<id>/__up              upload sink
+//
+// Offline, new connections are dropped at once, and the transfers already running go silent:
+// no byte moves either way until the link is back, as when a phone's network is lost on the way.
 // The lab reads and changes the link at /__lab/internet.
 import { randomFillSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
@@ -20,7 +27,7 @@ export const SPEED_TEST_SERVERS = [
 
 const MiB = 1024 * 1024;
 /** Longest download asked for in one request. */
-const MAX_DOWNLOAD_MIB = 1024;
+export const MAX_DOWNLOAD_MIB = 1024;
 /** Longest upload body taken in one request. */
 const MAX_UPLOAD_BYTES = 1024 * MiB;
 /** No single transfer runs longer than this, whatever the rate. */
@@ -31,7 +38,10 @@ const FAIL_AFTER_MS = 1500;
 /** One random MiB, repeated: no compression can shrink it. */
 const RANDOM = randomFillSync(Buffer.alloc(MiB));
 
-const DEFAULTS = { online: true, downMbps: null, upMbps: null, latencyMs: 0, failMidTest: false };
+/** Which protocol the local servers answer: both, or one only (the other's endpoints answer 404). */
+const PROTOCOLS = ['both', 'garbage', 'updown'];
+
+const DEFAULTS = { online: true, downMbps: null, upMbps: null, latencyMs: 0, failMidTest: false, protocol: 'both' };
 
 /** Time on the same scale as the browser's `performance.timeOrigin + performance.now()`. */
 function epochMs() {
@@ -120,6 +130,19 @@ export class SimulatedLink {
     this.up = new Bucket();
     this.transfers = new Set();
     this.settings = { ...DEFAULTS };
+    /** Transfers waiting for the link to come back. */
+    this.backOnline = [];
+  }
+
+  /** Resolves at once while online; offline, once the link is back (or the transfer ends). */
+  whileOffline(transfer) {
+    if (this.settings.online || transfer.closed) return Promise.resolve();
+    return new Promise((resolve) => this.backOnline.push({ transfer, resolve }));
+  }
+
+  /** Whether the servers answer this protocol now. */
+  speaks(protocol) {
+    return this.settings.protocol === 'both' || this.settings.protocol === protocol;
   }
 
   /** Applies a change from the lab; answers the settings in force. Unknown or bad values are refused. */
@@ -140,17 +163,20 @@ export class SimulatedLink {
       if (Number.isFinite(value) && value >= 0 && value <= 10_000) next.latencyMs = value;
       else problems.push(`latencyMs must be a number from 0 to 10000, not ${JSON.stringify(value)}`);
     }
+    if (Object.hasOwn(change, 'protocol')) {
+      if (PROTOCOLS.includes(change.protocol)) next.protocol = change.protocol;
+      else problems.push(`protocol must be one of ${PROTOCOLS.join(', ')}, not ${JSON.stringify(change.protocol)}`);
+    }
     for (const key of ['online', 'failMidTest']) {
       if (!Object.hasOwn(change, key)) continue;
       if (typeof change[key] === 'boolean') next[key] = change[key];
       else problems.push(`${key} must be true or false, not ${JSON.stringify(change[key])}`);
     }
     if (problems.length > 0) return { ok: false, problems };
-    const wentOffline = this.settings.online && !next.online;
     this.settings = next;
     this.down.setRate(next.downMbps);
     this.up.setRate(next.upMbps);
-    if (wentOffline) this.resetAll();
+    if (next.online) for (const { resolve } of this.backOnline.splice(0)) resolve();
     if (next.failMidTest) for (const transfer of this.transfers) transfer.failSoon();
     return { ok: true, settings: this.state() };
   }
@@ -160,9 +186,10 @@ export class SimulatedLink {
     return this.update({ ...DEFAULTS });
   }
 
-  /** Resets every running transfer, as a dropped link does. */
+  /** Resets every running transfer (the lab's reset: nothing of an earlier test goes on). */
   resetAll() {
     for (const transfer of [...this.transfers]) transfer.reset();
+    for (const { resolve } of this.backOnline.splice(0)) resolve();
     this.down.releaseAll();
     this.up.releaseAll();
   }
@@ -171,6 +198,7 @@ export class SimulatedLink {
     return {
       ...this.settings,
       servers: SPEED_TEST_SERVERS,
+      protocols: PROTOCOLS,
       stats: {
         downloadedBytes: this.down.bytes,
         uploadedBytes: this.up.bytes,
@@ -204,6 +232,8 @@ export class SimulatedLink {
       clearTimeout(failTimer);
       clearTimeout(timeLimit);
       link.transfers.delete(transfer);
+      for (const waiter of link.backOnline.filter((w) => w.transfer === transfer)) waiter.resolve();
+      link.backOnline = link.backOnline.filter((w) => w.transfer !== transfer);
     });
     if (this.settings.failMidTest) transfer.failSoon();
     return transfer;
@@ -214,7 +244,7 @@ function delay(ms) {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-const HEADERS = {
+export const HEADERS = {
   'cache-control': 'no-store, no-cache, must-revalidate',
   // The bytes are random: never let anything try to compress them.
   'content-encoding': 'identity',
@@ -229,7 +259,7 @@ export async function handleSpeedTest(link, req, res, url) {
   const match = /^\/speedtest\/([^/]+)\/(garbage|empty)$/.exec(url.pathname);
   if (!match) return false;
   const server = SPEED_TEST_SERVERS.find((s) => s.id === match[1]);
-  if (!server) {
+  if (!server || !link.speaks('garbage')) {
     res.writeHead(404, HEADERS).end();
     return true;
   }
@@ -240,9 +270,9 @@ export async function handleSpeedTest(link, req, res, url) {
   const latency = link.settings.latencyMs + server.latencyMs;
   if (match[2] === 'garbage' && req.method === 'GET') {
     const mib = Math.min(MAX_DOWNLOAD_MIB, Math.max(1, Math.floor(Number(url.searchParams.get('ckSize')) || 100)));
-    await download(link, req, res, mib * MiB, latency);
+    await sendBytes(link, req, res, mib * MiB, latency);
   } else if (match[2] === 'empty' && req.method === 'POST') {
-    await upload(link, req, res, latency);
+    await takeUpload(link, req, res, latency);
   } else if (match[2] === 'empty' && (req.method === 'GET' || req.method === 'HEAD')) {
     await delay(latency);
     if (link.settings.online) res.writeHead(200, { ...HEADERS, 'content-length': '0' }).end();
@@ -253,15 +283,17 @@ export async function handleSpeedTest(link, req, res, url) {
   return true;
 }
 
-async function download(link, req, res, total, latency) {
+/** Sends `total` random bytes over the shaped link, after the latency. */
+export async function sendBytes(link, req, res, total, latency, headers = {}) {
   const transfer = link.track(req, res);
   await delay(latency);
   if (transfer.closed) return;
-  res.writeHead(200, { ...HEADERS, 'content-type': 'application/octet-stream', 'content-length': String(total) });
+  res.writeHead(200, { ...HEADERS, 'content-type': 'application/octet-stream', 'content-length': String(total), ...headers });
   let sent = 0;
   let offset = 0;
   while (sent < total && !transfer.closed) {
     const n = Math.min(link.down.chunk(), total - sent, RANDOM.length - offset);
+    await link.whileOffline(transfer);
     await link.down.take(n);
     if (transfer.closed) return;
     const ok = res.write(RANDOM.subarray(offset, offset + n));
@@ -283,7 +315,8 @@ async function download(link, req, res, total, latency) {
   if (!transfer.closed) res.end();
 }
 
-async function upload(link, req, res, latency) {
+/** Reads an upload body over the shaped link and throws it away, then answers after the latency. */
+export async function takeUpload(link, req, res, latency, headers = {}) {
   const transfer = link.track(req, res);
   let received = 0;
   try {
@@ -294,15 +327,23 @@ async function upload(link, req, res, latency) {
         transfer.reset();
         return;
       }
-      // Reading waits for the bucket, so the sender is held back by TCP as on a slow link.
-      await link.up.take(chunk.length);
-      link.up.record(chunk.length);
+      // Reading waits for the bucket, so the sender is held back by TCP as on a slow link. A
+      // chunk read at once may be 64 KiB: half a second at 1 Mbit/s. It is taken a link-sized
+      // piece at a time, so the body is not counted as taken before the link has carried it.
+      for (let at = 0; at < chunk.length && !transfer.closed; ) {
+        const n = Math.min(link.up.chunk(), chunk.length - at);
+        await link.whileOffline(transfer);
+        await link.up.take(n);
+        link.up.record(n);
+        at += n;
+      }
     }
   } catch {
     return;
   }
   if (transfer.closed) return;
   await delay(latency);
+  await link.whileOffline(transfer);
   if (transfer.closed) return;
-  res.writeHead(200, { ...HEADERS, 'content-length': '0' }).end();
+  res.writeHead(200, { ...HEADERS, 'content-length': '0', ...headers }).end();
 }

@@ -1,7 +1,7 @@
 import { debugLog } from './app/debugLog';
 import type { FormError } from './platform/consent/types';
 import type { Platform } from './platform/platform';
-import { setConsentForm } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 
 /**
  * The ad-consent step, once per start: refresh the consent information, show the form for as long
@@ -44,7 +44,7 @@ export class consetnFormInitializationHelper {
       return this._loadConsentForm();
     }
     await this._initialize();
-    await setConsentForm().catch(() => undefined);
+    await new SharedPrefs(this.platform.preferences).setConsentForm().catch(() => undefined);
     return null;
   }
 }

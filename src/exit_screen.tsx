@@ -41,7 +41,7 @@ export function ExitScreen() {
 
   // Back to the dashboard, with an interstitial on its way for the next back press there.
   context.backHandler = () => {
-    if (MyConstants.isLoaderShowing) return;
+    if (context.root.state.isLoaderShowing) return;
     const ads = AdsProvider.getProvider(context);
     ads.interstitialRequested = true;
     ads.loadInterstitialAd();

@@ -12,12 +12,12 @@ import { loadFonts } from './app/fonts';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { HostError } from './platform/hostChannel/types';
 import { Platform, PlatformContext } from './platform/platform';
+import { isProblem } from './platform/problem';
 import { AdsProvider } from './providers/ads_provider';
 import { routes } from './routes/registry';
 import { routeFor } from './routes/launch';
-import { bindPreferenceStore, getFavList, getOnBoardingScreenCompleted, isQuestionsCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { theme } from './app/theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
@@ -49,8 +49,8 @@ export class MyHomePageState extends ScreenState {
     );
     this.animation.start();
     this.onDispose(() => this.animation?.stop());
-    void MyConstants.initPackageInfo(this.context.platform);
-    getFavList().catch(() => {
+    void MyConstants.initPackageInfo(this.context.root);
+    SharedPrefs.of(this.context.root).getFavList().catch(() => {
       // The list stays empty.
     });
     void this._checkForInitialMessage();
@@ -81,7 +81,8 @@ export class MyHomePageState extends ScreenState {
     try {
       answer = await this.context.platform.hostChannel.invokeMethod('getInitialRoute');
     } catch (error) {
-      if (error instanceof HostError) debugLog(`Failed to get initial route: '${error.message}'.`);
+      // A host without the method has no route to give; anything it reported is written down.
+      if (isProblem(error) && error.kind !== 'unsupported') debugLog(`Failed to get initial route: '${error.message}'.`);
       answer = null;
     }
     if (!this.mounted) return;
@@ -107,7 +108,8 @@ export class MyHomePageState extends ScreenState {
 
   private async routeByFlags(): Promise<void> {
     const context = this.context;
-    const onboarded = await getOnBoardingScreenCompleted().catch(() => false);
+    const prefs = SharedPrefs.of(context.root);
+    const onboarded = await prefs.getOnBoardingScreenCompleted().catch(() => false);
     // A second press, or a press just before the splash closed, opens nothing more.
     if (!context.mounted) return;
     if (!onboarded) {
@@ -115,7 +117,7 @@ export class MyHomePageState extends ScreenState {
       return;
     }
     MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight2, lightIcons: true });
-    const answered = await isQuestionsCompleted().catch(() => false);
+    const answered = await prefs.isQuestionsCompleted().catch(() => false);
     if (!context.mounted) return;
     MyConstants.navigatorPushReplacement(context, answered ? 'Dashboard' : 'QuestionsScreen');
   }
@@ -129,8 +131,8 @@ export function MyHomePage() {
 
   useLayoutEffect(() => {
     context.platform.statusBar.setStyle({ color: 'transparent', lightIcons: true });
-    MyConstants.screenWidth = width;
-    MyConstants.screenHeight = height;
+    context.root.state.screenWidth = width;
+    context.root.state.screenHeight = height;
   });
 
   const pictureWidth = width * 1.25;
@@ -199,10 +201,7 @@ export function MyApp({ root, home }: { root: AppRoot; home?: HomeScreen }) {
   );
 }
 
-/**
- * One run of the app, once the remote database client is ready: binds the preference store and
- * shows the shell under the lifecycle reactor.
- */
+/** One run of the app, once the remote database client is ready: the shell under the lifecycle reactor. */
 export function PairvaneApp({
   platform,
   statusBarHeight,
@@ -216,7 +215,6 @@ export function PairvaneApp({
   home?: HomeScreen;
 }) {
   const [root] = useState(() => {
-    bindPreferenceStore(platform.preferences);
     // The splash shows no text before "Get Started": the typefaces load after its first frame.
     requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
     return givenRoot ?? createAppRoot(platform);

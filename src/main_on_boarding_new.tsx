@@ -23,7 +23,7 @@ import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
-import { setOnBoardingScreenCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
 export interface OnboardingPageProps {
@@ -171,7 +171,7 @@ export class MainOnBoardingScreenNewState extends AdScreenState {
 
   private finishOnboarding(): void {
     const context = this.context;
-    setOnBoardingScreenCompleted().catch((error: unknown) => {
+    SharedPrefs.of(context.root).setOnBoardingScreenCompleted().catch((error: unknown) => {
       debugLog(`setOnBoardingScreenCompleted error = ${errorText(error)}`);
     });
     // Finishing onboarding always shows a loaded interstitial.

@@ -1,21 +1,15 @@
 import type { PicturePath } from './app/assets';
 import { iconDeviceType } from './Bluetooth/icon_device_type';
-import { activeRoot, hasActiveRoot } from './core/activeRoot';
+import type { AppRoot } from './core/AppRoot';
 import type { Route, ScreenContext } from './core/Navigator';
 import { debugLog, errorText } from './app/debugLog';
 import { palette } from './app/palette';
-import type { Platform } from './platform/platform';
 import type { StatusBarStyle } from './platform/statusBar/types';
 import type { RouteArgs, RouteName } from './routes/types';
 import { settings } from './app/settings';
 
 function logLinkError(error: unknown): void {
   debugLog(`Error: ${error instanceof Error ? error.message : errorText(error)}`);
-}
-
-/** The running root's app-wide values; none before a root exists. */
-function appState() {
-  return hasActiveRoot() ? activeRoot().state : null;
 }
 
 /**
@@ -56,50 +50,7 @@ export class MyConstants {
     return context.navigator.open('CustomDialogWithOptions', { onProceed, onCancel, height, width });
   }
 
-  // App-wide values, kept by the running app root (src/core/AppState.ts).
-
-  /** The screen most recently built or returned to. */
-  static get lastContext(): ScreenContext | null {
-    return appState()?.lastContext ?? null;
-  }
-  static set lastContext(context: ScreenContext | null) {
-    const state = appState();
-    if (state) state.lastContext = context;
-  }
-
-  /** A loader dialog is on screen; screens ignore the back key meanwhile. */
-  static get isLoaderShowing(): boolean {
-    return appState()?.isLoaderShowing ?? false;
-  }
-  static set isLoaderShowing(showing: boolean) {
-    const state = appState();
-    if (state) state.isLoaderShowing = showing;
-  }
-
-  static get appPackageName(): string | null {
-    return appState()?.appPackageName ?? null;
-  }
-  static set appPackageName(name: string | null) {
-    const state = appState();
-    if (state) state.appPackageName = name;
-  }
-
-  /** Recorded by the splash on every build; unset until it has been built once. */
-  static get screenWidth(): number | null {
-    return appState()?.screenWidth ?? null;
-  }
-  static set screenWidth(width: number | null) {
-    const state = appState();
-    if (state) state.screenWidth = width;
-  }
-
-  static get screenHeight(): number | null {
-    return appState()?.screenHeight ?? null;
-  }
-  static set screenHeight(height: number | null) {
-    const state = appState();
-    if (state) state.screenHeight = height;
-  }
+  // App-wide values live in each app root's state (src/core/AppState.ts): `context.root.state`.
 
   /**
    * A screen's build: it becomes `lastContext` and sets its status bar (when it has one). A screen
@@ -107,15 +58,23 @@ export class MyConstants {
    */
   static recordBuild(context: ScreenContext, statusBar?: StatusBarStyle): void {
     if (!context.mounted || context.navigator.isCovered(context.route)) return;
-    MyConstants.lastContext = context;
+    context.root.state.lastContext = context;
     if (statusBar) MyConstants.applyStatusBar(context, statusBar);
   }
 
-  /** Opens the named route over the current screen, sliding in from the right; resolves once it has closed. */
+  /**
+   * Opens the named route over the current screen, sliding in from the right; resolves once it has
+   * closed. The screen that opened it is `lastContext` again, in its own root: a route that closes
+   * after a relaunch leaves the new root alone.
+   */
   static async navigatorPush<K extends RouteName>(context: ScreenContext, name: K, ...params: RouteArgs<K>): Promise<void> {
     const route = context.navigator.open(name, ...params);
     await route.closed;
-    MyConstants.lastContext = context;
+    MyConstants.returnedTo(context);
+  }
+
+  private static returnedTo(context: ScreenContext): void {
+    if (context.mounted) context.root.state.lastContext = context;
   }
 
   /** Replaces the current screen with the named route; nothing leads back to the replaced one. */
@@ -127,7 +86,7 @@ export class MyConstants {
   static async navigatorPushExit(context: ScreenContext): Promise<void> {
     const route = context.navigator.open('ExitScreen');
     await route.closed;
-    MyConstants.lastContext = context;
+    MyConstants.returnedTo(context);
   }
 
   /** Opens the loader dialog; answers its route (null when it could not be shown). */
@@ -165,7 +124,6 @@ export class MyConstants {
 
   private static openLoader(context: ScreenContext, open: () => Route): Route | null {
     try {
-      context.root.state.loaderOpened();
       return open();
     } catch (error) {
       debugLog(`Error in showing dialog box = ${errorText(error)}`);
@@ -198,18 +156,19 @@ export class MyConstants {
   static rate(context: ScreenContext): void {
     const links = context.platform.links;
     const run = async () => {
-      const storeLink = settings.storeAppPrefix + (MyConstants.appPackageName ?? '');
+      const packageName = context.root.state.appPackageName ?? '';
+      const storeLink = settings.storeAppPrefix + packageName;
       if (await links.canOpen(storeLink)) {
         await links.open(storeLink);
         return;
       }
-      await MyConstants.launch(context, settings.storeWebPrefix + (MyConstants.appPackageName ?? ''));
+      await MyConstants.launch(context, settings.storeWebPrefix + packageName);
     };
     run().catch(logLinkError);
   }
 
   static shareAppLink(context: ScreenContext): void {
-    const text = `Check out this awesome app: ${settings.storeWebPrefix}${MyConstants.appPackageName ?? ''}`;
+    const text = `Check out this awesome app: ${settings.storeWebPrefix}${context.root.state.appPackageName ?? ''}`;
     context.platform.share.shareText(text).catch(() => {
       // A share sheet that fails is not reported.
     });
@@ -230,10 +189,11 @@ export class MyConstants {
     await links.open(link);
   }
 
-  static async initPackageInfo(platform: Platform): Promise<void> {
+  /** Reads the package name into `root`'s app-wide values. */
+  static async initPackageInfo(root: AppRoot): Promise<void> {
     try {
-      const info = await platform.packageInfo.getPackageInfo();
-      MyConstants.appPackageName = info.packageName;
+      const info = await root.platform.packageInfo.getPackageInfo();
+      root.state.appPackageName = info.packageName;
     } catch {
       // Without a package name the store and share links are simply not built.
     }

@@ -11,7 +11,7 @@ import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
 import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
-import { setQuestionsCompleted } from './shared_pref';
+import { SharedPrefs } from './shared_pref';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
 
@@ -72,7 +72,7 @@ export class QuestionsScreenState extends AdScreenState {
     super(context);
     // The back key steps back through the questions; it never leaves the questionnaire.
     context.backHandler = () => {
-      if (MyConstants.isLoaderShowing) return;
+      if (context.root.state.isLoaderShowing) return;
       this.goBack();
     };
   }
@@ -141,7 +141,7 @@ export class QuestionsScreenState extends AdScreenState {
   async onChipTap(): Promise<void> {
     if (this.questionIndex !== 3) return;
     try {
-      await setQuestionsCompleted();
+      await SharedPrefs.of(this.context.root).setQuestionsCompleted();
     } catch (error) {
       // Not stored: the questionnaire comes back on the next start, but the user goes on now.
       debugLog(`setQuestionsCompleted error = ${errorText(error)}`);

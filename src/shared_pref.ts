@@ -1,78 +1,76 @@
+import type { AppRoot } from './core/AppRoot';
 import type { PreferenceStore } from './platform/preferences/types';
 
 /**
  * The first-run flags and the favourite classic devices, kept in the preference store. This is the
- * only place that names these keys.
+ * only place that names these keys. Each app root has its own (`SharedPrefs.of(root)`), so a new
+ * run starts with the favourites unread, as a new process does.
  */
+export class SharedPrefs {
+  /** Hardware addresses of the favourite classic devices, in the order they were added. */
+  favBluetoothList: string[] = [];
 
-let store: PreferenceStore | null = null;
+  /** `store` null: the store is not ready, and every read or write fails. */
+  constructor(private readonly store: PreferenceStore | null) {}
 
-/** Hands the app's preference store to these operations (once per run, at start-up). */
-export function bindPreferenceStore(preferences: PreferenceStore | null): void {
-  store = preferences;
-}
+  static of(root: AppRoot): SharedPrefs {
+    return root.provide(SharedPrefs, () => new SharedPrefs(root.platform.preferences));
+  }
 
-function obtainStore(): Promise<PreferenceStore> {
-  return store ? Promise.resolve(store) : Promise.reject(new Error('preference store not ready'));
-}
+  private obtainStore(): Promise<PreferenceStore> {
+    return this.store ? Promise.resolve(this.store) : Promise.reject(new Error('preference store not ready'));
+  }
 
-/** Hardware addresses of the favourite classic devices, in the order they were added. */
-export let favBluetoothList: string[] = [];
+  async getFavList(): Promise<void> {
+    const prefs = await this.obtainStore();
+    const stored = await prefs.getStringList('fav_list');
+    this.favBluetoothList = stored ?? [];
+  }
 
-export async function getFavList(): Promise<void> {
-  const prefs = await obtainStore();
-  const stored = await prefs.getStringList('fav_list');
-  favBluetoothList = stored ?? [];
-}
+  async setFavList(list: readonly string[]): Promise<void> {
+    const prefs = await this.obtainStore();
+    await prefs.setStringList('fav_list', list);
+  }
 
-export async function setFavList(list: readonly string[]): Promise<void> {
-  const prefs = await obtainStore();
-  await prefs.setStringList('fav_list', list);
-}
+  private saveInBackground(): void {
+    this.setFavList([...this.favBluetoothList]).catch(() => {
+      // A failed save keeps the list in memory; the stored one stays as it was.
+    });
+  }
 
-function saveInBackground(): void {
-  setFavList([...favBluetoothList]).catch(() => {
-    // A failed save keeps the list in memory; the stored one stays as it was.
-  });
-}
+  addDeviceInFavBluetoothList(address: string): void {
+    this.favBluetoothList.push(address);
+    this.saveInBackground();
+  }
 
-export function addDeviceInFavBluetoothList(address: string): void {
-  favBluetoothList.push(address);
-  saveInBackground();
-}
+  removeDeviceInFavBluetoothList(address: string): void {
+    const index = this.favBluetoothList.indexOf(address);
+    if (index >= 0) this.favBluetoothList.splice(index, 1);
+    this.saveInBackground();
+  }
 
-export function removeDeviceInFavBluetoothList(address: string): void {
-  const index = favBluetoothList.indexOf(address);
-  if (index >= 0) favBluetoothList.splice(index, 1);
-  saveInBackground();
-}
+  async getOnBoardingScreenCompleted(): Promise<boolean> {
+    const prefs = await this.obtainStore();
+    return (await prefs.getBool('isCompleted')) ?? false;
+  }
 
-export async function getOnBoardingScreenCompleted(): Promise<boolean> {
-  const prefs = await obtainStore();
-  return (await prefs.getBool('isCompleted')) ?? false;
-}
+  async setOnBoardingScreenCompleted(): Promise<void> {
+    const prefs = await this.obtainStore();
+    await prefs.setBool('isCompleted', true);
+  }
 
-export async function setOnBoardingScreenCompleted(): Promise<void> {
-  const prefs = await obtainStore();
-  await prefs.setBool('isCompleted', true);
-}
+  async isQuestionsCompleted(): Promise<boolean> {
+    const prefs = await this.obtainStore();
+    return (await prefs.getBool('isQuestionsCompleted')) ?? false;
+  }
 
-export async function isQuestionsCompleted(): Promise<boolean> {
-  const prefs = await obtainStore();
-  return (await prefs.getBool('isQuestionsCompleted')) ?? false;
-}
+  async setQuestionsCompleted(): Promise<void> {
+    const prefs = await this.obtainStore();
+    await prefs.setBool('isQuestionsCompleted', true);
+  }
 
-export async function setQuestionsCompleted(): Promise<void> {
-  const prefs = await obtainStore();
-  await prefs.setBool('isQuestionsCompleted', true);
-}
-
-export async function setConsentForm(): Promise<void> {
-  const prefs = await obtainStore();
-  await prefs.setBool('isConsentFormSubmitted', true);
-}
-
-/** Back to a new process's empty list (tests start each run afresh). */
-export function resetFavBluetoothList(): void {
-  favBluetoothList = [];
+  async setConsentForm(): Promise<void> {
+    const prefs = await this.obtainStore();
+    await prefs.setBool('isConsentFormSubmitted', true);
+  }
 }

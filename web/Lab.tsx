@@ -1,19 +1,11 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { localStoragePrefs } from '../src/sim/attach';
-import { SimWorld } from '../src/sim/world';
+import { getOrCreateWorld } from '../src/sim/attach';
+import type { SimWorld } from '../src/sim/world';
 import { createLabApi, LabApi } from './labApi';
 import { styles } from './ui';
 import { PhoneFrame, FRAME_SIZES } from './PhoneFrame';
-import { labPanels } from './panels';
-import { AdConfigPanel } from './panels/AdConfigPanel';
-import { AdsPanel } from './panels/AdsPanel';
-import { ConsentPanel } from './panels/ConsentPanel';
-import { DebugConsolePanel } from './panels/DebugConsolePanel';
-import { HostPanel } from './panels/HostPanel';
-import { LinksPanel } from './panels/LinksPanel';
-import { PreferencesPanel } from './panels/PreferencesPanel';
-import { SystemPanel } from './panels/SystemPanel';
+import { labDomains } from './panels';
 
 declare global {
   interface Window {
@@ -21,35 +13,11 @@ declare global {
   }
 }
 
-/** The world outlives every launch of the app: it is made once per page. */
+/** The world outlives every launch of the app: it is made once per page. The lab re-renders on each of its changes. */
 function useWorld(): SimWorld {
-  const world = useMemo(() => {
-    if (!window.pairvaneWorld) {
-      const world = new SimWorld(localStoragePrefs());
-      // "?ads=off" starts the phone with no ad filling (handy for automation).
-      if (new URLSearchParams(window.location.search).get('ads') === 'off') {
-        world.ads.setAllFills(false);
-      }
-      window.pairvaneWorld = world;
-    }
-    return window.pairvaneWorld;
-  }, []);
-  useSyncExternalStore(
-    (listener) => world.subscribe(listener),
-    () => labVersion(world),
-  );
+  const [world] = useState(() => getOrCreateWorld());
+  useSyncExternalStore(world.subscribe, world.getVersion);
   return world;
-}
-
-// Every change notification gets a new snapshot number, so React re-renders the lab.
-const versions = new WeakMap<SimWorld, number>();
-const hooked = new WeakSet<SimWorld>();
-function labVersion(world: SimWorld): number {
-  if (!hooked.has(world)) {
-    hooked.add(world);
-    world.subscribe(() => versions.set(world, (versions.get(world) ?? 0) + 1));
-  }
-  return versions.get(world) ?? 0;
 }
 
 export function Lab() {
@@ -98,17 +66,9 @@ export function Lab() {
           </label>
         </section>
         <section style={styles.panels} aria-label="Device lab">
-          <SystemPanel world={world} />
-          <HostPanel world={world} />
-          <AdsPanel world={world} />
-          <ConsentPanel world={world} />
-          <AdConfigPanel />
-          <LinksPanel world={world} />
-          {labPanels.map((Panel, index) => (
-            <Panel key={index} world={world} />
+          {labDomains.map(({ title, Panel }) => (
+            <Panel key={title} world={world} />
           ))}
-          <PreferencesPanel world={world} />
-          <DebugConsolePanel world={world} />
         </section>
       </main>
     </div>

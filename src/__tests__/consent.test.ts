@@ -15,7 +15,7 @@ describe('consent at start-up', () => {
     const { world, helper } = setup({ formAvailable: false });
     await expect(helper.initialize()).resolves.toBeNull();
     expect(world.ads.initialized).toBe(true);
-    expect(world.prefs.has('isConsentFormSubmitted')).toBe(false);
+    expect(world.storage.prefs.has('isConsentFormSubmitted')).toBe(false);
     expect(world.consent.formsShown).toBe(0);
   });
 
@@ -24,7 +24,7 @@ describe('consent at start-up', () => {
     await expect(helper.initialize()).resolves.toBeNull();
     expect(world.consent.formsShown).toBe(0);
     expect(world.ads.initialized).toBe(true);
-    expect(world.prefs.get('isConsentFormSubmitted')).toBe('true');
+    expect(world.storage.prefs.get('isConsentFormSubmitted')).toBe('true');
   });
 
   it('shows a required form until it is settled, then goes on', async () => {
@@ -37,7 +37,7 @@ describe('consent at start-up', () => {
     await expect(done).resolves.toBeNull();
     expect(world.consent.formsShown).toBe(1);
     expect(world.ads.initialized).toBe(true);
-    expect(world.prefs.get('isConsentFormSubmitted')).toBe('true');
+    expect(world.storage.prefs.get('isConsentFormSubmitted')).toBe('true');
   });
 
   it('hands back the error when the update fails, without a form or the SDK', async () => {
@@ -53,6 +53,6 @@ describe('consent at start-up', () => {
     const { world, helper } = setup({ formAvailable: true, formLoadFails: true, status: 'required' });
     await expect(helper.initialize()).resolves.toBeNull();
     expect(world.ads.initialized).toBe(false);
-    expect(world.prefs.has('isConsentFormSubmitted')).toBe(false);
+    expect(world.storage.prefs.has('isConsentFormSubmitted')).toBe(false);
   });
 });

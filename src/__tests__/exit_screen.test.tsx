@@ -11,14 +11,13 @@ import { advance, freshProcess } from '../test/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AdsProvider.resetPacing();
 });
 afterEach(() => jest.useRealTimers());
 
 /** A stand-in dashboard with the exit screen slid up over it. */
 async function openExitScreen(world = new SimWorld()) {
   const process = freshProcess({ world });
-  await MyConstants.initPackageInfo(process.platform);
+  await MyConstants.initPackageInfo(process.root);
   render(
     <PlatformContext.Provider value={process.platform}>
       <MyApp root={process.root} />
@@ -42,38 +41,39 @@ const loads = (world: SimWorld) => world.ads.counters.interstitial.loads;
 
 describe('exit screen', () => {
   it('records itself and colours the status bar when built', async () => {
-    const { world } = await openExitScreen();
-    expect(world.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
-    expect(MyConstants.lastContext?.name).toBe('ExitScreen');
+    const { root, world } = await openExitScreen();
+    expect(world.systemBars.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
+    expect(root.state.lastContext?.name).toBe('ExitScreen');
   });
 
   it('back asks for an interstitial for later and closes, back to the dashboard', async () => {
-    const { world, ads, home, isClosed } = await openExitScreen();
+    const { root, world, ads, home, isClosed } = await openExitScreen();
     expect(ads.interstitialRequested).toBe(false);
     act(() => world.pressBack());
     await advance(300);
     expect(ads.interstitialRequested).toBe(true);
     expect(loads(world)).toBe(1);
     expect(isClosed()).toBe(true);
-    expect(MyConstants.lastContext).toBe(home.context);
+    expect(root.state.lastContext).toBe(home.context);
     expect(screen.queryByRole('button', { name: 'Rate Us' })).toBeNull();
     expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
     expect(world.phase).toBe('running');
   });
 
   it('ignores back while a loader is up', async () => {
-    const { world, ads, isClosed } = await openExitScreen();
-    MyConstants.isLoaderShowing = true;
+    const { root, world, ads, isClosed } = await openExitScreen();
+    act(() => void MyConstants.showLoaderDialog(root.navigator.topmost()!.context, 'Loading...'));
+    expect(root.state.isLoaderShowing).toBe(true);
     act(() => world.pressBack());
     await advance(300);
     expect(ads.interstitialRequested).toBe(false);
     expect(loads(world)).toBe(0);
     expect(isClosed()).toBe(false);
-    expect(screen.getByRole('button', { name: 'Rate Us' })).toBeTruthy();
+    expect(screen.getByText('Rate Us', { includeHiddenElements: true })).toBeTruthy(); // under the loader
   });
 
   it('"Exit" ends the process with status 0 at once, without showing a loaded interstitial', async () => {
-    const { world, ads } = await openExitScreen();
+    const { root, world, ads } = await openExitScreen();
     ads.loadInterstitialAd();
     await advance(500);
     expect(ads.interstitialAd).not.toBeNull();
@@ -83,7 +83,7 @@ describe('exit screen', () => {
     expect(world.exitCode).toBe(0);
     await advance(2500);
     expect(world.ads.counters.interstitial.shows).toBe(0);
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.state.isLoaderShowing).toBe(false);
   });
 
   const storePage = settings.storeAppPrefix + 'com.pairvane.app';
@@ -97,7 +97,7 @@ describe('exit screen', () => {
     const { isClosed } = await openExitScreen(world);
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
     await advance(0);
-    expect(world.links.filter((link) => link.action === 'open')).toEqual([{ url: opened, action: 'open', ok: true }]);
+    expect(world.sharing.links.filter((link) => link.action === 'open')).toEqual([{ url: opened, action: 'open', ok: true }]);
     expect(isClosed()).toBe(false);
     expect(screen.getByRole('button', { name: 'Rate Us' })).toBeTruthy();
   });

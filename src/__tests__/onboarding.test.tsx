@@ -10,7 +10,6 @@ import { advance, freshProcess, renderApp } from '../test/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AdsProvider.resetPacing();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -61,11 +60,11 @@ describe('onboarding', () => {
     const { world } = await fromSplash();
     await pressButton();
     await pressButton();
-    expect(world.prefs.has('isCompleted')).toBe(false);
+    expect(world.storage.prefs.has('isCompleted')).toBe(false);
     expect(questionnaireShown()).toBe(false);
 
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
     await advance(600);
     expect(questionnaireShown()).toBe(true);
     expect(screen.queryByRole('header', { name: 'Find Your Bluetooth\nDevices' })).toBeNull();
@@ -89,7 +88,7 @@ describe('onboarding', () => {
     swipeTo(2);
     expect(button()).toHaveAccessibleName('Next');
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
     await advance(600);
     expect(questionnaireShown()).toBe(true);
   });
@@ -102,9 +101,9 @@ describe('onboarding', () => {
     const { world } = await fromSplash();
     swipeTo(at);
     for (let i = 1; i < presses; i++) await pressButton();
-    expect(world.prefs.has('isCompleted')).toBe(false);
+    expect(world.storage.prefs.has('isCompleted')).toBe(false);
     await pressButton();
-    expect(world.prefs.get('isCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isCompleted')).toBe('true');
   });
 
   it('ignores the back key', async () => {
@@ -123,12 +122,12 @@ describe('onboarding', () => {
     ads.loadInterstitialAd();
     await advance(500);
     expect(ads.interstitialAd).not.toBeNull();
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
 
     swipeTo(2);
     fireEvent.press(button());
     await advance(0);
-    expect(world.prefs.get('isCompleted')).toBe('true'); // stored without waiting for the ad
+    expect(world.storage.prefs.get('isCompleted')).toBe('true'); // stored without waiting for the ad
     expect(screen.getByText('Loading ad...')).toBeTruthy();
     await advance(2000);
     const sdk = platform.ads;
@@ -137,7 +136,7 @@ describe('onboarding', () => {
 
     act(() => sdk.presenting!.close());
     await advance(600);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     expect(questionnaireShown()).toBe(true);
   });
 });

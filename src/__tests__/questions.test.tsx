@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AdsProvider } from '../providers/ads_provider';
 import { SimWorld } from '../sim/world';
 import { advance, renderApp } from '../test/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AdsProvider.resetPacing();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -41,7 +39,7 @@ function answerAll() {
 describe('questionnaire', () => {
   it('moves on with each answer; after the third the chip reads "Proceed" and question 3 stays', async () => {
     const { world } = await openQuestionnaire();
-    expect(world.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
+    expect(world.systemBars.statusBar).toEqual({ color: '#2192DE', lightIcons: true });
     expect(chip()).toHaveAccessibleName('Question-1');
     expect(filled()).toBe(0);
 
@@ -79,13 +77,13 @@ describe('questionnaire', () => {
     ] as const) {
       fireEvent.press(chip());
       await advance(600);
-      expect(world.prefs.has('isQuestionsCompleted')).toBe(false);
+      expect(world.storage.prefs.has('isQuestionsCompleted')).toBe(false);
       fireEvent.press(option(answer));
       expect(screen.getByRole('header', { name: question })).toBeTruthy();
     }
     fireEvent.press(chip());
     await advance(600);
-    expect(world.prefs.has('isQuestionsCompleted')).toBe(false);
+    expect(world.storage.prefs.has('isQuestionsCompleted')).toBe(false);
     expect(screen.getByRole('header', { name: Q3 })).toBeTruthy();
   });
 
@@ -135,13 +133,15 @@ describe('questionnaire', () => {
   it('"Proceed" stores only the completion flag and replaces the questionnaire with the dashboard', async () => {
     const { world } = await openQuestionnaire();
     answerAll();
-    const before = new Map(world.prefs);
+    const before = new Map(world.storage.prefs);
     fireEvent.press(chip());
     await advance(600);
 
-    const added = [...world.prefs.keys()].filter((key) => before.get(key) !== world.prefs.get(key));
+    const added = [...world.storage.prefs.keys()].filter(
+      (key) => before.get(key) !== world.storage.prefs.get(key),
+    );
     expect(added).toEqual(['isQuestionsCompleted']);
-    expect(world.prefs.get('isQuestionsCompleted')).toBe('true');
+    expect(world.storage.prefs.get('isQuestionsCompleted')).toBe('true');
     expect(screen.getByRole('header', { name: /^(Pairvane|Dashboard)$/ })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Question' })).toBeNull();
   });

@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { routeFor } from '../routes/launch';
-import { MyConstants } from '../my_constants';
-import * as prefs from '../shared_pref';
+import { SharedPrefs } from '../shared_pref';
 import { advance, renderApp } from '../test/harness';
 import { MemoryRemoteDatabase } from '../platform/remoteDatabase/memory';
 import { SimWorld } from '../sim/world';
@@ -70,8 +69,8 @@ describe('splash', () => {
   it('loads the package name and the favourites while it waits', async () => {
     const world = worldWith({ kind: 'none' });
     world.storage.set('fav_list', '["AA:BB:CC:DD:EE:01"]');
-    await renderApp({ world, remoteDatabase: new MemoryRemoteDatabase() });
-    expect(MyConstants.appPackageName).toBe('com.pairvane.app');
-    expect(prefs.favBluetoothList).toEqual(['AA:BB:CC:DD:EE:01']);
+    const { root } = await renderApp({ world, remoteDatabase: new MemoryRemoteDatabase() });
+    expect(root.state.appPackageName).toBe('com.pairvane.app');
+    expect(SharedPrefs.of(root).favBluetoothList).toEqual(['AA:BB:CC:DD:EE:01']);
   });
 });

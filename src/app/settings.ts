@@ -18,11 +18,12 @@ export interface AppSettings {
   /** The store's web page of an app; the package name follows. */
   storeWebPrefix: string;
   /**
-   * Base URLs of the speed-test servers (open speed-test backend: garbage, empty). A path is
-   * taken relative to the app's own origin, as the simulated phone's local servers are; a phone
-   * build needs full URLs.
+   * The phone's speed-test servers, by full URL, each with the protocol it speaks: 'updown' (the
+   * public `__down`/`__up` endpoints) or 'garbage' (the open speed-test backend's `garbage` and
+   * `empty`; a bare URL means this one). The test pings them all and uses the nearest. The
+   * simulated phone uses its local servers instead.
    */
-  speedTestServers: string[];
+  speedTestServers: (string | { url: string; protocol: string })[];
 }
 
 const defaults: AppSettings = {
@@ -33,7 +34,7 @@ const defaults: AppSettings = {
   developerPageUrl: 'https://play.google.com/store/apps/dev?id=pairvane',
   storeAppPrefix: 'market://details?id=',
   storeWebPrefix: 'https://play.google.com/store/apps/details?id=',
-  speedTestServers: ['/speedtest/1/', '/speedtest/2/', '/speedtest/3/'],
+  speedTestServers: [{ url: 'https://speed.cloudflare.com/', protocol: 'updown' }],
 };
 
 function fromConfig(): Partial<AppSettings> {

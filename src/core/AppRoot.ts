@@ -1,6 +1,5 @@
 import type { Platform } from '../platform/platform';
 import type { RouteRegistry } from '../routes/types';
-import { setActiveRoot } from './activeRoot';
 import { AppState } from './AppState';
 import { MessageQueue } from './MessageQueue';
 import { Navigator } from './Navigator';
@@ -24,7 +23,6 @@ export class AppRoot {
     this.navigator = new Navigator(this);
     this.state = new AppState(this.navigator);
     platform.live?.read('routes', () => this.navigator.routes.length);
-    setActiveRoot(this);
   }
 
   /** The one object of its kind for this run, created the first time it is asked for. */

@@ -1,8 +1,8 @@
 import type { Navigator, ScreenContext } from './Navigator';
 
 /**
- * The app-wide values screens cooperate through (`MyConstants.lastContext`, `isLoaderShowing`,
- * the package name, the screen size), owned by one app root: a new root, as in a relaunch or a
+ * The app-wide values screens cooperate through (`lastContext`, `isLoaderShowing`, the package
+ * name, the screen size), owned by one app root: a new root, as in a relaunch or a
  * test, starts with them as a new process has them.
  */
 export class AppState {
@@ -12,8 +12,6 @@ export class AppState {
   /** Recorded by the splash on every build; unset until it has been built once. */
   screenWidth: number | null = null;
   screenHeight: number | null = null;
-  /** Set by hand (older callers and tests); cleared whenever a loader opens or is cancelled. */
-  private loaderFlag: boolean | null = null;
 
   constructor(private readonly navigator: Navigator) {}
 
@@ -22,22 +20,11 @@ export class AppState {
    * even when no loader could be taken down (another dialog was on top).
    */
   get isLoaderShowing(): boolean {
-    if (this.loaderFlag !== null) return this.loaderFlag;
     return this.navigator.openRoutes().some((route) => route.isLoader && !route.loaderCancelled);
-  }
-
-  set isLoaderShowing(showing: boolean) {
-    this.loaderFlag = showing;
-  }
-
-  /** A loader has opened: the flag follows the open loader routes again. */
-  loaderOpened(): void {
-    this.loaderFlag = null;
   }
 
   /** Every open loader counts as cancelled, whether or not it can be taken down. */
   loadersCancelled(): void {
-    this.loaderFlag = null;
     for (const route of this.navigator.openRoutes()) if (route.isLoader) route.loaderCancelled = true;
   }
 }

@@ -70,7 +70,7 @@ export class DashboardState extends AdScreenState {
 
   private _returned(): void {
     if (!this.mounted) return;
-    MyConstants.lastContext = this.context;
+    this.context.root.state.lastContext = this.context;
     this.startScrollAnimation();
     this.setState();
   }
@@ -85,7 +85,7 @@ export class DashboardState extends AdScreenState {
 
   /** The system back key and the drawer's "Exit": the exit screen, through an interstitial once one was asked for. */
   backBtnFunction(): void {
-    if (MyConstants.isLoaderShowing) return;
+    if (this.context.root.state.isLoaderShowing) return;
     const context = this.context;
     const ads = AdsProvider.getProvider(context);
     if (ads.interstitialRequested) {

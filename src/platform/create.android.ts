@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { AndroidAdsSdk, isFullScreenAdShowing } from './ads/android';
+import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidBleClient } from './ble/android';
@@ -30,6 +30,7 @@ import { AndroidSystemSettings } from './systemSettings/android';
 
 /** The phone's own services, over the libraries we chose for each. */
 export function createPlatform(): Platform {
+  const ads = new AndroidAdsSdk();
   const shell = {
     kind: 'android' as const,
     hostChannel: new AndroidHostChannel(settings.hostChannelName),
@@ -39,11 +40,11 @@ export function createPlatform(): Platform {
     share: new AndroidShareSheet(),
     clipboard: new AndroidClipboard(),
     processExit: new AndroidProcessExit(),
-    appLifecycle: new AndroidAppLifecycle(isFullScreenAdShowing),
+    appLifecycle: new AndroidAppLifecycle(ads.isFullScreenAdShowing),
     backKey: new AndroidBackKey(),
     statusBar: new AndroidStatusBar(),
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
-    ads: new AndroidAdsSdk(),
+    ads,
     consent: new AndroidConsentService(),
   };
   // The tools' services, and the native libraries under them, load when a screen first asks.

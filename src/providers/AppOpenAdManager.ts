@@ -1,8 +1,8 @@
-import type { Route } from '../core/Navigator';
+import type { AppRoot } from '../core/AppRoot';
+import type { Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { AppOpenAd } from '../platform/ads/types';
-import type { Platform } from '../platform/platform';
 import { FullScreenAds } from './full_screen_ads';
 
 /** The "Welcome Back!" dialog on the stack, and which form it shows. */
@@ -25,21 +25,44 @@ export class AppOpenAdManager {
   /** A return waits for the full-screen ad on screen to close. */
   private waitingForAd = false;
   private dialog: OpenDialog | null = null;
+  /** Pickers opened and not yet answered and returned from: app-open ads stay off while any is. */
+  private pickersOpen = 0;
 
+  /** `root` is the run of the app this manager greets returns to. */
   constructor(
     adUnitId: string,
-    private readonly platform: Platform,
+    private readonly root: AppRoot,
   ) {
     this.adUnitId = adUnitId;
   }
 
+  /** The screen most recently built or returned to, in this manager's root. */
+  private get lastContext(): ScreenContext | null {
+    return this.root.state.lastContext;
+  }
+
   private screen() {
-    return { width: MyConstants.screenWidth ?? 360, height: MyConstants.screenHeight ?? 780 };
+    return { width: this.root.state.screenWidth ?? 360, height: this.root.state.screenHeight ?? 780 };
+  }
+
+  /** A system picker takes the screen: coming back from it is no return to greet. */
+  pickerOpened(): void {
+    this.pickersOpen += 1;
+    this.appOpenAdsEnabled = false;
+  }
+
+  /** A picker has answered and the app is in front again; the last one switches app-open ads back on. */
+  pickerClosed(): void {
+    this.pickersOpen = Math.max(0, this.pickersOpen - 1);
+    if (this.pickersOpen > 0) return;
+    this.appOpenAdsEnabled = true;
+    // The app was hidden only behind the picker: that is no leaving to greet at a later return.
+    this.appGoneInBackGround = false;
   }
 
   /** On return to the foreground: the dialog, then the held ad or a new one. */
   loadAd(): void {
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (!this.appOpenAdsEnabled || !this.appGoneInBackGround || !context) return;
     const fullScreen = FullScreenAds.of(context.root);
     if (fullScreen.busy) {
@@ -54,7 +77,7 @@ export class AppOpenAdManager {
     }
     // An interstitial still behind its "Loading ad..." gives way (its own dialog goes with it).
     fullScreen.callOffWaitingInterstitial();
-    if (MyConstants.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
+    if (this.root.state.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
     this.closeDialog();
     this.openDialog(true);
     if (this.appOpenAd) {
@@ -63,7 +86,7 @@ export class AppOpenAdManager {
     }
     if (this.loading) return; // the load under way shows its ad when it arrives
     this.loading = true;
-    this.platform.ads.loadAppOpenAd(this.adUnitId).then(
+    this.root.platform.ads.loadAppOpenAd(this.adUnitId).then(
       (result) => {
         this.loading = false;
         if (result.ok) {
@@ -80,10 +103,19 @@ export class AppOpenAdManager {
     );
   }
 
+  /**
+   * This return has been greeted as far as it can be: a later resume counts only after the app has
+   * been hidden again (an interstitial closing, say, is no return).
+   */
+  private returnHandled(): void {
+    this.appGoneInBackGround = false;
+  }
+
   private failedToLoad(reason: string): void {
     debugLog(`AppOpenAd failed to load: ${reason}`);
+    this.returnHandled();
     this.closeDialog();
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
   }
 
@@ -101,16 +133,17 @@ export class AppOpenAdManager {
         },
         onFailedToShow: (error) => {
           debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
+          this.returnHandled();
           this.closeDialog();
-          const context = MyConstants.lastContext;
+          const context = this.lastContext;
           if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
           ad.release();
           ended();
         },
       });
-      if (!this.appGoneInBackGround || !MyConstants.lastContext) {
+      if (!this.appGoneInBackGround || !this.lastContext) {
         if (!this.appGoneInBackGround) debugLog('appGoneInBackGround was true');
-        if (!MyConstants.lastContext) debugLog('context was null');
+        if (!this.lastContext) debugLog('context was null');
         else this.closeDialog();
         return;
       }
@@ -118,11 +151,12 @@ export class AppOpenAdManager {
         try {
           // An earlier return's wait has shown this ad already: it shows once only.
           if (this.appOpenAd !== ad) return;
-          const context = MyConstants.lastContext;
+          const context = this.lastContext;
           if (context) {
             const fullScreen = FullScreenAds.of(context.root);
             if (fullScreen.busy) {
               // Another full-screen ad is up: this one stays held for the next return.
+              this.returnHandled();
               this.closeDialog();
               return;
             }
@@ -130,7 +164,7 @@ export class AppOpenAdManager {
             onScreenIn = fullScreen;
           }
           ad.show();
-          this.appGoneInBackGround = false;
+          this.returnHandled();
           this.appOpenAd = null;
           setTimeout(() => {
             // The loading form still up turns into "Proceed", found when the ad closes.
@@ -149,7 +183,7 @@ export class AppOpenAdManager {
   }
 
   private openDialog(loading: boolean): void {
-    const context = MyConstants.lastContext;
+    const context = this.lastContext;
     if (!context) return;
     const { width, height } = this.screen();
     const route = MyConstants.showLoaderDialogAppOpen(context, loading, width, height);
@@ -168,6 +202,6 @@ export class AppOpenAdManager {
 
   private showError(error: unknown): void {
     debugLog(`ERROR: ${errorText(error)}`);
-    if (MyConstants.lastContext) this.closeDialog();
+    if (this.lastContext) this.closeDialog();
   }
 }

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { activeRoot, hasActiveRoot } from '../core/activeRoot';
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
 import type { Route, ScreenContext } from '../core/Navigator';
@@ -8,6 +7,7 @@ import { debugLog, errorText } from '../app/debugLog';
 import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
+import { PlatformError } from '../platform/problem';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { BannerSlotView, NativeSlotView, SlotAd } from './ad_slots';
@@ -49,9 +49,11 @@ const CACHED_IDS: readonly [string, IdField][] = [
   ['androidBannerIdDashbaord', 'bannerIdDashboard'],
 ];
 
-/** A remote or cached configuration value that is not of the kind the app needs. */
-export class AdConfigError extends Error {
-  override name = 'AdConfigError';
+/** A remote or cached configuration value that is not of the kind the app needs (kind 'invalid'). */
+export class AdConfigError extends PlatformError {
+  constructor(message: string) {
+    super('invalid', message, 'AdConfigError');
+  }
 }
 
 /** A value as a diagnostic line quotes it. */
@@ -122,24 +124,6 @@ export class AdsProvider extends Observable {
   /** From this count on, a paced call shows a loaded interstitial. */
   userInteractionCounterLimit = 3;
 
-  /** The running app's counter (see the field of the same name). */
-  static get userInteractionCounter(): number {
-    return AdsProvider.running()?.userInteractionCounter ?? 0;
-  }
-  static set userInteractionCounter(count: number) {
-    const ads = AdsProvider.running();
-    if (ads) ads.userInteractionCounter = count;
-  }
-
-  /** The running app's pacing limit (see the field of the same name). */
-  static get userInteractionCounterLimit(): number {
-    return AdsProvider.running()?.userInteractionCounterLimit ?? 3;
-  }
-  static set userInteractionCounterLimit(limit: number) {
-    const ads = AdsProvider.running();
-    if (ads) ads.userInteractionCounterLimit = limit;
-  }
-
   interstitialRequested = false;
   readonly databaseRoot: RemoteDatabase;
   appId: string = DEFAULT_AD_IDS.appId;
@@ -155,9 +139,12 @@ export class AdsProvider extends Observable {
   interstitialLoadCount = 0;
   readonly maxInterstitialLoads = 20;
 
-  constructor(readonly platform: Platform) {
+  readonly platform: Platform;
+
+  constructor(readonly root: AppRoot) {
     super();
-    this.databaseRoot = platform.remoteDatabase;
+    this.platform = root.platform;
+    this.databaseRoot = root.platform.remoteDatabase;
   }
 
   /** The one provider of this run, created on first lookup. */
@@ -166,18 +153,7 @@ export class AdsProvider extends Observable {
   }
 
   static forRoot(root: AppRoot): AdsProvider {
-    return root.provide(AdsProvider, () => new AdsProvider(root.platform));
-  }
-
-  /** The provider of the app root that runs now; none before a root exists. */
-  private static running(): AdsProvider | null {
-    return hasActiveRoot() ? AdsProvider.forRoot(activeRoot()) : null;
-  }
-
-  /** Back to a new run's counter and limit. Not needed by a new app root, which starts so by itself. */
-  static resetPacing(): void {
-    AdsProvider.userInteractionCounter = 0;
-    AdsProvider.userInteractionCounterLimit = 3;
+    return root.provide(AdsProvider, () => new AdsProvider(root));
   }
 
   // ----- pacing, as screens move it -----
@@ -262,7 +238,7 @@ export class AdsProvider extends Observable {
       debugLog(`error in platform invoke ${errorText(error)}`);
       return;
     }
-    this.appOpenAdManager = new AppOpenAdManager(this.appOpenId, this.platform);
+    this.appOpenAdManager = new AppOpenAdManager(this.appOpenId, this.root);
   }
 
   // ----- the interstitial -----

@@ -8,13 +8,13 @@ import { AdsProvider } from './ads_provider';
 
 /** The phone's back key of most screens: nothing while a loader is up, else the paced interstitial that closes the screen. */
 export function interstitialBackKey(context: ScreenContext): void {
-  if (MyConstants.isLoaderShowing) return;
+  if (context.root.state.isLoaderShowing) return;
   AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
 }
 
 /** The phone's back key of a screen a widget can open: the dashboard without an ad when it did, else as most screens. */
 export function widgetScreenBackKey(context: ScreenContext, openedFromWidget: boolean): void {
-  if (MyConstants.isLoaderShowing) return;
+  if (context.root.state.isLoaderShowing) return;
   if (openedFromWidget) leaveToDashboard(context);
   else interstitialBackKey(context);
 }

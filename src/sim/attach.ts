@@ -13,6 +13,7 @@ const PREFS_KEY = 'pairvane.sim.prefs';
 export function localStoragePrefs(): PrefsStorage | undefined {
   try {
     const storage = window.localStorage;
+    if (!storage) return undefined;
     return {
       load: () => {
         const raw = storage.getItem(PREFS_KEY);
@@ -31,8 +32,26 @@ export function localStoragePrefs(): PrefsStorage | undefined {
 }
 
 /**
- * The world the app runs in: the lab's, when the app sits in the lab's phone frame, else one of
- * its own (the app opened by itself).
+ * The page's one world, made the first time it is asked for. The address can start it in a
+ * chosen state: "?ads=off" (no ad fills) and "?seed=N" (the seed of every random draw, so a run
+ * repeats exactly).
+ */
+export function getOrCreateWorld(search: string = window.location.search): SimWorld {
+  if (!window.pairvaneWorld) {
+    const world = new SimWorld(localStoragePrefs());
+    const params = new URLSearchParams(search);
+    if (params.get('ads') === 'off') world.ads.setAllFills(false);
+    const seed = params.get('seed');
+    if (seed !== null && seed.trim() !== '' && Number.isFinite(Number(seed)))
+      world.random.setSeed(Number(seed));
+    window.pairvaneWorld = world;
+  }
+  return window.pairvaneWorld;
+}
+
+/**
+ * The world the app runs in: the lab's, when the app sits in the lab's phone frame, else the
+ * page's own (the app opened by itself).
  */
 export function attachWorld(): { world: SimWorld; embedded: boolean } {
   try {
@@ -42,6 +61,5 @@ export function attachWorld(): { world: SimWorld; embedded: boolean } {
   } catch {
     // A parent from another origin is no lab of ours.
   }
-  if (!window.pairvaneWorld) window.pairvaneWorld = new SimWorld(localStoragePrefs());
-  return { world: window.pairvaneWorld, embedded: false };
+  return { world: getOrCreateWorld(), embedded: false };
 }

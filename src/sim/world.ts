@@ -1,3 +1,4 @@
+import { Observable } from '../core/Observable';
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
 import { AD_FORMATS, SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
@@ -35,9 +36,11 @@ interface ProcessSide {
 
 /**
  * The simulated phone and its surroundings. It outlives the app: the device lab owns it, and each
- * launch of the app is a new process attached to it, whose stored preferences survive.
+ * launch of the app is a new process attached to it, whose stored preferences survive. Each
+ * domain is read and changed through its own field (`world.storage.prefs`, `world.host.calls`).
+ * Observers are told of changes in batches, and `getVersion()` counts the batches.
  */
-export class SimWorld {
+export class SimWorld extends Observable {
   private appPhase: AppPhase = 'ended';
   private exitStatus: number | null = null;
   private launches = 0;
@@ -45,7 +48,6 @@ export class SimWorld {
 
   private process: ProcessSide | null = null;
   private processesStarted = 0;
-  private readonly listeners = new Set<() => void>();
   private notifyScheduled = false;
   private readonly domains: SimDomain[] = [];
 
@@ -74,6 +76,7 @@ export class SimWorld {
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {
+    super();
     this.storage.persistTo(persistence);
   }
 
@@ -86,18 +89,13 @@ export class SimWorld {
 
   // ----- observing (the lab re-renders on every change) -----
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Tells observers, batched so a burst of changes (from any domain) costs one re-render. */
   private changed(): void {
     if (this.notifyScheduled) return;
     this.notifyScheduled = true;
     queueMicrotask(() => {
       this.notifyScheduled = false;
-      for (const listener of [...this.listeners]) listener();
+      this.notify();
     });
   }
 
@@ -244,55 +242,5 @@ export class SimWorld {
   returnFromActivity(processId: number): void {
     if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle !== 'paused') return;
     this.emitLifecycle(['hidden', 'inactive', 'resumed']);
-  }
-
-  // ----- readings of the domains under the names the lab's automation has always read -----
-
-  get launchRoute() {
-    return this.host.launchRoute;
-  }
-
-  get widgetSupport(): boolean {
-    return this.host.widgetSupport;
-  }
-
-  get hotspotOn(): boolean {
-    return this.host.hotspotOn;
-  }
-
-  get hostCalls() {
-    return this.host.calls;
-  }
-
-  get prefs() {
-    return this.storage.prefs;
-  }
-
-  get links() {
-    return this.sharing.links;
-  }
-
-  get shares() {
-    return this.sharing.shares;
-  }
-
-  get clipboard(): string {
-    return this.sharing.clipboard;
-  }
-
-  get storeAppInstalled(): boolean {
-    return this.sharing.storeAppInstalled;
-  }
-
-  get statusBar() {
-    return this.systemBars.statusBar;
-  }
-
-  get statusBarHeight(): number {
-    return this.systemBars.statusBarHeight;
-  }
-
-  get debugLines() {
-    return this.debug.lines;
   }
 }

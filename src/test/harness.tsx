@@ -8,7 +8,6 @@ import { addDebugSink } from '../app/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
 import type { RouteEntry, RouteName } from '../routes/types';
-import { bindPreferenceStore, resetFavBluetoothList } from '../shared_pref';
 import { SimWorld } from '../sim/world';
 
 export type ProcessOptions = SimPlatformOptions & { world?: SimWorld };
@@ -18,10 +17,8 @@ export type ProcessOptions = SimPlatformOptions & { world?: SimWorld };
  * app-wide values start as a new process has them.
  */
 export function freshProcess(options: ProcessOptions = {}) {
-  resetFavBluetoothList();
   const world = options.world ?? new SimWorld();
   const platform = createSimPlatform(world, options);
-  bindPreferenceStore(platform.preferences);
   const lines: string[] = [];
   const detach = addDebugSink((line) => lines.push(line));
   afterEachCleanups.push(detach);

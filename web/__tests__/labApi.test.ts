@@ -1,53 +1,58 @@
+import { getOrCreateWorld } from '../../src/sim/attach';
 import { SimWorld } from '../../src/sim/world';
 import { createLabApi } from '../labApi';
-import { adConfigLabApi } from '../panels/AdConfigPanel';
-import { adsLabApi } from '../panels/AdsPanel';
-import { bleLabApi } from '../panels/BlePanel';
-import { bluetoothLabApi } from '../panels/BluetoothPanel';
-import { classicLabApi } from '../panels/ClassicPanel';
-import { consentLabApi } from '../panels/ConsentPanel';
-import { debugConsoleLabApi } from '../panels/DebugConsolePanel';
-import { deviceLabApi } from '../panels/DevicePanel';
-import { filesLabApi } from '../panels/FilesPanel';
-import { hostLabApi } from '../panels/HostPanel';
-import { internetLabApi } from '../panels/InternetPanel';
-import { linksLabApi } from '../panels/LinksPanel';
-import { liveLabApi } from '../panels/LivePanel';
-import { preferencesLabApi } from '../panels/PreferencesPanel';
-import { systemLabApi } from '../panels/SystemPanel';
-import { systemScreensLabApi } from '../panels/SystemScreensPanel';
-import { wifiLabApi } from '../panels/WifiPanel';
+import { labDomains } from '../panels';
 
 describe('the lab calls of every panel', () => {
   it('never share a name, so no panel silently replaces another one\'s call', () => {
     const world = new SimWorld();
-    const panels: Record<string, object> = {
-      system: systemLabApi(world),
-      host: hostLabApi(world),
-      ads: adsLabApi(world),
-      consent: consentLabApi(world),
-      adConfig: adConfigLabApi(),
-      links: linksLabApi(world),
-      preferences: preferencesLabApi(world),
-      debugConsole: debugConsoleLabApi(world),
-      systemScreens: systemScreensLabApi(world),
-      bluetooth: bluetoothLabApi(world),
-      ble: bleLabApi(world),
-      classic: classicLabApi(world),
-      device: deviceLabApi(world),
-      files: filesLabApi(world),
-      wifi: wifiLabApi(world),
-      internet: internetLabApi(world),
-      live: liveLabApi(world),
-    };
     const owners = new Map<string, string[]>();
-    for (const [panel, api] of Object.entries(panels)) {
-      for (const name of Object.keys(api)) owners.set(name, [...(owners.get(name) ?? []), panel]);
+    for (const domain of labDomains) {
+      for (const name of Object.keys(domain.calls(world))) owners.set(name, [...(owners.get(name) ?? []), domain.title]);
     }
     const shared = [...owners].filter(([, by]) => by.length > 1);
     expect(shared).toEqual([]);
     // The lab's own object holds exactly these calls and its three of the page: no panel missing here.
     const lab = createLabApi(world, { frame: () => null, setFrameSize: () => {} });
     expect(Object.keys(lab).sort()).toEqual(['appFrame', 'setFrameSize', 'world', ...owners.keys()].sort());
+  });
+
+  it('gives every domain its own title', () => {
+    const titles = labDomains.map((domain) => domain.title);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+});
+
+describe('the seed', () => {
+  /** A run of the world's draws: the BLE wobble and the crowd read these. */
+  const draws = (world: SimWorld) => [world.random.next(), world.random.int(0, 1000), world.random.normal()];
+
+  it('setSeed(n) makes the draws repeat exactly, and another seed draws otherwise', () => {
+    const world = new SimWorld();
+    const lab = createLabApi(world, { frame: () => null, setFrameSize: () => {} });
+    lab.setSeed(42);
+    const first = draws(world);
+    draws(world);
+    lab.setSeed(42);
+    expect(draws(world)).toEqual(first);
+    expect(lab.seed()).toBe(42);
+    lab.setSeed(43);
+    expect(draws(world)).not.toEqual(first);
+  });
+});
+
+describe('the page\'s world', () => {
+  afterEach(() => delete window.pairvaneWorld);
+
+  it.each([
+    ['?seed=7', 7, true],
+    ['?ads=off&seed=-12', -12, false],
+    ['?seed=', 1, true],
+    ['?seed=abc', 1, true],
+  ])('made from %s starts with seed %d (ads filling: %s), and is made once', (search, seed, fills) => {
+    const world = getOrCreateWorld(search);
+    expect(world.random.seed).toBe(seed);
+    expect(world.ads.fill.interstitial).toBe(fills);
+    expect(getOrCreateWorld('?seed=99')).toBe(world);
   });
 });

@@ -4,8 +4,13 @@ import { INTERNET_DEFAULTS, type InternetSettings } from '../../src/sim/internet
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
 
+/** Which speed-test protocol the local servers answer; the other's endpoints answer 404. */
+export type ServerProtocols = 'both' | 'garbage' | 'updown';
+const SERVER_PROTOCOLS: readonly ServerProtocols[] = ['both', 'garbage', 'updown'];
+
 /** What the speed-test servers report of their link. */
 export interface LinkState extends InternetSettings {
+  protocol: ServerProtocols;
   servers: { id: string; name: string; latencyMs: number }[];
   stats: { downloadedBytes: number; uploadedBytes: number; lastByteAt: number; activeTransfers: number };
 }
@@ -13,7 +18,7 @@ export interface LinkState extends InternetSettings {
 // The link is shaped by the local servers; changes are sent to them one after another, in order.
 let queue: Promise<unknown> = Promise.resolve();
 
-function sendToServers(settings: InternetSettings): Promise<void> {
+function sendToServers(settings: InternetSettings | { protocol: ServerProtocols }): Promise<void> {
   const sent = queue.then(async () => {
     const response = await fetch('/__lab/internet', { method: 'PUT', body: JSON.stringify(settings) });
     if (!response.ok) throw new Error(`The speed-test servers refused the link settings: HTTP ${response.status} ${await response.text()}`);
@@ -35,6 +40,8 @@ export function internetLabApi(world: SimWorld) {
   sendToServers({ ...internet.settings }).catch(() => {
     // No local servers (the app opened by itself from a plain file server): nothing to shape.
   });
+  // A new lab page starts with servers that answer both protocols.
+  sendToServers({ protocol: 'both' }).catch(() => {});
   return {
     /** Changes the given link settings; a null rate is unlimited. Resolves once the servers have them. */
     setInternet: (change: Partial<InternetSettings>) => {
@@ -43,6 +50,13 @@ export function internetLabApi(world: SimWorld) {
     },
     /** The link as the servers have it, with their byte counts and the time of the last byte moved. */
     internet: () => readLink(),
+    /** Which protocol the local speed-test servers answer: 'both', 'garbage' or 'updown'. */
+    setSpeedTestProtocol: (protocol: ServerProtocols) => {
+      if (!SERVER_PROTOCOLS.includes(protocol)) {
+        return Promise.reject(new Error(`protocol must be one of ${SERVER_PROTOCOLS.join(', ')}, not ${JSON.stringify(protocol)}`));
+      }
+      return sendToServers({ protocol });
+    },
   };
 }
 
@@ -68,6 +82,7 @@ export function InternetPanel({ world }: { world: SimWorld }) {
   const settings = world.internet.settings;
   const [problem, setProblem] = useState('');
   const [stats, setStats] = useState<LinkState['stats'] | null>(null);
+  const [protocol, setProtocol] = useState<ServerProtocols>('both');
   const change = (next: Partial<InternetSettings>) => {
     try {
       world.internet.set(next);
@@ -83,7 +98,11 @@ export function InternetPanel({ world }: { world: SimWorld }) {
     let stopped = false;
     const poll = () =>
       readLink().then(
-        (link) => !stopped && setStats(link.stats),
+        (link) => {
+          if (stopped) return;
+          setStats(link.stats);
+          setProtocol(link.protocol);
+        },
         () => !stopped && setStats(null),
       );
     void poll();
@@ -112,6 +131,25 @@ export function InternetPanel({ world }: { world: SimWorld }) {
         />
       </label>
       <Toggle label="A server fails mid-test (connection reset)" checked={settings.failMidTest} onChange={(failMidTest) => change({ failMidTest })} />
+      <label style={styles.row}>
+        Servers speak{' '}
+        <select
+          aria-label="Servers speak"
+          value={protocol}
+          onChange={(e) => {
+            const next = e.target.value as ServerProtocols;
+            setProtocol(next);
+            sendToServers({ protocol: next }).then(
+              () => setProblem(''),
+              (error: unknown) => setProblem(String(error)),
+            );
+          }}
+        >
+          <option value="both">both protocols</option>
+          <option value="garbage">garbage/empty only</option>
+          <option value="updown">__down/__up only</option>
+        </select>
+      </label>
       <div style={styles.row}>
         <LabButton onClick={() => change({ ...INTERNET_DEFAULTS })}>Back to defaults</LabButton>
       </div>
@@ -121,7 +159,10 @@ export function InternetPanel({ world }: { world: SimWorld }) {
           ? `Servers: ${(stats.downloadedBytes / 1e6).toFixed(1)} MB down, ${(stats.uploadedBytes / 1e6).toFixed(1)} MB up, ${stats.activeTransfers} transfers running`
           : 'The speed-test servers do not answer.'}
       </p>
-      <p style={styles.hint}>Three test servers (/speedtest/1, 2, 3) add 5, 25 and 60 ms to the latency. Rates are payload Mbit/s, shared by all transfers.</p>
+      <p style={styles.hint}>
+        Three test servers (/speedtest/1, 2, 3, and the same as /speedtest-updown/1, 2, 3) add 5, 25 and 60 ms to the latency. Rates are payload
+        Mbit/s, shared by all transfers. Offline, running transfers go silent and new ones are refused.
+      </p>
     </Panel>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyConstants } from '../../my_constants';
 import { AdsProvider } from '../../providers/ads_provider';
 import { advance, renderScreen } from '../../test/harness';
 import { AdvanceSettingsMain } from '../advance_settings_main';
@@ -10,7 +9,6 @@ afterEach(() => jest.useRealTimers());
 
 async function openHub() {
   const env = await renderScreen(<AdvanceSettingsMain />, { name: 'AdvanceSettingsMain' });
-  AdsProvider.resetPacing();
   const ads = AdsProvider.forRoot(env.root);
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   const tap = async (name: string) => {
@@ -29,27 +27,28 @@ describe('the advanced settings hub', () => {
       expect(root.toasts.current?.text).toBe('Coming Soon...');
       await advance(1000);
       expect(routeNames()).toEqual(['AdvanceSettingsMain']);
-      expect(AdsProvider.userInteractionCounter).toBe(0);
+      expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     },
   );
 
   it('"Generate Password" counts one interaction, opens the generator, and the hub is lastContext on return', async () => {
     const { tap, routeNames, root, context, ads } = await openHub();
     await tap('Generate Password');
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
     expect(ads.interstitialRequested).toBe(true);
     expect(routeNames()).toEqual(['AdvanceSettingsMain', 'PasswordGenerator']);
     await advance(600);
     act(() => root.navigator.pop(root.navigator.topmost()!));
     await act(async () => {});
-    expect(MyConstants.lastContext).toBe(context);
+    expect(root.state.lastContext).toBe(context);
   });
 
   it('with the pacing reached and an ad loaded, shows "Loading ad..." and the ad before the generator', async () => {
-    const { tap, routeNames, ads, sdk } = await openHub();
+    const { root, tap, routeNames, ads, sdk } = await openHub();
     ads.loadInterstitialAd();
     await advance(500);
-    AdsProvider.userInteractionCounter = AdsProvider.userInteractionCounterLimit - 1;
+    AdsProvider.forRoot(root).userInteractionCounter =
+      AdsProvider.forRoot(root).userInteractionCounterLimit - 1;
     await tap('Generate Password');
     expect(screen.getByLabelText('Loading ad...')).toBeTruthy();
 

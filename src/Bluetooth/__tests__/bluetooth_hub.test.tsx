@@ -10,7 +10,6 @@ afterEach(() => jest.useRealTimers());
 
 async function openHub() {
   const env = await renderScreen(<BluetoothScannerSelectionScreen />, { name: 'BluetoothScannerSelectionScreen' });
-  AdsProvider.resetPacing();
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads, routeNames };
 }
@@ -22,18 +21,18 @@ describe('the Bluetooth hub', () => {
     ['Bluetooth Info', 'BluetoothInfo'],
     ['BLE Scanner', 'BLEScanner'],
   ])('"%s" counts one interaction and opens %s', async (tile, route) => {
-    const { routeNames } = await openHub();
+    const { root, routeNames } = await openHub();
     fireEvent.press(screen.getByRole('button', { name: tile }));
     await advance(1);
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
     expect(routeNames()).toEqual(['BluetoothScannerSelectionScreen', route]);
   });
 
   it('with the pacing reached, the target opens only after the interstitial has closed', async () => {
-    const { routeNames, ads, sdk } = await openHub();
+    const { root, routeNames, ads, sdk } = await openHub();
     ads.loadInterstitialAd();
     await advance(500);
-    AdsProvider.userInteractionCounter = AdsProvider.userInteractionCounterLimit - 1;
+    AdsProvider.forRoot(root).userInteractionCounter = AdsProvider.forRoot(root).userInteractionCounterLimit - 1;
     fireEvent.press(screen.getByRole('button', { name: 'BLE Scanner' }));
     await advance(2500);
     expect(routeNames()).not.toContain('BLEScanner');

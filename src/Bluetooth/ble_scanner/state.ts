@@ -41,7 +41,7 @@ export class BLEScannerState extends AdScreenState {
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
     context.backHandler = () => {
-      if (MyConstants.isLoaderShowing || this.isLoading) return;
+      if (context.root.state.isLoaderShowing || this.isLoading) return;
       AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
     };
     this.onDispose(() => {

@@ -36,15 +36,16 @@ export class BluetoothClassicScannerState extends ClassicScreenState {
   }
 
   isFavourite(device: ClassicDevice): boolean {
-    return isFavourite(device.address);
+    return isFavourite(this.context.root, device.address);
   }
 
   /** The heart: after the paced interstitial, the device stops or starts being a favourite. */
   onHeart(device: ClassicDevice): void {
     this.afterInterstitial(() =>
       this.setState(() => {
-        if (isFavourite(device.address)) removeFavourite(device.address);
-        else addFavourite(device.address);
+        if (isFavourite(this.context.root, device.address))
+          removeFavourite(this.context.root, device.address);
+        else addFavourite(this.context.root, device.address);
       }),
     );
   }

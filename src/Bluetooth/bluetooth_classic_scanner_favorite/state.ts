@@ -24,7 +24,7 @@ export class BluetoothClassicScannerFavoriteState extends ClassicScreenState {
 
   /** Only a device that is a favourite when its report arrives joins the list. */
   protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' | 'dropped' {
-    if (!isFavourite(device.address)) return 'dropped';
+    if (!isFavourite(this.context.root, device.address)) return 'dropped';
     const { list, added } = mergeByAddress(this.discoveryResults, device);
     this.discoveryResults = list;
     return added ? 'added' : 'refreshed';
@@ -41,7 +41,7 @@ export class BluetoothClassicScannerFavoriteState extends ClassicScreenState {
   onHeart(device: ClassicDevice): void {
     this.afterInterstitial(() =>
       this.setState(() => {
-        removeFavourite(device.address);
+        removeFavourite(this.context.root, device.address);
         this.discoveryResults = this.discoveryResults.filter((entry) => entry.address !== device.address);
       }),
     );

@@ -4,7 +4,6 @@ import { debugLog } from '../../app/debugLog';
 import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';
-import type { AppOpenAdManager } from '../../providers/AppOpenAdManager';
 import { AdsProvider } from '../../providers/ads_provider';
 import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
 
@@ -24,23 +23,6 @@ function inFront(lifecycle: AppLifecycle): Promise<void> {
       resolve();
     });
   });
-}
-
-/** Per manager, pickers opened and not yet answered and returned from: app-open ads stay off while any is. */
-const pickersOpen = new WeakMap<AppOpenAdManager, number>();
-
-function appOpenAdsOff(appOpen: AppOpenAdManager): void {
-  pickersOpen.set(appOpen, (pickersOpen.get(appOpen) ?? 0) + 1);
-  appOpen.appOpenAdsEnabled = false;
-}
-
-function appOpenAdsOn(appOpen: AppOpenAdManager): void {
-  const open = Math.max(0, (pickersOpen.get(appOpen) ?? 1) - 1);
-  pickersOpen.set(appOpen, open);
-  if (open > 0) return;
-  appOpen.appOpenAdsEnabled = true;
-  // The app was hidden only behind the picker: that is no leaving to greet at a later return.
-  appOpen.appGoneInBackGround = false;
 }
 
 /** Choosing a kind of file, picking one, and handing it to the host to send over Bluetooth. */
@@ -63,15 +45,16 @@ export class SelectFileTypeScreenState extends ScreenState {
     ads.countInteraction();
     const appOpen = ads.appOpenAdManager;
     const lifecycle = this.context.platform.appLifecycle;
-    if (appOpen) appOpenAdsOff(appOpen);
+    appOpen?.pickerOpened();
     try {
       let picked;
       try {
         picked = await this.context.platform.filePicker.pickFile(kind);
       } finally {
-        if (appOpen) void inFront(lifecycle).then(() => appOpenAdsOn(appOpen));
+        if (appOpen) void inFront(lifecycle).then(() => appOpen.pickerClosed());
       }
-      if (!picked) return;
+      // An answer without a path names no file: the same as nothing picked.
+      if (!picked || picked.path === '') return;
       await this.context.platform.hostChannel.invokeMethod('sendFile', {
         filePath: picked.path,
         deviceAddress: SEND_FILE_DEVICE_ADDRESS,

@@ -23,17 +23,17 @@ describe('the Wi-Fi hubs', () => {
     ['Wi-Fi Hotspot', 'WifiHotSpot', 'hotspot'],
     ['Wi-Fi Information', 'WifiInformation', 'signal'],
   ])('the manager\'s "%s" counts one interaction and opens %s with its tag', async (tile, route, heroTag) => {
-    const { routes } = await openHub(<WifiManagerSelectionScreen />, 'WifiManagerSelectionScreen');
+    const { root, routes } = await openHub(<WifiManagerSelectionScreen />, 'WifiManagerSelectionScreen');
     fireEvent.press(screen.getByRole('button', { name: tile }));
     await advance(1);
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
     expect(routes()[1]).toEqual([route, { heroTag }]);
   });
 
   it('the analyzer\'s tile opens the speed test at once, counting nothing', async () => {
-    const { routes } = await openHub(<WifiAnaylizerSelectionScreen />, 'WifiAnaylizerSelectionScreen');
+    const { root, routes } = await openHub(<WifiAnaylizerSelectionScreen />, 'WifiAnaylizerSelectionScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Wi-Fi Speed Test' }));
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     expect(routes()[1]).toEqual(['WifiSpeedTest', { openedFromWidget: false }]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
-import type { SpeedTestClient, SpeedTestErrorKind, SpeedTestListener, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
+import type { SpeedTestClient, SpeedTestListener, SpeedTestProblem, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
 import { AdScreenState } from '../../providers/AdScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { OverlayFade } from './overlay_fade';
@@ -12,6 +12,25 @@ export function rateText(rate: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * Where a test is: `idle` before the first one, `starting` once started, `searching` while a
+ * server is selected, `download` and `upload` while each is measured, then `done`, or `failed`
+ * with the problem that ended it. A cancelled test goes back to `idle`.
+ */
+export type SpeedTestPhase =
+  | { readonly name: 'idle' }
+  | { readonly name: 'starting' }
+  | { readonly name: 'searching' }
+  | { readonly name: 'download' }
+  | { readonly name: 'upload' }
+  | { readonly name: 'done' }
+  | { readonly name: 'failed'; readonly problem: SpeedTestProblem };
+
+const TESTING: readonly SpeedTestPhase['name'][] = ['starting', 'searching', 'download', 'upload'];
+
+/** The overlay's text while a server is searched for. */
+export const SEARCHING_TEXT = 'Searching for server...';
+
 export class WifiSpeedTestState extends AdScreenState implements SpeedTestListener {
   readonly speedTestClient: SpeedTestClient;
   /** A server has been selected at least once since the screen opened; the gauge shows from then on. */
@@ -19,15 +38,8 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   uploadRate = 0;
   downloadRate = 0;
   currentRate = 0;
-  isDownloadPhase = true;
-  isTesting = false;
-  isOverlayVisible = false;
-  /** Server selection is under way; the back key is ignored meanwhile. */
-  isSearchingServer = false;
-  overlayText = '';
+  phase: SpeedTestPhase = { name: 'idle' };
   readonly _controller = new OverlayFade();
-  /** A test this screen started is still running (kept outside the screen's state, for closing). */
-  private testRunning = false;
 
   constructor(
     context: ScreenContext,
@@ -38,12 +50,35 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
     context.backHandler = () => this.onBackKey();
     // However the screen closes, no request of its test goes on after it.
     void context.route.closed.then(() => {
-      if (this.testRunning) {
-        this.testRunning = false;
+      if (this.isTesting) {
+        this.phase = { name: 'idle' };
         void this.speedTestClient.cancelTest();
       }
     });
     this.onDispose(() => this._controller.dispose());
+  }
+
+  /** A test is running: the "Start Test" button is hidden. */
+  get isTesting(): boolean {
+    return TESTING.includes(this.phase.name);
+  }
+
+  /** Progress reports belong to the download. */
+  get isDownloadPhase(): boolean {
+    return this.phase.name === 'starting' || this.phase.name === 'searching' || this.phase.name === 'download';
+  }
+
+  /** A server is being selected: the overlay shows and the back key is ignored. */
+  get isSearchingServer(): boolean {
+    return this.phase.name === 'searching';
+  }
+
+  get isOverlayVisible(): boolean {
+    return this.phase.name === 'searching';
+  }
+
+  get overlayText(): string {
+    return this.isOverlayVisible ? SEARCHING_TEXT : '';
   }
 
   override start(): void {
@@ -58,34 +93,37 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   startTest(): void {
     AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
       if (!this.mounted) return;
-      this.testRunning = true;
+      this.setState(() => (this.phase = { name: 'starting' }));
       this.speedTestClient.startTest(this);
     });
+  }
+
+  /** Moves to `next`; the overlay fades in on entering the search, and out on leaving it. */
+  private enter(next: SpeedTestPhase, change?: () => void): void {
+    const wasSearching = this.isOverlayVisible;
+    this.setState(() => {
+      this.phase = next;
+      change?.();
+    });
+    if (this.mounted && wasSearching !== this.isOverlayVisible) this._controller.show(this.isOverlayVisible);
   }
 
   // ----- the client's callbacks -----
 
   onStarted(): void {
-    this.setState(() => {
+    this.enter({ name: 'starting' }, () => {
       this.downloadRate = 0;
       this.uploadRate = 0;
       this.currentRate = 0;
-      this.isTesting = true;
-      this.isDownloadPhase = true;
     });
   }
 
   onDefaultServerSelectionInProgress(): void {
-    this.setState(() => (this.isSearchingServer = true));
-    this.showLoading();
+    this.enter({ name: 'searching' });
   }
 
   onDefaultServerSelectionDone(_server: SpeedTestServer): void {
-    this.setState(() => {
-      this.isSearchingServer = false;
-      this.serverFound = true;
-    });
-    this.cancelLoading();
+    this.enter({ name: 'download' }, () => (this.serverFound = true));
   }
 
   onProgress(_percent: number, result: SpeedTestResult): void {
@@ -97,75 +135,31 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   }
 
   onDownloadComplete(result: SpeedTestResult): void {
-    this.setState(() => {
-      this.isDownloadPhase = false;
-      this.downloadRate = result.transferRateMbps;
-    });
+    this.enter({ name: 'upload' }, () => (this.downloadRate = result.transferRateMbps));
   }
 
   onUploadComplete(result: SpeedTestResult): void {
-    this.setState(() => {
-      this.isDownloadPhase = false;
-      this.uploadRate = result.transferRateMbps;
-    });
+    this.enter({ name: 'upload' }, () => (this.uploadRate = result.transferRateMbps));
   }
 
   onCompleted(_download: SpeedTestResult, _upload: SpeedTestResult): void {
-    this.testRunning = false;
-    this.setState(() => {
-      this.isDownloadPhase = false;
-      this.isTesting = false;
-      this.currentRate = 0;
-    });
+    this.enter({ name: 'done' }, () => (this.currentRate = 0));
   }
 
-  onError(message: string, _kind: SpeedTestErrorKind): void {
-    this.testRunning = false;
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isDownloadPhase = false;
-      this.isTesting = false;
-    });
-    // An error while the server is being searched for would otherwise leave the overlay up and
-    // the back key ignored for good.
-    if (this.isSearchingServer || this.isOverlayVisible) {
-      this.setState(() => (this.isSearchingServer = false));
-      this.cancelLoading();
+  onError(problem: SpeedTestProblem): void {
+    if (!this.mounted) {
+      this.phase = { name: 'failed', problem };
+      return;
     }
-    MyConstants.showToastMessage(this.context, message);
+    // Whatever its kind, the problem is told as its message ("No internet connection" when
+    // offline) and kept in the phase; the rates stay as they were, and an error during the
+    // search takes the overlay down with it.
+    this.enter({ name: 'failed', problem });
+    MyConstants.showToastMessage(this.context, problem.message);
   }
 
   onCancelled(): void {
-    this.testRunning = false;
-    this.setState(() => {
-      this.isSearchingServer = false;
-      this.isDownloadPhase = false;
-      this.isTesting = false;
-    });
-  }
-
-  // ----- the overlay -----
-
-  showLoading(): void {
-    this.setState(() => {
-      this.isOverlayVisible = true;
-      this.overlayText = 'Searching for server...';
-    });
-    this._toggleVisibility();
-  }
-
-  cancelLoading(): void {
-    this.setState(() => {
-      this.isOverlayVisible = false;
-      this.overlayText = '';
-    });
-    this._toggleVisibility();
-  }
-
-  _toggleVisibility(): void {
-    if (!this.mounted) return;
-    if (this._controller.isCompleted) this._controller.reverse();
-    else this._controller.forward();
+    this.enter({ name: 'idle' });
   }
 
   // ----- leaving -----
@@ -187,7 +181,7 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
 
   /** The system back key. */
   onBackKey(): void {
-    if (MyConstants.isLoaderShowing || this.isSearchingServer) return;
+    if (this.context.root.state.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
       if (!this.mounted) return;

@@ -19,19 +19,31 @@ function start() {
 
 describe('navigation', () => {
   it('records the opener as lastContext once a pushed screen has closed', async () => {
-    const { navigator, home, screen } = start();
+    const { root, navigator, home, screen } = start();
     const closed = MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
     expect(second.name).toBe('Screen');
-    MyConstants.lastContext = second.context; // the second screen's build
+    root.state.lastContext = second.context; // the second screen's build
     jest.advanceTimersByTime(500);
 
     expect(navigator.handleBack()).toBe(true); // no handler of its own: the key closes it
     await closed;
-    expect(MyConstants.lastContext).toBe(home.context);
+    expect(root.state.lastContext).toBe(home.context);
     expect(second.context.mounted).toBe(false);
     jest.advanceTimersByTime(300);
     expect(navigator.routes).toEqual([home]);
+  });
+
+  it('a screen that closes after a relaunch records its opener in its own run, not in the new one', async () => {
+    const old = start();
+    const closed = MyConstants.navigatorPush(old.home.context, old.screen);
+    const second = old.navigator.topmost()!;
+    const next = start(); // the relaunch: a new root, whose splash is built
+    next.root.state.lastContext = next.home.context;
+    old.navigator.pop(second);
+    await closed;
+    expect(next.root.state.lastContext).toBe(next.home.context);
+    expect(old.root.state.lastContext).toBe(old.home.context);
   });
 
   it('lets a screen rebuilt under another one take nothing from the screen in front', () => {
@@ -42,7 +54,7 @@ describe('navigation', () => {
     MyConstants.showLoaderDialog(second.context, 'Loading ad...'); // a dialog covers nothing
     MyConstants.recordBuild(second.context);
     MyConstants.recordBuild(home.context, { color: '#222222', lightIcons: false }); // e.g. its banner loaded late
-    expect(MyConstants.lastContext).toBe(second.context);
+    expect(root.state.lastContext).toBe(second.context);
     expect(root.platform.statusBar.current().color).toBe('#111111');
   });
 
@@ -61,38 +73,39 @@ describe('navigation', () => {
     let screenBack = 0;
     home.context.backHandler = () => (screenBack += 1);
     MyConstants.showLoaderDialog(home.context, 'Loading ad...');
-    expect(MyConstants.isLoaderShowing).toBe(true);
+    expect(root.state.isLoaderShowing).toBe(true);
 
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.topmost()?.isLoader).toBe(true);
     expect(screenBack).toBe(0);
 
     MyConstants.cancelLoaderDialog(home.context);
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.state.isLoaderShowing).toBe(false);
     expect(navigator.topmost()).toBe(home);
     expect(root.platform.statusBar.current()).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
   });
 
   it('never closes a screen when no loader dialog is on top', () => {
-    const { navigator, home, screen } = start();
+    const { root, navigator, home, screen } = start();
+    MyConstants.showLoaderDialog(home.context, 'Loading ad...');
     void MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
-    MyConstants.isLoaderShowing = true;
+    expect(root.state.isLoaderShowing).toBe(true);
     MyConstants.cancelLoaderDialog(second.context);
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.state.isLoaderShowing).toBe(false);
     expect(navigator.topmost()).toBe(second);
     expect(second.context.mounted).toBe(true);
   });
 
   it('opens the exit screen from below and records the opener when it closes', async () => {
-    const { navigator, home } = start();
+    const { root, navigator, home } = start();
     const closed = MyConstants.navigatorPushExit(home.context);
     const exit = navigator.topmost()!;
     expect(exit.name).toBe('ExitScreen');
     expect(exit.transition).toBe('slideFromBottom');
     navigator.pop(exit);
     await closed;
-    expect(MyConstants.lastContext).toBe(home.context);
+    expect(root.state.lastContext).toBe(home.context);
   });
 
   it('shows toasts one after another, four seconds each', () => {

@@ -27,8 +27,7 @@ async function openDashboard({
 }: { world?: SimWorld; viewport?: number } = {}) {
   const stateAt = watchStates(DashboardState);
   const env = await renderScreen(<Dashboard />, { world, name: 'Dashboard' });
-  AdsProvider.resetPacing();
-  await MyConstants.initPackageInfo(env.platform);
+  await MyConstants.initPackageInfo(env.root);
   const { root, platform, home } = env;
   // The test renderer lays nothing out: report the strip's sizes as a phone would.
   const strip = screen.getByTestId('dashboard-strip');
@@ -222,18 +221,18 @@ describe('header', () => {
     expect(root.toasts.current?.text).toBe('Coming Soon...');
     expect(screen.getByText('Coming Soon...')).toBeTruthy();
     expect(routeNames()).toEqual(['Dashboard']);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
     expect(ads.interstitialRequested).toBe(false);
-    expect(world.links).toEqual([]);
-    expect(world.shares).toEqual([]);
+    expect(world.sharing.links).toEqual([]);
+    expect(world.sharing.shares).toEqual([]);
   });
 
   it('shows the title, and sets the status bar to mainColorLight2 with light icons', async () => {
-    const { world, home } = await openDashboard();
+    const { root, world, home } = await openDashboard();
     expect(screen.getByRole('header', { name: 'Pairvane' })).toBeTruthy();
-    expect(MyConstants.lastContext).toBe(home.context);
+    expect(root.state.lastContext).toBe(home.context);
     await advance(500);
-    expect(world.statusBar).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
+    expect(world.systemBars.statusBar).toEqual({ color: MyConstants.mainColorLight2, lightIcons: true });
   });
 });
 
@@ -253,17 +252,17 @@ describe('forward moves', () => {
     ['Device Info', 'DeviceInfo', {}],
     ['Favorites', 'BluetoothClassicScannerFavorite', {}],
   ])('"%s" opens %s', async (label, name, props) => {
-    const { tap, top, ads } = await openDashboard();
+    const { root, tap, top, ads } = await openDashboard();
     await tap(label);
     expect(top().name).toBe(name);
     expect(top().transition).toBe('slideFromRight');
     expect(top().element.props).toEqual(props);
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
     expect(ads.interstitialRequested).toBe(true);
   });
 
   it('waits for the opened screen to close, then records the dashboard and replays the nudge', async () => {
-    const { tap, top, offset, closeTop, home, state } = await openDashboard({
+    const { root, tap, top, offset, closeTop, home, state } = await openDashboard({
       world: worldWithoutInterstitials(),
     });
     await advance(3000); // the arrival's nudge is over
@@ -271,13 +270,13 @@ describe('forward moves', () => {
     await tap('Bluetooth Scanner');
     const opened = top();
     expect(opened.name).toBe('BluetoothScannerSelectionScreen');
-    expect(MyConstants.lastContext).toBe(opened.context);
+    expect(root.state.lastContext).toBe(opened.context);
     await advance(5000);
     expect(scrollTo).not.toHaveBeenCalled(); // nothing moves while the screen is open
     expect(offset()).toBe(0);
 
     await closeTop();
-    expect(MyConstants.lastContext).toBe(home.context);
+    expect(root.state.lastContext).toBe(home.context);
     const at = clock();
     await at(490);
     expect(offset()).toBe(0);
@@ -293,11 +292,11 @@ describe('forward moves', () => {
   });
 
   it('shows a paced interstitial first, and opens the screen once the ad is closed', async () => {
-    const { tap, top, sdk, hasLoader, ads } = await openDashboard();
+    const { root, tap, top, sdk, hasLoader, ads } = await openDashboard();
     ads.loadInterstitialAd();
     await advance(500);
     expect(ads.interstitialAd).not.toBeNull();
-    AdsProvider.userInteractionCounter = AdsProvider.userInteractionCounterLimit - 1;
+    AdsProvider.forRoot(root).userInteractionCounter = AdsProvider.forRoot(root).userInteractionCounterLimit - 1;
 
     await tap('Favorites');
     expect(hasLoader()).toBe(true);
@@ -308,7 +307,7 @@ describe('forward moves', () => {
     act(() => sdk.presenting!.close());
     await act(async () => {});
     expect(top().name).toBe('BluetoothClassicScannerFavorite');
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(0);
   });
 });
 
@@ -337,7 +336,7 @@ describe.each(backWays)('leaving by %s', (_way, leave) => {
     expect(env.top().name).toBe('ExitScreen');
     expect(env.top().transition).toBe('slideFromBottom');
     expect(env.hasLoader()).toBe(false);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(env.ads.userInteractionCounter).toBe(0);
     await advance(3000);
     expect(env.world.ads.counters.interstitial.shows).toBe(0);
     expect(env.home.context.mounted).toBe(true); // the dashboard itself stays open
@@ -349,10 +348,10 @@ describe.each(backWays)('leaving by %s', (_way, leave) => {
     await env.closeTop();
     await advance(3000); // the interstitial has loaded, the nudge is over
     expect(env.ads.interstitialAd).not.toBeNull();
-    expect(AdsProvider.userInteractionCounter).toBe(1); // far below the limit of 3
+    expect(env.ads.userInteractionCounter).toBe(1); // far below the limit of 3
 
     await leave(env);
-    expect(AdsProvider.userInteractionCounter).toBe(1000); // set to 999, then counted
+    expect(env.ads.userInteractionCounter).toBe(1000); // set to 999, then counted
     expect(env.hasLoader()).toBe(true);
     expect(screen.getByLabelText('Loading ad...')).toBeTruthy();
     expect(env.routeNames()).not.toContain('ExitScreen');
@@ -363,7 +362,7 @@ describe.each(backWays)('leaving by %s', (_way, leave) => {
     act(() => env.sdk.presenting!.close());
     await act(async () => {});
     expect(env.top().name).toBe('ExitScreen');
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(env.ads.userInteractionCounter).toBe(0);
   });
 
   it('after the exit screen closes, records the dashboard and replays the nudge', async () => {
@@ -373,7 +372,7 @@ describe.each(backWays)('leaving by %s', (_way, leave) => {
     expect(env.top().name).toBe('ExitScreen');
     await advance(1000);
     await env.closeTop();
-    expect(MyConstants.lastContext).toBe(env.home.context);
+    expect(env.root.state.lastContext).toBe(env.home.context);
     await advance(1030);
     expect(env.offset()).toBe(90);
     await advance(600);
@@ -389,26 +388,28 @@ describe('back key', () => {
     await advance(3000);
     await env.pressBack(); // the interstitial path: "Loading ad..." is up for 2 seconds
     expect(env.hasLoader()).toBe(true);
-    const counter = AdsProvider.userInteractionCounter;
+    const counter = env.ads.userInteractionCounter;
     const routes = env.routeNames();
 
     await env.pressBack();
     await env.pressBack();
-    expect(AdsProvider.userInteractionCounter).toBe(counter);
+    expect(env.ads.userInteractionCounter).toBe(counter);
     expect(env.routeNames()).toEqual(routes);
 
     // Nor does the dashboard's own back action, whoever asks for it.
     env.state.backBtnFunction();
-    expect(AdsProvider.userInteractionCounter).toBe(counter);
+    expect(env.ads.userInteractionCounter).toBe(counter);
     expect(env.routeNames()).toEqual(routes);
   });
 
   it('does nothing while a loader shown from elsewhere is up', async () => {
     const env = await openDashboard();
-    MyConstants.isLoaderShowing = true;
+    act(() => void MyConstants.showLoaderDialog(env.home.context, 'Loading...'));
     await env.pressBack();
-    expect(env.routeNames()).toEqual(['Dashboard']);
-    MyConstants.isLoaderShowing = false;
+    env.state.backBtnFunction();
+    expect(env.routeNames()).toEqual(['Dashboard', 'LoaderDialog']);
+    act(() => MyConstants.cancelLoaderDialog(env.home.context));
+    await act(async () => {});
     await env.pressBack();
     expect(env.top().name).toBe('ExitScreen');
   });
@@ -449,7 +450,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap('Rate us');
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url: STORE_APP_LINK, action: 'canOpen', ok: true },
       { url: STORE_APP_LINK, action: 'open', ok: true },
     ]);
@@ -461,7 +462,7 @@ describe('side drawer', () => {
     const env = await openDashboard({ world });
     await env.tap('Menu');
     await env.tap('Rate us');
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url: STORE_APP_LINK, action: 'canOpen', ok: false },
       { url: STORE_WEB_PAGE, action: 'canOpen', ok: true },
       { url: STORE_WEB_PAGE, action: 'open', ok: true },
@@ -473,7 +474,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap('Invite a friend');
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.shares).toEqual([`Check out this awesome app: ${STORE_WEB_PAGE}`]);
+    expect(env.world.sharing.shares).toEqual([`Check out this awesome app: ${STORE_WEB_PAGE}`]);
   });
 
   it.each([
@@ -484,7 +485,7 @@ describe('side drawer', () => {
     await env.tap('Menu');
     await env.tap(label);
     expect(env.state.scaffoldKey.isOpen).toBe(false);
-    expect(env.world.links).toEqual([
+    expect(env.world.sharing.links).toEqual([
       { url, action: 'canOpen', ok: true },
       { url, action: 'open', ok: true },
     ]);

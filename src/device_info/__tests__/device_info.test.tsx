@@ -104,13 +104,12 @@ describe('device information', () => {
     const { root } = await renderScreen(<></>, { world, name: 'Dashboard' });
     const name = stubRoute(root, 'DeviceInfo', DeviceInfo);
     const ads = AdsProvider.forRoot(root);
-    AdsProvider.resetPacing();
 
     act(() => void root.navigator.open(name));
     await advance(600);
     act(() => world.pressBack());
     await act(async () => {});
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
     expect(ads.interstitialRequested).toBe(false);
     await advance(400);
 
@@ -118,7 +117,7 @@ describe('device information', () => {
     await advance(600);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
-    expect(AdsProvider.userInteractionCounter).toBe(2);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(2);
     expect(ads.interstitialRequested).toBe(true);
     expect(root.navigator.openRoutes().map((route) => route.name)).toEqual(['Dashboard']);
   });

@@ -1,41 +1,7 @@
-import { AppState, NativeModules } from 'react-native';
+import { AppState } from 'react-native';
 
 import { AndroidAppLifecycle } from '../appLifecycle/android';
-
-import { AndroidHostChannel } from '../hostChannel/android';
-import { HostError, MissingHandlerError } from '../hostChannel/types';
 import { RestRemoteDatabase } from '../remoteDatabase/rest';
-
-describe('host channel on Android', () => {
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).TestHost;
-  });
-
-  it('answers like a host without a handler when the native module is missing', async () => {
-    await expect(new AndroidHostChannel('TestHost').invokeMethod('getInitialRoute')).rejects.toBeInstanceOf(
-      MissingHandlerError,
-    );
-  });
-
-  it('passes the answer through and turns rejections into host errors', async () => {
-    const invokeMethod = jest
-      .fn()
-      .mockResolvedValueOnce('find')
-      .mockResolvedValueOnce(undefined)
-      .mockRejectedValueOnce({ code: 'E_WIDGET', message: 'launcher refused' })
-      .mockRejectedValueOnce({ code: 'notImplemented', message: 'unknown' });
-    (NativeModules as Record<string, unknown>).TestHost = { invokeMethod };
-    const channel = new AndroidHostChannel('TestHost');
-
-    await expect(channel.invokeMethod('getInitialRoute')).resolves.toBe('find');
-    await expect(channel.invokeMethod('changeApplicationId', { id: 'x' })).resolves.toBeNull();
-    await expect(channel.invokeMethod('applyWidget', { index: 1 })).rejects.toEqual(
-      expect.objectContaining({ constructor: HostError, code: 'E_WIDGET', message: 'launcher refused' }),
-    );
-    await expect(channel.invokeMethod('sendFile')).rejects.toBeInstanceOf(MissingHandlerError);
-    expect(invokeMethod).toHaveBeenCalledWith('changeApplicationId', { id: 'x' });
-  });
-});
 
 describe('remote database over REST', () => {
   afterEach(() => jest.useRealTimers());

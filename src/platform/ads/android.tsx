@@ -60,11 +60,9 @@ interface LibraryFullScreenAd {
   show(options?: { immersiveModeEnabled?: boolean }): Promise<void>;
 }
 
-/** Full-screen ads of ours on screen: their activity pauses the app's without the user leaving it. */
-let fullScreenAdsShowing = 0;
-
-export function isFullScreenAdShowing(): boolean {
-  return fullScreenAdsShowing > 0;
+/** Full-screen ads of one SDK adapter on screen: their activity pauses the app's without the user leaving it. */
+interface ShowingCount {
+  showing: number;
 }
 
 class AndroidFullScreenAd implements InterstitialAd {
@@ -73,7 +71,7 @@ class AndroidFullScreenAd implements InterstitialAd {
   private cover(on: boolean): void {
     if (on === this.covering) return;
     this.covering = on;
-    fullScreenAdsShowing += on ? 1 : -1;
+    this.onScreen.showing += on ? 1 : -1;
   }
 
   private callbacks: FullScreenContentCallbacks = {};
@@ -81,7 +79,10 @@ class AndroidFullScreenAd implements InterstitialAd {
   private showRequested = false;
   private immersive = false;
 
-  constructor(private readonly ad: LibraryFullScreenAd) {
+  constructor(
+    private readonly ad: LibraryFullScreenAd,
+    private readonly onScreen: ShowingCount,
+  ) {
     ad.addAdEventListener(AdEventType.OPENED, () => {
       if (!this.released) this.callbacks.onShown?.();
     });
@@ -130,7 +131,10 @@ class AndroidFullScreenAd implements InterstitialAd {
   }
 }
 
-function loadFullScreenAd(create: () => LibraryFullScreenAd): Promise<AdLoadResult<AndroidFullScreenAd>> {
+function loadFullScreenAd(
+  create: () => LibraryFullScreenAd,
+  onScreen: ShowingCount,
+): Promise<AdLoadResult<AndroidFullScreenAd>> {
   return new Promise((resolve) => {
     let ad: LibraryFullScreenAd;
     try {
@@ -148,7 +152,7 @@ function loadFullScreenAd(create: () => LibraryFullScreenAd): Promise<AdLoadResu
       resolve(result);
     };
     const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () =>
-      settle({ ok: true, ad: new AndroidFullScreenAd(ad) }),
+      settle({ ok: true, ad: new AndroidFullScreenAd(ad, onScreen) }),
     );
     const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
       ad.removeAllListeners();
@@ -422,6 +426,11 @@ function AndroidAdView({ renderKey }: AdViewProps): ReactElement | null {
 }
 
 export class AndroidAdsSdk implements AdsSdk {
+  private readonly onScreen: ShowingCount = { showing: 0 };
+
+  /** Whether one of this SDK's full-screen ads is on screen. */
+  readonly isFullScreenAdShowing = (): boolean => this.onScreen.showing > 0;
+
   readonly AdView = AndroidAdView;
 
   async initialize(): Promise<void> {
@@ -429,11 +438,11 @@ export class AndroidAdsSdk implements AdsSdk {
   }
 
   loadInterstitialAd(unitId: string): Promise<AdLoadResult<InterstitialAd>> {
-    return loadFullScreenAd(() => LibraryInterstitialAd.createForAdRequest(unitId, {}));
+    return loadFullScreenAd(() => LibraryInterstitialAd.createForAdRequest(unitId, {}), this.onScreen);
   }
 
   loadAppOpenAd(unitId: string): Promise<AdLoadResult<AppOpenAd>> {
-    return loadFullScreenAd(() => LibraryAppOpenAd.createForAdRequest(unitId, {}));
+    return loadFullScreenAd(() => LibraryAppOpenAd.createForAdRequest(unitId, {}), this.onScreen);
   }
 
   createBannerAd(unitId: string, size: BannerAdSize, listener: InlineAdListener): BannerAd {

@@ -1,30 +1,146 @@
-import { NativeModules } from 'react-native';
+import Constants from 'expo-constants';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import * as Linking from 'expo-linking';
+import * as Sharing from 'expo-sharing';
+import { requestPinWidget } from 'react-native-android-widget';
 
+import { pairvaneHostModule, type PairvaneHostModule } from '../../../modules/pairvane-host';
+import { debugLog, errorText } from '../../app/debugLog';
+import { routeOfLink, widgetOfIndex } from '../../androidWidgets/catalog';
+import { mimeTypeOf } from './mimeTypes';
 import { HostArgs, HostChannel, HostError, MissingHandlerError } from './types';
 
-interface NativeHostModule {
-  invokeMethod(method: string, args: HostArgs | null): Promise<unknown>;
+/** What "applyWidget" answers when the launcher cannot pin widgets. */
+export const PIN_UNSUPPORTED = 'Widgets are not supported on this launcher';
+
+/** The failure's own message, whatever was thrown. */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : errorText(error);
+}
+
+/** Runs `step`; a failure becomes a host error whose message starts with `what`. */
+async function hostStep<T>(what: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new HostError('error', `${what}: ${messageOf(error)}`);
+  }
+}
+
+/** The ads application id the build carries (the ads plugin's setting in app.json), if known. */
+export function builtInAdsAppId(): string | null {
+  for (const plugin of Constants.expoConfig?.plugins ?? []) {
+    if (!Array.isArray(plugin) || plugin[0] !== 'react-native-google-mobile-ads') continue;
+    const id = (plugin[1] as { androidAppId?: unknown } | undefined)?.androidAppId;
+    return typeof id === 'string' ? id : null;
+  }
+  return null;
 }
 
 /**
- * Calls the app's own native module, named by the channel setting. A missing module, or a
- * module that rejects with "notImplemented", answers like a host without a handler.
+ * A file: URI of a file-system path, each segment percent-encoded (spaces, other scripts, '%',
+ * '#' and '?' stay part of the name). A path already given as a file: URI is kept.
+ */
+export function fileUriOf(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * The host side on Android, over the libraries that offer each operation and the app's own small
+ * module (modules/pairvane-host) for the two no library offers. The app's side of each method
+ * (arguments, answers, failures) is the same as on the simulated phone.
  */
 export class AndroidHostChannel implements HostChannel {
-  constructor(private readonly moduleName: string) {}
+  constructor(
+    private readonly channel: string,
+    private readonly hostModule: () => PairvaneHostModule | null = pairvaneHostModule,
+  ) {}
 
   async invokeMethod(method: string, args?: HostArgs): Promise<unknown> {
-    const native = (NativeModules as Record<string, NativeHostModule | undefined>)[this.moduleName];
-    if (!native || typeof native.invokeMethod !== 'function') {
-      throw new MissingHandlerError(this.moduleName, method);
+    switch (method) {
+      case 'getInitialRoute':
+        return this.initialRoute();
+      case 'applyWidget':
+        return this.applyWidget(args?.index);
+      case 'sendFile':
+        return this.sendFile(args?.filePath);
+      case 'checkHotspot':
+        return this.checkHotspot(method);
+      case 'changeApplicationId':
+        return this.changeApplicationId(args?.id);
+      default:
+        throw new MissingHandlerError(this.channel, method);
     }
-    try {
-      const answer = await native.invokeMethod(method, args ?? null);
-      return answer === undefined ? null : answer;
-    } catch (error) {
-      const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-      if (code === 'notImplemented') throw new MissingHandlerError(this.moduleName, method);
-      throw new HostError(typeof code === 'string' ? code : 'error', typeof message === 'string' ? message : String(error));
+  }
+
+  /**
+   * The route of the deep link the app was launched with (a widget's tap), or null. Links that
+   * arrive while the app runs are not read: the launch route is taken once, at the splash.
+   */
+  private async initialRoute(): Promise<string | null> {
+    const url = await hostStep('The launch link could not be read', () => Linking.getInitialURL());
+    return routeOfLink(url);
+  }
+
+  /** Asks the launcher to pin the widget of `index`: "Applied" when it took the request. */
+  private async applyWidget(index: unknown): Promise<string> {
+    const widget = widgetOfIndex(index);
+    if (!widget) throw new HostError('error', `No widget has the index ${String(index)}`);
+    const accepted = await hostStep('The launcher refused the widget', () =>
+      requestPinWidget({ widgetName: widget.name }),
+    );
+    return accepted ? 'Applied' : PIN_UNSUPPORTED;
+  }
+
+  /**
+   * Hands the picked file to the phone's Bluetooth share screen, through the file's content URI;
+   * a phone without one (or a build without our module) gets the system share sheet instead,
+   * where the user can pick Bluetooth. The device address the app sends is not used: the
+   * Bluetooth app asks the user for the device.
+   */
+  private async sendFile(filePath: unknown): Promise<null> {
+    if (typeof filePath !== 'string' || filePath === '') throw new HostError('error', 'No file to send');
+    const mimeType = mimeTypeOf(filePath);
+    const fileUri = fileUriOf(filePath);
+    const host = this.hostModule();
+    if (host) {
+      const contentUri = await hostStep('The file cannot be shared', () => getContentUriAsync(fileUri));
+      const sent = await hostStep('Bluetooth did not take the file', () =>
+        host.sendToBluetooth(contentUri, mimeType),
+      );
+      if (sent) return null;
     }
+    const available = await hostStep('The share sheet is not available', () => Sharing.isAvailableAsync());
+    if (!available) throw new HostError('error', 'This phone offers no way to share a file');
+    await hostStep('The share sheet did not open', () =>
+      Sharing.shareAsync(fileUri, { mimeType, dialogTitle: 'Send with Bluetooth' }),
+    );
+    return null;
+  }
+
+  /** The hotspot state from our module; without the module, no host code answers. */
+  private async checkHotspot(method: string): Promise<boolean> {
+    const host = this.hostModule();
+    if (!host) throw new MissingHandlerError(this.channel, method);
+    const on = await hostStep('The hotspot state could not be read', () => host.isHotspotOn());
+    return on === true;
+  }
+
+  /**
+   * The ads SDK reads its application id from the manifest when the app starts, so a running app
+   * cannot switch it: the build's own id stays, and a different one is only reported.
+   */
+  private changeApplicationId(id: unknown): null {
+    if (typeof id !== 'string' || id === '') throw new HostError('error', 'No application id given');
+    const builtIn = builtInAdsAppId();
+    if (id !== builtIn) {
+      debugLog(
+        `The ads application id '${id}' differs from the built-in '${builtIn ?? 'unknown'}'; ` +
+          'it takes effect only in a build made with it.',
+      );
+    }
+    return null;
   }
 }

@@ -1,3 +1,5 @@
+import { PlatformError } from '../problem';
+
 /** Arguments of a host call: texts, except a few integers (the widget index). */
 export type HostArgs = Record<string, string | number>;
 
@@ -14,24 +16,29 @@ export interface HostChannel {
   invokeMethod(method: string, args?: HostArgs): Promise<unknown>;
 }
 
-/** An error the host reported; `message` is the host's own message. */
-export class HostError extends Error {
+/** An error the host reported (kind 'other'); `message` is the host's own message, `code` its code. */
+export class HostError extends PlatformError {
   constructor(
     readonly code: string,
     message: string,
   ) {
-    super(message);
-    this.name = 'HostError';
+    super('other', message, 'HostError');
   }
 }
 
-/** No host code answers the method (the native module is missing, or it does not know the method). */
-export class MissingHandlerError extends Error {
+/**
+ * No host code answers the method (kind 'unsupported'): the native module is missing, or it does
+ * not know the method.
+ */
+export class MissingHandlerError extends PlatformError {
   constructor(
     readonly channel: string,
     readonly method: string,
   ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingHandlerError';
+    super(
+      'unsupported',
+      `No implementation found for method ${method} on channel ${channel}`,
+      'MissingHandlerError',
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { PlatformError } from '../problem';
 import { RemoteDatabase } from './types';
 
 /** A database held in memory, for tests: `data` is the whole tree, read by path. */
@@ -9,7 +10,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
   async initialize(): Promise<void> {}
 
   async get(path: string): Promise<unknown> {
-    if (this.unreachable) throw new Error('database unreachable');
+    if (this.unreachable) throw new PlatformError('offline', 'database unreachable', 'Error');
     let node: unknown = this.data;
     for (const segment of path.split('/').filter(Boolean)) {
       if (node === null || typeof node !== 'object' || Array.isArray(node)) return null;

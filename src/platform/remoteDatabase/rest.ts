@@ -1,10 +1,13 @@
+import { asPlatformError, PlatformError } from '../problem';
 import { RemoteDatabase } from './types';
 
 type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 /**
  * A realtime database over its REST form: GET `<databaseURL>/<path>.json`. A read that does
- * not answer within the time-out fails, so nothing waits on an unreachable database.
+ * not answer within the time-out fails, so nothing waits on an unreachable database. A failed
+ * read is a problem: 'offline' (nothing reached), 'timeout', 'server' (an HTTP error) or
+ * 'invalid' (a body that is no JSON).
  */
 export class RestRemoteDatabase implements RemoteDatabase {
   constructor(
@@ -21,12 +24,23 @@ export class RestRemoteDatabase implements RemoteDatabase {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const response = await this.fetchImpl(url, { signal: controller.signal });
-      if (!response.ok) throw new Error(`database read failed: HTTP ${response.status}`);
-      const value = await response.json();
+      let response: Awaited<ReturnType<Fetch>>;
+      try {
+        response = await this.fetchImpl(url, { signal: controller.signal });
+      } catch (error) {
+        // No answer at all: the network is down or the host unreachable.
+        throw asPlatformError(controller.signal.aborted ? 'timeout' : 'offline', error);
+      }
+      if (!response.ok) throw new PlatformError('server', `database read failed: HTTP ${response.status}`, 'Error');
+      let value: unknown;
+      try {
+        value = await response.json();
+      } catch (error) {
+        throw asPlatformError(controller.signal.aborted ? 'timeout' : 'invalid', error);
+      }
       return value === undefined ? null : value;
     } catch (error) {
-      if (controller.signal.aborted) throw new Error(`database read timed out after ${this.timeoutMs} ms`);
+      if (controller.signal.aborted) throw new PlatformError('timeout', `database read timed out after ${this.timeoutMs} ms`, 'Error');
       throw error;
     } finally {
       clearTimeout(timer);

@@ -2,13 +2,15 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { settings } from '../../app/settings';
 import { OpenSpeedTestClient } from './client';
+import { serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
-import { XhrTransport } from './xhrTransport';
+import { XHR_STREAMS, XhrTransport } from './xhrTransport';
 
 /** The speed test on the phone: the configured servers, and the phone's own view of its network. */
 export function createAndroidSpeedTest(servers: readonly unknown[] = settings.speedTestServers): SpeedTestClient {
   return new OpenSpeedTestClient({
-    servers: servers.filter((url): url is string => typeof url === 'string'),
+    servers: serverEntries(servers),
+    ...XHR_STREAMS,
     transport: new XhrTransport('react-native'),
     isOnline: async () => {
       const state = await NetInfo.fetch();

@@ -1,12 +1,14 @@
-// Our own speed-test client, the same on the phone and on the simulated phone. It speaks the
-// common open speed-test backend protocol (a "garbage" download of N MiB of random bytes, an
-// "empty" upload sink that also answers pings) and measures the way the good open tests do:
-// the nearest server by median ping, several parallel streams started a little apart, a grace
-// period at the start of each phase that is not counted, and a bounded phase length.
+// Our own speed-test client, the same on the phone and on the simulated phone. It speaks two
+// protocols, each server entry saying which: the common open speed-test backend's ("garbage"
+// download of N MiB of random bytes, an "empty" upload sink that also answers pings) and the
+// public speed-test endpoints' ("__down?bytes=N", "__up"). It measures the way the good open tests
+// do: the nearest server by median ping, several parallel streams started a little apart, a grace
+// period at the start of each phase that is not counted, and a bounded phase length. A transfer
+// that moves nothing for a few seconds ends the test: a dead link shows at once.
 //
 // It reports payload megabits per second: what the link carries for the user, without adding
 // an estimate of the TCP/IP headers on top.
-import type { SpeedTestClient, SpeedTestErrorKind, SpeedTestListener, SpeedTestResult, SpeedTestServer } from './types';
+import type { SpeedTestClient, SpeedTestListener, SpeedTestProblem, SpeedTestProtocol, SpeedTestResult, SpeedTestServer, SpeedTestServerEntry } from './types';
 
 /** One request in flight. `done` settles when it ends; after `abort()` nothing more is reported. */
 export interface Transfer {
@@ -20,13 +22,16 @@ export interface SpeedTestTransport {
   ping(url: string, timeoutMs: number): Transfer;
   /** A GET of the whole body; `onLoaded` gets the bytes received so far by this request. */
   download(url: string, onLoaded: (bytes: number) => void): Transfer;
-  /** A POST of `bytes` random bytes; `done` resolves once the server has taken them all and answered. */
-  upload(url: string, bytes: number): Transfer;
+  /**
+   * A POST of `bytes` random bytes; `done` resolves once the server has taken them all and
+   * answered. `onSent` gets the bytes handed to the network so far, where the platform says.
+   */
+  upload(url: string, bytes: number, onSent?: (bytes: number) => void): Transfer;
 }
 
 export interface SpeedTestOptions {
-  /** Base URLs of the test servers (the endpoints are relative to them). */
-  servers: readonly string[];
+  /** The test servers: base URLs (the endpoints are relative to them) and their protocols. */
+  servers: readonly SpeedTestServerEntry[];
   transport: SpeedTestTransport;
   /** Whether the phone has a network at all, asked when nothing answers. */
   isOnline: () => Promise<boolean>;
@@ -40,6 +45,8 @@ export interface SpeedTestOptions {
   uploadGraceMs?: number;
   /** Longest time of each phase, grace included. */
   phaseMs?: number;
+  /** A phase in which nothing moves for this long (plus two round trips) has stalled. */
+  stallMs?: number;
   progressIntervalMs?: number;
   /** Pings per server during selection. */
   pings?: number;
@@ -61,6 +68,7 @@ const DEFAULTS = {
   downloadGraceMs: 1500,
   uploadGraceMs: 3000,
   phaseMs: 15000,
+  stallMs: 3000,
   progressIntervalMs: 200,
   pings: 5,
   pingTimeoutMs: 4000,
@@ -101,14 +109,34 @@ function nonce(): string {
   return Math.random().toString(36).slice(2);
 }
 
-class TestFailure extends Error {
+const MiB = 1024 * 1024;
+
+/** Each protocol's endpoints, relative to a server's base URL (with its slash). */
+export const ENDPOINTS: Record<SpeedTestProtocol, { ping(base: string): string; download(base: string, mib: number): string; upload(base: string): string }> = {
+  garbage: {
+    ping: (base) => `${base}empty?r=${nonce()}`,
+    download: (base, mib) => `${base}garbage?ckSize=${mib}&r=${nonce()}`,
+    upload: (base) => `${base}empty?r=${nonce()}`,
+  },
+  updown: {
+    ping: (base) => `${base}__down?bytes=0&r=${nonce()}`,
+    download: (base, mib) => `${base}__down?bytes=${mib * MiB}&r=${nonce()}`,
+    upload: (base) => `${base}__up?r=${nonce()}`,
+  },
+};
+
+/** A test's end by failure, thrown inside the run and reported as its problem. */
+class TestFailure extends Error implements SpeedTestProblem {
   constructor(
     message: string,
-    readonly kind: SpeedTestErrorKind,
+    readonly kind: SpeedTestProblem['kind'],
   ) {
     super(message);
   }
 }
+
+/** A transfer that moved nothing for too long. */
+class Stalled extends Error {}
 
 /** One test from start to end: its requests and timers, all stopped together. */
 class TestRun {
@@ -133,13 +161,13 @@ class TestRun {
       const server = await this.selectServer();
       if (this.over) return;
       if (!server) {
-        throw await this.failure(`No speed-test server answered (tried ${this.options.servers.length})`, 'serverUnreachable');
+        throw await this.failure(`No speed-test server answered (tried ${this.options.servers.length})`, 'server');
       }
       listener.onDefaultServerSelectionDone(server);
-      const download = await this.phase('download', server.url);
+      const download = await this.phase('download', server);
       if (this.over) return;
       listener.onDownloadComplete(download);
-      const upload = await this.phase('upload', server.url);
+      const upload = await this.phase('upload', server);
       if (this.over) return;
       listener.onUploadComplete(upload);
       this.end();
@@ -147,8 +175,8 @@ class TestRun {
     } catch (error) {
       if (this.over) return;
       this.end();
-      const failure = error instanceof TestFailure ? error : new TestFailure(String(error), 'transferFailed');
-      listener.onError(failure.message, failure.kind);
+      const failure = error instanceof TestFailure ? error : new TestFailure(error instanceof Error ? error.message || error.name : String(error), 'other');
+      listener.onError({ kind: failure.kind, message: failure.message });
     }
   }
 
@@ -169,9 +197,9 @@ class TestRun {
   }
 
   /** No internet when the phone has no network; otherwise the given failure. */
-  private async failure(message: string, kind: SpeedTestErrorKind): Promise<TestFailure> {
+  private async failure(message: string, kind: SpeedTestProblem['kind']): Promise<TestFailure> {
     const online = await this.options.isOnline().catch(() => true);
-    return online ? new TestFailure(message, kind) : new TestFailure(NO_INTERNET, 'noInternet');
+    return online ? new TestFailure(message, kind) : new TestFailure(NO_INTERNET, 'offline');
   }
 
   private later(ms: number, run: () => void): void {
@@ -199,17 +227,18 @@ class TestRun {
 
   /** The server with the lowest median ping; servers that do not answer are skipped. */
   private async selectServer(): Promise<SpeedTestServer | null> {
-    const measured = await Promise.all(this.options.servers.map((url) => this.pingServer(withSlash(url))));
+    const measured = await Promise.all(this.options.servers.map((entry) => this.pingServer({ ...entry, url: withSlash(entry.url) })));
     let best: SpeedTestServer | null = null;
     for (const server of measured) if (server && (!best || server.pingMs < best.pingMs)) best = server;
     return best;
   }
 
-  private async pingServer(url: string): Promise<SpeedTestServer | null> {
+  private async pingServer(entry: SpeedTestServerEntry): Promise<SpeedTestServer | null> {
     const times: number[] = [];
+    const endpoints = ENDPOINTS[entry.protocol];
     for (let i = 0; i < this.s.pings && !this.over; i++) {
       const began = this.now();
-      const transfer = this.start(() => this.options.transport.ping(`${url}empty?r=${nonce()}`, this.s.pingTimeoutMs));
+      const transfer = this.start(() => this.options.transport.ping(endpoints.ping(entry.url), this.s.pingTimeoutMs));
       if (!transfer) return null;
       try {
         await transfer.done;
@@ -220,7 +249,7 @@ class TestRun {
       }
       times.push(this.now() - began);
     }
-    return times.length > 0 ? { url, pingMs: Math.round(median(times) * 10) / 10 } : null;
+    return times.length > 0 ? { url: entry.url, protocol: entry.protocol, pingMs: Math.round(median(times) * 10) / 10 } : null;
   }
 
   /**
@@ -228,9 +257,12 @@ class TestRun {
    * end of the grace period, and everything stopped when the phase time is up. Downloads count
    * bytes as they arrive; uploads count a request's bytes once the server has taken them all
    * (what the phone has handed to its own network buffers says nothing yet about the link).
+   * A phase in which nothing moves for the stall time fails at once.
    */
-  private phase(kind: 'download' | 'upload', url: string): Promise<SpeedTestResult> {
+  private phase(kind: 'download' | 'upload', server: SpeedTestServer): Promise<SpeedTestResult> {
     const s = this.s;
+    const url = server.url;
+    const endpoints = ENDPOINTS[server.protocol];
     const streams = kind === 'download' ? s.downloadStreams : s.uploadStreams;
     const graceMs = kind === 'download' ? s.downloadGraceMs : s.uploadGraceMs;
     return new Promise<SpeedTestResult>((resolve, reject) => {
@@ -240,6 +272,18 @@ class TestRun {
       let graceBytes: number | null = null;
       let graceAt = 0;
       let done = false;
+      /** When a byte last moved: arrived, was handed to the network, or an upload was answered. */
+      let movedAt = began;
+      /** Longest an upload request has taken: a slow link's requests are not taken for stalls. */
+      let longestUploadMs = 0;
+      const moved = () => (movedAt = this.now());
+      const stallLimit = () => {
+        const base = s.stallMs + 2 * server.pingMs;
+        if (kind === 'download') return base;
+        // An upload body is handed to the network at once and answered only when the server has
+        // it all: on a slow link the first answers take a while, and later ones as long as before.
+        return longestUploadMs === 0 ? base + graceMs : Math.max(base, 2 * longestUploadMs);
+      };
 
       const current = (): number => {
         const at = this.now();
@@ -253,19 +297,20 @@ class TestRun {
       const fail = (error: unknown) => {
         if (done || this.over) return;
         stop();
+        const stalled = error instanceof Stalled;
         const detail = error instanceof Error && error.message ? error.message : 'connection lost';
-        this.failure(`The ${kind} from ${url} failed: ${detail}`, 'transferFailed').then(reject, reject);
+        this.failure(`The ${kind} from ${url} failed: ${detail}`, stalled ? 'timeout' : 'server').then(reject, reject);
       };
 
       const openDownload = () => {
         if (done) return;
         let seen = 0;
-        const chunkUrl = `${url}garbage?ckSize=${s.downloadChunkMiB}&r=${nonce()}`;
         const transfer = this.start(() =>
-          this.options.transport.download(chunkUrl, (loaded) => {
+          this.options.transport.download(endpoints.download(url, s.downloadChunkMiB), (loaded) => {
             if (done || this.over || loaded <= seen) return;
             bytes += loaded - seen;
             seen = loaded;
+            moved();
           }),
         );
         if (!transfer) return;
@@ -285,7 +330,14 @@ class TestRun {
       const openUpload = (size: number) => {
         if (done) return;
         const sent = this.now();
-        const transfer = this.start(() => this.options.transport.upload(`${url}empty?r=${nonce()}`, size));
+        let handed = 0;
+        const transfer = this.start(() =>
+          this.options.transport.upload(endpoints.upload(url), size, (n) => {
+            if (done || n <= handed) return;
+            handed = n;
+            moved();
+          }),
+        );
         if (!transfer) return;
         own.add(transfer);
         transfer.done.then(
@@ -293,7 +345,10 @@ class TestRun {
             own.delete(transfer);
             if (done) return;
             bytes += size;
-            openUpload(nextUploadSize(size, this.now() - sent, s));
+            moved();
+            const took = this.now() - sent;
+            longestUploadMs = Math.max(longestUploadMs, took);
+            openUpload(nextUploadSize(size, took, s));
           },
           (error: unknown) => {
             own.delete(transfer);
@@ -303,7 +358,7 @@ class TestRun {
       };
 
       for (let i = 0; i < streams; i++) {
-        this.later(i * s.streamDelayMs, () => (kind === 'download' ? openDownload() : openUpload(s.minUploadBytes * 4)));
+        this.later(i * s.streamDelayMs, () => (kind === 'download' ? openDownload() : openUpload(s.minUploadBytes)));
       }
       this.later(graceMs, () => {
         graceBytes = bytes;
@@ -311,8 +366,13 @@ class TestRun {
       });
       const tick = () => {
         if (done) return;
-        const elapsed = this.now() - began;
-        this.listener.onProgress(Math.min(100, Math.round((elapsed / s.phaseMs) * 100)), { transferRateMbps: current() });
+        const at = this.now();
+        const still = at - movedAt;
+        if (still > stallLimit()) {
+          fail(new Stalled(`nothing moved for ${Math.round(still / 100) / 10} s`));
+          return;
+        }
+        this.listener.onProgress(Math.min(100, Math.round(((at - began) / s.phaseMs) * 100)), { transferRateMbps: current() });
         this.later(s.progressIntervalMs, tick);
       };
       this.later(s.progressIntervalMs, tick);

@@ -1,10 +1,10 @@
 import type { SimInternet } from '../../sim/internet';
-import { settings } from '../../app/settings';
 import type { LiveTally } from '../../sim/live';
 import { countedTransport } from '../counted';
 import { OpenSpeedTestClient } from './client';
+import { LOCAL_SPEED_TEST_SERVERS, serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
-import { XhrTransport } from './xhrTransport';
+import { XHR_STREAMS, XhrTransport } from './xhrTransport';
 
 /**
  * On the simulated phone the test is real: it runs against the local speed-test servers, whose
@@ -12,12 +12,13 @@ import { XhrTransport } from './xhrTransport';
  */
 export function createSimSpeedTest(
   internet: SimInternet,
-  servers: readonly unknown[] = settings.speedTestServers,
+  servers: readonly unknown[] = LOCAL_SPEED_TEST_SERVERS,
   tally?: LiveTally,
 ): SpeedTestClient {
   const transport = new XhrTransport('browser');
   return new OpenSpeedTestClient({
-    servers: servers.filter((url): url is string => typeof url === 'string'),
+    servers: serverEntries(servers),
+    ...XHR_STREAMS,
     transport: tally ? countedTransport(transport, tally) : transport,
     isOnline: async () => internet.online,
   });

@@ -1,5 +1,6 @@
 // Internet speed-test client: picks the nearest of the configured test servers, then measures
 // download, then upload, against it.
+import type { Problem } from '../problem';
 
 /** A measurement: the transfer rate so far (progress) or of the whole phase (complete). */
 export interface SpeedTestResult {
@@ -7,15 +8,35 @@ export interface SpeedTestResult {
   readonly transferRateMbps: number;
 }
 
-export interface SpeedTestServer {
-  /** Base URL; the endpoints "garbage", "empty" are relative to it. */
+/**
+ * The protocol a test server speaks:
+ * - 'garbage': the open speed-test backend's endpoints, `garbage?ckSize=<MiB>` (random bytes
+ *   down), `empty` (a POST sink up, and an empty GET for pings), relative to the server's URL;
+ * - 'updown': the public speed-test endpoints' protocol, `__down?bytes=<N>` (N bytes down;
+ *   `bytes=0` for pings) and `__up` (a POST sink), relative to the server's URL.
+ */
+export type SpeedTestProtocol = 'garbage' | 'updown';
+
+/** One configured test server. */
+export interface SpeedTestServerEntry {
+  /** Base URL; the protocol's endpoints are relative to it. */
   readonly url: string;
+  readonly protocol: SpeedTestProtocol;
+}
+
+export interface SpeedTestServer extends SpeedTestServerEntry {
   /** Median round trip of the selection pings, in milliseconds. */
   readonly pingMs: number;
 }
 
-/** Why a test stopped; the screen only shows the message. */
-export type SpeedTestErrorKind = 'noInternet' | 'serverUnreachable' | 'transferFailed';
+/**
+ * Why a test stopped: 'offline' (the phone has no network: "No internet connection"),
+ * 'timeout' (a transfer moved nothing for a while), 'server' (no server answered, or one
+ * answered wrongly or dropped the transfer), 'other' (anything else).
+ */
+export interface SpeedTestProblem extends Problem {
+  readonly kind: 'offline' | 'timeout' | 'server' | 'other';
+}
 
 /**
  * Callbacks of one test, in this order: started, server selection in progress, server selection
@@ -32,8 +53,8 @@ export interface SpeedTestListener {
   onDownloadComplete(result: SpeedTestResult): void;
   onUploadComplete(result: SpeedTestResult): void;
   onCompleted(download: SpeedTestResult, upload: SpeedTestResult): void;
-  /** The test has stopped; `message` is "No internet connection" when there is no connection. */
-  onError(message: string, kind: SpeedTestErrorKind): void;
+  /** The test has stopped; the message is "No internet connection" when there is no connection. */
+  onError(problem: SpeedTestProblem): void;
   onCancelled(): void;
 }
 

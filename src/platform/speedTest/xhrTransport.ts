@@ -2,6 +2,15 @@
 // with progress events for the download.
 import type { SpeedTestTransport, Transfer } from './client';
 
+/**
+ * Parallel streams for requests made this way. XMLHttpRequest rides the platform's HTTP/1.1
+ * connection pool: a browser opens at most 6 connections to one host, Android's OkHttp (under
+ * React Native) runs at most 5 requests per host. Four download streams leave room for the app's
+ * other requests to the same host (and, on the simulated phone, the lab's), instead of queueing
+ * them, or a stream, behind a whole download.
+ */
+export const XHR_STREAMS = { downloadStreams: 4, uploadStreams: 3 };
+
 /** Largest upload body; one buffer of random bytes is made once and sent in slices. */
 const MAX_BODY = 16 * 1024 * 1024;
 
@@ -102,11 +111,14 @@ export class XhrTransport implements SpeedTestTransport {
     );
   }
 
-  upload(url: string, bytes: number): Transfer {
+  upload(url: string, bytes: number, onSent?: (bytes: number) => void): Transfer {
     return request(
       'POST',
       url,
-      (xhr) => xhr.setRequestHeader('Content-Type', 'application/octet-stream'),
+      (xhr) => {
+        xhr.setRequestHeader('Content-Type', 'application/octet-stream');
+        if (onSent && xhr.upload) xhr.upload.onprogress = (event) => onSent(event.loaded);
+      },
       (xhr) => xhr.send(this.target === 'browser' ? blobBody(bytes) : bytesBody(bytes)),
     );
   }

@@ -1,6 +1,5 @@
 import { Text } from 'react-native';
 
-import { MyConstants } from '../../my_constants';
 import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
 import { freshProcess } from '../../test/harness';
 import { SimWorld } from '../../sim/world';
@@ -36,17 +35,17 @@ afterEach(() => jest.useRealTimers());
 
 describe('ad configuration', () => {
   it('fetches the ids when nothing is cached, and caches them with the limit 3', async () => {
-    const { ads, world } = setup();
+    const { root, ads, world } = setup();
     await ads.getAdIdVersion();
     await settle();
     expect(ads.appId).toBe('app~remote');
     expect(ads.bannerIdDashboard).toBe('banner/dashboard');
-    expect(AdsProvider.userInteractionCounterLimit).toBe(5);
+    expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(5);
     expect(ads.appOpenAdManager?.adUnitId).toBe('open/remote');
-    expect(world.hostCalls).toContainEqual({ method: 'changeApplicationId', args: { id: 'app~remote' } });
-    expect(world.prefs.get('ad ids version')).toBe('2');
-    expect(world.prefs.get('androidBannerIdDashbaord')).toBe('"banner/dashboard"');
-    expect(world.prefs.get('counterLimit')).toBe('3');
+    expect(world.host.calls).toContainEqual({ method: 'changeApplicationId', args: { id: 'app~remote' } });
+    expect(world.storage.prefs.get('ad ids version')).toBe('2');
+    expect(world.storage.prefs.get('androidBannerIdDashbaord')).toBe('"banner/dashboard"');
+    expect(world.storage.prefs.get('counterLimit')).toBe('3');
     expect(ads.interstitialAd).not.toBeNull();
   });
 
@@ -58,7 +57,7 @@ describe('ad configuration', () => {
     await next.ads.getAdIdVersion();
     await settle();
     expect(next.ads.appId).toBe('app~remote');
-    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(AdsProvider.forRoot(next.root).userInteractionCounterLimit).toBe(3);
   });
 
   it('fetches again when the remote count is greater than the cached one', async () => {
@@ -69,7 +68,7 @@ describe('ad configuration', () => {
     await next.ads.getAdIdVersion();
     await settle();
     expect(next.ads.appId).toBe('app~v3');
-    expect(next.world.prefs.get('ad ids version')).toBe('3');
+    expect(next.world.storage.prefs.get('ad ids version')).toBe('3');
   });
 
   it.each([
@@ -85,22 +84,22 @@ describe('ad configuration', () => {
     expect(lines).toContain(line);
     expect(ads.appId).toBe(DEFAULT_AD_IDS.appId);
     expect(ads.appOpenAdManager).toBeNull();
-    expect(world.hostCalls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
+    expect(world.host.calls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
     expect(world.ads.counters.interstitial.loads).toBe(0);
   });
 
   it('keeps the ids assigned before a bad key, and runs nothing after it', async () => {
-    const { ads, lines, world } = setup({ meta: { count: 4 }, ids: { ...IDS, appOpenId: 7 } });
+    const { root, ads, lines, world } = setup({ meta: { count: 4 }, ids: { ...IDS, appOpenId: 7 } });
     await ads.getAdIdVersion();
     await settle();
     expect(ads.appId).toBe('app~remote');
     expect(ads.nativeId).toBe('native/remote');
     expect(ads.appOpenId).toBe(DEFAULT_AD_IDS.appOpenId);
     expect(ads.bannerId).toBe(DEFAULT_AD_IDS.bannerId);
-    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(3);
     expect(lines).toContain('getAdIds error = "ids/appOpenId" is not a string: 7');
     expect(ads.appOpenAdManager).toBeNull();
-    expect(world.prefs.has('ad ids version')).toBe(false);
+    expect(world.storage.prefs.has('ad ids version')).toBe(false);
   });
 
   it.each([
@@ -110,11 +109,11 @@ describe('ad configuration', () => {
     ['missing a key', { meta: { count: 1 }, ids: { id: 'x' } }, '"ids/interId" is missing'],
     ['with a text limit', { meta: { count: 1 }, ids: { ...IDS, counterLimit: '5' } }, '"ids/counterLimit" is not a whole number: "5"'],
   ])('survives "ids" %s', async (_what, data, text) => {
-    const { ads, lines } = setup(data);
+    const { root, ads, lines } = setup(data);
     await ads.getAdIdVersion();
     await settle();
     expect(lines.filter((l) => l.startsWith('getAdIds error = '))).toEqual([`getAdIds error = ${text}`]);
-    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(3);
   });
 
   it('lets an unreachable database fail the check with the defaults in force', async () => {
@@ -128,7 +127,7 @@ describe('ad configuration', () => {
 describe('interstitial pacing', () => {
   async function loaded(limit = 3) {
     const env = setup();
-    AdsProvider.userInteractionCounterLimit = limit;
+    env.ads.userInteractionCounterLimit = limit;
     env.ads.loadInterstitialAd();
     await settle();
     expect(env.ads.interstitialAd).not.toBeNull();
@@ -149,26 +148,26 @@ describe('interstitial pacing', () => {
     expect(then).toHaveBeenCalledTimes(2);
     env.ads.showInterstitialAd(env.context, then);
     expect(then).toHaveBeenCalledTimes(2);
-    expect(MyConstants.isLoaderShowing).toBe(true);
+    expect(env.root.state.isLoaderShowing).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(env.root.state.isLoaderShowing).toBe(false);
     expect(env.sdk.presenting).not.toBeNull();
     env.sdk.presenting!.close();
     await settle();
     expect(then).toHaveBeenCalledTimes(3);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(env.ads.userInteractionCounter).toBe(0);
     expect(env.world.ads.counters.interstitial.loads).toBe(2); // a new one is on its way
   });
 
   it('keeps the count above the limit when the ad fails to show, so the next call shows again', async () => {
     const env = await loaded();
     env.world.ads.setFailToShow('interstitial', true);
-    AdsProvider.userInteractionCounter = 2;
+    env.ads.userInteractionCounter = 2;
     const then = jest.fn();
     env.ads.showInterstitialAd(env.context, then);
     await finishAd(env, false);
     expect(then).toHaveBeenCalledTimes(1);
-    expect(AdsProvider.userInteractionCounter).toBe(3);
+    expect(env.ads.userInteractionCounter).toBe(3);
     expect(env.navigatorHasLoader()).toBe(false);
     env.world.ads.setFailToShow('interstitial', false);
     env.ads.showInterstitialAd(env.context, then); // a new ad has loaded meanwhile
@@ -191,7 +190,7 @@ describe('interstitial pacing', () => {
     const then = jest.fn();
     env.ads.showInterstitialAd(env.context, then);
     expect(then).toHaveBeenCalledTimes(1);
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(env.ads.userInteractionCounter).toBe(1);
     expect(env.ads.interstitialRequested).toBe(true);
     expect(env.ads.isLoadingInterstitial).toBe(true);
   });
@@ -202,7 +201,7 @@ describe('interstitial pacing', () => {
     env.ads.showInterstitialAdSplashScreen(env.context, then);
     await finishAd(env);
     expect(then).toHaveBeenCalledTimes(1);
-    expect(AdsProvider.userInteractionCounter).toBe(0);
+    expect(env.ads.userInteractionCounter).toBe(0);
   });
 
   it('closes the screen after the ad on a back move, without starting a load when none is held', async () => {
@@ -236,7 +235,7 @@ describe('interstitial pacing', () => {
       await settle();
     }
     expect(then).toHaveBeenCalledTimes(5);
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(env.root.state.isLoaderShowing).toBe(false);
   });
 });
 

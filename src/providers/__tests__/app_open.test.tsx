@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 
+import type { AppRoot } from '../../core/AppRoot';
 import { MyConstants } from '../../my_constants';
+import type { SimWorld } from '../../sim/world';
 import { freshProcess } from '../../test/harness';
 import { AppOpenAdManager } from '../AppOpenAdManager';
 
@@ -11,8 +13,8 @@ function setup() {
   const env = freshProcess();
   env.world.ads.setLatency('appOpen', 100);
   const home = env.root.navigator.setHome(<Text>home</Text>, 'Home');
-  MyConstants.lastContext = home.context;
-  const manager = new AppOpenAdManager('open/unit', env.platform);
+  env.root.state.lastContext = home.context;
+  const manager = new AppOpenAdManager('open/unit', env.root);
   manager.appGoneInBackGround = true;
   const dialog = () => env.root.navigator.openRoutes().find((route) => route.name === 'AppOpenDialog');
   return { ...env, manager, dialog, sdk: env.platform.ads };
@@ -23,7 +25,7 @@ describe('app-open ads', () => {
     const { manager, dialog, sdk, world } = setup();
     manager.loadAd();
     expect(dialog()).toBeDefined();
-    expect(world.statusBar.color).toBe(MyConstants.mainColorLight);
+    expect(world.systemBars.statusBar.color).toBe(MyConstants.mainColorLight);
     await jest.advanceTimersByTimeAsync(100 + 999);
     expect(sdk.presenting).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
@@ -39,10 +41,10 @@ describe('app-open ads', () => {
   it.each([
     ['the app was not hidden', (m: AppOpenAdManager) => (m.appGoneInBackGround = false)],
     ['app-open ads are switched off', (m: AppOpenAdManager) => (m.appOpenAdsEnabled = false)],
-    ['no screen has been built', () => (MyConstants.lastContext = null)],
+    ['no screen has been built', (_m: AppOpenAdManager, root: AppRoot) => (root.state.lastContext = null)],
   ])('does nothing when %s', async (_what, arrange) => {
-    const { manager, dialog, world } = setup();
-    arrange(manager);
+    const { manager, dialog, world, root } = setup();
+    arrange(manager, root);
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(5000);
     expect(dialog()).toBeUndefined();
@@ -55,11 +57,29 @@ describe('app-open ads', () => {
     manager.loadAd();
     await jest.advanceTimersByTimeAsync(100);
     expect(dialog()).toBeUndefined();
-    expect(MyConstants.isLoaderShowing).toBe(false);
+    expect(root.state.isLoaderShowing).toBe(false);
     expect(root.toasts.current?.text).toBe('Failed to load ad.');
     expect(lines.some((line) => line.startsWith('AppOpenAd failed to load: '))).toBe(true);
+    manager.appGoneInBackGround = true; // hidden again: the next return
     manager.loadAd();
     expect(world.ads.counters.appOpen.loads).toBe(2);
+  });
+
+  it.each([
+    ['no ad fills', (world: SimWorld) => world.ads.setFill('appOpen', false)],
+    ['the ad fails to show', (world: SimWorld) => world.ads.setFailToShow('appOpen', true)],
+  ])('after a return whose greeting ended because %s, a resume without leaving greets no more', async (_case, arrange) => {
+    const { manager, dialog, world } = setup();
+    arrange(world);
+    manager.loadAd();
+    await jest.advanceTimersByTimeAsync(100 + 1000 + 10);
+    world.ads.setFill('appOpen', true);
+    world.ads.setFailToShow('appOpen', false);
+    const loads = world.ads.counters.appOpen.loads;
+    manager.loadAd(); // an interstitial closing resumes the app, which never left
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(dialog()).toBeUndefined();
+    expect(world.ads.counters.appOpen.loads).toBe(loads);
   });
 
   it('closes the dialog and releases the ad when it fails to show', async () => {
@@ -76,7 +96,7 @@ describe('app-open ads', () => {
 
   it('closes an interstitial\'s "Loading ad..." first when the app comes back', () => {
     const { manager, root } = setup();
-    MyConstants.showLoaderDialog(MyConstants.lastContext!, 'Loading ad...');
+    MyConstants.showLoaderDialog(root.state.lastContext!, 'Loading ad...');
     manager.loadAd();
     const names = root.navigator.openRoutes().map((route) => route.name);
     expect(names).toEqual(['Home', 'AppOpenDialog']);

@@ -19,7 +19,7 @@ async function withAds() {
   world.ads.setLatency('interstitial', 0);
   world.ads.setLatency('appOpen', 100);
   const env = await renderScreen(<Text>home</Text>, { world, name: 'Home' });
-  MyConstants.lastContext = env.context;
+  env.root.state.lastContext = env.context;
   const ads = AdsProvider.forRoot(env.root);
   ads.userInteractionCounterLimit = 1;
   act(() => {
@@ -150,13 +150,13 @@ describe('full-screen ads, one at a time', () => {
 describe('pacing per app root', () => {
   it('starts each new root at a count of 0 and the limit 3, whatever the one before left', () => {
     const first = freshProcess();
-    AdsProvider.userInteractionCounter = 7;
-    AdsProvider.userInteractionCounterLimit = 5;
+    AdsProvider.forRoot(first.root).userInteractionCounter = 7;
+    AdsProvider.forRoot(first.root).userInteractionCounterLimit = 5;
     expect(AdsProvider.forRoot(first.root).userInteractionCounter).toBe(7);
 
     const next = freshProcess({ world: first.world });
-    expect(AdsProvider.userInteractionCounter).toBe(0);
-    expect(AdsProvider.userInteractionCounterLimit).toBe(3);
+    expect(AdsProvider.forRoot(next.root).userInteractionCounter).toBe(0);
+    expect(AdsProvider.forRoot(next.root).userInteractionCounterLimit).toBe(3);
     expect(AdsProvider.forRoot(next.root)).not.toBe(AdsProvider.forRoot(first.root));
     expect(AdsProvider.forRoot(first.root).userInteractionCounterLimit).toBe(5);
   });
@@ -170,6 +170,6 @@ describe('pacing per app root', () => {
     const ads = AdsProvider.forRoot(root);
     ads.userInteractionCounter = 2;
     move(ads);
-    expect(AdsProvider.userInteractionCounter).toBe(expected);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import { countedReadings, countedTransport } from '../../platform/counted';
 import type { Platform } from '../../platform/platform';
 import { OpenSpeedTestClient, type SpeedTestTransport, type Transfer } from '../../platform/speedTest/client';
 import type { NetworkInfoService } from '../../platform/networkInfo/types';
+import { serverEntries } from '../../platform/speedTest/servers';
 import type { SpeedTestListener } from '../../platform/speedTest/types';
 import { advance, renderScreen, stubRoute } from '../../test/harness';
 import { countTimers, type LiveKind, SimLive, type TimerHost } from '../live';
@@ -170,7 +171,7 @@ describe('counting of what cannot be cancelled: readings and requests', () => {
   it('counts the speed test’s requests until the test is cancelled, and keeps them when it is not', async () => {
     const live = new SimLive(() => {});
     const client = new OpenSpeedTestClient({
-      servers: ['http://a/', 'http://b/'],
+      servers: serverEntries(['http://a/', 'http://b/']),
       transport: countedTransport(stuckTransport(), live),
       isOnline: async () => true,
     });

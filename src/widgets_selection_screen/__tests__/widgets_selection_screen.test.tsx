@@ -21,7 +21,6 @@ async function openWidgets({ world = new SimWorld(), openedFromWidget = false } 
   const env = await renderScreen(<></>, { world, name: 'Home' });
   const { root } = env;
   stubRoute(root, 'Dashboard', () => null);
-  AdsProvider.resetPacing();
   act(
     () =>
       void MyConstants.navigatorPush(root.navigator.routes[0].context, 'WidgetSelectionScreen', {
@@ -115,17 +114,17 @@ describe('placing widgets', () => {
       else await tap('Back');
       await advance(600);
       expect(routeNames()).toEqual(['Home', 'Dashboard']);
-      expect(AdsProvider.userInteractionCounter).toBe(leave === 'key' ? 0 : 1);
+      expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(leave === 'key' ? 0 : 1);
       expect(ads.interstitialRequested).toBe(leave === 'arrow');
     }
   });
 
   it('opened from the dashboard, the back key closes it through the paced pop', async () => {
     const world = new SimWorld();
-    const { routeNames } = await openWidgets({ world });
+    const { root, routeNames } = await openWidgets({ world });
     act(() => world.pressBack());
     await advance(400);
     expect(routeNames()).toEqual(['Home']);
-    expect(AdsProvider.userInteractionCounter).toBe(1);
+    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { getFavList, favBluetoothList } from '../../../shared_pref';
+import { SharedPrefs } from '../../../shared_pref';
 import { SimClassicDeviceInput } from '../../../sim/classicBluetooth';
 import { SimWorld } from '../../../sim/world';
 import { advance, renderScreen } from '../../../test/harness';
@@ -277,7 +277,7 @@ describe('the favourites screen', () => {
       ],
       (world) => world.storage.set('fav_list', JSON.stringify([A, 'CC:NE:VE:R0:00:00', A])),
     );
-    await getFavList();
+    await SharedPrefs.of(env.root).getFavList();
     await advance(1500);
     expect(screen.queryByTestId(`classic-device-${B}`)).toBeNull();
     expect(cardButtonOf(A, 'Connect')).toBeTruthy();
@@ -285,7 +285,7 @@ describe('the favourites screen', () => {
     await tap(within(card(A)).getByRole('button', { name: 'Remove from favourites' }));
     await act(async () => {});
     expect(screen.getByText('Scanning\nNo Favorite Device Found Yet...')).toBeTruthy();
-    expect(favBluetoothList).toEqual(['CC:NE:VE:R0:00:00']);
+    expect(SharedPrefs.of(env.root).favBluetoothList).toEqual(['CC:NE:VE:R0:00:00']);
     expect(env.world.storage.get('fav_list')).toBe(JSON.stringify(['CC:NE:VE:R0:00:00']));
     await advance(15_000);
     expect(screen.queryByTestId(`classic-device-${A}`)).toBeNull();
@@ -300,7 +300,7 @@ describe('the favourites screen', () => {
       ],
       (world) => world.storage.set('fav_list', JSON.stringify([A, B])),
     );
-    await getFavList();
+    await SharedPrefs.of(env.root).getFavList();
     await advance(1500);
     await tap(cardButtonOf(A, 'Connect'));
     await advance(2000);

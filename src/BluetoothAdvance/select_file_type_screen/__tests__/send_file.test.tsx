@@ -39,6 +39,7 @@ describe('sending a file', () => {
   it.each<[string, PickOutcome, { sent: number; line: string | null }]>([
     ['a file', { kind: 'file', file: PHOTO }, { sent: 1, line: 'File Sent' }],
     ['a cancel', { kind: 'cancel' }, { sent: 0, line: null }],
+    ['a file without a path', { kind: 'file', file: { ...PHOTO, path: '' } }, { sent: 0, line: null }],
     [
       'a failure',
       { kind: 'error', message: 'Failed to read the document' },

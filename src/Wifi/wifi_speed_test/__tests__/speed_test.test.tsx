@@ -74,7 +74,7 @@ describe('the speed test screen', () => {
     const steps: [string, () => void, Partial<ReturnType<typeof fields>>][] = [
       ['started', () => listener.onStarted(), { isTesting: true, isDownloadPhase: true, downloadRate: 0 }],
       ['selecting', () => listener.onDefaultServerSelectionInProgress(), { isSearchingServer: true, isOverlayVisible: true, overlayText: 'Searching for server...' }],
-      ['selected', () => listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 }), { isSearchingServer: false, serverFound: true, isOverlayVisible: false, overlayText: '' }],
+      ['selected', () => listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 }), { isSearchingServer: false, serverFound: true, isOverlayVisible: false, overlayText: '' }],
       ['download progress', () => listener.onProgress(40, { transferRateMbps: 48.5 }), { currentRate: 48.5, downloadRate: 48.5, uploadRate: 0 }],
       ['download complete', () => listener.onDownloadComplete({ transferRateMbps: 49.21 }), { isDownloadPhase: false, downloadRate: 49.21, currentRate: 48.5 }],
       ['upload progress', () => listener.onProgress(10, { transferRateMbps: 19 }), { currentRate: 19, uploadRate: 19, downloadRate: 49.21 }],
@@ -108,7 +108,7 @@ describe('the speed test screen', () => {
     // While searching, the back key does nothing.
     await act(async () => world.pressBack());
     expect(routeNames()).toEqual(['Home', 'WifiSpeedTest']);
-    await act(async () => listener.onError('No internet connection', 'noInternet'));
+    await act(async () => listener.onError({ kind: 'offline', message: 'No internet connection' }));
     expect(fields(state)).toMatchObject({ isSearchingServer: false, isOverlayVisible: false, isTesting: false });
     expect(root.toasts.current?.text).toBe('No internet connection');
     expect(screen.queryByText('Searching for server...')).toBeNull();
@@ -123,12 +123,73 @@ describe('the speed test screen', () => {
     await act(async () => {
       listener.onStarted();
       listener.onDefaultServerSelectionInProgress();
-      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 });
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
       listener.onProgress(30, { transferRateMbps: 12.5 });
-      listener.onError('The download from /speedtest/1/ failed: connection lost', 'transferFailed');
+      listener.onError({ kind: 'server', message: 'The download from /speedtest/1/ failed: connection lost' });
     });
     expect(fields(state)).toMatchObject({ isTesting: false, downloadRate: 12.5, currentRate: 12.5 });
     expect(root.toasts.current?.text).toBe('The download from /speedtest/1/ failed: connection lost');
+  });
+
+  it.each([
+    ['offline', 'No internet connection', 'download'],
+    ['timeout', 'The download from /speedtest/1/ failed: nothing moved for 3.2 s', 'download'],
+    ['server', 'The upload from /speedtest/1/ failed: HTTP 502', 'upload'],
+    ['other', 'No speed-test server answered (tried 3)', 'searching'],
+  ] as const)('a problem of kind %s: its message as a toast, failed, the rates reached kept, the way out open', async (kind, message, during) => {
+    const { state, start, root, routeNames, world } = await openSpeedTest();
+    const listener = await start();
+    await act(async () => {
+      listener.onStarted();
+      listener.onDefaultServerSelectionInProgress();
+      if (during === 'searching') return;
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'updown', pingMs: 4 });
+      listener.onProgress(50, { transferRateMbps: 12.5 });
+      if (during === 'download') return;
+      listener.onDownloadComplete({ transferRateMbps: 13 });
+      listener.onProgress(30, { transferRateMbps: 4.5 });
+    });
+    await act(async () => listener.onError({ kind, message }));
+    expect(state.phase).toEqual({ name: 'failed', problem: { kind, message } });
+    expect(root.toasts.current?.text).toBe(message);
+    expect(fields(state)).toMatchObject({
+      isTesting: false,
+      isOverlayVisible: false,
+      isSearchingServer: false,
+      downloadRate: during === 'searching' ? 0 : during === 'download' ? 12.5 : 13,
+      uploadRate: during === 'upload' ? 4.5 : 0,
+    });
+    expect(screen.queryByText('Searching for server...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start Test' })).toBeTruthy();
+    await act(async () => world.pressBack());
+    await advance(400);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('shows the overlay exactly while searching, whether or not its fade has finished', async () => {
+    const { state, start } = await openSpeedTest();
+    const listener = await start();
+    // Searching and found within one moment: the fade-in has not run, and the overlay goes all the same.
+    await act(async () => {
+      listener.onStarted();
+      listener.onDefaultServerSelectionInProgress();
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
+    });
+    expect(screen.queryByText('Searching for server...')).toBeNull();
+    await act(async () => listener.onCancelled());
+    expect(state.phase.name).toBe('idle');
+    // The next search shows it again at once, though the last fade was cut short.
+    const again = await start();
+    await act(async () => {
+      again.onStarted();
+      again.onDefaultServerSelectionInProgress();
+    });
+    expect(screen.getByText('Searching for server...')).toBeTruthy();
+    await advance(100);
+    expect(screen.getByText('Searching for server...')).toBeTruthy();
+    await act(async () => again.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 }));
+    expect(screen.queryByText('Searching for server...')).toBeNull();
+    expect(state.phase.name).toBe('download');
   });
 
   it.each([
@@ -142,7 +203,7 @@ describe('the speed test screen', () => {
     await act(async () => {
       listener.onStarted();
       listener.onDefaultServerSelectionInProgress();
-      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', pingMs: 4 });
+      listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
     });
     if (how === 'key') await act(async () => world.pressBack());
     else fireEvent.press(screen.getByRole('button', { name: 'Back' }));

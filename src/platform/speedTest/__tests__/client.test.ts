@@ -1,4 +1,5 @@
 import { median, nextUploadSize, OpenSpeedTestClient, rateMbps, type SpeedTestTransport, type Transfer } from '../client';
+import { serverEntries } from '../servers';
 import type { SpeedTestListener } from '../types';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,6 +23,8 @@ class FakeLink implements SpeedTestTransport {
   servers = new Map<string, FakeServer>();
   /** Fails every transfer that starts from this time on (ms). */
   failAfterMs: number | null = null;
+  /** From this time on (ms) the link goes silent: transfers move nothing, and never end. */
+  silentAfterMs: number | null = null;
   open = new Set<string>();
   /** Most transfers of each kind open at once. */
   mostOpen: Record<string, number> = {};
@@ -59,6 +62,10 @@ class FakeLink implements SpeedTestTransport {
     });
   }
 
+  private silent(): boolean {
+    return this.silentAfterMs !== null && Date.now() - this.t0 >= this.silentAfterMs;
+  }
+
   private sharing(kind: string): number {
     return Math.max(1, [...this.open].filter((id) => id.startsWith(kind)).length);
   }
@@ -69,6 +76,7 @@ class FakeLink implements SpeedTestTransport {
       const step = () => {
         if (!isOpen()) return;
         if (this.failAfterMs !== null && Date.now() - this.t0 >= this.failAfterMs) return finish(new Error('connection reset'));
+        if (this.silent()) return void setTimeout(step, 50);
         loaded += (this.downMbps * 1e6) / 8 / 20 / this.sharing('download');
         if (Date.now() - this.t0 < 1000) loaded += this.earlyBurstBytes / 20 / this.sharing('download');
         onLoaded(loaded);
@@ -84,6 +92,7 @@ class FakeLink implements SpeedTestTransport {
       const step = () => {
         if (!isOpen()) return;
         if (this.failAfterMs !== null && Date.now() - this.t0 >= this.failAfterMs) return finish(new Error('connection reset'));
+        if (this.silent()) return void setTimeout(step, 10);
         left -= (this.upMbps * 1e6) / 8 / 100 / this.sharing('upload');
         if (left <= 0) finish();
         else setTimeout(step, 10);
@@ -116,7 +125,7 @@ function recorder() {
       results.upload = result.transferRateMbps;
     },
     onCompleted: () => events.push('completed'),
-    onError: (message, kind) => {
+    onError: ({ message, kind }) => {
       events.push('error');
       error = { message, kind };
     },
@@ -127,7 +136,7 @@ function recorder() {
 
 function client(link: FakeLink, online = true) {
   return new OpenSpeedTestClient({
-    servers: ['https://near.example', 'https://far.example/', 'https://down.example/'],
+    servers: serverEntries(['https://near.example', 'https://far.example/', 'https://down.example/']),
     transport: link,
     isOnline: async () => online,
     now: () => Date.now(),
@@ -217,8 +226,8 @@ describe('a whole test', () => {
 
 describe('server selection', () => {
   it.each([
-    ['no server answers, offline', false, 'No internet connection', 'noInternet'],
-    ['no server answers, online', true, 'No speed-test server answered (tried 3)', 'serverUnreachable'],
+    ['no server answers, offline', false, 'No internet connection', 'offline'],
+    ['no server answers, online', true, 'No speed-test server answered (tried 3)', 'server'],
   ])('%s: the error follows "selecting" directly', async (_case, online, message, kind) => {
     const link = new FakeLink();
     const rec = recorder();
@@ -254,7 +263,7 @@ describe('failures and cancelling', () => {
     await jest.advanceTimersByTimeAsync(40_000);
     expect(rec.events.at(-1)).toBe('error');
     expect(rec.events.filter((e) => e === 'error')).toHaveLength(1);
-    expect(rec.error()).toEqual({ message: `The ${phase} from https://near.example/ failed: connection reset`, kind: 'transferFailed' });
+    expect(rec.error()).toEqual({ message: `The ${phase} from https://near.example/ failed: connection reset`, kind: 'server' });
     expect(link.open.size).toBe(0);
   });
 
@@ -264,7 +273,7 @@ describe('failures and cancelling', () => {
     const rec = recorder();
     client(link, false).startTest(rec.listener);
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(rec.error()).toEqual({ message: 'No internet connection', kind: 'noInternet' });
+    expect(rec.error()).toEqual({ message: 'No internet connection', kind: 'offline' });
   });
 
   it.each([
@@ -286,5 +295,75 @@ describe('failures and cancelling', () => {
     expect(rec.events).toHaveLength(count);
     expect(link.started.filter((s) => s.at > at)).toHaveLength(0);
     await expect(speedTest.cancelTest()).resolves.toBeUndefined();
+  });
+});
+
+describe('a link that goes silent', () => {
+  it.each([
+    ['the download, online', 5_000, true, { kind: 'timeout', message: expect.stringMatching(/^The download from https:\/\/near\.example\/ failed: nothing moved for 3(\.\d)? s$/) }],
+    ['the download, offline', 5_000, false, { kind: 'offline', message: 'No internet connection' }],
+    ['the upload, online', 22_000, true, { kind: 'timeout', message: expect.stringMatching(/^The upload from https:\/\/near\.example\/ failed: nothing moved for 3(\.\d)? s$/) }],
+    ['the upload, offline', 22_000, false, { kind: 'offline', message: 'No internet connection' }],
+  ])('mid-%s: the test ends within about 3 s, with nothing left running', async (_case, at, online, problem) => {
+    const link = linkWithServers();
+    link.silentAfterMs = at;
+    const rec = recorder();
+    client(link, online).startTest(rec.listener);
+    await jest.advanceTimersByTimeAsync(at + 2_500);
+    expect(rec.events.at(-1)).not.toBe('error');
+    await jest.advanceTimersByTimeAsync(1_500);
+    expect(rec.events.at(-1)).toBe('error');
+    expect(rec.error()).toEqual(problem);
+    expect(link.open.size).toBe(0);
+  });
+
+  it.each([
+    ['a 0.1 Mbit/s link', { downMbps: 0.1, upMbps: 0.1 }, 12],
+    ['servers 1.5 s away', { downMbps: 20, upMbps: 5 }, 1_500],
+  ])('%s is slow, not dead: the test completes', async (_case, rates, pingMs) => {
+    const link = linkWithServers();
+    Object.assign(link, rates);
+    link.servers.set('https://near.example/', { pingMs });
+    link.servers.delete('https://far.example/');
+    const rec = recorder();
+    client(link).startTest(rec.listener);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(rec.events.at(-1)).toBe('completed');
+    expect(rec.results.download / rates.downMbps).toBeGreaterThan(0.8);
+  });
+});
+
+describe('the two protocols', () => {
+  it("tests against the nearest server with that server's own endpoints", async () => {
+    const link = new FakeLink();
+    link.servers.set('https://cf.example/', { pingMs: 8 });
+    link.servers.set('https://lib.example/', { pingMs: 30 });
+    const rec = recorder();
+    new OpenSpeedTestClient({
+      servers: [
+        { url: 'https://cf.example', protocol: 'updown' },
+        { url: 'https://lib.example/', protocol: 'garbage' },
+      ],
+      transport: link,
+      isOnline: async () => true,
+      now: () => Date.now(),
+    }).startTest(rec.listener);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(rec.events.at(-1)).toBe('completed');
+    const path = (url: string) => url.replace(/[?&]r=[a-z0-9]*/, '');
+    const used = (kind: string, host: string) => [...new Set(link.started.filter((t) => t.kind === kind && t.url.includes(host)).map((t) => path(t.url)))];
+    expect(used('ping', 'cf.example')).toEqual(['https://cf.example/__down?bytes=0']);
+    expect(used('ping', 'lib.example')).toEqual(['https://lib.example/empty']);
+    expect(used('download', '')).toEqual([`https://cf.example/__down?bytes=${25 * 1024 * 1024}`]);
+    expect(used('upload', '')).toEqual(['https://cf.example/__up']);
+  });
+
+  it.each([
+    ['a bare URL speaks garbage', ['https://a.example/'], [{ url: 'https://a.example/', protocol: 'garbage' }]],
+    ['an entry names its protocol', [{ url: 'https://b.example/', protocol: 'updown' }], [{ url: 'https://b.example/', protocol: 'updown' }]],
+    ['an entry without one speaks garbage', [{ url: 'https://c.example/' }], [{ url: 'https://c.example/', protocol: 'garbage' }]],
+    ['unknown protocols, empty or missing URLs and other values are left out', [{ url: 'https://d.example/', protocol: 'ftp' }, { protocol: 'updown' }, '', 42, null, { url: 7 }], []],
+  ])('server list: %s', (_case, list, entries) => {
+    expect(serverEntries(list)).toEqual(entries);
   });
 });

@@ -1,0 +1,233 @@
+// Generates the Android project from app.json (`expo prebuild`, no Android SDK needed) in a
+// temporary copy of the repository, and checks that it declares what the Android host needs:
+// the five widget providers, the deep-link intent filter of the app's scheme, the file provider
+// behind the content URIs of sent files, the permissions the adapters ask for, the query that
+// finds the Bluetooth share screen, and our own native module linked in. Prebuild must print no
+// warning. The work tree gets no android/ folder.
+//
+//   node scripts/prebuild-check.mjs          exits 1 and names each missing declaration
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Top-level entries never copied: installed packages, build output, test output. */
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'test-results',
+  'playwright-report',
+  '.expo',
+]);
+
+/** Permissions the Android adapters ask for (BLE, classic Bluetooth, location, Wi-Fi and the hotspot). */
+export const REQUIRED_PERMISSIONS = [
+  'android.permission.BLUETOOTH_SCAN',
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.BLUETOOTH_ADVERTISE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+
+/** Native modules the host adapter calls, which autolinking must find. */
+export const REQUIRED_MODULES = ['expo-file-system', 'expo-sharing', 'expo-linking', 'pairvane-host'];
+
+/** What app.json says the generated project must hold. */
+export function expectationsOf(appJson) {
+  const expo = appJson.expo;
+  const widgetPlugin = (expo.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-android-widget',
+  );
+  return {
+    scheme: expo.scheme,
+    widgets: widgetPlugin ? widgetPlugin[1].widgets.map((widget) => widget.name) : [],
+    permissions: REQUIRED_PERMISSIONS,
+    modules: REQUIRED_MODULES,
+  };
+}
+
+/** Lines of prebuild's output that warn ("»" is how the Expo CLI marks a warning). */
+export function warningsIn(output) {
+  return output
+    .split('\n')
+    .filter((line) => /^\s*»/.test(line) || /\bwarn(ing)?\b/i.test(line) || /⚠/.test(line));
+}
+
+/** Every element `<tag ...>...</tag>` (or self-closed) in an XML text. */
+function elements(xml, tag) {
+  const pattern = new RegExp(`<${tag}\\b[^>]*?(?:/>|>[\\s\\S]*?</${tag}>)`, 'g');
+  return xml.match(pattern) ?? [];
+}
+
+function attribute(element, name) {
+  const match = new RegExp(`${name.replace(/[.:]/g, '\\$&')}="([^"]*)"`).exec(element);
+  return match ? match[1] : null;
+}
+
+/**
+ * The missing declarations, as sentences, of a generated project given as data:
+ * `manifest` (the app's AndroidManifest.xml), `resources` (res/xml file name → text),
+ * `linked` (package name → its AndroidManifest.xml text, or '' when it has none).
+ */
+export function problemsOf(project, expected) {
+  const { manifest, resources, linked } = project;
+  const problems = [];
+
+  const receivers = elements(manifest, 'receiver');
+  for (const name of expected.widgets) {
+    const receiver = receivers.find((element) => attribute(element, 'android:name') === `.widget.${name}`);
+    if (!receiver) {
+      problems.push(`no widget provider (receiver) for the widget ${name}`);
+      continue;
+    }
+    if (!receiver.includes('android.appwidget.action.APPWIDGET_UPDATE')) {
+      problems.push(`the widget provider ${name} does not take APPWIDGET_UPDATE`);
+    }
+    const file = `widgetprovider_${name.toLowerCase()}.xml`;
+    if (!receiver.includes(`@xml/widgetprovider_${name.toLowerCase()}`)) {
+      problems.push(`the widget provider ${name} names no @xml/${file.replace('.xml', '')}`);
+    } else if (!/<appwidget-provider\b/.test(resources.get(file) ?? '')) {
+      problems.push(`the widget provider ${name} has no res/xml/${file}`);
+    }
+  }
+  if (expected.widgets.length !== 5)
+    problems.push(`app.json registers ${expected.widgets.length} widgets, not 5`);
+
+  const main = elements(manifest, 'activity').find(
+    (element) => attribute(element, 'android:name') === '.MainActivity',
+  );
+  const deepLink = main
+    ? elements(main, 'intent-filter').find(
+        (filter) =>
+          filter.includes('"android.intent.action.VIEW"') &&
+          filter.includes('"android.intent.category.BROWSABLE"') &&
+          filter.includes('"android.intent.category.DEFAULT"') &&
+          elements(filter, 'data').some((data) => attribute(data, 'android:scheme') === expected.scheme),
+      )
+    : undefined;
+  if (!expected.scheme) problems.push('app.json gives no scheme');
+  else if (!deepLink)
+    problems.push(`no deep-link intent filter for the scheme "${expected.scheme}" on MainActivity`);
+
+  const permissions = new Set(
+    [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')].map(
+      (element) => attribute(element, 'android:name'),
+    ),
+  );
+  for (const permission of expected.permissions) {
+    if (!permissions.has(permission)) problems.push(`no permission ${permission}`);
+  }
+
+  const sendQuery = elements(manifest, 'queries')
+    .flatMap((queries) => elements(queries, 'intent'))
+    .some(
+      (intent) =>
+        intent.includes('"android.intent.action.SEND"') && intent.includes('android:mimeType="*/*"'),
+    );
+  if (!sendQuery) problems.push('no package-visibility query for ACTION_SEND (the Bluetooth share screen)');
+
+  for (const name of expected.modules) {
+    if (!linked.has(name)) problems.push(`the native module ${name} is not linked`);
+  }
+  const fileSystem = linked.get('expo-file-system') ?? '';
+  const provider = elements(fileSystem, 'provider').find((element) =>
+    (attribute(element, 'android:authorities') ?? '').endsWith('.FileSystemFileProvider'),
+  );
+  if (
+    linked.has('expo-file-system') &&
+    (!provider || attribute(provider, 'android:grantUriPermissions') !== 'true')
+  ) {
+    problems.push('no FileSystemFileProvider granting URI permissions (content URIs of sent files)');
+  }
+  return problems;
+}
+
+/** A copy of the repository in a new temporary folder, its node_modules a link to ours. */
+export function copyProject() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pairvane-prebuild-'));
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (SKIPPED.has(entry) || entry.startsWith('dist-')) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function run(dir, command, args) {
+  const result = spawnSync(command, args, {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status}):\n${output}`);
+  return output;
+}
+
+/** Runs prebuild in `dir`; answers its output. */
+export function prebuild(dir) {
+  return run(dir, 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+}
+
+/** The generated project of `dir` as data for {@link problemsOf}. */
+export function readProject(dir) {
+  const main = path.join(dir, 'android/app/src/main');
+  const xmlDir = path.join(main, 'res/xml');
+  const resources = new Map(
+    (fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []).map((file) => [
+      file,
+      fs.readFileSync(path.join(xmlDir, file), 'utf8'),
+    ]),
+  );
+  const autolinking = JSON.parse(
+    run(dir, 'node', ['node_modules/expo/bin/autolinking', 'resolve', '-p', 'android', '--json']),
+  );
+  const linked = new Map();
+  for (const module of autolinking.modules) {
+    const manifests = module.projects
+      .map((project) => path.join(project.sourceDir, 'src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file));
+    linked.set(module.packageName, manifests.map((file) => fs.readFileSync(file, 'utf8')).join('\n'));
+  }
+  return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked };
+}
+
+function main() {
+  const dir = copyProject();
+  try {
+    const output = prebuild(dir);
+    const warnings = warningsIn(output);
+    const problems = [
+      ...warnings.map((line) => `prebuild warned: ${line.trim()}`),
+      ...problemsOf(
+        readProject(dir),
+        expectationsOf(JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'))),
+      ),
+    ];
+    if (fs.existsSync(path.join(ROOT, 'android'))) problems.push('an android/ folder is in the work tree');
+    if (problems.length > 0) {
+      console.error(
+        `The generated Android project lacks:\n${problems.map((line) => `  - ${line}`).join('\n')}`,
+      );
+      process.exitCode = 1;
+      return;
+    }
+    console.log(
+      'The generated Android project declares the widgets, the deep link, the file provider and the permissions.',
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
