@@ -68,7 +68,7 @@ test('the seeded monkey', async ({ phone }) => {
   phone.page.on('pageerror', (error) => errors.push(error.message));
   await phone.openDashboard();
   await phone.lab((lab, seed) => {
-    lab.world.random.setSeed(seed);
+    lab.setSeed(seed);
     lab.setAllFills(true);
     for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) lab.setLatency(format, 100);
   }, SEED);
