@@ -13,7 +13,8 @@ interface Stop {
   ready: (phone: Phone) => ReturnType<Phone['app']['getByRole']>;
 }
 
-const tap = (phone: Phone, name: string) => phone.app.getByRole('button', { name, exact: true }).first().click();
+const tap = (phone: Phone, name: string) =>
+  phone.app.getByRole('button', { name, exact: true }).first().click();
 const heading = (name: string) => (phone: Phone) => phone.app.getByRole('heading', { name, exact: true });
 
 /** Bluetooth Sharing past its tips, then "Receive": the receive dialog. */
@@ -50,8 +51,16 @@ const FIRST_RUN: Stop[] = [
 const SCREENS: Stop[] = [
   { name: 'dashboard', open: async () => {}, ready: heading('Pairvane') },
   { name: 'drawer', open: (p) => tap(p, 'Menu'), ready: heading('General') },
-  { name: 'exit screen', open: (p) => p.back(), ready: (p) => p.app.getByRole('button', { name: 'Exit', exact: true }) },
-  { name: 'Bluetooth Scanner', open: (p) => tap(p, 'Bluetooth Scanner'), ready: heading('Bluetooth Scanner') },
+  {
+    name: 'exit screen',
+    open: (p) => p.back(),
+    ready: (p) => p.app.getByRole('button', { name: 'Exit', exact: true }),
+  },
+  {
+    name: 'Bluetooth Scanner',
+    open: (p) => tap(p, 'Bluetooth Scanner'),
+    ready: heading('Bluetooth Scanner'),
+  },
   {
     name: 'BLE Scanner',
     open: async (p) => {
@@ -93,7 +102,11 @@ const SCREENS: Stop[] = [
     },
     ready: (p) => p.app.getByText('Please enable Bluetooth to continue.'),
   },
-  { name: 'Bluetooth Sharing', open: (p) => tap(p, 'Bluetooth Sharing'), ready: (p) => p.app.getByText('How to use the app') },
+  {
+    name: 'Bluetooth Sharing',
+    open: (p) => tap(p, 'Bluetooth Sharing'),
+    ready: (p) => p.app.getByText('How to use the app'),
+  },
   {
     name: 'Bluetooth Sharing receive dialog',
     open: async (p) => {
@@ -110,7 +123,10 @@ const SCREENS: Stop[] = [
     name: 'Find my device meter',
     open: async (p) => {
       await tap(p, 'Find my Bluetooth Device');
-      await p.app.getByRole('button', { name: /Pulse HR 200/ }).first().click();
+      await p.app
+        .getByRole('button', { name: /Pulse HR 200/ })
+        .first()
+        .click();
     },
     ready: heading('Pulse HR 200'),
   },
@@ -201,11 +217,17 @@ test.describe('axe on every screen and dialog', () => {
       await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
       await phone.page.waitForTimeout(700); // transitions settled
       const violations = await axe(phone);
-      const summary = violations.map((v) => `${v.impact} ${v.id} ×${v.nodes}: ${v.help} [${v.targets.join(' | ')}]`);
+      const summary = violations.map(
+        (v) => `${v.impact} ${v.id} ×${v.nodes}: ${v.help} [${v.targets.join(' | ')}]`,
+      );
       console.log(`axe ${stop.name}: ${summary.length === 0 ? 'none' : '\n  ' + summary.join('\n  ')}`);
-      await testInfo.attach('axe', { body: JSON.stringify(violations, null, 2), contentType: 'application/json' });
+      await testInfo.attach('axe', {
+        body: JSON.stringify(violations, null, 2),
+        contentType: 'application/json',
+      });
       const grave = violations.filter(
-        (v) => (v.impact === 'serious' || v.impact === 'critical') && !(KNOWN[v.id] ?? []).includes(stop.name),
+        (v) =>
+          (v.impact === 'serious' || v.impact === 'critical') && !(KNOWN[v.id] ?? []).includes(stop.name),
       );
       expect(grave.map((v) => `${v.id}: ${v.help} [${v.targets.join(' | ')}]`)).toEqual([]);
     });
@@ -241,52 +263,69 @@ test('a dialog keeps the focus while it shows and gives it back when it closes',
   await expect.poll(async () => (await focused(phone)).name).toBe('Receive');
 });
 
-test('text stays readable at the largest font scale: 1.3× screenshots with nothing cut off', async ({ phone }, testInfo) => {
-  await phone.openDashboard();
-  await phone.lab((lab) => lab.setFontScale(1.3));
-  const frame = phone.page.locator('#phone-app');
-  const frameBox = (await frame.boundingBox())!;
-  for (const stop of SCREENS.filter((s) => !s.name.includes('dialog') && !s.name.includes('Welcome'))) {
-    await phone.relaunch();
-    await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
-    await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-    await stop.open(phone);
-    await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
-    await phone.page.waitForTimeout(700);
-    const path = testInfo.outputPath(`font-1.3-${stop.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}.png`);
-    await frame.screenshot({ path });
-    // Headings and controls stay inside the phone's width (a strip that scrolls sideways aside),
-    // and no text is cut short by its line limit.
-    const cut = await phone.app.locator('body').evaluate((body, width) => {
-      const found: string[] = [];
-      const scrollsSideways = (element: HTMLElement) => {
-        for (let up = element.parentElement; up; up = up.parentElement) {
-          const overflowX = getComputedStyle(up).overflowX;
-          if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth) return true;
-        }
-        return false;
-      };
-      const shown = (element: HTMLElement) => {
-        const box = element.getBoundingClientRect();
-        return !element.closest('[aria-hidden="true"]') && box.width > 0 && box.height > 0;
-      };
-      for (const element of Array.from(body.querySelectorAll<HTMLElement>('h1, [role="heading"], button, [role="button"]'))) {
-        if (!shown(element) || scrollsSideways(element)) continue;
-        const box = element.getBoundingClientRect();
-        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
-        if (box.left < -1 || box.right > width + 1) found.push(`"${name}" runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`);
-      }
-      for (const element of Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
-        if (!shown(element) || getComputedStyle(element).webkitLineClamp === 'none') continue;
-        if (element.scrollHeight > element.clientHeight + 1) found.push(`"${(element.textContent ?? '').trim().slice(0, 40)}" is cut short`);
-      }
-      return found;
-    }, frameBox.width);
-    expect(cut, `${stop.name} at 1.3×`).toEqual([]);
-  }
-});
+const FONT_SCALE_SCREENS = SCREENS.filter((s) => !s.name.includes('dialog') && !s.name.includes('Welcome'));
+const FONT_SCALE_PARTS = 3;
 
-test('a long value with no place to break wraps inside its card (Wi-Fi information at 360 px)', async ({ phone }) => {
+for (let part = 0; part < FONT_SCALE_PARTS; part++) {
+  test(`text stays readable at the largest font scale: 1.3× screenshots with nothing cut off (${part + 1} of ${FONT_SCALE_PARTS})`, async ({
+    phone,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await phone.openDashboard();
+    await phone.lab((lab) => lab.setFontScale(1.3));
+    const frame = phone.page.locator('#phone-app');
+    const frameBox = (await frame.boundingBox())!;
+    for (const stop of FONT_SCALE_SCREENS.filter((_, index) => index % FONT_SCALE_PARTS === part)) {
+      await phone.relaunch();
+      await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
+      await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
+      await stop.open(phone);
+      await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
+      await phone.page.waitForTimeout(700);
+      const path = testInfo.outputPath(
+        `font-1.3-${stop.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}.png`,
+      );
+      await frame.screenshot({ path });
+      // Headings and controls stay inside the phone's width (a strip that scrolls sideways aside),
+      // and no text is cut short by its line limit.
+      const cut = await phone.app.locator('body').evaluate((body, width) => {
+        const found: string[] = [];
+        const scrollsSideways = (element: HTMLElement) => {
+          for (let up = element.parentElement; up; up = up.parentElement) {
+            const overflowX = getComputedStyle(up).overflowX;
+            if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth)
+              return true;
+          }
+          return false;
+        };
+        const shown = (element: HTMLElement) => {
+          const box = element.getBoundingClientRect();
+          return !element.closest('[aria-hidden="true"]') && box.width > 0 && box.height > 0;
+        };
+        for (const element of Array.from(
+          body.querySelectorAll<HTMLElement>('h1, [role="heading"], button, [role="button"]'),
+        )) {
+          if (!shown(element) || scrollsSideways(element)) continue;
+          const box = element.getBoundingClientRect();
+          const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+          if (box.left < -1 || box.right > width + 1)
+            found.push(`"${name}" runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`);
+        }
+        for (const element of Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+          if (!shown(element) || getComputedStyle(element).webkitLineClamp === 'none') continue;
+          if (element.scrollHeight > element.clientHeight + 1)
+            found.push(`"${(element.textContent ?? '').trim().slice(0, 40)}" is cut short`);
+        }
+        return found;
+      }, frameBox.width);
+      expect(cut, `${stop.name} at 1.3×`).toEqual([]);
+    }
+  });
+}
+
+test('a long value with no place to break wraps inside its card (Wi-Fi information at 360 px)', async ({
+  phone,
+}) => {
   await phone.openDashboard();
   const ipv6 = '0000:0000:0000:0000:0000:0000:0000:0001';
   await phone.lab((lab, value) => lab.setWifi({ ipv6: value }), ipv6.replace(/:/g, '') + 'ffffffff');
@@ -297,8 +336,16 @@ test('a long value with no place to break wraps inside its card (Wi-Fi informati
   const [row, card] = await value.evaluate((element) => {
     const r = element.getBoundingClientRect();
     let scroller = element.parentElement;
-    while (scroller && getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll') scroller = scroller.parentElement;
-    return [{ right: r.right, height: r.height, scroll: element.scrollWidth - element.clientWidth }, scroller!.getBoundingClientRect().right];
+    while (
+      scroller &&
+      getComputedStyle(scroller).overflowY !== 'auto' &&
+      getComputedStyle(scroller).overflowY !== 'scroll'
+    )
+      scroller = scroller.parentElement;
+    return [
+      { right: r.right, height: r.height, scroll: element.scrollWidth - element.clientWidth },
+      scroller!.getBoundingClientRect().right,
+    ];
   });
   expect(row.right).toBeLessThanOrEqual(card + 0.5);
   expect(row.scroll).toBeLessThanOrEqual(0);
