@@ -45,8 +45,15 @@ const SWEEPS: Sweep[] = [
     ],
     ads: true,
   },
-  { screen: 'Bluetooth Sharing', path: [{ tap: 'Bluetooth Sharing', heading: 'How to use the app', byText: true }] },
-  { screen: 'Wi-Fi Information', path: [wifiManager, { tap: 'Wi-Fi Information', heading: 'WiFi Information' }], ads: true },
+  {
+    screen: 'Bluetooth Sharing',
+    path: [{ tap: 'Bluetooth Sharing', heading: 'How to use the app', byText: true }],
+  },
+  {
+    screen: 'Wi-Fi Information',
+    path: [wifiManager, { tap: 'Wi-Fi Information', heading: 'WiFi Information' }],
+    ads: true,
+  },
   { screen: 'Wi-Fi Hotspot', path: [wifiManager, { tap: 'Wi-Fi Hotspot', heading: 'Hotspot' }] },
   {
     screen: 'Wi-Fi Speed Test',
@@ -144,11 +151,14 @@ test.describe('leak sweep', () => {
   test.describe.configure({ timeout: 240_000 });
 
   for (const sweep of SWEEPS) {
-    test(`${sweep.screen}: opened and closed ${CYCLES} times, nothing is left behind`, async ({ phone }, testInfo) => {
+    test(`${sweep.screen}: opened and closed ${CYCLES} times, nothing is left behind`, async ({
+      phone,
+    }, testInfo) => {
       await phone.openDashboard();
       // Ads answer at once; the sweeps with ads fill every format for their first cycles.
       await phone.lab((lab, fill) => {
-        for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) lab.setLatency(format, 0);
+        for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const)
+          lab.setLatency(format, 0);
         lab.setAllFills(fill);
       }, sweep.ads === true);
       const dashboard = shown(phone, { heading: 'Pairvane' });
@@ -162,8 +172,16 @@ test.describe('leak sweep', () => {
         for (const [depth, level] of sweep.path.entries()) {
           if (depth < open) continue;
           await dismissAds(phone);
-          await phone.app.getByRole('button', { name: level.tap, exact: true }).first().click({ timeout: 10_000 });
-          await reach(phone, shown(phone, level), baseline.routes + depth + 1, `${sweep.screen}, cycle ${cycle}: "${level.heading}"`);
+          await phone.app
+            .getByRole('button', { name: level.tap, exact: true })
+            .first()
+            .click({ timeout: 10_000 });
+          await reach(
+            phone,
+            shown(phone, level),
+            baseline.routes + depth + 1,
+            `${sweep.screen}, cycle ${cycle}: "${level.heading}"`,
+          );
         }
         await sweep.use?.(phone);
         const way = cycle % 3; // 0: back key, 1: top bar's arrow, 2: Home and Return, then the back key
@@ -172,7 +190,12 @@ test.describe('leak sweep', () => {
           await phone.lab((lab) => lab.foreground());
           // "Welcome Back!" may cover the screen for a moment.
           const top = sweep.path[sweep.path.length - 1];
-          await reach(phone, shown(phone, top), baseline.routes + sweep.path.length, `${sweep.screen}, cycle ${cycle}: back from Home`);
+          await reach(
+            phone,
+            shown(phone, top),
+            baseline.routes + sweep.path.length,
+            `${sweep.screen}, cycle ${cycle}: back from Home`,
+          );
         }
         // The levels under the tool close every fifth cycle, and at the end.
         const keep = cycle % 5 === 4 || cycle === CYCLES - 1 ? 0 : sweep.path.length - 1;
@@ -184,7 +207,9 @@ test.describe('leak sweep', () => {
           const deadline = Date.now() + 20_000;
           for (;;) {
             await dismissAds(phone);
-            const arrow = phone.app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+            const arrow = phone.app
+              .getByRole('button', { name: 'Back', exact: true })
+              .filter({ visible: true });
             if (way === 1 && (await arrow.count()) > 0) await arrow.last().click({ timeout: 5000 });
             else await phone.lab((lab) => lab.back());
             const reached = await reach(phone, below, baseline.routes + depth, '', 4000).then(
@@ -193,11 +218,24 @@ test.describe('leak sweep', () => {
             );
             if (reached) break;
             const ignored =
-              (await phone.lab((lab) => lab.live().routes)) === baseline.routes + depth + 1 && (await here.isVisible());
-            if (!ignored) await reach(phone, below, baseline.routes + depth, `${sweep.screen}, cycle ${cycle}: back to ${belowName}`);
+              (await phone.lab((lab) => lab.live().routes)) === baseline.routes + depth + 1 &&
+              (await here.isVisible());
+            if (!ignored)
+              await reach(
+                phone,
+                below,
+                baseline.routes + depth,
+                `${sweep.screen}, cycle ${cycle}: back to ${belowName}`,
+              );
             if (!ignored || Date.now() > deadline) break;
           }
-          await reach(phone, below, baseline.routes + depth, `${sweep.screen}, cycle ${cycle}: back to ${belowName}`, 0);
+          await reach(
+            phone,
+            below,
+            baseline.routes + depth,
+            `${sweep.screen}, cycle ${cycle}: back to ${belowName}`,
+            0,
+          );
         }
         open = keep;
       }
@@ -214,10 +252,13 @@ test.describe('leak sweep', () => {
       const figures = `${sweep.screen}: ${CYCLES} cycles in ${seconds.toFixed(1)} s, heap ${(heapBefore / 1e6).toFixed(1)} → ${(heapAfter / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${(growth / 1e6).toFixed(2)} MB), counts ${JSON.stringify(after)}`;
       console.log(figures);
       await testInfo.attach('leak figures', { body: figures, contentType: 'text/plain' });
-      if (differences(baseline, after).length > 0) console.log(await phone.app.locator('body').ariaSnapshot());
+      if (differences(baseline, after).length > 0)
+        console.log(await phone.app.locator('body').ariaSnapshot());
 
       expect(differences(baseline, after), `${sweep.screen} left these counts changed`).toEqual([]);
-      expect(growth, `${sweep.screen} grew the JS heap by ${(growth / 1e6).toFixed(2)} MB`).toBeLessThan(HEAP_LIMIT);
+      expect(growth, `${sweep.screen} grew the JS heap by ${(growth / 1e6).toFixed(2)} MB`).toBeLessThan(
+        HEAP_LIMIT,
+      );
     });
   }
 });

@@ -18,7 +18,11 @@ function generator(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)] };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
+  };
 }
 
 /** Most of what may be live at once in a running app; above it something piles up. */
@@ -50,14 +54,31 @@ const FORMATS = ['interstitial', 'appOpen', 'banner', 'native'] as const;
 
 /** Sig of what the user sees, to tell whether a key press was answered. */
 async function signature(phone: Phone): Promise<string> {
-  const lab = await phone.lab((l) => ({ phase: l.phase(), routes: l.live().routes, ads: l.adsOnScreen(), picker: l.filePickOpen() }));
-  const headings = await phone.app.getByRole('heading').filter({ visible: true }).allTextContents().catch(() => []);
+  const lab = await phone.lab((l) => ({
+    phase: l.phase(),
+    routes: l.live().routes,
+    ads: l.adsOnScreen(),
+    picker: l.filePickOpen(),
+  }));
+  const headings = await phone.app
+    .getByRole('heading')
+    .filter({ visible: true })
+    .allTextContents()
+    .catch(() => []);
   return JSON.stringify({ ...lab, headings });
 }
 
 async function overlayShowing(phone: Phone): Promise<string | null> {
   if ((await phone.lab((l) => l.adsOnScreen())) > 0) return 'a full-screen ad';
-  for (const text of OVERLAYS) if (await phone.app.getByText(text).first().isVisible().catch(() => false)) return `"${text}"`;
+  for (const text of OVERLAYS)
+    if (
+      await phone.app
+        .getByText(text)
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      return `"${text}"`;
   return null;
 }
 
@@ -70,13 +91,16 @@ test('the seeded monkey', async ({ phone }) => {
   await phone.lab((lab, seed) => {
     lab.setSeed(seed);
     lab.setAllFills(true);
-    for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) lab.setLatency(format, 100);
+    for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const)
+      lab.setLatency(format, 100);
   }, SEED);
 
   const history: string[] = [];
   let stuckSince: { what: string; at: number } | null = null;
   const fail = (why: string) => {
-    throw new Error(`The monkey (seed ${SEED}) found: ${why}\nLast steps:\n  ${history.slice(-20).join('\n  ')}\nReplay: npm run monkey -- --seed ${SEED}`);
+    throw new Error(
+      `The monkey (seed ${SEED}) found: ${why}\nLast steps:\n  ${history.slice(-20).join('\n  ')}\nReplay: npm run monkey -- --seed ${SEED}`,
+    );
   };
 
   const steps: [number, Step | (() => Step)][] = [
@@ -89,42 +113,83 @@ test('the seeded monkey', async ({ phone }) => {
           const count = await controls.count();
           if (count === 0) return;
           const control = controls.nth(random.int(count));
-          const label = ((await control.getAttribute('aria-label').catch(() => null)) ?? (await control.innerText().catch(() => '')) ?? '').trim();
+          const label = (
+            (await control.getAttribute('aria-label').catch(() => null)) ??
+            (await control.innerText().catch(() => '')) ??
+            ''
+          ).trim();
           history[history.length - 1] = `tap "${label.slice(0, 40)}"`;
           await control.click({ timeout: 2000 }).catch(() => {});
         },
       }),
     ],
     [4, { name: 'back key', run: async () => {} }],
-    [1, { name: 'Home, then Return', run: async (p) => { await p.lab((l) => l.background()); await p.page.waitForTimeout(random.int(800)); await p.lab((l) => l.foreground()); } }],
+    [
+      1,
+      {
+        name: 'Home, then Return',
+        run: async (p) => {
+          await p.lab((l) => l.background());
+          await p.page.waitForTimeout(random.int(800));
+          await p.lab((l) => l.foreground());
+        },
+      },
+    ],
     [1, { name: 'cover briefly', run: (p) => p.lab((l) => l.flickerInactive()) }],
     [
       2,
       () => {
         const change = random.int(6);
         if (change === 0) {
-          return { name: 'Bluetooth off and on', run: async (p) => { await p.lab((l) => l.setBluetoothOn(false)); await p.page.waitForTimeout(random.int(1500)); await p.lab((l) => l.setBluetoothOn(true)); } };
+          return {
+            name: 'Bluetooth off and on',
+            run: async (p) => {
+              await p.lab((l) => l.setBluetoothOn(false));
+              await p.page.waitForTimeout(random.int(1500));
+              await p.lab((l) => l.setBluetoothOn(true));
+            },
+          };
         }
         if (change === 1) {
           const online = random.next() < 0.5;
-          return { name: `internet ${online ? 'online' : 'offline'}`, run: async (p) => void (await p.lab((l, o) => l.setInternet({ online: o }), online)) };
+          return {
+            name: `internet ${online ? 'online' : 'offline'}`,
+            run: async (p) => void (await p.lab((l, o) => l.setInternet({ online: o }), online)),
+          };
         }
         if (change === 2) {
           const name = random.pick(PERMISSIONS);
           const status = random.pick(STATUSES);
-          return { name: `permission ${name} ${status}`, run: async (p) => void (await p.lab((l, a) => l.setPermission(a.name, a.status), { name, status })) };
+          return {
+            name: `permission ${name} ${status}`,
+            run: async (p) =>
+              void (await p.lab((l, a) => l.setPermission(a.name, a.status), { name, status })),
+          };
         }
         if (change === 3) {
           const format = random.pick(FORMATS);
           const fill = random.next() < 0.6;
-          return { name: `ads ${format} ${fill ? 'fill' : 'no fill'}`, run: async (p) => void (await p.lab((l, a) => l.setFill(a.format, a.fill), { format, fill })) };
+          return {
+            name: `ads ${format} ${fill ? 'fill' : 'no fill'}`,
+            run: async (p) => void (await p.lab((l, a) => l.setFill(a.format, a.fill), { format, fill })),
+          };
         }
         if (change === 4) {
           const method = random.pick(HOST_METHODS);
           const failing = random.next() < 0.5;
-          return { name: `host ${method} ${failing ? 'fails' : 'answers'}`, run: async (p) => void (await p.lab((l, a) => l.setHostFailure(a.method, a.failing ? 'monkey says no' : null), { method, failing })) };
+          return {
+            name: `host ${method} ${failing ? 'fails' : 'answers'}`,
+            run: async (p) =>
+              void (await p.lab((l, a) => l.setHostFailure(a.method, a.failing ? 'monkey says no' : null), {
+                method,
+                failing,
+              })),
+          };
         }
-        return { name: 'location permission asked and granted', run: async (p) => void (await p.lab((l) => l.setLocation({ permissionRequestAnswer: 'granted' }))) };
+        return {
+          name: 'location permission asked and granted',
+          run: async (p) => void (await p.lab((l) => l.setLocation({ permissionRequestAnswer: 'granted' }))),
+        };
       },
     ],
   ];

@@ -18,9 +18,13 @@ if (!/^-?\d+$/.test(seed) || !(Number(minutes) > 0)) {
   process.exit(2);
 }
 
-const run = spawnSync(process.execPath, [join(root, 'scripts', 'e2e.mjs'), 'e2e/monkey.spec.ts', '--workers=1'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, MONKEY_SEED: seed, MONKEY_MS: String(Math.round(Number(minutes) * 60_000)) },
-});
+const run = spawnSync(
+  process.execPath,
+  [join(root, 'scripts', 'e2e.mjs'), 'e2e/monkey.spec.ts', '--workers=1'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, MONKEY_SEED: seed, MONKEY_MS: String(Math.round(Number(minutes) * 60_000)) },
+  },
+);
 process.exit(run.status ?? 1);

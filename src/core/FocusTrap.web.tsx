@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="checkbox"], [role="slider"]';
+const FOCUSABLE =
+  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="checkbox"], [role="slider"]';
 
 function focusables(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -53,7 +54,13 @@ export function FocusTrap({ active, children }: { active: boolean; children: Rea
         return;
       }
       const index = inside.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey ? (index <= 0 ? inside.length - 1 : index - 1) : index < 0 || index === inside.length - 1 ? 0 : index + 1;
+      const next = event.shiftKey
+        ? index <= 0
+          ? inside.length - 1
+          : index - 1
+        : index < 0 || index === inside.length - 1
+          ? 0
+          : index + 1;
       event.preventDefault();
       inside[next].focus({ preventScroll: true });
     };
@@ -72,7 +79,14 @@ export function FocusTrap({ active, children }: { active: boolean; children: Rea
   }, [active]);
 
   return (
-    <View ref={box} style={StyleSheet.absoluteFill} tabIndex={-1} pointerEvents="box-none" aria-modal={active} role="dialog">
+    <View
+      ref={box}
+      style={StyleSheet.absoluteFill}
+      tabIndex={-1}
+      pointerEvents="box-none"
+      aria-modal={active}
+      role="dialog"
+    >
       {children}
     </View>
   );

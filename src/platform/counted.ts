@@ -10,7 +10,11 @@ import type { SpeedTestTransport, Transfer } from './speedTest/client';
 import type { StatusBarService } from './statusBar/types';
 import type { WifiScanner } from './wifiScanner/types';
 
-function countSubscribe<T extends { subscribe(listener: never): () => void }>(service: T, tally: LiveTally, kind: LiveKind): T {
+function countSubscribe<T extends { subscribe(listener: never): () => void }>(
+  service: T,
+  tally: LiveTally,
+  kind: LiveKind,
+): T {
   const subscribe = service.subscribe.bind(service);
   service.subscribe = ((listener: never) => {
     const release = tally.hold(kind);
@@ -102,7 +106,10 @@ export function countedClassic<T extends ClassicBluetoothClient>(client: T, tall
 export function countedReadings<T extends NetworkInfoService | WifiScanner>(service: T, tally: LiveTally): T {
   const record = service as unknown as Record<string, unknown>;
   // Own arrow properties and prototype methods alike.
-  const names = new Set<string>([...Object.keys(record), ...Object.getOwnPropertyNames(Object.getPrototypeOf(service))]);
+  const names = new Set<string>([
+    ...Object.keys(record),
+    ...Object.getOwnPropertyNames(Object.getPrototypeOf(service)),
+  ]);
   for (const name of names) {
     const method = record[name];
     if (name === 'constructor' || typeof method !== 'function') continue;

@@ -21,7 +21,8 @@ export function LivePanel({ world }: { world: SimWorld }) {
   return (
     <Panel title="Live in the app">
       <p style={styles.hint}>
-        What the running app holds now. After leaving a tool for the dashboard, each count is back where it was.
+        What the running app holds now. After leaving a tool for the dashboard, each count is back where it
+        was.
       </p>
       <table style={styles.table} data-testid="lab-live">
         <tbody>

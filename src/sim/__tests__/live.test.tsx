@@ -45,9 +45,16 @@ function openRoute(root: AppRoot, name: RouteName) {
 const quiet = { onRecord: () => {}, onError: () => {} };
 
 const subscriptions: [LiveKind, Opener][] = [
-  ['bleScans', (p) => p.ble.startScan({ serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true }, quiet)],
+  [
+    'bleScans',
+    (p) =>
+      p.ble.startScan({ serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true }, quiet),
+  ],
   ['bleConnectionListeners', (p) => p.ble.connect('C4:7F:51:0A:11:01', { timeoutMs: 10000 }, () => {})],
-  ['classicDiscoveries', (p) => p.classicBluetooth.startDiscovery({ onDevice: () => {}, onFinished: () => {} })],
+  [
+    'classicDiscoveries',
+    (p) => p.classicBluetooth.startDiscovery({ onDevice: () => {}, onFinished: () => {} }),
+  ],
   ['classicData', async (p) => (await p.classicBluetooth.connect('5C:F3:70:8A:10:02')).onData(() => {})],
   ['lifecycle', (p) => p.appLifecycle.subscribe(() => {})],
   ['statusBar', (p) => p.statusBar.subscribe(() => {})],
@@ -86,17 +93,23 @@ describe('the live counts of a screen that opens something and closes', () => {
     return { before, open: open_, after: world.live.counts };
   }
 
-  it.each(subscriptions)('%s: counted while open, back where it was once a careful screen closes', async (kind, open) => {
-    const { before, open: during, after } = await openAndClose(open, true);
-    expect(during[kind]).toBe(before[kind] + 1);
-    expect(after[kind]).toBe(before[kind]);
-    expect(after.routes).toBe(before.routes);
-  });
+  it.each(subscriptions)(
+    '%s: counted while open, back where it was once a careful screen closes',
+    async (kind, open) => {
+      const { before, open: during, after } = await openAndClose(open, true);
+      expect(during[kind]).toBe(before[kind] + 1);
+      expect(after[kind]).toBe(before[kind]);
+      expect(after.routes).toBe(before.routes);
+    },
+  );
 
-  it.each(subscriptions)('%s: still counted after a screen that forgot to stop it has closed', async (kind, open) => {
-    const { before, after } = await openAndClose(open, false);
-    expect(after[kind]).toBe(before[kind] + 1);
-  });
+  it.each(subscriptions)(
+    '%s: still counted after a screen that forgot to stop it has closed',
+    async (kind, open) => {
+      const { before, after } = await openAndClose(open, false);
+      expect(after[kind]).toBe(before[kind] + 1);
+    },
+  );
 
   it('counts the routes on the stack: one left open stays counted', async () => {
     const world = new SimWorld();
@@ -134,7 +147,9 @@ describe('counting of what cannot be cancelled: readings and requests', () => {
     const live = new SimLive(() => {});
     let answer: (value: string | null) => void = () => {};
     const info = countedReadings(
-      { getWifiName: () => new Promise<string | null>((resolve) => (answer = resolve)) } as unknown as NetworkInfoService,
+      {
+        getWifiName: () => new Promise<string | null>((resolve) => (answer = resolve)),
+      } as unknown as NetworkInfoService,
       live,
     );
     const reading = info.getWifiName();
