@@ -225,6 +225,13 @@ test.describe('axe on every screen and dialog', () => {
         body: JSON.stringify(violations, null, 2),
         contentType: 'application/json',
       });
+      // Pictures that only decorate are hidden from assistive technology; the others are named images.
+      const exposed = await phone.app.locator('body').evaluate((body) =>
+        Array.from(body.querySelectorAll('img'))
+          .filter((img) => !img.closest('[aria-hidden="true"]') && !img.closest('[role="img"][aria-label]'))
+          .map((img) => img.getAttribute('src')?.split('/').pop() ?? '?'),
+      );
+      expect(exposed, 'pictures neither hidden nor named').toEqual([]);
       const grave = violations.filter(
         (v) =>
           (v.impact === 'serious' || v.impact === 'critical') && !(KNOWN[v.id] ?? []).includes(stop.name),

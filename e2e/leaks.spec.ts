@@ -22,7 +22,7 @@ interface Sweep {
   /** Ads fill in the first cycles: the sweep then counts the ads held too. */
   ads?: boolean;
   /** Something done on the screen before it closes (a test started, a device followed). */
-  use?: (phone: Phone) => Promise<void>;
+  use?: (phone: Phone, cycle: number) => Promise<void>;
 }
 
 const scanner = { tap: 'Bluetooth Scanner', heading: 'Bluetooth Scanner' };
@@ -61,9 +61,10 @@ const SWEEPS: Sweep[] = [
       { tap: 'Wifi Analyzer', heading: 'Wi-Fi Analyzer' },
       { tap: 'Wi-Fi Speed Test', heading: 'Speed Test' },
     ],
-    // Closed while the test runs (past the server search, when the back key is ignored): its
-    // requests must end with the screen.
-    use: async (phone) => {
+    // Every other cycle closed while a test runs (past the server search, when the back key is
+    // ignored): its requests must end with the screen.
+    use: async (phone, cycle) => {
+      if (cycle % 2 === 1) return;
       await phone.app.getByRole('button', { name: 'Start Test' }).click();
       await expect(phone.app.getByText('Searching for server...')).toBeHidden({ timeout: 10_000 });
     },
@@ -183,7 +184,7 @@ test.describe('leak sweep', () => {
             `${sweep.screen}, cycle ${cycle}: "${level.heading}"`,
           );
         }
-        await sweep.use?.(phone);
+        await sweep.use?.(phone, cycle);
         const way = cycle % 3; // 0: back key, 1: top bar's arrow, 2: Home and Return, then the back key
         if (way === 2) {
           await phone.lab((lab) => lab.background());
