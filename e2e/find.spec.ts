@@ -120,9 +120,11 @@ test.describe('find my device', () => {
       [-50, '0.05 m', true],
       [-58, '0.20 m', false],
       [-57, '0.17 m', true],
-      [0, '-1.00 m', true],
+      // An RSSI of 0 is no reading: the meter keeps its estimate, "Found It" only from a reading.
+      [0, '0.17 m', true],
       [-127, '111.20 m', false],
-      [0, '-1.00 m', true],
+      [0, '111.20 m', false],
+      [-50, '0.05 m', true],
     ] as const) {
       await phone.lab((lab, [id, value]) => lab.setBleRssi(id, value), [EARBUDS, rssi] as const);
       await expect(distance).toHaveText(text);
@@ -131,7 +133,7 @@ test.describe('find my device', () => {
     // Gone: the last estimate and "Found It" stay.
     await phone.lab((lab, id) => lab.removeBleDevice(id), EARBUDS);
     await phone.page.waitForTimeout(500);
-    await expect(distance).toHaveText('-1.00 m');
+    await expect(distance).toHaveText('0.05 m');
     await expect(found).toBeVisible();
     // The phone's back key closes the meter, and its scan with it.
     await phone.back();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import {
   Animated,
   LayoutChangeEvent,
@@ -19,6 +19,7 @@ import { useScreenState } from './core/ScreenState';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { AdsProvider } from './providers/ads_provider';
+import { ScreenBanner } from './providers/ad_slots';
 import { Picture } from './Widgets/Picture';
 import { ProBadge } from './Widgets/pro_badge';
 
@@ -44,10 +45,6 @@ export function Dashboard() {
   useSyncExternalStore(ads.subscribe, ads.getVersion, ads.getVersion);
   const { width, height } = useWindowDimensions();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    state.onBuild();
-  });
 
   const drawer = state.scaffoldKey;
   const controller = state.scrollController;
@@ -125,7 +122,7 @@ export function Dashboard() {
           </ScrollView>
 
           <View style={styles.bannerSlot}>
-            {ads.getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.white, width)}
+            <ScreenBanner box="large" borderColor={MyConstants.white} width={width} />
           </View>
         </View>
 

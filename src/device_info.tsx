@@ -1,25 +1,18 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { DeviceInfoState } from './device_info/state';
 import { fonts } from './app/fonts';
-import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { AdsProvider } from './providers/ads_provider';
+import { MediumNativeAd } from './providers/ad_slots';
 import { MyAppBar } from './Widgets/app_bar';
 
 /** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
   const state = useScreenState((context) => new DeviceInfoState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -40,7 +33,7 @@ export function DeviceInfo() {
           ))}
         </ScrollView>
       </View>
-      {AdsProvider.getProvider(context).getMediumNativeAdWidget(state.nativeAd, state.isAdLoading, width)}
+      <MediumNativeAd width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -1,12 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from './core/SafeArea';
-import { useScreenContext } from './core/ScreenState';
+import { useScreen } from './core/ScreenState';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { AdsProvider } from './providers/ads_provider';
 import { Picture } from './Widgets/Picture';
 
 /** The pictures' own sizes. */
@@ -31,22 +29,9 @@ function ExitButton({ text, onPress }: { text: string; onPress: () => void }) {
 
 /** The farewell page over the dashboard: rate the app, or leave it. */
 export function ExitScreen() {
-  const context = useScreenContext();
+  const context = useScreen();
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
-
-  // Back to the dashboard, with an interstitial on its way for the next back press there.
-  context.backHandler = () => {
-    if (context.root.state.isLoaderShowing) return;
-    const ads = AdsProvider.getProvider(context);
-    ads.interstitialRequested = true;
-    ads.loadInterstitialAd();
-    context.navigator.pop(context.route);
-  };
 
   // Ends at once: nothing is saved or closed first.
   const exit = () => context.platform.processExit.exit(0);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, Platform as RNPlatform, StyleSheet
 
 import { AppRoot } from './core/AppRoot';
 import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
-import type { ScreenContext } from './core/Navigator';
+import type { RouteChrome, ScreenContext } from './core/Navigator';
 import { SafeAreaRoot, useInsets } from './core/SafeArea';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
@@ -184,11 +184,13 @@ function StatusBarBackdrop({ platform }: { platform: Platform }) {
 export interface HomeScreen {
   element: ReactElement;
   name: string;
+  /** The shell's part of the screen, as a route would give it. */
+  chrome?: RouteChrome;
 }
 
 /** The app shell: the navigation stack with the splash at home, the message overlays, the status bar. */
 export function MyApp({ root, home }: { root: AppRoot; home?: HomeScreen }) {
-  useState(() => root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage'));
+  useState(() => root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage', home?.chrome));
   useEffect(() => root.platform.backKey.setHandler(() => root.navigator.handleBack()), [root]);
   return (
     <View style={[styles.shell, { backgroundColor: theme.background }]}>

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import {
   Animated,
   Easing,
@@ -14,15 +13,15 @@ import {
 } from 'react-native';
 
 import { useInsets } from './core/SafeArea';
-import { useScreenState } from './core/ScreenState';
-import type { ScreenContext } from './core/Navigator';
 import type { PicturePath } from './app/assets';
+import { ScreenState, useScreenState } from './core/ScreenState';
 import { debugLog, errorText } from './app/debugLog';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { AdScreenState } from './providers/AdScreenState';
 import { AdsProvider } from './providers/ads_provider';
+import { afterAd } from './providers/openAfterAd';
+import { ScreenBanner } from './providers/ad_slots';
 import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
@@ -137,25 +136,14 @@ function webScrollNode(view: ScrollView | null): HTMLElement | null {
   return node && typeof node === 'object' && 'style' in node ? (node as HTMLElement) : null;
 }
 
-export class MainOnBoardingScreenNewState extends AdScreenState {
+export class MainOnBoardingScreenNewState extends ScreenState {
   readonly pageController = new PageController();
   /** True one second after the screen started; only then may the button read "Proceed". */
   pageReady = false;
 
-  constructor(context: ScreenContext) {
-    super(context);
-    // The first-run pages stay until their last button replaces them: the back key does nothing.
-    context.backHandler = () => {};
-  }
-
   override start(): void {
     this.startTimer(1000, () => this.setState(() => (this.pageReady = true)));
-    this.setBannerAd();
     this.onDispose(() => this.pageController.dispose());
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerIdOnBoarding, '468x60');
   }
 
   /** Read when the screen is built; page turns alone do not rebuild it. */
@@ -176,10 +164,7 @@ export class MainOnBoardingScreenNewState extends AdScreenState {
     });
     // Finishing onboarding always shows a loaded interstitial.
     AdsProvider.getProvider(context).setCounterForNextAd(100);
-    AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-      if (!context.mounted) return;
-      MyConstants.navigatorPushReplacement(context, 'QuestionsScreen');
-    });
+    afterAd(context, () => MyConstants.navigatorPushReplacement(context, 'QuestionsScreen'));
   }
 }
 
@@ -216,15 +201,10 @@ function PageIndicator({ position }: { position: Animated.Value }) {
 /** The first-run pages, shown until onboarding has been finished once. */
 export function MainOnBoardingScreenNew() {
   const state = useScreenState((context) => new MainOnBoardingScreenNewState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
   const controller = state.pageController;
   controller.pageWidth = width;
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScrolled(event.nativeEvent.contentOffset.x);
   const label = state.buttonLabel;
@@ -265,7 +245,7 @@ export function MainOnBoardingScreenNew() {
           </Pressable>
         </View>
         <View style={styles.adBand}>
-          {AdsProvider.getProvider(context).getFullBannerAd(state.bannerAd, state.isAdLoading, width)}
+          <ScreenBanner box="full" width={width} />
         </View>
       </View>
     </View>

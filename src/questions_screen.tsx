@@ -1,16 +1,14 @@
-import { ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { ReactElement, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from './app/assets';
-import type { ScreenContext } from './core/Navigator';
+import { ScreenState, useScreenState } from './core/ScreenState';
 import { useInsets } from './core/SafeArea';
-import { useScreenState } from './core/ScreenState';
 import { debugLog, errorText } from './app/debugLog';
 import { fonts } from './app/fonts';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { AdScreenState } from './providers/AdScreenState';
-import { AdsProvider } from './providers/ads_provider';
+import { ScreenBanner } from './providers/ad_slots';
 import { SharedPrefs } from './shared_pref';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
@@ -59,7 +57,7 @@ const QUESTIONS: readonly [Question, Question, Question] = [
 /** The question pictures are 960 × 600. */
 const PICTURE_ASPECT = 960 / 600;
 
-export class QuestionsScreenState extends AdScreenState {
+export class QuestionsScreenState extends ScreenState {
   /** 0–2: that question waits for its answer; 3: all answered, the third stays shown. */
   questionIndex = 0;
   answer1: Letter | null = null;
@@ -68,21 +66,10 @@ export class QuestionsScreenState extends AdScreenState {
   /** Filled share of the progress bar: 0, 0.33, 0.66 or 1. */
   progress = 0;
 
-  constructor(context: ScreenContext) {
-    super(context);
-    // The back key steps back through the questions; it never leaves the questionnaire.
-    context.backHandler = () => {
-      if (context.root.state.isLoaderShowing) return;
-      this.goBack();
-    };
-  }
-
-  override start(): void {
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerIdOnBoarding, '320x100');
+  /** The back key steps back through the questions; it never leaves the questionnaire. */
+  override onBackKey(): void {
+    if (this.context.root.state.isLoaderShowing) return;
+    this.goBack();
   }
 
   calculateProgress(): void {
@@ -231,13 +218,8 @@ function ProgressBar({ progress }: { progress: number }) {
 /** Three quick questions after onboarding; only their completion is kept. */
 export function QuestionsScreen() {
   const state = useScreenState((context) => new QuestionsScreenState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const chipText = state.chipText;
   return (
@@ -258,7 +240,7 @@ export function QuestionsScreen() {
       </View>
       <ProgressBar progress={state.progress} />
       {state.getQuestionScreen()}
-      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.white, width)}
+      <ScreenBanner box="large" borderColor={palette.white} width={width} />
       <View style={styles.gap} />
     </View>
   );

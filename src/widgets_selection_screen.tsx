@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from './app/assets';
@@ -6,7 +5,7 @@ import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { MyConstants } from './my_constants';
 import { palette } from './app/palette';
-import { AdsProvider } from './providers/ads_provider';
+import { ScreenBanner } from './providers/ad_slots';
 import type { WidgetOpenable } from './routes/types';
 import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
@@ -31,13 +30,8 @@ const PREVIEW_ASPECT = 328 / 148;
 /** Pictures of the app's home-screen widgets; tapping one asks the host to place it. */
 export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new WidgetSelectionScreenState(context, openedFromWidget));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const preview = (at: number) => {
     const widget = WIDGETS[at];
@@ -67,12 +61,7 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
         </View>
         {preview(4)}
       </ScrollView>
-      {AdsProvider.getProvider(context).getLargeBannerAd(
-        state.bannerAd,
-        state.isAdLoading,
-        MyConstants.mainColor,
-        width,
-      )}
+      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -1,46 +1,31 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
-import type { ScreenContext } from '../core/Navigator';
+import { ScreenState, useScreenState } from '../core/ScreenState';
 import { useInsets } from '../core/SafeArea';
-import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdScreenState } from '../providers/AdScreenState';
 import { AdsProvider } from '../providers/ads_provider';
+import { openAfterAd } from '../providers/openAfterAd';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { ProBadge } from '../Widgets/pro_badge';
-import { interstitialBackKey } from '../providers/back_paths';
 
 /** The hub's state: its banner, and the one card that leads somewhere. */
-export class AdvanceSettingsMainState extends AdScreenState {
-  constructor(context: ScreenContext) {
-    super(context);
-    context.backHandler = () => interstitialBackKey(context);
-    // The screen rebuilds whenever the ads provider announces a change.
-    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
-  }
-
+export class AdvanceSettingsMainState extends ScreenState {
   override start(): void {
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
     this.startTimer(500, () =>
       MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
     );
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
   }
 
   /** After the paced interstitial, the generator; the hub is `lastContext` again once it closes. */
   openPasswordGenerator(): void {
-    const context = this.context;
-    AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-      if (context.mounted) void MyConstants.navigatorPush(context, 'PasswordGenerator');
-    });
+    void openAfterAd(this.context, 'PasswordGenerator');
   }
 
   comingSoon(): void {
@@ -122,13 +107,8 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
 /** The tools hub: only the password generator is offered yet. */
 export function AdvanceSettingsMain() {
   const state = useScreenState((context) => new AdvanceSettingsMainState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const card = (index: 0 | 1 | 2 | 3) => myButton(CARDS[index], () => CARDS[index].run(state), height, width);
   return (
@@ -157,12 +137,7 @@ export function AdvanceSettingsMain() {
           </View>
         </View>
         <View style={styles.fill} />
-        {AdsProvider.getProvider(context).getLargeBannerAd(
-          state.bannerAd,
-          state.isAdLoading,
-          palette.white,
-          width,
-        )}
+        <ScreenBanner box="large" borderColor={palette.white} width={width} />
       </ScrollView>
     </View>
   );

@@ -1,13 +1,12 @@
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
@@ -19,13 +18,8 @@ import { ProBadge } from '../Widgets/pro_badge';
 /** Random passwords of a chosen length from the ticked character classes, to copy or share. */
 export function PasswordGenerator() {
   const state = useScreenState((context) => new PasswordGeneratorState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   return (
     <View style={styles.screen}>
@@ -46,12 +40,7 @@ export function PasswordGenerator() {
           <ProBadge onPress={() => state.comingSoon()} />
         </View>
 
-        {AdsProvider.getProvider(context).getLargeBannerAd(
-          state.bannerAd,
-          state.isAdLoading,
-          palette.white,
-          width,
-        )}
+        <ScreenBanner box="large" borderColor={palette.white} width={width} />
 
         <View style={[styles.card, styles.settings]}>
           <Text style={styles.digits}>No of Digits : {state.digits}</Text>

@@ -1,16 +1,13 @@
-import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
-import { useScreenContext } from '../core/ScreenState';
+import { useScreen } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import type { BleCharacteristic, BleService } from '../platform/ble/types';
 import type { RouteProps } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
-import { interstitialBackKey } from '../providers/back_paths';
 
 /** The four capability lines of a characteristic, in their fixed order. */
 export function capabilityText(c: BleCharacteristic): string {
@@ -51,13 +48,8 @@ const keyOfService = (service: BleService, index: number) => `${service.uuid}-${
 
 /** The services of a connected BLE device, each with its characteristics; read-only. */
 export function BleDeviceInfoScreen({ device, services }: RouteProps<'BleDeviceInfoScreen'>) {
-  const context = useScreenContext();
+  useScreen();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,12 +12,11 @@ import {
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
-import { BLEScannerState } from './ble_scanner/state';
+import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
@@ -37,14 +36,10 @@ function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect
 /** "Ble Scanner": the BLE devices advertising nearby, and a connection to one of them. */
 export function BLEScanner() {
   const state = useScreenState((context) => new BLEScannerState(context));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
 
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-
+  const overlay = overlayText(state.phase);
   const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
   const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
     ({ item }) => (
@@ -61,12 +56,12 @@ export function BLEScanner() {
       <View style={styles.fill}>
         <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
-      <View style={styles.banner}>{AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}</View>
-      {state.isLoading ? (
-        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={state.loadingText} testID="ble-loading">
+      <View style={styles.banner}><ScreenBanner box="big" width={width} /></View>
+      {overlay !== null ? (
+        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
           <View style={styles.overlayBox}>
             <ActivityIndicator size="large" color={palette.mainColor} />
-            <Text style={styles.overlayText}>{state.loadingText}</Text>
+            <Text style={styles.overlayText}>{overlay}</Text>
           </View>
         </View>
       ) : null}

@@ -1,38 +1,6 @@
-import { useLayoutEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
-import { BluetoothClassicScannerState } from './bluetooth_classic_scanner/state';
-import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
-import { ClassicScreenBody } from './classic/ClassicScreenBody';
-import { cardButton } from './classic/decisions';
+import { ClassicScreen } from './classic/ClassicScreen';
 
 /** "Bluetooth Finder": a classic discovery listing every device found. */
 export function BluetoothClassicScanner() {
-  const state = useScreenState((context) => new BluetoothClassicScannerState(context));
-  const context = state.context;
-  const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  return (
-    <ClassicScreenBody
-      title="Bluetooth Finder"
-      withPicture
-      devices={state.discoveryResults}
-      emptyText={'Searching Please Wait\nNo Device Found Yet'}
-      version={state.getVersion()}
-      renderCard={(device) => (
-        <ClassicDeviceCard
-          device={device}
-          heart={{ filled: state.isFavourite(device), onPress: () => state.onHeart(device) }}
-          buttonLabel={cardButton('scanner', device).label}
-          onButton={() => state.onButton(device)}
-        />
-      )}
-      banner={AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}
-    />
-  );
+  return <ClassicScreen kind="scanner" />;
 }

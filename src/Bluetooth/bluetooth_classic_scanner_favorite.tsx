@@ -1,38 +1,6 @@
-import { useLayoutEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
-import { BluetoothClassicScannerFavoriteState } from './bluetooth_classic_scanner_favorite/state';
-import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
-import { ClassicScreenBody } from './classic/ClassicScreenBody';
-import { cardButton } from './classic/decisions';
+import { ClassicScreen } from './classic/ClassicScreen';
 
 /** "Bluetooth Favourites": a discovery that lists only the favourite devices. */
 export function BluetoothClassicScannerFavorite() {
-  const state = useScreenState((context) => new BluetoothClassicScannerFavoriteState(context));
-  const context = state.context;
-  const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  return (
-    <ClassicScreenBody
-      title="Bluetooth Favourites"
-      withPicture
-      devices={state.discoveryResults}
-      emptyText={'Scanning\nNo Favorite Device Found Yet...'}
-      version={state.getVersion()}
-      renderCard={(device) => (
-        <ClassicDeviceCard
-          device={device}
-          heart={{ filled: true, onPress: () => state.onHeart(device) }}
-          buttonLabel={cardButton('favourite', device).label}
-          onButton={() => state.onButton(device)}
-        />
-      )}
-      banner={AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, MyConstants.mainColor, width)}
-    />
-  );
+  return <ClassicScreen kind="favourite" />;
 }

@@ -1,14 +1,11 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
-import { useScreenContext } from '../core/ScreenState';
+import { useScreen } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
-import { interstitialBackKey } from '../providers/back_paths';
 
 const LINE_SEPARATOR = '\u2028';
 
@@ -21,13 +18,8 @@ export const BLUETOOTH_INFO_TEXT = [
 
 /** "Bluetooth Info": a fixed explanation of Bluetooth under its picture. */
 export function BluetoothInfo() {
-  const context = useScreenContext();
+  useScreen();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

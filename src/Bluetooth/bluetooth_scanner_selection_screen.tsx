@@ -1,14 +1,12 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
 import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
-import { useScreenContext } from '../core/ScreenState';
+import { useScreen } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { openAfterAd } from '../providers/openAfterAd';
 import type { RouteName } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
@@ -17,9 +15,7 @@ type HubTarget = Extract<RouteName, 'BluetoothClassicScanner' | 'PairedBluetooth
 
 /** A tile's press: the paced interstitial, then the target screen (if the hub is still open). */
 export function openFromHub(context: ScreenContext, target: HubTarget): void {
-  AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-    if (context.mounted) void MyConstants.navigatorPush(context, target);
-  });
+  void openAfterAd(context, target);
 }
 
 function Tile(props: {
@@ -67,14 +63,8 @@ function SquareTile({ label, picture, heroTag, onPress }: { label: string; pictu
 
 /** The Bluetooth hub: the classic scanner, the paired devices, the information page and the BLE scanner. */
 export function BluetoothScannerSelectionScreen() {
-  const context = useScreenContext();
+  const context = useScreen();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  // The hub's back key always goes through the paced interstitial, loader or not.
-  context.backHandler = () => AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,7 +9,6 @@ import {
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import type { WidgetOpenable } from '../routes/types';
@@ -22,14 +21,9 @@ import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 /** "Found Devices": the BLE devices nearby; a card's arrow opens the proximity meter for it. */
 export function FindMyDeviceBleListScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new FindMyDeviceBleListScreenState(context, openedFromWidget));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
   const arrow = width * 0.075;
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
     ({ item }) => (

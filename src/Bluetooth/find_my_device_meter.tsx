@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
@@ -6,7 +5,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { distanceText, isFound } from './find_my_device_meter/distance';
@@ -15,13 +14,8 @@ import { FindMyDeviceMeterState } from './find_my_device_meter/state';
 /** The proximity meter for one device: its estimated distance, and "Found It" once it is very close. */
 export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
   const state = useScreenState((context) => new FindMyDeviceMeterState(context, deviceId));
-  const context = state.context;
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const device = state.foundDevice;
   const title = device === null ? '' : device.name === '' ? 'Unknown' : device.name;
@@ -52,12 +46,7 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
         ) : null}
       </View>
       <View style={styles.fill} />
-      {AdsProvider.getProvider(context).getLargeBannerAd(
-        state.bannerAd,
-        state.isAdLoading,
-        MyConstants.mainColor,
-        width,
-      )}
+      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

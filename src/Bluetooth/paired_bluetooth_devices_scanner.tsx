@@ -1,38 +1,6 @@
-import { useLayoutEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
-import { AdsProvider } from '../providers/ads_provider';
-import { ClassicDeviceCard } from './classic/ClassicDeviceCard';
-import { ClassicScreenBody } from './classic/ClassicScreenBody';
-import { cardButton } from './classic/decisions';
-import { PairedBluetoothDevicesScannerState } from './paired_bluetooth_devices_scanner/state';
+import { ClassicScreen } from './classic/ClassicScreen';
 
 /** "Bluetooth Paired": the devices bonded with the phone. */
 export function PairedBluetoothDevicesScanner() {
-  const state = useScreenState((context) => new PairedBluetoothDevicesScannerState(context));
-  const context = state.context;
-  const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  return (
-    <ClassicScreenBody
-      title="Bluetooth Paired"
-      withPicture={false}
-      devices={state.bondedDevices}
-      emptyText="No Device Found..."
-      loading={state.isLoading}
-      version={state.getVersion()}
-      renderCard={(device) => (
-        <ClassicDeviceCard
-          device={device}
-          buttonLabel={cardButton('paired', device).label}
-          onButton={() => state.onButton(device)}
-        />
-      )}
-      banner={AdsProvider.getProvider(context).getBigBannerAd(state.bannerAd, state.isAdLoading, width)}
-    />
-  );
+  return <ClassicScreen kind="paired" />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
@@ -7,7 +7,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';
 import { FrostedLayer, FrostedTarget } from '../Widgets/frosted_layer';
@@ -44,14 +44,9 @@ export interface BluetoothAdvanceDashboardProps extends WidgetOpenable {
 /** The entry of Bluetooth file sharing, with its how-to overlay over everything at every opening. */
 export function BluetoothAdvanceDashboard({ openedFromWidget = false }: BluetoothAdvanceDashboardProps) {
   const state = useScreenState((context) => new BluetoothAdvanceDashboardState(context, openedFromWidget));
-  const context = state.context;
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
   const tileSize = Math.min(width * 0.26, 120);
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   // The overlay repeats three real controls exactly where they stand, on any screen size: each
   // is measured against the screen whenever the layout changes.
@@ -112,12 +107,7 @@ export function BluetoothAdvanceDashboard({ openedFromWidget = false }: Bluetoot
             )}
           </View>
           <View style={styles.fill} />
-          {AdsProvider.getProvider(context).getLargeBannerAd(
-            state.bannerAd,
-            state.isAdLoading,
-            MyConstants.mainColor,
-            width,
-          )}
+          <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
           <View style={styles.gap} />
         </View>
       </FrostedTarget>

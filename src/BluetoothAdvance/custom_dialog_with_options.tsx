@@ -26,7 +26,6 @@ export function CustomDialogWithOptions({
 }: CustomDialogWithOptionsProps) {
   const context = useScreenContext();
   const dismiss = () => context.navigator.pop(context.route);
-  context.backHandler = dismiss;
   const size = {
     title: Math.max(16, height * 0.026),
     message: Math.max(13, height * 0.019),

@@ -1,10 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../app/assets';
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import type { PickableFileKind } from '../platform/filePicker/types';
 import type { WidgetOpenable } from '../routes/types';
@@ -27,14 +25,9 @@ const KINDS: readonly (readonly { label: string; picture: PicturePath; kind: Pic
 /** Choosing what kind of file to send; a tile opens the phone's file picker for it. */
 export function SelectFileTypeScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new SelectFileTypeScreenState(context, openedFromWidget));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
   const badge = Math.min(width * 0.3, 130);
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

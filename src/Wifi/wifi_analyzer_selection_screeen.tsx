@@ -1,23 +1,16 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
-import { useScreenContext } from '../core/ScreenState';
+import { useScreen } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';
-import { interstitialBackKey } from '../providers/back_paths';
 
 /** The Wi-Fi analyzer hub: the speed test. */
 export function WifiAnaylizerSelectionScreen() {
-  const context = useScreenContext();
+  const context = useScreen();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

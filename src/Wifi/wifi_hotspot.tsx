@@ -1,12 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { WifiHotSpotState } from './wifi_hotspot/state';
@@ -14,13 +12,8 @@ import { WifiHotSpotState } from './wifi_hotspot/state';
 /** Whether the phone's hotspot is on, and the way to the system's tethering settings. */
 export function WifiHotSpot({ heroTag }: { heroTag: string }) {
   const state = useScreenState((context) => new WifiHotSpotState(context, heroTag));
-  const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -54,7 +47,7 @@ export function WifiHotSpot({ heroTag }: { heroTag: string }) {
         </View>
       </View>
       <View style={styles.flex} />
-      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.mainColor, width)}
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -1,12 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { WifiInformationState } from './wifi_information/state';
@@ -29,10 +27,6 @@ export function WifiInformation({ heroTag }: { heroTag: string }) {
   const context = state.context;
   const insets = useInsets();
   const { width } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -58,7 +52,7 @@ export function WifiInformation({ heroTag }: { heroTag: string }) {
         <Row label="Capabilities" value={state.capabilities} wide />
         <Row label="Gateway" value={state.wifiGateway} />
       </ScrollView>
-      {AdsProvider.getProvider(context).getLargeBannerAd(state.bannerAd, state.isAdLoading, palette.mainColor, width)}
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
     </View>
   );

@@ -1,32 +1,22 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
-import { useScreenContext } from '../core/ScreenState';
-import { MyConstants } from '../my_constants';
+import { useScreen } from '../core/ScreenState';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { openAfterAd } from '../providers/openAfterAd';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';
-import { interstitialBackKey } from '../providers/back_paths';
 
 /** A tile's press: the paced interstitial, then the tool (if the hub is still open). */
 function openTool(context: ScreenContext, route: 'WifiHotSpot' | 'WifiInformation', heroTag: string): void {
-  AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-    if (context.mounted) void MyConstants.navigatorPush(context, route, { heroTag });
-  });
+  void openAfterAd(context, route, { heroTag });
 }
 
 /** The Wi-Fi manager hub: hotspot and Wi-Fi information. */
 export function WifiManagerSelectionScreen() {
-  const context = useScreenContext();
+  const context = useScreen();
   const insets = useInsets();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context);
-  });
-  context.backHandler = () => interstitialBackKey(context);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -1,12 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../app/palette';
-import { AdsProvider } from '../providers/ads_provider';
+import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
@@ -30,13 +28,8 @@ function ResultCard({ title, rate }: { title: string; rate: number }) {
 /** The internet speed test: the live rate on a gauge, and the download and upload results. */
 export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
   const state = useScreenState((context) => new WifiSpeedTestState(context, openedFromWidget));
-  const context = state.context;
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
-
-  useLayoutEffect(() => {
-    MyConstants.recordBuild(context, MyConstants.setStatusBarColorDark(context));
-  });
 
   const gaugeSize = Math.min(width * 0.8, height * 0.42);
   return (
@@ -64,12 +57,7 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
         </View>
       )}
       <View style={styles.flex} />
-      {AdsProvider.getProvider(context).getLargeBannerAd(
-        state.bannerAd,
-        state.isAdLoading,
-        palette.mainColor,
-        width,
-      )}
+      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
       <View style={styles.gap} />
       {state.isOverlayVisible ? (
         <Animated.View

@@ -25,6 +25,34 @@ export interface RouteOptions {
   isLoader?: boolean;
   /** Dialogs: fills the whole screen instead of sitting centred over a dimmed barrier. */
   fullScreen?: boolean;
+  /** What the shell does for the screen (made from the route's declaration in src/routes/chrome.ts). */
+  chrome?: RouteChrome;
+}
+
+/** The screen's ad slot as the shell keeps it: loaded when the screen mounts, released when it closes. */
+export interface ScreenSlot {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  load(): void;
+  release(): void;
+}
+
+/**
+ * The shell's part of a screen, declared once by its route: what runs on every build (the status
+ * bar, `lastContext`), the system back key, and the screen's ad slot.
+ */
+export interface RouteChrome {
+  /** After every build of the screen. */
+  built?(context: ScreenContext): void;
+  /** The system back key; without it the key closes the screen (a dialog stays). */
+  back?(context: ScreenContext): void;
+  /** The screen's ad slot, made once when first asked for. */
+  slot?(context: ScreenContext): ScreenSlot;
+}
+
+/** A screen's state that handles the back key itself (a route declaring `back: 'own'`). */
+export interface BackKeyOwner {
+  onBackKey?(): void;
 }
 
 /**
@@ -33,13 +61,26 @@ export interface RouteOptions {
  */
 export class ScreenContext {
   mounted = true;
-  /** The screen's own handling of the system back key; without one the key closes the screen. */
-  backHandler: (() => void) | null = null;
+  /** The state of the screen while it is mounted (set by `useScreenState`). */
+  owner: BackKeyOwner | null = null;
+  private madeSlot: ScreenSlot | null | undefined;
 
   constructor(
     readonly root: AppRoot,
     readonly route: Route,
   ) {}
+
+  /** The screen's handling of the system back key, as its route declares it; none closes the screen. */
+  get backHandler(): (() => void) | null {
+    const back = this.route.chrome.back;
+    return back ? () => back(this) : null;
+  }
+
+  /** The screen's ad slot, when its route declares one. */
+  get slot(): ScreenSlot | null {
+    if (this.madeSlot === undefined) this.madeSlot = this.route.chrome.slot?.(this) ?? null;
+    return this.madeSlot;
+  }
 
   get platform() {
     return this.root.platform;
@@ -63,6 +104,7 @@ export class Route {
   readonly transition: Transition;
   readonly isLoader: boolean;
   readonly fullScreen: boolean;
+  readonly chrome: RouteChrome;
   readonly context: ScreenContext;
   phase: RoutePhase = 'entering';
   /** A loader the app has cancelled, though it may still be on the stack under another dialog. */
@@ -81,6 +123,7 @@ export class Route {
     this.transition = options.transition ?? (this.kind === 'dialog' ? 'fade' : 'slideFromRight');
     this.isLoader = options.isLoader ?? false;
     this.fullScreen = options.fullScreen ?? false;
+    this.chrome = options.chrome ?? {};
     this.context = new ScreenContext(root, this);
     this.closed = new Promise<void>((resolve) => {
       this.resolveClosed = resolve;
@@ -106,9 +149,9 @@ export class Navigator extends Observable {
     super();
   }
 
-  /** Starts the stack with its first screen, shown at once. */
-  setHome(element: ReactElement, name: string): Route {
-    const route = new Route(this.root, element, { name, transition: 'none' });
+  /** Starts the stack with its first screen, shown at once, with the shell's part that `chrome` gives it. */
+  setHome(element: ReactElement, name: string, chrome?: RouteChrome): Route {
+    const route = new Route(this.root, element, { name, transition: 'none', chrome });
     route.phase = 'shown';
     this.routes = [route];
     this.notify();
@@ -213,8 +256,9 @@ export class Navigator extends Observable {
   handleBack(): boolean {
     const top = this.topmost();
     if (!top) return false;
-    if (top.context.backHandler) {
-      top.context.backHandler();
+    const back = top.context.backHandler;
+    if (back) {
+      back();
       return true;
     }
     if (top.kind === 'dialog') return true;

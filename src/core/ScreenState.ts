@@ -1,6 +1,6 @@
-import { useContext, useEffect, useRef, useSyncExternalStore, createContext } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, createContext } from 'react';
 
-import type { ScreenContext } from './Navigator';
+import type { BackKeyOwner, ScreenContext } from './Navigator';
 import { Observable } from './Observable';
 
 export const ScreenContextReact = createContext<ScreenContext | null>(null);
@@ -11,12 +11,34 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
+const noSlot = { subscribe: () => () => {}, getVersion: () => 0 };
+
+/**
+ * The context of the screen being built, with the shell's part its route declares: after every
+ * build its status bar and `lastContext`; while it is mounted, its ad slot (a change of the slot
+ * rebuilds the screen). Screens call this (or `useScreenState`) once, at their top.
+ */
+export function useScreen(): ScreenContext {
+  const context = useScreenContext();
+  const slot = context.slot ?? noSlot;
+  useSyncExternalStore(slot.subscribe, slot.getVersion, slot.getVersion);
+  useLayoutEffect(() => {
+    context.route.chrome.built?.(context);
+  });
+  useEffect(() => {
+    const held = context.slot;
+    held?.load();
+    return () => held?.release();
+  }, [context]);
+  return context;
+}
+
 /**
  * The state object of one screen: created when the screen opens, started when it is mounted,
  * disposed when it closes. Changes made after the screen has closed are dropped, and its timers
  * stop with it.
  */
-export abstract class ScreenState extends Observable {
+export abstract class ScreenState extends Observable implements BackKeyOwner {
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly cleanups: (() => void)[] = [];
@@ -52,6 +74,9 @@ export abstract class ScreenState extends Observable {
 
   start(): void {}
 
+  /** The system back key, for a screen whose route declares `back: 'own'`. */
+  onBackKey?(): void;
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -69,14 +94,18 @@ export abstract class ScreenState extends Observable {
 
 /** Creates the screen's state once, starts it on mount, disposes it on unmount, and re-renders on change. */
 export function useScreenState<S extends ScreenState>(create: (context: ScreenContext) => S): S {
-  const context = useScreenContext();
+  const context = useScreen();
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = create(context);
   const state = ref.current;
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
+    context.owner = state;
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      if (context.owner === state) context.owner = null;
+      state.dispose();
+    };
+  }, [context, state]);
   return state;
 }

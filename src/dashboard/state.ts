@@ -1,13 +1,16 @@
 import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
-import { AdScreenState } from '../providers/AdScreenState';
+import { ScreenState } from '../core/ScreenState';
 import { AdsProvider } from '../providers/ads_provider';
+import { openAfterAd } from '../providers/openAfterAd';
+import { AdSlot } from '../providers/ad_slot';
+import type { SlotAd } from '../providers/ad_slots';
 import type { RouteTarget } from '../routes/types';
 import { DrawerHandle } from './drawer';
 import { easeInOut, StripScrollController } from './strip_scroll_controller';
 
 /** The dashboard's state: the strip's nudge, the drawer, the banner, and the moves to every tool. */
-export class DashboardState extends AdScreenState {
+export class DashboardState extends ScreenState {
   /** The strip's scroll position controller. */
   readonly scrollController = new StripScrollController(() => this.mounted);
   /** Opens the side drawer from the header's menu button. */
@@ -16,8 +19,6 @@ export class DashboardState extends AdScreenState {
   constructor(context: ScreenContext) {
     super(context);
     this.scaffoldKey = new DrawerHandle(() => this.setState());
-    // The back key never closes the dashboard: it closes the drawer, or runs the back action.
-    context.backHandler = () => this.onBackKey();
     this.onDispose(() => this.scrollController.dispose());
     this.onDispose(() => this.scaffoldKey.dispose());
   }
@@ -26,20 +27,15 @@ export class DashboardState extends AdScreenState {
     // Half a second in, the status bar is set again and the screen rebuilt (which records it).
     this.startTimer(500, () => this.setState());
     this.startScrollAnimation();
-    this.setBannerAd();
   }
 
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
+  /** The banner the dashboard's route keeps for it. */
+  get bannerAd(): SlotAd | null {
+    return AdSlot.of(this.context)?.ad ?? null;
   }
 
-  /** Runs on every build: records the context and sets the status bar, while the dashboard is in front. */
-  onBuild(): void {
-    MyConstants.recordBuild(this.context, this.statusBarStyle());
-  }
-
-  private statusBarStyle() {
-    return { color: MyConstants.mainColorLight2, lightIcons: true };
+  get isAdLoading(): boolean {
+    return AdSlot.of(this.context)?.isAdLoading ?? false;
   }
 
   // ----- the strip's nudge -----
@@ -63,9 +59,7 @@ export class DashboardState extends AdScreenState {
   /** A forward move: the paced interstitial, the screen, and the nudge again on return. */
   _openScreen(target: RouteTarget): void {
     const context = this.context;
-    AdsProvider.getProvider(context).showInterstitialAd(context, () => {
-      void MyConstants.navigatorPush(context, target.route, target.params).then(() => this._returned());
-    });
+    void openAfterAd(context, target.route, target.params).then(() => this._returned());
   }
 
   private _returned(): void {
@@ -75,7 +69,8 @@ export class DashboardState extends AdScreenState {
     this.setState();
   }
 
-  onBackKey(): void {
+  /** The back key never closes the dashboard: it closes the drawer, or runs the back action. */
+  override onBackKey(): void {
     if (this.scaffoldKey.isOpen) {
       this.scaffoldKey.closeDrawer();
       return;

@@ -1,9 +1,7 @@
-import type { ScreenContext } from '../core/Navigator';
 import { debugLog } from '../app/debugLog';
 import type { AndroidDeviceInfo } from '../platform/deviceInfo/types';
 import { problemOf } from '../platform/problem';
-import { AdScreenState } from '../providers/AdScreenState';
-import { interstitialBackKey } from '../providers/back_paths';
+import { ScreenState } from '../core/ScreenState';
 
 /** One line of the list: its title and its value. */
 export type DeviceRow = readonly [title: string, value: string];
@@ -12,7 +10,8 @@ export type DeviceRow = readonly [title: string, value: string];
 export function deviceRowsOf(info: AndroidDeviceInfo): DeviceRow[] {
   return [
     ['Model', info.model],
-    ['SDK Version', String(info.sdkInt)],
+    // A level that is not a whole number (NaN, a fraction) says nothing; it is not written as one.
+    ['SDK Version', Number.isSafeInteger(info.sdkInt) ? String(info.sdkInt) : 'unknown'],
     ['Device', info.device],
     ['Id', info.id],
     ['Product', info.product],
@@ -29,16 +28,10 @@ export function deviceRowsOf(info: AndroidDeviceInfo): DeviceRow[] {
 }
 
 /** The device information list, read once per opening, with a native ad under it. */
-export class DeviceInfoState extends AdScreenState {
+export class DeviceInfoState extends ScreenState {
   deviceRows: readonly DeviceRow[] = [];
 
-  constructor(context: ScreenContext) {
-    super(context);
-    context.backHandler = () => interstitialBackKey(context);
-  }
-
   override start(): void {
-    this.loadNativeSlot((ads) => ads.nativeId);
     void this.getDeviceData();
   }
 

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../app/fonts';
 import { palette } from '../app/palette';
 import type { AdsSdk, InlineAd } from '../platform/ads/types';
+import { AdSlot } from './ad_slot';
 
 /** A banner or native ad as a slot holds it; banners know their size. */
 export type SlotAd = InlineAd & { readonly height?: number };
@@ -72,3 +74,43 @@ const styles = StyleSheet.create({
   native: { height: 355, marginHorizontal: 16, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: palette.mainColor, fontSize: 14, ...fonts.medium },
 });
+
+/** The screen's own ad slot, rebuilt with it: see `AdSlot`. */
+function useSlot(): { sdk: AdsSdk; ad: SlotAd | null; loading: boolean } {
+  const context = useScreenContext();
+  const slot = AdSlot.of(context);
+  return { sdk: context.platform.ads, ad: slot?.ad ?? null, loading: slot?.isAdLoading ?? false };
+}
+
+/** The banner boxes of the screens: their height while loading, and when an ad reports none. */
+const BANNER_BOXES = {
+  /** 100 high, with a border of the screen's choosing. */
+  large: { placeholderHeight: 100, fallbackHeight: 100, borderColor: palette.mainColor },
+  /** 250 high (medium rectangles), keeping the ad's own height. */
+  big: { placeholderHeight: 250, fallbackHeight: null, borderColor: palette.mainColor },
+  /** 70 high with a black border (the onboarding pages). */
+  full: { placeholderHeight: 70, fallbackHeight: 70, borderColor: palette.textColorBlack },
+} as const;
+
+/** The screen's banner in one of the boxes; `borderColor` replaces the box's own. */
+export function ScreenBanner({ box, width, borderColor }: { box: keyof typeof BANNER_BOXES; width: number; borderColor?: string }) {
+  const { sdk, ad, loading } = useSlot();
+  const { placeholderHeight, fallbackHeight } = BANNER_BOXES[box];
+  return (
+    <BannerSlotView
+      sdk={sdk}
+      ad={ad}
+      loading={loading}
+      width={width}
+      placeholderHeight={placeholderHeight}
+      fallbackHeight={fallbackHeight}
+      borderColor={borderColor ?? BANNER_BOXES[box].borderColor}
+    />
+  );
+}
+
+/** The screen's native ad in its medium template. */
+export function MediumNativeAd({ width }: { width: number }) {
+  const { sdk, ad, loading } = useSlot();
+  return <NativeSlotView sdk={sdk} ad={ad} loading={loading} width={width} />;
+}

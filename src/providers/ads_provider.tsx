@@ -1,124 +1,23 @@
-import type { ReactElement } from 'react';
-
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
-import type { Route, ScreenContext } from '../core/Navigator';
+import type { ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../app/debugLog';
-import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
-import { PlatformError } from '../platform/problem';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { BannerSlotView, NativeSlotView, SlotAd } from './ad_slots';
-import { FullScreenAds } from './full_screen_ads';
-import { proceedCounter } from './pacing';
+import { AdConfigError, CACHED_IDS, configErrorText, DEFAULT_AD_IDS, idsLimit, idsMap, idText, parseVersion, REMOTE_IDS } from './ad_config';
+import { InterstitialHolder, showInterstitialSequence } from './interstitial';
+import { paceReached, proceedCounter } from './pacing';
 
-/** The ad network's published sample identifiers: in force until a configuration replaces them. */
-export const DEFAULT_AD_IDS = {
-  appId: 'ca-app-pub-3940256099942544~3347511713',
-  interId: 'ca-app-pub-3940256099942544/1033173712',
-  nativeId: 'ca-app-pub-3940256099942544/2247696110',
-  appOpenId: 'ca-app-pub-3940256099942544/9257395921',
-  bannerId: 'ca-app-pub-3940256099942544/6300978111',
-  bannerIdOnBoarding: 'ca-app-pub-3940256099942544/6300978111',
-  bannerIdDashboard: 'ca-app-pub-3940256099942544/6300978111',
-} as const;
-
-type IdField = keyof typeof DEFAULT_AD_IDS;
-
-/** The remote "ids" keys, in the order they are taken, and the fields they fill. */
-const REMOTE_IDS: readonly [string, IdField][] = [
-  ['id', 'appId'],
-  ['interId', 'interId'],
-  ['nativeId', 'nativeId'],
-  ['appOpenId', 'appOpenId'],
-  ['bannerId', 'bannerId'],
-  ['bannerIdOnBoarding', 'bannerIdOnBoarding'],
-  ['bannerIdDashboard', 'bannerIdDashboard'],
-];
-
-/** The cached copy's keys for the same fields. */
-const CACHED_IDS: readonly [string, IdField][] = [
-  ['adId', 'appId'],
-  ['interId', 'interId'],
-  ['nativeId', 'nativeId'],
-  ['appOpenId', 'appOpenId'],
-  ['appBannerId', 'bannerId'],
-  ['androidBannerIdOnBoarding', 'bannerIdOnBoarding'],
-  ['androidBannerIdDashbaord', 'bannerIdDashboard'],
-];
-
-/** A remote or cached configuration value that is not of the kind the app needs (kind 'invalid'). */
-export class AdConfigError extends PlatformError {
-  constructor(message: string) {
-    super('invalid', message, 'AdConfigError');
-  }
-}
-
-/** A value as a diagnostic line quotes it. */
-function quoted(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  try {
-    const text = JSON.stringify(value) ?? String(value);
-    return text.length > 80 ? `${text.slice(0, 77)}...` : text;
-  } catch {
-    return String(value);
-  }
-}
-
-/** The text of a failed configuration step: our own checks say what failed with what value. */
-function configErrorText(error: unknown): string {
-  return error instanceof AdConfigError ? error.message : errorText(error);
-}
-
-/** A version read from the database: a whole number, stored as one or as text that reads as one. */
-export function parseVersion(value: unknown): number {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
-  if (text === null || !/^[+-]?\d+$/.test(text)) {
-    throw new AdConfigError(`"meta/count" is not a whole number: ${quoted(value)}`);
-  }
-  const version = Number(text);
-  if (!Number.isSafeInteger(version)) throw new AdConfigError(`"meta/count" is too large for a version: ${quoted(value)}`);
-  return version;
-}
-
-/** The "ids" node as a map of its keys. */
-function idsMap(ids: unknown): Record<string, unknown> {
-  if (ids === null || typeof ids !== 'object' || Array.isArray(ids)) {
-    throw new AdConfigError(`"ids" is not an object: ${quoted(ids)}`);
-  }
-  return ids as Record<string, unknown>;
-}
-
-function idText(map: Record<string, unknown>, key: string): string {
-  const id = map[key];
-  if (id === undefined) throw new AdConfigError(`"ids/${key}" is missing`);
-  if (typeof id !== 'string') throw new AdConfigError(`"ids/${key}" is not a string: ${quoted(id)}`);
-  return id;
-}
-
-function idsLimit(map: Record<string, unknown>): number {
-  const limit = map.counterLimit;
-  if (limit === undefined) throw new AdConfigError('"ids/counterLimit" is missing');
-  if (typeof limit !== 'number' || !Number.isSafeInteger(limit)) {
-    throw new AdConfigError(`"ids/counterLimit" is not a whole number: ${quoted(limit)}`);
-  }
-  return limit;
-}
-
-/** Takes a loader down: only the given one, with the coloured screens' status bar back. */
-function closeLoader(context: ScreenContext, loader: Route | null): void {
-  MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
-  if (loader) MyConstants.closeDialog(context, loader);
-}
+export { AdConfigError, DEFAULT_AD_IDS, parseVersion };
 
 /**
  * The app's one advertising state object: the ad-unit ids (defaults, the remote configuration or
  * its cached copy), the one preloaded interstitial, and the pacing of interstitials by a counter
  * of user interactions shared by the whole run of the app.
  */
-export class AdsProvider extends Observable {
+export class AdsProvider extends Observable implements InterstitialHolder {
   /** Calls of the paced show operations since the last dismissed interstitial. */
   userInteractionCounter = 0;
   /** From this count on, a paced call shows a loaded interstitial. */
@@ -169,6 +68,11 @@ export class AdsProvider extends Observable {
    */
   setCounterForNextAd(count: number): void {
     this.userInteractionCounter = count;
+  }
+
+  /** Whether the next paced call may show a loaded interstitial. */
+  private paceReached(): boolean {
+    return paceReached(this.userInteractionCounter, this.userInteractionCounterLimit);
   }
 
   /** "Proceed" on the app-open dialog: gives back one interaction at the limit or one below it. */
@@ -270,64 +174,20 @@ export class AdsProvider extends Observable {
   }
 
   /** The loaded interstitial is taken for showing: an ad shows once only. */
-  private takeInterstitial(ad: InterstitialAd): void {
+  takeInterstitial(ad: InterstitialAd): void {
     if (this.interstitialAd === ad) this.interstitialAd = null;
   }
 
-  /**
-   * "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails.
-   * When the user comes back to the app meanwhile, the app-open ad takes over: the wait is called
-   * off, the interstitial stays loaded for a later call and `finish` runs at once. It also stays
-   * for later when, at the end of the wait, another full-screen ad is on screen.
-   */
+  /** A shown interstitial is over: the next one loads, and a dismissed one starts the count again. */
+  interstitialOver(ad: InterstitialAd, dismissed: boolean): void {
+    this.takeInterstitial(ad);
+    ad.release();
+    if (dismissed) this.userInteractionCounter = 0;
+    this.loadInterstitialAd();
+  }
+
   private showSequence(context: ScreenContext, ad: InterstitialAd, finish: () => void): void {
-    const screen = FullScreenAds.of(context.root);
-    let finished = false;
-    const done = () => {
-      if (finished) return;
-      finished = true;
-      finish();
-    };
-    const over = (resetCounter: boolean) => {
-      this.takeInterstitial(ad);
-      ad.release();
-      if (resetCounter) this.userInteractionCounter = 0;
-      this.loadInterstitialAd();
-      done();
-      screen.ended(ad);
-    };
-    const failed = (reason: string) => {
-      debugLog(`InterstitialAd failed to show: ${reason}`);
-      over(false);
-    };
-    ad.setFullScreenContentCallbacks({
-      onDismissed: () => over(true),
-      onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
-    });
-    const loader = MyConstants.showLoaderDialog(context, 'Loading ad...');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waiting = screen.interstitialWaiting(() => {
-      clearTimeout(timer);
-      closeLoader(context, loader);
-      debugLog('InterstitialAd not shown: the app-open ad takes over');
-      done();
-    });
-    timer = setTimeout(() => {
-      waiting.end();
-      closeLoader(context, loader);
-      if (screen.busy) {
-        debugLog('InterstitialAd not shown: another full-screen ad is on screen');
-        done();
-        return;
-      }
-      this.takeInterstitial(ad);
-      screen.shown(ad);
-      try {
-        ad.show();
-      } catch (error) {
-        failed(errorText(error));
-      }
-    }, 2000);
+    showInterstitialSequence(context, this, ad, finish);
   }
 
   /** Paced: counts the call, and shows a loaded interstitial once the count reaches the limit. */
@@ -338,7 +198,7 @@ export class AdsProvider extends Observable {
     if (!ad) {
       this.loadInterstitialAd();
       then();
-    } else if (this.userInteractionCounter < this.userInteractionCounterLimit) {
+    } else if (!this.paceReached()) {
       then();
     } else {
       this.showSequence(context, ad, then);
@@ -352,7 +212,7 @@ export class AdsProvider extends Observable {
       if (context.mounted) context.navigator.pop(context.route);
     };
     const ad = this.interstitialAd;
-    if (!ad || this.userInteractionCounter < this.userInteractionCounterLimit) {
+    if (!ad || !this.paceReached()) {
       close();
     } else {
       this.showSequence(context, ad, close);
@@ -368,53 +228,5 @@ export class AdsProvider extends Observable {
     } else {
       this.showSequence(context, ad, then);
     }
-  }
-
-  // ----- slot builders -----
-
-  getLargeBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, borderColor: string, width: number): ReactElement {
-    return (
-      <BannerSlotView
-        sdk={this.platform.ads}
-        ad={bannerAd}
-        loading={isAdLoading}
-        width={width}
-        placeholderHeight={100}
-        fallbackHeight={100}
-        borderColor={borderColor}
-      />
-    );
-  }
-
-  getBigBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
-    return (
-      <BannerSlotView
-        sdk={this.platform.ads}
-        ad={bannerAd}
-        loading={isAdLoading}
-        width={width}
-        placeholderHeight={250}
-        fallbackHeight={null}
-        borderColor={MyConstants.mainColor}
-      />
-    );
-  }
-
-  getFullBannerAd(bannerAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
-    return (
-      <BannerSlotView
-        sdk={this.platform.ads}
-        ad={bannerAd}
-        loading={isAdLoading}
-        width={width}
-        placeholderHeight={70}
-        fallbackHeight={70}
-        borderColor={MyConstants.textColorBlack}
-      />
-    );
-  }
-
-  getMediumNativeAdWidget(nativeAd: SlotAd | null, isAdLoading: boolean, width: number): ReactElement {
-    return <NativeSlotView sdk={this.platform.ads} ad={nativeAd} loading={isAdLoading} width={width} />;
   }
 }

@@ -1,20 +1,37 @@
-// What each route name opens. Only the composition root imports this module; screens open one
-// another by name (`MyConstants.navigatorPush(context, 'BLEScanner')`). Only the dialogs are part
-// of the app's first bundle; every screen after the splash loads when it is first opened.
+// What each route name opens, and what its screen needs from the shell (status bar, back key,
+// ad slot). Only the composition root imports this module; screens open one another by name
+// (`MyConstants.navigatorPush(context, 'BLEScanner')`). Only the dialogs are part of the app's
+// first bundle; every screen after the splash loads when it is first opened.
 import { LoaderDialog } from '../Widgets/loader_dialog';
 import { AppOpenDialog } from '../providers/app_open_dialog';
+import { exitScreenBackKey } from '../providers/back_paths';
+import { routeChrome } from './chrome';
 import { lazyScreen } from './lazy';
-import type { RouteRegistry } from './types';
+import type { RouteDeclarations, RouteRegistry } from './types';
 
-export const routes: RouteRegistry = {
-  Dashboard: { screen: lazyScreen(() => import('../Dashboard').then((m) => m.Dashboard)) },
+const declared: RouteDeclarations = {
+  Dashboard: {
+    screen: lazyScreen(() => import('../Dashboard').then((m) => m.Dashboard)),
+    statusBar: 'coloured',
+    back: 'own',
+    banner: { unit: 'bannerIdDashboard', size: '320x100' },
+  },
   MainOnBoardingScreenNew: {
     screen: lazyScreen(() => import('../main_on_boarding_new').then((m) => m.MainOnBoardingScreenNew)),
+    back: 'stay',
+    banner: { unit: 'bannerIdOnBoarding', size: '468x60' },
   },
-  QuestionsScreen: { screen: lazyScreen(() => import('../questions_screen').then((m) => m.QuestionsScreen)) },
+  QuestionsScreen: {
+    screen: lazyScreen(() => import('../questions_screen').then((m) => m.QuestionsScreen)),
+    statusBar: 'coloured',
+    back: 'own',
+    banner: { unit: 'bannerIdOnBoarding', size: '320x100' },
+  },
   ExitScreen: {
     screen: lazyScreen(() => import('../exit_screen').then((m) => m.ExitScreen)),
     transition: 'slideFromBottom',
+    statusBar: 'coloured',
+    back: exitScreenBackKey,
   },
   LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
   AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
@@ -24,6 +41,7 @@ export const routes: RouteRegistry = {
     ),
     kind: 'dialog',
     fullScreen: true,
+    back: 'close',
   },
   BluetoothOffDialog: {
     screen: lazyScreen(() =>
@@ -32,6 +50,7 @@ export const routes: RouteRegistry = {
     kind: 'dialog',
     fullScreen: true,
     transition: 'fade',
+    back: 'close',
   },
 
   BluetoothScannerSelectionScreen: {
@@ -40,25 +59,36 @@ export const routes: RouteRegistry = {
         (m) => m.BluetoothScannerSelectionScreen,
       ),
     ),
+    back: 'interstitialPopAlways',
   },
   BluetoothInfo: {
     screen: lazyScreen(() => import('../Bluetooth/bluetooth_info').then((m) => m.BluetoothInfo)),
+    back: 'interstitialPop',
   },
-  BLEScanner: { screen: lazyScreen(() => import('../Bluetooth/ble_scanner').then((m) => m.BLEScanner)) },
+  BLEScanner: {
+    screen: lazyScreen(() => import('../Bluetooth/ble_scanner').then((m) => m.BLEScanner)),
+    back: 'own',
+    banner: { unit: 'bannerId', size: '300x250' },
+  },
   BleDeviceInfoScreen: {
     screen: lazyScreen(() =>
       import('../Bluetooth/ble_device_info_screen').then((m) => m.BleDeviceInfoScreen),
     ),
+    back: 'interstitialPop',
   },
   BluetoothClassicScanner: {
     screen: lazyScreen(() =>
       import('../Bluetooth/bluetooth_classic_scanner').then((m) => m.BluetoothClassicScanner),
     ),
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '300x250' },
   },
   PairedBluetoothDevicesScanner: {
     screen: lazyScreen(() =>
       import('../Bluetooth/paired_bluetooth_devices_scanner').then((m) => m.PairedBluetoothDevicesScanner),
     ),
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '300x250' },
   },
   BluetoothClassicScannerFavorite: {
     screen: lazyScreen(() =>
@@ -66,56 +96,107 @@ export const routes: RouteRegistry = {
         (m) => m.BluetoothClassicScannerFavorite,
       ),
     ),
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '320x100' },
   },
 
   FindMyDeviceBleListScreen: {
     screen: lazyScreen(() =>
       import('../Bluetooth/find_my_device_ble_list_screen').then((m) => m.FindMyDeviceBleListScreen),
     ),
+    statusBar: 'coloured',
+    back: 'widget',
   },
   FindMyDeviceMeter: {
     screen: lazyScreen(() => import('../Bluetooth/find_my_device_meter').then((m) => m.FindMyDeviceMeter)),
+    statusBar: 'coloured',
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '320x100' },
   },
 
   BluetoothAdvanceDashboard: {
     screen: lazyScreen(() =>
       import('../BluetoothAdvance/bluetooth_advance_dashboard').then((m) => m.BluetoothAdvanceDashboard),
     ),
+    statusBar: 'coloured',
+    back: 'widget',
+    banner: { unit: 'bannerId', size: '320x100' },
   },
   SelectFileTypeScreen: {
     screen: lazyScreen(() =>
       import('../BluetoothAdvance/select_file_type_screen').then((m) => m.SelectFileTypeScreen),
     ),
+    statusBar: 'coloured',
+    back: 'widget',
   },
 
   WifiAnaylizerSelectionScreen: {
     screen: lazyScreen(() =>
       import('../Wifi/wifi_analyzer_selection_screeen').then((m) => m.WifiAnaylizerSelectionScreen),
     ),
+    back: 'interstitialPop',
   },
   WifiManagerSelectionScreen: {
     screen: lazyScreen(() =>
       import('../Wifi/wifi_manager_selection_screeen').then((m) => m.WifiManagerSelectionScreen),
     ),
+    back: 'interstitialPop',
   },
   WifiInformation: {
     screen: lazyScreen(() => import('../Wifi/wifi_information').then((m) => m.WifiInformation)),
+    statusBar: 'coloured',
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '320x100' },
   },
-  WifiSpeedTest: { screen: lazyScreen(() => import('../Wifi/wifi_speed_test').then((m) => m.WifiSpeedTest)) },
-  WifiHotSpot: { screen: lazyScreen(() => import('../Wifi/wifi_hotspot').then((m) => m.WifiHotSpot)) },
+  WifiSpeedTest: {
+    screen: lazyScreen(() => import('../Wifi/wifi_speed_test').then((m) => m.WifiSpeedTest)),
+    statusBar: 'coloured',
+    back: 'own',
+    banner: { unit: 'bannerId', size: '320x100' },
+  },
+  WifiHotSpot: {
+    screen: lazyScreen(() => import('../Wifi/wifi_hotspot').then((m) => m.WifiHotSpot)),
+    statusBar: 'coloured',
+    back: 'interstitialPop',
+    banner: { unit: 'bannerId', size: '320x100' },
+  },
 
   AdvanceSettingsMain: {
     screen: lazyScreen(() =>
       import('../AdvanceSettingsScreens/advance_settings_main').then((m) => m.AdvanceSettingsMain),
     ),
+    statusBar: 'coloured',
+    back: 'interstitialPop',
+    banner: { unit: 'bannerIdDashboard', size: '320x100' },
   },
   PasswordGenerator: {
     screen: lazyScreen(() =>
       import('../AdvanceSettingsScreens/password_generator').then((m) => m.PasswordGenerator),
     ),
+    statusBar: 'coloured',
+    back: 'interstitialPop',
+    banner: { unit: 'bannerIdDashboard', size: '320x100' },
   },
-  DeviceInfo: { screen: lazyScreen(() => import('../device_info').then((m) => m.DeviceInfo)) },
+  DeviceInfo: {
+    screen: lazyScreen(() => import('../device_info').then((m) => m.DeviceInfo)),
+    back: 'interstitialPop',
+    banner: { unit: 'nativeId', native: 'medium' },
+  },
   WidgetSelectionScreen: {
     screen: lazyScreen(() => import('../widgets_selection_screen').then((m) => m.WidgetSelectionScreen)),
+    statusBar: 'coloured',
+    back: 'widget',
+    banner: { unit: 'bannerId', size: '320x100' },
   },
 };
+
+/** Every route with the shell's part of its screen made from its declaration. */
+function withChrome(routes: RouteDeclarations): RouteRegistry {
+  const made: Partial<Record<string, unknown>> = {};
+  for (const [name, { statusBar, back, banner, ...entry }] of Object.entries(routes)) {
+    made[name] = { ...entry, chrome: routeChrome({ statusBar, back, banner }) };
+  }
+  return made as RouteRegistry;
+}
+
+export const routes: RouteRegistry = withChrome(declared);

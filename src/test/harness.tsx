@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { AppRoot } from '../core/AppRoot';
-import type { ScreenContext } from '../core/Navigator';
+import type { RouteChrome, ScreenContext } from '../core/Navigator';
 import type { ScreenState } from '../core/ScreenState';
 import { addDebugSink } from '../app/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
@@ -39,23 +39,38 @@ export async function renderApp(options: ProcessOptions = {}) {
 }
 
 /**
+ * The shell's part of a screen component, as its route declares it: a component named as a route
+ * is that route's screen; any other (a stand-in) gets none.
+ */
+function chromeOf(root: AppRoot, component: unknown): RouteChrome | undefined {
+  const name = typeof component === 'function' ? component.name : '';
+  return (root.routes as Partial<Record<string, RouteEntry<RouteName>>>)[name]?.chrome;
+}
+
+/**
  * Renders one screen by itself at the bottom of the stack, inside the same app shell the app
- * uses (navigator, message overlays, status bar, the platform's overlay), on a fresh phone.
+ * uses (navigator, message overlays, status bar, the platform's overlay), on a fresh phone. A
+ * screen of the registry gets the status bar, back key and ad slot its route declares.
  */
 export async function renderScreen(element: ReactElement, options: ProcessOptions & { name?: string } = {}) {
   const { world, platform, lines, root } = freshProcess(options);
-  const screen = render(<PairvaneApp platform={platform} root={root} home={{ element, name: options.name ?? 'Screen' }} />);
+  const home = { element, name: options.name ?? 'Screen', chrome: chromeOf(root, element.type) };
+  const screen = render(<PairvaneApp platform={platform} root={root} home={home} />);
   await act(async () => {});
-  const home = root.navigator.routes[0];
-  return { world, platform, lines, root, screen, home, context: home.context };
+  const homeRoute = root.navigator.routes[0];
+  return { world, platform, lines, root, screen, home: homeRoute, context: homeRoute.context };
 }
 
 /**
  * A stand-in route for a test: `name` opens `component` on this root. Answers the name, typed as
- * a route so it can be opened with `MyConstants.navigatorPush`.
+ * a route so it can be opened with `MyConstants.navigatorPush`. A screen of the registry keeps
+ * the chrome its route declares.
  */
 export function stubRoute(root: AppRoot, name: string, component: ComponentType): RouteName {
-  (root.routes as Record<string, RouteEntry<RouteName>>)[name] = { screen: () => component } as RouteEntry<RouteName>;
+  (root.routes as Record<string, RouteEntry<RouteName>>)[name] = {
+    screen: () => component,
+    chrome: chromeOf(root, component),
+  } as RouteEntry<RouteName>;
   return name as RouteName;
 }
 

@@ -1,28 +1,19 @@
 import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
 import { problemOf } from '../platform/problem';
-import { AdScreenState } from '../providers/AdScreenState';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../providers/back_paths';
+import { ScreenState } from '../core/ScreenState';
+import { widgetScreenOnBack } from '../providers/back_paths';
 
 /** How long after the host's "Applied" the user is told the widget is on the home screen. */
 export const WIDGET_ADDED_DELAY_MS = 4000;
 
 /** Placing the app's home-screen widgets through the host. */
-export class WidgetSelectionScreenState extends AdScreenState {
+export class WidgetSelectionScreenState extends ScreenState {
   constructor(
     context: ScreenContext,
     readonly openedFromWidget: boolean,
   ) {
     super(context);
-    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
-  }
-
-  override start(): void {
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   /** Asks the host to place widget `index` (1 to 5) and says how it went. */

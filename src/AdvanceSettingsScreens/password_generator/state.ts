@@ -1,11 +1,9 @@
-import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
 import { buildPool, generatePassword, passwordLengthOf } from './generate';
-import { interstitialBackKey } from '../../providers/back_paths';
 
 /** The four option rows, in the order they are shown and joined into the pool. */
 export const OPTIONS = [
@@ -22,7 +20,7 @@ export type OptionField = (typeof OPTIONS)[number]['field'];
  * once the screen closes, and a password goes only to the screen, the clipboard and the share
  * sheet, never to a diagnostic line.
  */
-export class PasswordGeneratorState extends AdScreenState {
+export class PasswordGeneratorState extends ScreenState {
   useLowercase = true;
   useUppercase = true;
   useNumbers = false;
@@ -31,22 +29,12 @@ export class PasswordGeneratorState extends AdScreenState {
   passwordLength = 10;
   password = 'Password here';
 
-  constructor(context: ScreenContext) {
-    super(context);
-    context.backHandler = () => interstitialBackKey(context);
-    // The screen rebuilds whenever the ads provider announces a change.
-    this.onDispose(AdsProvider.getProvider(context).subscribe(() => this.setState()));
-  }
-
   override start(): void {
-    this.setBannerAd();
+    // The screen rebuilds whenever the ads provider announces a change.
+    this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
     this.startTimer(500, () =>
       MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
     );
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerIdDashboard, '320x100');
   }
 
   /** The whole part of the slider's value, as "No of Digits" shows it. */

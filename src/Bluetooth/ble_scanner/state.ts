@@ -3,9 +3,11 @@ import { debugLog, errorText } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '../../platform/ble/types';
 import { PlatformError } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
+import { unguardedInterstitialBackKey } from '../../providers/back_paths';
 import { AdsProvider } from '../../providers/ads_provider';
 import { BleDeviceList } from '../shared/bleDeviceList';
+import { BluetoothWait } from '../shared/bluetoothWait';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
 
 /** How long a connection attempt may take before the client reports it as disconnected. */
@@ -21,18 +23,51 @@ export const SCANNER_TEXTS = {
 } as const;
 
 /**
+ * What the scanner is doing, and so what it shows: the list alone, or the list under the dimmed
+ * overlay while one device connects or has its services read. The overlay takes every tap and
+ * the back key while it shows.
+ */
+export type BLEScannerPhase =
+  | { readonly kind: 'list' }
+  | { readonly kind: 'connecting'; readonly device: BleScanRecord }
+  | { readonly kind: 'fetching'; readonly device: BleScanRecord };
+
+const LIST: BLEScannerPhase = { kind: 'list' };
+
+/** The overlay's text for a phase; null while no overlay shows. */
+export function overlayText(phase: BLEScannerPhase): string | null {
+  switch (phase.kind) {
+    case 'list':
+      return null;
+    case 'connecting':
+      return SCANNER_TEXTS.connecting;
+    case 'fetching':
+      return SCANNER_TEXTS.fetching;
+  }
+}
+
+/** One connection the scanner opened: its reports, until it ends or the scanner closes. */
+interface OpenedConnection {
+  stopReports: () => void;
+}
+
+/**
  * The BLE scanner: the devices advertising nearby (one card per device, first report kept), a
  * connection to one of them with its state followed, then its services and the details screen.
+ * Every connection it opens ends with it: at once when its services cannot be read, otherwise
+ * when the scanner closes (it stays open while the details show).
  */
-export class BLEScannerState extends AdScreenState {
+export class BLEScannerState extends ScreenState {
   readonly bleClient: BleClient;
   devices: readonly BleScanRecord[] = [];
   scanSubscription: (() => void) | null = null;
   connectedDevice: BleScanRecord | null = null;
   discoveredServices: readonly BleService[] | undefined = undefined;
-  loadingText = '';
-  isLoading = false;
+  phase: BLEScannerPhase = LIST;
   private readonly list: BleDeviceList;
+  private readonly bluetoothWait: BluetoothWait;
+  /** The connections this screen opened and that have not ended, by device id. */
+  private readonly connections = new Map<string, OpenedConnection>();
   /** Counts discoveries, so a late answer of an earlier one changes nothing. */
   private discoveryRound = 0;
 
@@ -40,24 +75,34 @@ export class BLEScannerState extends AdScreenState {
     super(context);
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    context.backHandler = () => {
-      if (context.root.state.isLoaderShowing || this.isLoading) return;
-      AdsProvider.getProvider(context).showInterstitialAdWithPop(context);
-    };
+    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
     this.onDispose(() => {
       this.scanSubscription?.();
       this.scanSubscription = null;
       this.list.dispose();
+      this.closeConnections();
     });
   }
 
+  /** The overlay shows (connecting or reading services). */
+  get isLoading(): boolean {
+    return this.phase.kind !== 'list';
+  }
+
+  /** The overlay's text; '' while none shows. */
+  get loadingText(): string {
+    return overlayText(this.phase) ?? '';
+  }
+
   override start(): void {
-    this.setBannerAd();
+    this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
   }
 
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
+  /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
+  override onBackKey(): void {
+    if (this.context.root.state.isLoaderShowing || this.isLoading) return;
+    unguardedInterstitialBackKey(this.context);
   }
 
   requestPermission(): void {
@@ -66,10 +111,16 @@ export class BLEScannerState extends AdScreenState {
 
   scanForDevices(): void {
     if (!this.mounted) return;
+    this.bluetoothWait.cancel();
     // A new empty list; the next rebuild shows it.
     this.devices = [];
     this.list.clear();
     this.scanSubscription = startBleScan(this, (record) => this.list.add(record));
+  }
+
+  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
+  awaitBluetooth(): void {
+    this.bluetoothWait.wait();
   }
 
   /** "Connect" on a card: the paced interstitial, then the connection. */
@@ -80,19 +131,31 @@ export class BLEScannerState extends AdScreenState {
   }
 
   _connectToDevice(device: BleScanRecord): void {
+    const connection: OpenedConnection = { stopReports: () => {} };
     try {
-      this.bleClient.connect(device.id, { timeoutMs: CONNECT_TIMEOUT_MS }, (state) => this.onConnectionState(device, state));
+      connection.stopReports = this.bleClient.connect(device.id, { timeoutMs: CONNECT_TIMEOUT_MS }, (state) =>
+        this.onConnectionState(device, connection, state),
+      );
     } catch (error) {
       debugLog(`Error in connecting = ${errorText(error)}`);
+      return;
     }
+    // A new attempt to the same device replaces the earlier one, which the client ends.
+    this.connections.set(device.id, connection);
   }
 
-  private onConnectionState(device: BleScanRecord, state: BleConnectionState): void {
+  private onConnectionState(device: BleScanRecord, connection: OpenedConnection, state: BleConnectionState): void {
+    if (state === 'disconnected' && this.connections.get(device.id) === connection) {
+      this.connections.delete(device.id);
+      connection.stopReports();
+    }
     if (!this.mounted) return;
     switch (state) {
       case 'connecting':
-        this.showLoading(SCANNER_TEXTS.connecting);
-        this.setState(() => (this.connectedDevice = null));
+        this.setState(() => {
+          this.phase = { kind: 'connecting', device };
+          this.connectedDevice = null;
+        });
         break;
       case 'connected':
         this.setState(() => (this.connectedDevice = device));
@@ -118,7 +181,7 @@ export class BLEScannerState extends AdScreenState {
       debugLog('device was null');
       return;
     }
-    this.showLoading(SCANNER_TEXTS.fetching);
+    this.setState(() => (this.phase = { kind: 'fetching', device }));
     const round = ++this.discoveryRound;
     const current = () => this.mounted && round === this.discoveryRound;
     let services: readonly BleService[];
@@ -135,10 +198,12 @@ export class BLEScannerState extends AdScreenState {
       if (!current()) return;
       debugLog(`Error in discovering services = ${errorText(error)}`);
       // Only the overlay of this discovery is closed: a drop has already closed it with its own toast.
-      if (this.isLoading && this.loadingText === SCANNER_TEXTS.fetching) {
+      if (this.phase.kind === 'fetching') {
         this.cancelLoading();
         MyConstants.showToastMessage(this.context, SCANNER_TEXTS.servicesFailed);
       }
+      // A device whose services cannot be read is of no use connected: let it go at once.
+      this.disconnect(device.id);
       return;
     }
     if (!current()) return;
@@ -149,17 +214,25 @@ export class BLEScannerState extends AdScreenState {
     void MyConstants.navigatorPush(this.context, 'BleDeviceInfoScreen', { device: connected, services });
   }
 
-  showLoading(text: string): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingText = text;
-    });
+  /** Closes the overlay: back to the list. */
+  cancelLoading(): void {
+    this.setState(() => (this.phase = LIST));
   }
 
-  cancelLoading(): void {
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadingText = '';
-    });
+  private disconnect(deviceId: string): void {
+    const failed = (error: unknown) => debugLog(`Error in disconnecting = ${errorText(error)}`);
+    try {
+      this.bleClient.disconnect(deviceId).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** The scanner closes: every connection it opened and that is still up ends with it. */
+  private closeConnections(): void {
+    const ids = [...this.connections.keys()];
+    for (const connection of this.connections.values()) connection.stopReports();
+    this.connections.clear();
+    for (const id of ids) this.disconnect(id);
   }
 }

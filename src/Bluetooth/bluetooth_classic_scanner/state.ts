@@ -1,38 +1,12 @@
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { ClassicScreenState } from '../classic/ClassicScreenState';
-import { cardButton, mergeByAddress } from '../classic/decisions';
+import { DiscoveryScreenState } from '../classic/DiscoveryScreenState';
+import { cardButton } from '../classic/decisions';
 import { addFavourite, isFavourite, removeFavourite } from '../classic/favourites';
 
 /** The classic scanner: a discovery listing every device found, with hearts and one button each. */
-export class BluetoothClassicScannerState extends ClassicScreenState {
-  /** One entry per device address, in the order of first report. */
-  discoveryResults: ClassicDevice[] = [];
-
+export class BluetoothClassicScannerState extends DiscoveryScreenState {
   override start(): void {
-    this.setBannerAd();
     void this.requestPermission();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
-  }
-
-  protected afterBluetoothOn(): void {
-    this._startDiscovery();
-  }
-
-  protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' {
-    const { list, added } = mergeByAddress(this.discoveryResults, device);
-    this.discoveryResults = list;
-    return added ? 'added' : 'refreshed';
-  }
-
-  /** Empties the list and starts a discovery. */
-  _startDiscovery(): void {
-    this.setState(() => {
-      this.discoveryResults = [];
-    });
-    this.refreshDevice();
   }
 
   isFavourite(device: ClassicDevice): boolean {

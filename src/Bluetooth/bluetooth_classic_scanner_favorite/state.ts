@@ -1,40 +1,18 @@
 import { debugLog } from '../../app/debugLog';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { ClassicScreenState } from '../classic/ClassicScreenState';
-import { cardButton, displayName, mergeByAddress } from '../classic/decisions';
+import { DiscoveryScreenState } from '../classic/DiscoveryScreenState';
+import { cardButton, displayName } from '../classic/decisions';
 import { isFavourite, removeFavourite } from '../classic/favourites';
 
 /** A discovery that lists only the favourite devices, which can be removed, paired, connected, disconnected. */
-export class BluetoothClassicScannerFavoriteState extends ClassicScreenState {
-  /** The favourites found, one per address. */
-  discoveryResults: ClassicDevice[] = [];
-
+export class BluetoothClassicScannerFavoriteState extends DiscoveryScreenState {
   override start(): void {
     void this.requestPermission();
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
-  }
-
-  protected afterBluetoothOn(): void {
-    this._startDiscovery();
   }
 
   /** Only a device that is a favourite when its report arrives joins the list. */
-  protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' | 'dropped' {
-    if (!isFavourite(this.context.root, device.address)) return 'dropped';
-    const { list, added } = mergeByAddress(this.discoveryResults, device);
-    this.discoveryResults = list;
-    return added ? 'added' : 'refreshed';
-  }
-
-  _startDiscovery(): void {
-    this.setState(() => {
-      this.discoveryResults = [];
-    });
-    this.refreshDevice();
+  protected override joins(device: ClassicDevice): boolean {
+    return isFavourite(this.context.root, device.address);
   }
 
   /** The heart: after the paced interstitial, the favourite and its card go. */

@@ -3,11 +3,10 @@ import { debugLog, errorText } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { ClassicBluetoothClient, ClassicConnection, ClassicDevice } from '../../platform/classicBluetooth/types';
 import { problemOf } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
+import { ScreenState } from '../../core/ScreenState';
+import { afterAd } from '../../providers/openAfterAd';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
 import { bytesText, CLASSIC_PERMISSIONS, displayName, permissionsPassed, REQUEST_LIMIT_MS } from './decisions';
-import { interstitialBackKey } from '../../providers/back_paths';
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -16,7 +15,7 @@ const TIMED_OUT = Symbol('timed out');
  * permission sequence, the Bluetooth check with its dialog, discoveries merged into the screen's
  * list, pairing and connecting behind the loader dialog, and the back key.
  */
-export abstract class ClassicScreenState extends AdScreenState {
+export abstract class ClassicScreenState extends ScreenState {
   readonly classicClient: ClassicBluetoothClient;
   /** The "Bluetooth is Off" dialog while it is up (one at a time). */
   private offDialog: Route | null = null;
@@ -26,7 +25,6 @@ export abstract class ClassicScreenState extends AdScreenState {
   constructor(context: ScreenContext) {
     super(context);
     this.classicClient = context.platform.classicBluetooth;
-    context.backHandler = () => interstitialBackKey(context);
     // A discovery still running must not report into a closed screen.
     this.onDispose(() => {
       this.classicClient.cancelDiscovery().catch(() => {});
@@ -35,6 +33,9 @@ export abstract class ClassicScreenState extends AdScreenState {
 
   /** What starts once the permissions have passed and Bluetooth is on. */
   protected abstract afterBluetoothOn(): void;
+
+  /** After the refusal's snack bar: nothing will be read, so a screen ends its waiting. */
+  protected afterPermissionsRefused(): void {}
 
   /** Merges one reported device into the screen's list (inside a state update). */
   protected abstract mergeReport(device: ClassicDevice): 'added' | 'refreshed' | 'dropped';
@@ -52,6 +53,7 @@ export abstract class ClassicScreenState extends AdScreenState {
     if (!this.mounted) return;
     if (!passed) {
       MyConstants.showSnackBar(this.context, 'You must grant all permissions to continue.');
+      this.afterPermissionsRefused();
       return;
     }
     if (await this.checkBluetooth(this.context)) {
@@ -208,8 +210,6 @@ export abstract class ClassicScreenState extends AdScreenState {
 
   /** Card buttons and hearts wait for the paced interstitial first. */
   protected afterInterstitial(then: () => void): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) then();
-    });
+    afterAd(this, then);
   }
 }

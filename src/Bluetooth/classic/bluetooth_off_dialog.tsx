@@ -21,7 +21,6 @@ export function showBluetoothOffDialog(context: ScreenContext, onOk: () => void)
 export function BluetoothOffDialog({ onOk }: BluetoothOffDialogProps) {
   const context = useScreenContext();
   const dismiss = () => context.navigator.pop(context.route);
-  context.backHandler = dismiss;
   const ok = () => {
     if (!context.mounted) return;
     dismiss();

@@ -3,10 +3,11 @@ import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
-import { AdsProvider } from '../../providers/ads_provider';
+import { afterAd } from '../../providers/openAfterAd';
 import { BleDeviceList } from '../shared/bleDeviceList';
+import { BluetoothWait } from '../shared/bluetoothWait';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
+import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
@@ -18,6 +19,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
   devices: readonly BleScanRecord[] = [];
   scanSubscription: (() => void) | null = null;
   private readonly list: BleDeviceList;
+  private readonly bluetoothWait: BluetoothWait;
 
   constructor(
     context: ScreenContext,
@@ -26,7 +28,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     super(context);
     this.bleClient = context.platform.ble;
     this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
+    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
     this.onDispose(() => {
       this.stopScan();
       this.list.dispose();
@@ -35,6 +37,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
   }
 
   override start(): void {
+    this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
   }
 
@@ -44,23 +47,29 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
 
   scanForDevices(): void {
     if (!this.mounted) return;
+    this.bluetoothWait.cancel();
     // A new empty list; the next rebuild shows it.
     this.devices = [];
     this.list.clear();
     this.listen();
   }
 
+  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
+  awaitBluetooth(): void {
+    this.bluetoothWait.wait();
+  }
+
   /** The arrow on a card: the paced interstitial, then the meter for that device. */
   openMeter(device: BleScanRecord): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) void this.findDevice(device.id);
-    });
+    afterAd(this, () => void this.findDevice(device.id));
   }
 
   private async findDevice(deviceId: string): Promise<void> {
     // The meter scans for itself; the list's scan makes way for it.
     const wasScanning = this.scanSubscription !== null;
     this.stopScan();
+    // While the meter is up, Bluetooth coming on is the meter's to act on.
+    this.bluetoothWait.cancel();
     await MyConstants.navigatorPush(this.context, 'FindMyDeviceMeter', { deviceId });
     // Back from the meter: the list goes on growing, with the devices found so far kept.
     if (this.mounted && wasScanning) this.listen();
@@ -79,5 +88,4 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     this.scanSubscription?.();
     this.scanSubscription = null;
   }
-
 }

@@ -10,16 +10,18 @@ export class PairedBluetoothDevicesScannerState extends ClassicScreenState {
   isLoading = true;
 
   override start(): void {
-    this.setBannerAd();
     void this.requestPermission();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '300x250');
   }
 
   protected afterBluetoothOn(): void {
     void this.scanForDevices();
+  }
+
+  /** Refused permissions: the bonded list is never read, so its spinner gives way to the empty list. */
+  protected override afterPermissionsRefused(): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
   }
 
   protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' {

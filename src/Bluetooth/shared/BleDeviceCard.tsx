@@ -18,13 +18,18 @@ function connectability(device: BleScanRecord): string {
   return device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable';
 }
 
+/** The signal as a card reads it: the RSSI and " dBm", or "-- dBm" when the report carries no number. */
+export function rssiText(rssi: number): string {
+  return Number.isFinite(rssi) ? `${rssi} dBm` : '-- dBm';
+}
+
 /**
  * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
  * "Connectable", and the signal with " dBm"; then the screen's own control (`children`).
  */
 export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: { device: BleScanRecord; children?: ReactNode }) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${device.rssi} dBm`}>
+    <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${rssiText(device.rssi)}`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -33,7 +38,7 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
         <Text style={styles.detail}>{connectability(device)}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
-          <Text style={styles.detail}>{`${device.rssi} dBm`}</Text>
+          <Text style={styles.detail}>{rssiText(device.rssi)}</Text>
         </View>
       </View>
       {children}

@@ -17,7 +17,9 @@
  *   `scanSubscription` and calls when it closes. Every record goes to `onRecord`; a failure (also
  *   a client that throws at once) runs `handleBleScanError`. Nothing reaches a screen that has closed.
  * - `handleBleScanError(screen, error)`: the scan-error sequence for one failure (its rescans
- *   call `screen.scanForDevices()`). Resolves when it has finished.
+ *   call `screen.scanForDevices()`, also once location has just been granted with the service
+ *   on). With the adapter off and not switched on, it calls `screen.awaitBluetooth()`, so a
+ *   screen can scan when Bluetooth comes on. Resolves when it has finished.
  * - `BLE_SCAN_PERMISSIONS`, `BLE_SCAN_OPTIONS`, `BLE_SCAN_TEXTS`: the permissions, the scan
  *   options and the snack-bar texts, for tests and for screens that show the same words.
  */
@@ -34,6 +36,8 @@ export interface BleScanScreen {
   readonly mounted: boolean;
   /** The screen's own scan, started when the permissions pass and again after a radio came on. */
   scanForDevices(): void;
+  /** The scan ended with Bluetooth off and the user did not switch it on: wait for it to come on. */
+  awaitBluetooth?(): void;
 }
 
 export const BLE_SCAN_PERMISSIONS = ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] as const satisfies readonly AppPermission[];
@@ -107,11 +111,13 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
       if (!screen.mounted) return;
       if (answer === 'true') screen.scanForDevices();
       else if (answer === 'false') snackBar(screen, BLE_SCAN_TEXTS.bluetoothRefused);
+      if (answer !== 'true' && problem.kind === 'bluetoothOff') screen.awaitBluetooth?.();
       return;
     }
     if (text.includes('Location')) {
       const permission = await platform.location.hasPermission();
       if (!screen.mounted) return;
+      let granted = false;
       if (permission === 'denied') {
         const answer = await platform.location.requestPermission();
         if (!screen.mounted) return;
@@ -119,8 +125,13 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
           snackBar(screen, BLE_SCAN_TEXTS.locationPermissionRefused);
           return;
         }
+        granted = true;
       }
-      if (await platform.location.isServiceEnabled()) return;
+      if (await platform.location.isServiceEnabled()) {
+        // Just granted with the service on: nothing stops the scan any more.
+        if (granted && screen.mounted) screen.scanForDevices();
+        return;
+      }
       if (!screen.mounted) return;
       const switchedOn = await platform.location.requestService();
       if (!screen.mounted) return;

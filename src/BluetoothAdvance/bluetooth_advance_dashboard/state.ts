@@ -2,13 +2,13 @@ import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
-import { AdScreenState } from '../../providers/AdScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
+import { ScreenState } from '../../core/ScreenState';
+import { afterAd, openAfterAd } from '../../providers/openAfterAd';
 import { afterOverlayTap, afterRepeatedControlTap, DEMO_START, type DemoState } from './demo';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
+import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /** The entry of Bluetooth file sharing: "Send", "Receive", and the how-to overlay. */
-export class BluetoothAdvanceDashboardState extends AdScreenState {
+export class BluetoothAdvanceDashboardState extends ScreenState {
   showDemo = DEMO_START.showDemo;
   demoPage = DEMO_START.demoPage;
 
@@ -17,16 +17,6 @@ export class BluetoothAdvanceDashboardState extends AdScreenState {
     readonly openedFromWidget: boolean,
   ) {
     super(context);
-    // The back key works with the overlay showing too.
-    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
-  }
-
-  override start(): void {
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   private demo(change: (now: DemoState) => DemoState): void {
@@ -52,16 +42,12 @@ export class BluetoothAdvanceDashboardState extends AdScreenState {
 
   /** "Send": the paced interstitial, then the file-type screen. */
   send(): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted)
-        void MyConstants.navigatorPush(this.context, 'SelectFileTypeScreen', { openedFromWidget: false });
-    });
+    void openAfterAd(this, 'SelectFileTypeScreen', { openedFromWidget: false });
   }
 
   /** "Receive": the paced interstitial, then the dialog that leads to the phone's Bluetooth settings. */
   receive(screen: { width: number; height: number }): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (!this.mounted) return;
+    afterAd(this, () => {
       const context = this.context;
       const dialog = MyConstants.showCustomDialogWithOptions(
         context,

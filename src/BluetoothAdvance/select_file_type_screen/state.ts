@@ -5,7 +5,7 @@ import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';
 import { AdsProvider } from '../../providers/ads_provider';
-import { widgetScreenBackKey, widgetScreenOnBack } from '../../providers/back_paths';
+import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /** The host sends every file to this address; the app offers no choice of device. */
 export const SEND_FILE_DEVICE_ADDRESS = '00:11:22:33:44:55';
@@ -32,7 +32,6 @@ export class SelectFileTypeScreenState extends ScreenState {
     readonly openedFromWidget: boolean,
   ) {
     super(context);
-    context.backHandler = () => widgetScreenBackKey(context, this.openedFromWidget);
   }
 
   /**

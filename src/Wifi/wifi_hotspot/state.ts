@@ -1,12 +1,11 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../app/debugLog';
-import { AdScreenState } from '../../providers/AdScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
-import { interstitialBackKey } from '../../providers/back_paths';
+import { ScreenState } from '../../core/ScreenState';
+import { afterAd } from '../../providers/openAfterAd';
 
 export const TETHER_SETTINGS = 'android.settings.TETHER_SETTINGS';
 
-export class WifiHotSpotState extends AdScreenState {
+export class WifiHotSpotState extends ScreenState {
   /** The last state the host reported. */
   isHotspotOn = false;
 
@@ -15,21 +14,15 @@ export class WifiHotSpotState extends AdScreenState {
     readonly heroTag: string,
   ) {
     super(context);
-    context.backHandler = () => interstitialBackKey(context);
   }
 
   override start(): void {
-    this.setBannerAd();
     void this.checkHotspotStatus();
     // Back from the tethering settings (or anywhere else), the state is read again.
     const unsubscribe = this.context.platform.appLifecycle.subscribe((state) => {
       if (state === 'resumed') void this.checkHotspotStatus();
     });
     this.onDispose(unsubscribe);
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   async checkHotspotStatus(): Promise<void> {
@@ -48,9 +41,7 @@ export class WifiHotSpotState extends AdScreenState {
 
   /** The power button: the paced interstitial, then the tethering settings. */
   turnOnPressed(): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) void this._turnOnHotspot();
-    });
+    afterAd(this, () => void this._turnOnHotspot());
   }
 
   async _turnOnHotspot(): Promise<void> {

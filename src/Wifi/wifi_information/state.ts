@@ -2,11 +2,10 @@ import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../app/debugLog';
 import type { NetworkInfoService } from '../../platform/networkInfo/types';
 import type { WifiScanEntry } from '../../platform/wifiScanner/types';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import { LOADING, matchScan, withDefaults, type ConnectionAnswers } from './values';
-import { interstitialBackKey } from '../../providers/back_paths';
 
-export class WifiInformationState extends AdScreenState {
+export class WifiInformationState extends ScreenState {
   readonly networkInfo: NetworkInfoService;
   scanResult: readonly WifiScanEntry[] = [];
   wifiName = '';
@@ -26,19 +25,13 @@ export class WifiInformationState extends AdScreenState {
   ) {
     super(context);
     this.networkInfo = context.platform.networkInfo;
-    context.backHandler = () => interstitialBackKey(context);
   }
 
   override start(): void {
-    this.setBannerAd();
     this.getWifiData().catch((error: unknown) => {
       // No scan result at all ends the reading here; the screen stays as it is.
       debugLog(`getWifiData error = ${errorText(error)}`);
     });
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   async getWifiData(): Promise<void> {

@@ -2,8 +2,9 @@ import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../app/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { SpeedTestClient, SpeedTestListener, SpeedTestProblem, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
-import { AdScreenState } from '../../providers/AdScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
+import { leaveWidgetScreen, widgetScreenOnBack } from '../../providers/back_paths';
 import { OverlayFade } from './overlay_fade';
 
 /** A rate as the result cards show it: its shortest full text, with at least one decimal. */
@@ -31,7 +32,7 @@ const TESTING: readonly SpeedTestPhase['name'][] = ['starting', 'searching', 'do
 /** The overlay's text while a server is searched for. */
 export const SEARCHING_TEXT = 'Searching for server...';
 
-export class WifiSpeedTestState extends AdScreenState implements SpeedTestListener {
+export class WifiSpeedTestState extends ScreenState implements SpeedTestListener {
   readonly speedTestClient: SpeedTestClient;
   /** A server has been selected at least once since the screen opened; the gauge shows from then on. */
   serverFound = false;
@@ -47,7 +48,6 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   ) {
     super(context);
     this.speedTestClient = context.platform.speedTest;
-    context.backHandler = () => this.onBackKey();
     // However the screen closes, no request of its test goes on after it.
     void context.route.closed.then(() => {
       if (this.isTesting) {
@@ -79,14 +79,6 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
 
   get overlayText(): string {
     return this.isOverlayVisible ? SEARCHING_TEXT : '';
-  }
-
-  override start(): void {
-    this.setBannerAd();
-  }
-
-  setBannerAd(): void {
-    this.loadBannerSlot((ads) => ads.bannerId, '320x100');
   }
 
   /** "Start Test": the paced interstitial, then the test. */
@@ -175,18 +167,16 @@ export class WifiSpeedTestState extends AdScreenState implements SpeedTestListen
   async onBack(): Promise<void> {
     await this.cancelRunningTest();
     if (!this.mounted) return;
-    if (this.openedFromWidget) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-    else this.context.navigator.pop(this.context.route);
+    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
   /** The system back key. */
-  onBackKey(): void {
+  override onBackKey(): void {
     if (this.context.root.state.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
       if (!this.mounted) return;
-      if (this.openedFromWidget) MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
-      else AdsProvider.getProvider(this.context).showInterstitialAdWithPop(this.context);
+      leaveWidgetScreen(this.context, this.openedFromWidget);
     })();
   }
 }

@@ -71,7 +71,7 @@ describe('navigation', () => {
   it('keeps the loader dialog up against the back key; only cancelLoaderDialog closes it', () => {
     const { navigator, home, root } = start();
     let screenBack = 0;
-    home.context.backHandler = () => (screenBack += 1);
+    home.chrome.back = () => (screenBack += 1);
     MyConstants.showLoaderDialog(home.context, 'Loading ad...');
     expect(root.state.isLoaderShowing).toBe(true);
 

@@ -11,7 +11,9 @@ const REFUSED = /did not enable/i;
  * (it starts ACTION_REQUEST_ENABLE for a result, which also works on Android 12 and later).
  */
 export class AndroidBluetoothEnabler implements BluetoothEnabler {
-  constructor(private readonly library: Pick<typeof RNBluetoothClassic, 'requestBluetoothEnabled'> = RNBluetoothClassic) {}
+  constructor(
+    private readonly library: Pick<typeof RNBluetoothClassic, 'requestBluetoothEnabled' | 'onStateChanged'> = RNBluetoothClassic,
+  ) {}
 
   async requestEnable(): Promise<string> {
     try {
@@ -21,6 +23,17 @@ export class AndroidBluetoothEnabler implements BluetoothEnabler {
       const message = error instanceof Error ? error.message : String(error);
       if (REFUSED.test(message)) return 'false';
       throw new PlatformError('other', `Bluetooth enable request failed: ${message}`);
+    }
+  }
+
+  /** The adapter's state broadcasts (STATE_ON / STATE_OFF), as the library forwards them. */
+  onAdapterChange(listener: (on: boolean) => void): () => void {
+    try {
+      const subscription = this.library.onStateChanged((event) => listener(event.enabled));
+      return () => subscription.remove();
+    } catch {
+      // Without the native module there is nothing to hear.
+      return () => {};
     }
   }
 }

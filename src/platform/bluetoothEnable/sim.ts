@@ -11,4 +11,8 @@ export class SimBluetoothEnabler implements BluetoothEnabler {
     await new Promise((resolve) => setTimeout(resolve, 300));
     return this.bluetooth.answerEnableRequest();
   }
+
+  onAdapterChange(listener: (on: boolean) => void): () => void {
+    return this.bluetooth.onAdapterChange(listener);
+  }
 }

@@ -1,4 +1,5 @@
-// The system request to switch Bluetooth on, used after a scan finds the adapter off.
+// The system request to switch Bluetooth on, used after a scan finds the adapter off, and the
+// adapter's changes, which let a screen that waits for Bluetooth start its scan when it comes on.
 
 export interface BluetoothEnabler {
   /**
@@ -8,4 +9,9 @@ export interface BluetoothEnabler {
    * the request cannot be made at all.
    */
   requestEnable(): Promise<string>;
+  /**
+   * Hears the adapter switch on (true) and off (false), however it was switched: by this request,
+   * in the system settings or by another app. Returns the function that stops listening.
+   */
+  onAdapterChange(listener: (on: boolean) => void): () => void;
 }

@@ -46,9 +46,12 @@ export class AndroidFilePicker implements FilePicker {
     } catch (error) {
       throw new PlatformError('other', messageOf(error));
     }
-    if (result.canceled) return null;
-    const asset = result.assets[0];
-    if (!asset) return null;
-    return { path: hostPathOf(asset.uri), name: asset.name };
+    // An answer without a file of text (no assets, no uri) is nothing picked.
+    if (!result || result.canceled || !Array.isArray(result.assets)) return null;
+    const asset: unknown = result.assets[0];
+    if (typeof asset !== 'object' || asset === null) return null;
+    const { uri, name } = asset as { uri?: unknown; name?: unknown };
+    if (typeof uri !== 'string') return null;
+    return { path: hostPathOf(uri), name: typeof name === 'string' ? name : '' };
   }
 }

@@ -307,7 +307,10 @@ class TestRun {
         let seen = 0;
         const transfer = this.start(() =>
           this.options.transport.download(endpoints.download(url, s.downloadChunkMiB), (loaded) => {
-            if (done || this.over || loaded <= seen) return;
+            // A count that is not a number, goes back, or leaps by more than the size asked for in
+            // one report says nothing about the bytes received.
+            if (done || this.over || !Number.isFinite(loaded) || loaded <= seen) return;
+            if (loaded - seen > s.downloadChunkMiB * 1024 * 1024) return;
             bytes += loaded - seen;
             seen = loaded;
             moved();

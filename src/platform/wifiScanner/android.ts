@@ -22,13 +22,22 @@ interface RawEntry {
   channelWidth?: unknown;
 }
 
-/** One entry as the library gives it. It has no channel width; a later version that adds one is read. */
-export function toScanEntry(raw: RawEntry): WifiScanEntry {
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * One entry as the library gives it. It has no channel width; a later version that adds one is
+ * read. A value that is missing or not a number reads as absent (an entry that is not even an
+ * object, as all absent), so no entry can stop the others from being read.
+ */
+export function toScanEntry(entry: unknown): WifiScanEntry {
+  const raw: RawEntry = typeof entry === 'object' && entry !== null ? entry : {};
   return {
     bssid: typeof raw.BSSID === 'string' ? raw.BSSID : '',
     capabilities: typeof raw.capabilities === 'string' ? raw.capabilities : '',
-    level: typeof raw.level === 'number' ? raw.level : 0,
-    channelWidth: typeof raw.channelWidth === 'number' ? raw.channelWidth : null,
+    level: isNumber(raw.level) ? raw.level : 0,
+    channelWidth: isNumber(raw.channelWidth) ? raw.channelWidth : null,
   };
 }
 
@@ -46,6 +55,6 @@ export class AndroidWifiScanner implements WifiScanner {
       const problem = wifiScanProblem(error);
       throw new PlatformError(problem.kind, problem.message);
     }
-    return Array.isArray(list) ? (list as RawEntry[]).map(toScanEntry) : null;
+    return Array.isArray(list) ? (list as unknown[]).map(toScanEntry) : null;
   }
 }

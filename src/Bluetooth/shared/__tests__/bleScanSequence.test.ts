@@ -88,8 +88,8 @@ describe('the scan-error sequence', () => {
     ['Bluetooth not permitted: the permissions snack bar, no enable request loop', {
       error: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' }, rescans: false, snack: BLE_SCAN_TEXTS.permissionsRefused,
     }],
-    ['location denied, request granted, service on: nothing more', {
-      error: noLocation, arrange: location('denied', true, 'granted'), rescans: false, snack: null,
+    ['location denied, request granted, service on: a fresh scan', {
+      error: noLocation, arrange: location('denied', true, 'granted'), rescans: true, snack: null,
     }],
     ['location denied, request granted, service off then switched on: a fresh scan', {
       error: noLocation, arrange: location('denied', false, 'granted', true), rescans: true, snack: null,

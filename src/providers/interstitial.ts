@@ -1,0 +1,77 @@
+import type { Route, ScreenContext } from '../core/Navigator';
+import { debugLog, errorText } from '../app/debugLog';
+import { MyConstants } from '../my_constants';
+import type { InterstitialAd } from '../platform/ads/types';
+import { FullScreenAds } from './full_screen_ads';
+
+/** What the showing of an interstitial tells the provider that holds it. */
+export interface InterstitialHolder {
+  /** The ad is taken for showing (or its showing is over): it shows once only. */
+  takeInterstitial(ad: InterstitialAd): void;
+  /** The ad's showing is over: `dismissed` when the user closed it, not when it failed. */
+  interstitialOver(ad: InterstitialAd, dismissed: boolean): void;
+}
+
+/** Takes a loader down: only the given one, with the coloured screens' status bar back. */
+function closeLoader(context: ScreenContext, loader: Route | null): void {
+  MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
+  if (loader) MyConstants.closeDialog(context, loader);
+}
+
+/**
+ * "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails.
+ * When the user comes back to the app meanwhile, the app-open ad takes over: the wait is called
+ * off, the interstitial stays loaded for a later call and `finish` runs at once. It also stays
+ * for later when, at the end of the wait, another full-screen ad is on screen.
+ */
+export function showInterstitialSequence(
+  context: ScreenContext,
+  holder: InterstitialHolder,
+  ad: InterstitialAd,
+  finish: () => void,
+): void {
+  const screen = FullScreenAds.of(context.root);
+  let finished = false;
+  const done = () => {
+    if (finished) return;
+    finished = true;
+    finish();
+  };
+  const over = (dismissed: boolean) => {
+    holder.interstitialOver(ad, dismissed);
+    done();
+    screen.ended(ad);
+  };
+  const failed = (reason: string) => {
+    debugLog(`InterstitialAd failed to show: ${reason}`);
+    over(false);
+  };
+  ad.setFullScreenContentCallbacks({
+    onDismissed: () => over(true),
+    onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
+  });
+  const loader = MyConstants.showLoaderDialog(context, 'Loading ad...');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waiting = screen.interstitialWaiting(() => {
+    clearTimeout(timer);
+    closeLoader(context, loader);
+    debugLog('InterstitialAd not shown: the app-open ad takes over');
+    done();
+  });
+  timer = setTimeout(() => {
+    waiting.end();
+    closeLoader(context, loader);
+    if (screen.busy) {
+      debugLog('InterstitialAd not shown: another full-screen ad is on screen');
+      done();
+      return;
+    }
+    holder.takeInterstitial(ad);
+    screen.shown(ad);
+    try {
+      ad.show();
+    } catch (error) {
+      failed(errorText(error));
+    }
+  }, 2000);
+}
