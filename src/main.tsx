@@ -189,8 +189,7 @@ export interface HomeScreen {
 }
 
 /** The app shell: the navigation stack with the splash at home, the message overlays, the status bar. */
-export function MyApp({ root, home }: { root: AppRoot; home?: HomeScreen }) {
-  useState(() => root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage', home?.chrome));
+export function MyApp({ root }: { root: AppRoot }) {
   useEffect(() => root.platform.backKey.setHandler(() => root.navigator.handleBack()), [root]);
   return (
     <View style={[styles.shell, { backgroundColor: theme.background }]}>
@@ -208,33 +207,34 @@ export function PairvaneApp({
   platform,
   statusBarHeight,
   root: givenRoot,
-  home,
 }: {
   platform: Platform;
   statusBarHeight?: number;
   /** A root made beforehand (tests); otherwise a new one. */
   root?: AppRoot;
-  home?: HomeScreen;
 }) {
-  const [root] = useState(() => {
+  const [root] = useState(() => givenRoot ?? createAppRoot(platform));
+  useEffect(() => {
     // The splash shows no text before "Get Started": the typefaces load after its first frame.
-    requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
-    return givenRoot ?? createAppRoot(platform);
-  });
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaRoot top={statusBarHeight}>
         <AppLifecycleReactor root={root}>
-          <MyApp root={root} home={home} />
+          <MyApp root={root} />
         </AppLifecycleReactor>
       </SafeAreaRoot>
     </PlatformContext.Provider>
   );
 }
 
-/** A new run of the app over `platform`, with every route of the app. */
-export function createAppRoot(platform: Platform): AppRoot {
-  return new AppRoot(platform, routes);
+/** A new run of the app over `platform`, with every route of the app and the splash at home. */
+export function createAppRoot(platform: Platform, home?: HomeScreen): AppRoot {
+  const root = new AppRoot(platform, routes);
+  root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage', home?.chrome);
+  return root;
 }
 
 const styles = StyleSheet.create({

@@ -218,6 +218,8 @@ export function MainOnBoardingScreenNew() {
             ref={controller.attach}
             horizontal
             pagingEnabled
+            focusable
+            accessibilityLabel="Onboarding pages"
             bounces={false}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}

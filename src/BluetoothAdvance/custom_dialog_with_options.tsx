@@ -39,6 +39,7 @@ export function CustomDialogWithOptions({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         testID="dialog-barrier"
       />

@@ -23,8 +23,10 @@ export function Picture({ path, style, tint, fit = 'contain', label }: PicturePr
       contentFit={fit}
       transition={0}
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       aria-hidden={label === undefined}
+      importantForAccessibility={label !== undefined ? 'yes' : 'no-hide-descendants'}
     />
   );
 }

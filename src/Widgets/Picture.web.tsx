@@ -14,6 +14,7 @@ export function Picture({ path, style, tint, fit = 'contain', label }: PicturePr
     <View
       style={style as StyleProp<ViewStyle>}
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       aria-hidden={label === undefined}
     >

@@ -74,8 +74,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C9D3F0',
   },
   label: { fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
-  // A long value (an IPv6 address) wraps rather than running off the card.
-  value: { flexShrink: 1, fontSize: 14, color: palette.textColorNormal, textAlign: 'right', ...fonts.medium },
+  // A long value (an IPv6 address) wraps rather than running off the card, even with no place to
+  // break: without minWidth 0 a row item is never narrower than its longest word.
+  value: { flexShrink: 1, minWidth: 0, fontSize: 14, color: palette.textColorNormal, textAlign: 'right', ...fonts.medium },
   wideValue: { flex: 1 },
   gap: { height: 4 },
 });

@@ -22,6 +22,7 @@ export class AppRoot {
   ) {
     this.navigator = new Navigator(this);
     this.state = new AppState(this.navigator);
+    platform.live?.read('routes', () => this.navigator.routes.length);
   }
 
   /** The one object of its kind for this run, created the first time it is asked for. */

@@ -16,7 +16,9 @@ export class MessageQueue extends Observable {
     super();
   }
 
+  /** Queues a message; one the same as a message already waiting is not queued again. */
   show(text: string): void {
+    if (this.waiting.some((message) => message.text === text)) return;
     this.waiting.push({ id: this.nextId++, text });
     if (!this.current) this.advance();
   }

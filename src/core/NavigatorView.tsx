@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform as RNPlatform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FocusTrap } from './FocusTrap';
 import type { MessageQueue } from './MessageQueue';
 import { Navigator, Route, RoutePhase, TRANSITION_TIMES } from './Navigator';
 import { ScreenContextReact } from './ScreenState';
@@ -51,7 +52,9 @@ function RouteView({ route, phase, covered, inert }: { route: Route; phase: Rout
         pointerEvents={phase === 'leaving' ? 'none' : 'auto'}
         {...a11y}
       >
-        {route.fullScreen ? content : <View style={styles.dialogCentre}>{content}</View>}
+        <FocusTrap active={!inert && phase !== 'leaving'}>
+          {route.fullScreen ? content : <View style={styles.dialogCentre}>{content}</View>}
+        </FocusTrap>
       </Animated.View>
     );
   }

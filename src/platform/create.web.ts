@@ -1,5 +1,7 @@
 import { addDebugSink } from '../app/debugLog';
 import { attachWorld } from '../sim/attach';
+import { countTimers, type TimerHost } from '../sim/live';
+import { applyFontScale } from './fontScale.web';
 import type { Platform } from './platform';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { createSimPlatform } from './sim';
@@ -9,7 +11,7 @@ import { settings } from '../app/settings';
 export function createPlatform(): Platform {
   const { world, embedded } = attachWorld();
   addDebugSink((line) => world.debug.add(line));
-  return createSimPlatform(world, {
+  const platform = createSimPlatform(world, {
     remoteDatabase: new RestRemoteDatabase(`${window.location.origin}/db`, settings.databaseTimeoutMs),
     onExit: () => {
       if (embedded) return; // the lab takes the frame down
@@ -17,4 +19,8 @@ export function createPlatform(): Platform {
         '<p style="font-family:sans-serif;padding:24px">Pairvane has ended. Reload the page to launch it again.</p>';
     },
   });
+  // Counted from the process's start: the app's own timers and its libraries' alike.
+  countTimers(window as unknown as TimerHost, world.live);
+  applyFontScale(world.display.fontScale);
+  return platform;
 }

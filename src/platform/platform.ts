@@ -16,6 +16,7 @@ import type { IntentLauncher } from './intentLauncher/types';
 import type { NetworkInfoService } from './networkInfo/types';
 import type { SpeedTestClient } from './speedTest/types';
 import type { WifiScanner } from './wifiScanner/types';
+import type { LiveTally } from '../sim/live';
 import type { LinkService } from './links/types';
 import type { LocationService } from './location/types';
 import type { PackageInfoService } from './packageInfo/types';
@@ -59,6 +60,8 @@ export interface Platform {
   classicBluetooth: ClassicBluetoothClient;
   filePicker: FilePicker;
   systemSettings: SystemSettings;
+  /** The simulated phone's count of what the app keeps alive (subscriptions, timers, routes). */
+  live?: LiveTally;
   /**
    * Drawn over the whole app, above every screen and dialog: what the platform itself puts on
    * screen (the simulated phone's full-screen test ads and consent form).

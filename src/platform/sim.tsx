@@ -16,6 +16,7 @@ import { SimNetworkInfoService } from './networkInfo/sim';
 import { createSimSpeedTest } from './speedTest/sim';
 import type { SpeedTestClient } from './speedTest/types';
 import { SimWifiScanner } from './wifiScanner/sim';
+import { countedBle, countedClassic, countedLifecycle, countedReadings, countedStatusBar } from './counted';
 import { withLazyServices } from './lazyServices';
 import type { Platform } from './platform';
 import { SimLinkService } from './links/sim';
@@ -64,13 +65,14 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     share: new SimShareSheet(world.sharing),
     clipboard: new SimClipboard(world.sharing),
     processExit: new SimProcessExit(world, processId, options.onExit),
-    appLifecycle: new SimAppLifecycle(world, processId),
+    appLifecycle: countedLifecycle(new SimAppLifecycle(world, processId), world.live),
     backKey: new SimBackKey(world, processId),
-    statusBar: new SimStatusBar(world, processId),
+    statusBar: countedStatusBar(new SimStatusBar(world, processId), world.live),
     remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
     ads,
     consent,
     filePicker,
+    live: world.live,
     Overlay: function Overlay() {
       return <SimOverlay ads={ads} consent={consent} filePicker={filePicker} />;
     },
@@ -78,16 +80,16 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
   // The tools' services are made when a screen first asks for them.
   return withLazyServices<typeof shell, Omit<SimPlatform, keyof typeof shell>>(shell, {
     intentLauncher: () => new SimIntentLauncher(world, processId),
-    networkInfo: () => new SimNetworkInfoService(world.wifi),
-    wifiScanner: () => new SimWifiScanner(world.wifi),
-    speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet),
+    networkInfo: () => countedReadings(new SimNetworkInfoService(world.wifi), world.live),
+    wifiScanner: () => countedReadings(new SimWifiScanner(world.wifi), world.live),
+    speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet, undefined, world.live),
     permissions: () => new SimPermissionService(world.bluetooth),
     bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
     location: () => new SimLocationService(world.bluetooth),
-    ble: () => new SimBleClient(world.ble),
+    ble: () => countedBle(new SimBleClient(world.ble), world.live),
     random: () => new WebRandomSource(),
     deviceInfo: () => new SimDeviceInfoService(world.deviceInfo),
-    classicBluetooth: () => new SimClassicBluetoothClient(world, processId),
+    classicBluetooth: () => countedClassic(new SimClassicBluetoothClient(world, processId), world.live),
     systemSettings: () => new SimSystemSettings(world.systemScreens),
   });
 }

@@ -36,6 +36,7 @@ export function BannerSlotView({
     <View
       style={[styles.box, loading ? styles.placeholder : styles.loaded, { width, height: Math.max(height, 0), borderColor }]}
       testID={loading ? 'ad-slot-loading' : 'ad-slot'}
+      role={loading ? 'group' : undefined}
       accessibilityLabel={loading ? 'Ad Loading...' : undefined}
     >
       {ad ? (
@@ -56,6 +57,7 @@ export function NativeSlotView({ sdk, ad, loading, width }: { sdk: AdsSdk; ad: S
     <View
       style={[styles.box, styles.native, { width: boxWidth, borderColor: palette.mainColor }]}
       testID={loading ? 'ad-slot-loading' : 'ad-slot'}
+      role={loading ? 'group' : undefined}
       accessibilityLabel={loading ? 'Ad Loading...' : undefined}
     >
       {loading ? <Text style={styles.loadingText}>Ad Loading...</Text> : <sdk.AdView renderKey={ad!.renderKey} />}

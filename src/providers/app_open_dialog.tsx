@@ -29,7 +29,7 @@ export function AppOpenDialog({ showLoadingWidget, width, height }: { showLoadin
         <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
         <Picture path="assets/png/vector_app_open.png" style={styles.vector} />
         {showLoadingWidget ? (
-          <View style={styles.box} accessibilityLabel="Ad Loading...">
+          <View style={styles.box} role="group" accessibilityLabel="Ad Loading...">
             <LoadingAnimation style={styles.animation} />
             <Text style={styles.boxText}>Ad Loading...</Text>
           </View>

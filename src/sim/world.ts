@@ -1,9 +1,10 @@
 import { Observable } from '../core/Observable';
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
-import { SimAdNetwork } from './adNetwork';
+import { AD_FORMATS, SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';
 import { SimConsent } from './consent';
 import { SimDebugConsole } from './debugConsole';
+import { SimDisplay } from './display';
 import { SimDeviceInfo } from './device';
 import { SimBle } from './ble';
 import { SimBluetooth } from './bluetooth';
@@ -12,6 +13,7 @@ import type { DomainClass, SimDomain } from './domain';
 import { SimFiles } from './files';
 import { SimHost } from './host';
 import { SimInternet } from './internet';
+import { SimLive } from './live';
 import { SimSharing } from './sharing';
 import { SimRandom } from './random';
 import { PrefsStorage, SimStorage } from './storage';
@@ -55,6 +57,7 @@ export class SimWorld extends Observable {
   readonly storage = this.domain(SimStorage);
   readonly sharing = this.domain(SimSharing);
   readonly systemBars = this.domain(SimSystemBars);
+  readonly display = this.domain(SimDisplay);
   readonly debug = this.domain(SimDebugConsole);
   readonly appPackage = this.domain(SimAppPackage);
   readonly consent = this.domain(SimConsent);
@@ -67,6 +70,9 @@ export class SimWorld extends Observable {
   readonly ble = this.domain(SimBle).attach(this.bluetooth, this.random);
   readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
   readonly files = this.domain(SimFiles);
+  readonly live = this.domain(SimLive)
+    .readFromWorld('bleConnections', () => this.ble.stats.connectionsOpen)
+    .readFromWorld('adsHeld', () => AD_FORMATS.reduce((sum, format) => sum + this.ads.held(format), 0));
 
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {

@@ -54,8 +54,9 @@ function chromeOf(root: AppRoot, component: unknown): RouteChrome | undefined {
  */
 export async function renderScreen(element: ReactElement, options: ProcessOptions & { name?: string } = {}) {
   const { world, platform, lines, root } = freshProcess(options);
-  const home = { element, name: options.name ?? 'Screen', chrome: chromeOf(root, element.type) };
-  const screen = render(<PairvaneApp platform={platform} root={root} home={home} />);
+  // The screen takes the splash's place at the bottom of the stack before anything renders.
+  root.navigator.setHome(element, options.name ?? 'Screen', chromeOf(root, element.type));
+  const screen = render(<PairvaneApp platform={platform} root={root} />);
   await act(async () => {});
   const homeRoute = root.navigator.routes[0];
   return { world, platform, lines, root, screen, home: homeRoute, context: homeRoute.context };

@@ -1,3 +1,4 @@
+import { FONT_SCALES } from '../../src/sim/display';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
 
@@ -12,6 +13,8 @@ export function systemLabApi(world: SimWorld) {
     phase: () => world.phase,
     exitCode: () => world.exitCode,
     statusBar: () => ({ ...world.systemBars.statusBar }),
+    setFontScale: (scale: number) => world.display.setFontScale(scale),
+    fontScale: () => world.display.fontScale,
   };
 }
 
@@ -33,6 +36,20 @@ export function SystemPanel({ world }: { world: SimWorld }) {
           Cover briefly (inactive)
         </LabButton>
       </div>
+      <label style={styles.row}>
+        Font size (read at the next launch){' '}
+        <select
+          aria-label="Font scale"
+          value={world.display.fontScale}
+          onChange={(event) => world.display.setFontScale(Number(event.target.value))}
+        >
+          {FONT_SCALES.map((scale) => (
+            <option key={scale} value={scale}>
+              {scale}×{scale === 1 ? ' (default)' : ''}
+            </option>
+          ))}
+        </select>
+      </label>
       <p style={styles.facts}>
         App: <strong data-testid="lab-phase">{world.phase}</strong>
         {world.exitCode !== null ? ` (exit status ${world.exitCode})` : ''} · lifecycle {world.lifecycle}

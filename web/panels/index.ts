@@ -15,6 +15,7 @@ import { DevicePanel, deviceLabApi } from './DevicePanel';
 import { FilesPanel, filesLabApi } from './FilesPanel';
 import { HostPanel, hostLabApi } from './HostPanel';
 import { InternetPanel, internetLabApi } from './InternetPanel';
+import { LivePanel, liveLabApi } from './LivePanel';
 import { LinksPanel, linksLabApi } from './LinksPanel';
 import { PreferencesPanel, preferencesLabApi } from './PreferencesPanel';
 import { RandomPanel, randomLabApi } from './RandomPanel';
@@ -45,6 +46,7 @@ export const labDomains = [
   { title: 'Wi-Fi', Panel: WifiPanel, calls: wifiLabApi },
   { title: 'Internet', Panel: InternetPanel, calls: internetLabApi },
   { title: 'Random draws', Panel: RandomPanel, calls: randomLabApi },
+  { title: 'Live in the app', Panel: LivePanel, calls: liveLabApi },
   { title: 'Preferences', Panel: PreferencesPanel, calls: preferencesLabApi },
   { title: 'Debug console', Panel: DebugConsolePanel, calls: debugConsoleLabApi },
 ] as const satisfies readonly LabDomain[];

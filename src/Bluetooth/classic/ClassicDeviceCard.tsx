@@ -27,13 +27,13 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
   const name = cardName(device);
   const picture = MyConstants.iconDeviceType(device.name);
   return (
-    <View style={styles.card} testID={`classic-device-${device.address}`} accessibilityLabel={name}>
+    <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.note} numberOfLines={2}>
+        <Text style={styles.note} numberOfLines={3}>
           Connection should be possible
         </Text>
       </View>

@@ -28,7 +28,7 @@ export function BluetoothOffDialog({ onOk }: BluetoothOffDialogProps) {
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-barrier" />
+      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close dialog" testID="dialog-barrier" />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Bluetooth is Off">
           <Text style={styles.title} accessibilityRole="header">

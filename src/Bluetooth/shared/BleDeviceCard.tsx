@@ -14,6 +14,10 @@ export function listName(device: BleScanRecord): string {
   return device.name === '' ? 'UnKnown' : device.name;
 }
 
+function connectability(device: BleScanRecord): string {
+  return device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable';
+}
+
 /** The signal as a card reads it: the RSSI and " dBm", or "-- dBm" when the report carries no number. */
 export function rssiText(rssi: number): string {
   return Number.isFinite(rssi) ? `${rssi} dBm` : '-- dBm';
@@ -25,13 +29,13 @@ export function rssiText(rssi: number): string {
  */
 export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: { device: BleScanRecord; children?: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${rssiText(device.rssi)}`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {listName(device)}
         </Text>
-        <Text style={styles.detail}>{device.connectable === 'unavailable' ? 'Non-connectable' : 'Connectable'}</Text>
+        <Text style={styles.detail}>{connectability(device)}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
           <Text style={styles.detail}>{rssiText(device.rssi)}</Text>

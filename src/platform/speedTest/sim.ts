@@ -1,4 +1,6 @@
 import type { SimInternet } from '../../sim/internet';
+import type { LiveTally } from '../../sim/live';
+import { countedTransport } from '../counted';
 import { OpenSpeedTestClient } from './client';
 import { LOCAL_SPEED_TEST_SERVERS, serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
@@ -8,11 +10,16 @@ import { XHR_STREAMS, XhrTransport } from './xhrTransport';
  * On the simulated phone the test is real: it runs against the local speed-test servers, whose
  * link the lab shapes. Whether the phone has a network at all comes from the lab too.
  */
-export function createSimSpeedTest(internet: SimInternet, servers: readonly unknown[] = LOCAL_SPEED_TEST_SERVERS): SpeedTestClient {
+export function createSimSpeedTest(
+  internet: SimInternet,
+  servers: readonly unknown[] = LOCAL_SPEED_TEST_SERVERS,
+  tally?: LiveTally,
+): SpeedTestClient {
+  const transport = new XhrTransport('browser');
   return new OpenSpeedTestClient({
     servers: serverEntries(servers),
     ...XHR_STREAMS,
-    transport: new XhrTransport('browser'),
+    transport: tally ? countedTransport(transport, tally) : transport,
     isOnline: async () => internet.online,
   });
 }
