@@ -18,6 +18,7 @@ export class WifiInformationState extends ScreenState {
   signalStrength = LOADING;
   channelWidth = LOADING;
   capabilities = LOADING;
+  private scanSignal: AbortSignal | undefined;
 
   constructor(
     context: ScreenContext,
@@ -28,6 +29,10 @@ export class WifiInformationState extends ScreenState {
   }
 
   override start(): void {
+    // A scan the phone throttles is asked again for a while; closing the screen ends that.
+    const scans = new AbortController();
+    this.scanSignal = scans.signal;
+    this.onDispose(() => scans.abort());
     this.getWifiData().catch((error: unknown) => {
       // No scan result at all ends the reading here; the screen stays as it is.
       debugLog(`getWifiData error = ${errorText(error)}`);
@@ -50,7 +55,7 @@ export class WifiInformationState extends ScreenState {
 
     let entries: readonly WifiScanEntry[] | null;
     try {
-      entries = await this.context.platform.wifiScanner.scan();
+      entries = await this.context.platform.wifiScanner.scan(this.scanSignal);
     } catch (error) {
       debugLog(`Wi-Fi scan failed: ${errorText(error)}`);
       return;

@@ -61,6 +61,29 @@ describe('Wi-Fi scanner on Android', () => {
     wifi.reScanAndLoadWifiList.mockRejectedValueOnce(Object.assign(new Error('Location service is turned off'), { code: 'locationServicesOff' }));
     await expect(new AndroidWifiScanner().scan()).rejects.toMatchObject({ name: 'PlatformError', kind: 'locationMissing' });
   });
+
+  it('stops asking again once the screen that asked has closed: no retry timer outlives it', async () => {
+    const THROTTLED = "Starting Android 9, it's only allowed to scan 4 times per 2 minuts in a foreground app.";
+    const entry = { SSID: 'Home', BSSID: 'AA:BB:CC:00:11:22', capabilities: '[ESS]', frequency: 5180, level: -70, timestamp: 1 };
+    wifi.reScanAndLoadWifiList.mockResolvedValue(THROTTLED);
+    wifi.loadWifiList.mockResolvedValue([entry]);
+    jest.useFakeTimers();
+    try {
+      const closed = new AbortController();
+      const scan = new AndroidWifiScanner().scan(closed.signal);
+      await jest.advanceTimersByTimeAsync(15_000);
+      const asked = wifi.reScanAndLoadWifiList.mock.calls.length;
+      closed.abort();
+      await expect(scan).resolves.toMatchObject([{ level: -70 }]);
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(140_000);
+      expect(wifi.reScanAndLoadWifiList).toHaveBeenCalledTimes(asked);
+    } finally {
+      jest.useRealTimers();
+      wifi.reScanAndLoadWifiList.mockReset();
+      wifi.loadWifiList.mockReset();
+    }
+  });
 });
 
 describe('network information on Android', () => {

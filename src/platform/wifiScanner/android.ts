@@ -60,10 +60,10 @@ export class AndroidWifiScanner implements WifiScanner {
     return { results: await this.library.loadWifiList(), fresh: false };
   }
 
-  async scan(): Promise<readonly WifiScanEntry[] | null> {
+  async scan(signal?: AbortSignal): Promise<readonly WifiScanEntry[] | null> {
     let list: unknown;
     try {
-      list = await scanFresh(() => this.attempt());
+      list = await scanFresh(() => this.attempt(), undefined, signal);
     } catch (error) {
       const problem = wifiScanProblem(error);
       throw new PlatformError(problem.kind, problem.message);

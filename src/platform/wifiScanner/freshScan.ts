@@ -18,15 +18,34 @@ export const FRESH_SCAN_TIMING = {
   giveUpMs: 130_000,
 };
 
+/**
+ * Asks until a scan is fresh or time runs out. Once `signal` aborts (the screen that asked has
+ * closed) it asks no more and answers what it has at once, so no retry outlives its screen.
+ */
 export async function scanFresh<T>(
   attempt: () => Promise<ScanAttempt<T>>,
   timing: typeof FRESH_SCAN_TIMING = FRESH_SCAN_TIMING,
+  signal?: AbortSignal,
 ): Promise<T> {
   const started = Date.now();
   let outcome = await attempt();
-  while (!outcome.fresh && Date.now() - started + timing.retryMs <= timing.giveUpMs) {
-    await new Promise((resolve) => setTimeout(resolve, timing.retryMs));
+  while (!outcome.fresh && !signal?.aborted && Date.now() - started + timing.retryMs <= timing.giveUpMs) {
+    await pause(timing.retryMs, signal);
+    if (signal?.aborted) break;
     outcome = await attempt();
   }
   return outcome.results;
+}
+
+/** Waits `ms`, or less if `signal` aborts first. */
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
 }

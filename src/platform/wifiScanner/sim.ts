@@ -13,10 +13,14 @@ function resultsOf(answer: WifiScanAnswer): readonly WifiScanEntry[] | null {
 export class SimWifiScanner implements WifiScanner {
   constructor(private readonly wifi: SimWifi) {}
 
-  scan(): Promise<readonly WifiScanEntry[] | null> {
-    return scanFresh(async () => {
-      const { answer, fresh } = this.wifi.requestScan();
-      return { results: answer, fresh };
-    }).then(resultsOf);
+  scan(signal?: AbortSignal): Promise<readonly WifiScanEntry[] | null> {
+    return scanFresh(
+      async () => {
+        const { answer, fresh } = this.wifi.requestScan();
+        return { results: answer, fresh };
+      },
+      undefined,
+      signal,
+    ).then(resultsOf);
   }
 }

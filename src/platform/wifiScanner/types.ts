@@ -18,7 +18,8 @@ export interface WifiScanEntry {
 export interface WifiScanner {
   /**
    * Runs one scan and resolves with the networks seen, in the platform's order; null when the
-   * platform gives no result at all. Rejects with a platform error when the scan fails.
+   * platform gives no result at all. Rejects with a platform error when the scan fails. While the
+   * phone repeats a throttled scan the scanner asks again; `signal` (the asking screen closed) stops that.
    */
-  scan(): Promise<readonly WifiScanEntry[] | null>;
+  scan(signal?: AbortSignal): Promise<readonly WifiScanEntry[] | null>;
 }
