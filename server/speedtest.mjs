@@ -251,32 +251,49 @@ export const HEADERS = {
 };
 
 /**
- * Handles a speed-test request if the path is one; answers false otherwise. Offline, every
- * request's connection is dropped at once. No cross-origin headers: other web pages cannot read
- * from these loopback servers.
+ * The opening both protocols share: which endpoint of which server a request is for, or null when
+ * the path is not one of `pattern`'s (whose groups are the server id and the endpoint). A request
+ * it has already answered (an unknown server, a protocol the lab switched off, the link offline:
+ * the connection is dropped at once) gives `answered`.
  */
-export async function handleSpeedTest(link, req, res, url) {
-  const match = /^\/speedtest\/([^/]+)\/(garbage|empty)$/.exec(url.pathname);
-  if (!match) return false;
+export function openSpeedTestRequest(link, req, res, url, pattern, protocol) {
+  const match = pattern.exec(url.pathname);
+  if (!match) return null;
   const server = SPEED_TEST_SERVERS.find((s) => s.id === match[1]);
-  if (!server || !link.speaks('garbage')) {
+  if (!server || !link.speaks(protocol)) {
     res.writeHead(404, HEADERS).end();
-    return true;
+    return { answered: true };
   }
   if (!link.settings.online) {
     req.socket.destroy();
-    return true;
+    return { answered: true };
   }
-  const latency = link.settings.latencyMs + server.latencyMs;
-  if (match[2] === 'garbage' && req.method === 'GET') {
+  return { answered: false, endpoint: match[2], latency: link.settings.latencyMs + server.latencyMs };
+}
+
+/** A ping: an empty answer after the latency, unless the link has gone offline meanwhile. */
+export async function answerPing(link, req, res, latency) {
+  await delay(latency);
+  if (link.settings.online) res.writeHead(200, { ...HEADERS, 'content-length': '0' }).end();
+  else req.socket.destroy();
+}
+
+/**
+ * Handles a speed-test request if the path is one; answers false otherwise. No cross-origin
+ * headers: other web pages cannot read from these loopback servers.
+ */
+export async function handleSpeedTest(link, req, res, url) {
+  const request = openSpeedTestRequest(link, req, res, url, /^\/speedtest\/([^/]+)\/(garbage|empty)$/, 'garbage');
+  if (!request) return false;
+  if (request.answered) return true;
+  const { endpoint, latency } = request;
+  if (endpoint === 'garbage' && req.method === 'GET') {
     const mib = Math.min(MAX_DOWNLOAD_MIB, Math.max(1, Math.floor(Number(url.searchParams.get('ckSize')) || 100)));
     await sendBytes(link, req, res, mib * MiB, latency);
-  } else if (match[2] === 'empty' && req.method === 'POST') {
+  } else if (endpoint === 'empty' && req.method === 'POST') {
     await takeUpload(link, req, res, latency);
-  } else if (match[2] === 'empty' && (req.method === 'GET' || req.method === 'HEAD')) {
-    await delay(latency);
-    if (link.settings.online) res.writeHead(200, { ...HEADERS, 'content-length': '0' }).end();
-    else req.socket.destroy();
+  } else if (endpoint === 'empty' && (req.method === 'GET' || req.method === 'HEAD')) {
+    await answerPing(link, req, res, latency);
   } else {
     res.writeHead(405, HEADERS).end();
   }
