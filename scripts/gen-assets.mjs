@@ -1,4 +1,4 @@
-// Writes src/app/assets.ts: one entry per picture under assets/, keyed by its path, so code names
+// Writes src/foundation/assets.ts: one entry per picture under assets/, keyed by its path, so code names
 // pictures by path and the type checker rejects a path with no file.
 import { readdirSync, writeFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,5 +28,5 @@ const lines = [
   'export type PicturePath = keyof typeof pictures;',
   '',
 ];
-writeFileSync(join(root, 'src', 'app', 'assets.ts'), lines.join('\n'));
-console.log(`src/app/assets.ts: ${entries.length} pictures`);
+writeFileSync(join(root, 'src', 'foundation', 'assets.ts'), lines.join('\n'));
+console.log(`src/foundation/assets.ts: ${entries.length} pictures`);

@@ -16,7 +16,7 @@ import { useInsets } from './core/SafeArea';
 import { DRAWER_ENTRIES, FIND_MY_DEVICE, SHORTCUTS, TILES } from './dashboard/destinations';
 import { DashboardState } from './dashboard/state';
 import { useScreenState } from './core/ScreenState';
-import { fonts } from './app/fonts';
+import { fonts } from './foundation/fonts';
 import { MyConstants } from './my_constants';
 import { AdsProvider } from './providers/ads_provider';
 import { ScreenBanner } from './providers/ad_slots';

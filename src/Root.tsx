@@ -1,6 +1,6 @@
 import { ComponentType, useEffect, useState } from 'react';
 
-import { debugLog, errorText } from './app/debugLog';
+import { debugLog, errorText } from './foundation/debugLog';
 import { PairvaneApp } from './main';
 import { createPlatform } from './platform/create';
 

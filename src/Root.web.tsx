@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { debugLog, errorText } from './app/debugLog';
+import { debugLog, errorText } from './foundation/debugLog';
 import { PairvaneApp } from './main';
 import { createPlatform } from './platform/create';
 import { attachWorld } from './sim/attach';

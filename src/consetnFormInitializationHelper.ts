@@ -1,4 +1,4 @@
-import { debugLog } from './app/debugLog';
+import { debugLog } from './foundation/debugLog';
 import type { FormError } from './platform/consent/types';
 import type { Platform } from './platform/platform';
 import { SharedPrefs } from './shared_pref';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useInsets } from './core/SafeArea';
 import { useScreen } from './core/ScreenState';
-import { fonts } from './app/fonts';
+import { fonts } from './foundation/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './app/palette';
+import { palette } from './foundation/palette';
 import { Picture } from './Widgets/Picture';
 
 /** The pictures' own sizes. */

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { useInsets } from './core/SafeArea';
-import type { PicturePath } from './app/assets';
+import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
-import { debugLog, errorText } from './app/debugLog';
-import { fonts } from './app/fonts';
+import { debugLog, errorText } from './foundation/debugLog';
+import { fonts } from './foundation/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './app/palette';
+import { palette } from './foundation/palette';
 import { AdsProvider } from './providers/ads_provider';
 import { afterAd } from './providers/openAfterAd';
 import { ScreenBanner } from './providers/ad_slots';

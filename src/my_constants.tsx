@@ -1,12 +1,12 @@
-import type { PicturePath } from './app/assets';
+import type { PicturePath } from './foundation/assets';
 import { iconDeviceType } from './Bluetooth/icon_device_type';
 import type { AppRoot } from './core/AppRoot';
 import type { Route, ScreenContext } from './core/Navigator';
-import { debugLog, errorText } from './app/debugLog';
-import { palette } from './app/palette';
+import { debugLog, errorText } from './foundation/debugLog';
+import { palette } from './foundation/palette';
 import type { StatusBarStyle } from './platform/statusBar/types';
 import type { RouteArgs, RouteName } from './routes/types';
-import { settings } from './app/settings';
+import { settings } from './foundation/settings';
 
 function logLinkError(error: unknown): void {
   debugLog(`Error: ${error instanceof Error ? error.message : errorText(error)}`);

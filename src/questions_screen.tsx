@@ -1,13 +1,13 @@
 import { ReactElement, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from './app/assets';
+import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { useInsets } from './core/SafeArea';
-import { debugLog, errorText } from './app/debugLog';
-import { fonts } from './app/fonts';
+import { debugLog, errorText } from './foundation/debugLog';
+import { fonts } from './foundation/fonts';
 import { MyConstants } from './my_constants';
-import { palette } from './app/palette';
+import { palette } from './foundation/palette';
 import { ScreenBanner } from './providers/ad_slots';
 import { SharedPrefs } from './shared_pref';
 import { MyAppBar } from './Widgets/app_bar';

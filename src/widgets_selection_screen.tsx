@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from './app/assets';
+import type { PicturePath } from './foundation/assets';
 import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { MyConstants } from './my_constants';
-import { palette } from './app/palette';
+import { palette } from './foundation/palette';
 import { ScreenBanner } from './providers/ad_slots';
 import type { WidgetOpenable } from './routes/types';
 import { MyAppBar } from './Widgets/app_bar';

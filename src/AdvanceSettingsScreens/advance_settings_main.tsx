@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from '../app/assets';
+import type { PicturePath } from '../foundation/assets';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { useInsets } from '../core/SafeArea';
-import { fonts } from '../app/fonts';
+import { fonts } from '../foundation/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { AdsProvider } from '../providers/ads_provider';
 import { openAfterAd } from '../providers/openAfterAd';
 import { ScreenBanner } from '../providers/ad_slots';

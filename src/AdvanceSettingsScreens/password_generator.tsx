@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from '../app/assets';
+import type { PicturePath } from '../foundation/assets';
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';

@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import type { BleCharacteristic, BleService } from '../platform/ble/types';
 import type { RouteProps } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

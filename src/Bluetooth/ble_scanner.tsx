@@ -11,8 +11,8 @@ import {
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PicturePath } from '../app/assets';
+import type { PicturePath } from '../foundation/assets';
 import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { openAfterAd } from '../providers/openAfterAd';
 import type { RouteName } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

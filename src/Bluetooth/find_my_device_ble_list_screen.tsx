@@ -9,7 +9,7 @@ import {
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

@@ -2,9 +2,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
+import { fonts } from '../foundation/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';

@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PicturePath } from '../app/assets';
+import type { PicturePath } from '../foundation/assets';
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import type { PickableFileKind } from '../platform/filePicker/types';
 import type { WidgetOpenable } from '../routes/types';
 import { MyAppBar } from '../Widgets/app_bar';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PicturePath } from '../app/assets';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import type { PicturePath } from '../foundation/assets';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { Picture } from '../Widgets/Picture';
 
 export interface SharingTileProps {

@@ -1,7 +1,7 @@
 import { ReactNode, useEffect } from 'react';
 
 import type { AppRoot } from '../core/AppRoot';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../foundation/debugLog';
 import { AdsProvider } from '../providers/ads_provider';
 
 /**

@@ -1,7 +1,7 @@
 import { Image, ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { PicturePath, pictures } from '../app/assets';
+import { PicturePath, pictures } from '../foundation/assets';
 
 export interface PictureProps {
   path: PicturePath;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictures } from '../app/assets';
+import { pictures } from '../foundation/assets';
 import type { PictureProps } from './Picture';
 
 const RESIZE = { contain: 'contain', cover: 'cover', fill: 'stretch', none: 'center', 'scale-down': 'contain' } as const;

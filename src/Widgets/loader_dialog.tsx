@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 
 /** The modal loader: a spinner over a short message. Only `cancelLoaderDialog` closes it. */
 export function LoaderDialog({ message }: { message: string }) {

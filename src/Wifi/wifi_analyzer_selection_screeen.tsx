@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
 import { MyConstants } from '../my_constants';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';
 

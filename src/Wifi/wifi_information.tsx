@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';

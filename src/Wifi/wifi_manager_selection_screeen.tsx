@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { openAfterAd } from '../providers/openAfterAd';
 import { MyAppBar } from '../Widgets/app_bar';
 import { WifiHubTile } from './wifi_hub_tile';

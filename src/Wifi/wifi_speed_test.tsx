@@ -2,8 +2,8 @@ import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, Vie
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
-import { palette } from '../app/palette';
+import { fonts } from '../foundation/fonts';
+import { palette } from '../foundation/palette';
 import { ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';

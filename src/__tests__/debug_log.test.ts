@@ -1,4 +1,4 @@
-import { errorText } from '../app/debugLog';
+import { errorText } from '../foundation/debugLog';
 
 class PlatformFault extends Error {
   override name = 'PlatformFault';

@@ -5,7 +5,7 @@ import { MyApp } from '../main';
 import { MyConstants } from '../my_constants';
 import { PlatformContext } from '../platform/platform';
 import { AdsProvider } from '../providers/ads_provider';
-import { settings } from '../app/settings';
+import { settings } from '../foundation/settings';
 import { SimWorld } from '../sim/world';
 import { advance, freshProcess } from '../test/harness';
 

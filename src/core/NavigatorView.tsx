@@ -6,7 +6,7 @@ import type { MessageQueue } from './MessageQueue';
 import { Navigator, Route, RoutePhase, TRANSITION_TIMES } from './Navigator';
 import { ScreenContextReact } from './ScreenState';
 import { useInsets } from './SafeArea';
-import { fonts } from '../app/fonts';
+import { fonts } from '../foundation/fonts';
 
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const useNativeDriver = RNPlatform.OS !== 'web';

@@ -1,4 +1,4 @@
-import type { PicturePath } from '../app/assets';
+import type { PicturePath } from '../foundation/assets';
 import type { RouteTarget } from '../routes/types';
 import type { DashboardState } from './state';
 

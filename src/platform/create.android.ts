@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../foundation/settings';
 import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';

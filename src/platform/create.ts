@@ -1,4 +1,4 @@
-import { addDebugSink } from '../app/debugLog';
+import { addDebugSink } from '../foundation/debugLog';
 import { SimWorld } from '../sim/world';
 import type { Platform } from './platform';
 import { createSimPlatform } from './sim';

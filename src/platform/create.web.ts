@@ -1,11 +1,11 @@
-import { addDebugSink } from '../app/debugLog';
+import { addDebugSink } from '../foundation/debugLog';
 import { attachWorld } from '../sim/attach';
 import { countTimers, type TimerHost } from '../sim/live';
 import { applyFontScale } from './fontScale.web';
 import type { Platform } from './platform';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
 import { createSimPlatform } from './sim';
-import { settings } from '../app/settings';
+import { settings } from '../foundation/settings';
 
 /** The simulated phone: every service over the lab's world, the database served next to the app. */
 export function createPlatform(): Platform {

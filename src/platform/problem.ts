@@ -3,7 +3,7 @@
 // its library's error codes to kinds in one place; where a screen searches a text (the BLE scan
 // sequence looks for "Bluetooth disabled" and "Location"), the adapter's message contains that
 // text too. Messages are the texts the app shows and logs, unchanged by the kind.
-import { errorText } from '../app/debugLog';
+import { errorText } from '../foundation/debugLog';
 
 export type ProblemKind =
   /** The Bluetooth adapter is off: ask to switch it on. */

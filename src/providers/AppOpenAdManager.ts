@@ -1,6 +1,6 @@
 import type { AppRoot } from '../core/AppRoot';
 import type { Route, ScreenContext } from '../core/Navigator';
-import { debugLog, errorText } from '../app/debugLog';
+import { debugLog, errorText } from '../foundation/debugLog';
 import { MyConstants } from '../my_constants';
 import type { AppOpenAd } from '../platform/ads/types';
 import { FullScreenAds } from './full_screen_ads';

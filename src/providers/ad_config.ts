@@ -1,4 +1,4 @@
-import { errorText } from '../app/debugLog';
+import { errorText } from '../foundation/debugLog';
 import { PlatformError } from '../platform/problem';
 
 // The ad configuration as it is read: the default ad-unit ids, the keys of the remote "ids" node

@@ -1,8 +1,8 @@
 import type { ScreenContext, ScreenSlot } from '../core/Navigator';
 import { Observable } from '../core/Observable';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../foundation/debugLog';
 import type { BannerAdSize, InlineAd, InlineAdListener, NativeTemplateStyle } from '../platform/ads/types';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { AdsProvider } from './ads_provider';
 import type { SlotAd } from './ad_slots';
 

@@ -1,7 +1,7 @@
 import type { AppRoot } from '../core/AppRoot';
 import { Observable } from '../core/Observable';
 import type { ScreenContext } from '../core/Navigator';
-import { debugLog, errorText } from '../app/debugLog';
+import { debugLog, errorText } from '../foundation/debugLog';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../app/fonts';
+import { fonts } from '../foundation/fonts';
 import { MyConstants } from '../my_constants';
-import { palette } from '../app/palette';
+import { palette } from '../foundation/palette';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { Picture } from '../Widgets/Picture';
 import { AdsProvider } from './ads_provider';

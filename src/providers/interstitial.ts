@@ -1,5 +1,5 @@
 import type { Route, ScreenContext } from '../core/Navigator';
-import { debugLog, errorText } from '../app/debugLog';
+import { debugLog, errorText } from '../foundation/debugLog';
 import { MyConstants } from '../my_constants';
 import type { InterstitialAd } from '../platform/ads/types';
 import { FullScreenAds } from './full_screen_ads';

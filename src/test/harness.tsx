@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import type { AppRoot } from '../core/AppRoot';
 import type { RouteChrome, ScreenContext } from '../core/Navigator';
 import type { ScreenState } from '../core/ScreenState';
-import { addDebugSink } from '../app/debugLog';
+import { addDebugSink } from '../foundation/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
 import type { RouteEntry, RouteName } from '../routes/types';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';

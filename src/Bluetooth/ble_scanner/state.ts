@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '../../platform/ble/types';
 import { PlatformError } from '../../platform/problem';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { DiscoveryScreenState } from '../classic/DiscoveryScreenState';
 import { cardButton, displayName } from '../classic/decisions';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PicturePath } from '../../app/assets';
-import { fonts } from '../../app/fonts';
+import type { PicturePath } from '../../foundation/assets';
+import { fonts } from '../../foundation/fonts';
 import { MyConstants } from '../../my_constants';
-import { palette } from '../../app/palette';
+import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';
 import { cardName } from './decisions';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../core/SafeArea';
-import { fonts } from '../../app/fonts';
-import { palette } from '../../app/palette';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { MyAppBar } from '../../Widgets/app_bar';
 import { Picture } from '../../Widgets/Picture';

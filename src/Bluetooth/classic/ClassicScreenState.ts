@@ -1,5 +1,5 @@
 import type { Route, ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { ClassicBluetoothClient, ClassicConnection, ClassicDevice } from '../../platform/classicBluetooth/types';
 import { problemOf } from '../../platform/problem';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Route, ScreenContext } from '../../core/Navigator';
 import { useScreenContext } from '../../core/ScreenState';
-import { fonts } from '../../app/fonts';
-import { palette } from '../../app/palette';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 
 export interface BluetoothOffDialogProps {
   /** Runs after "OK" has closed the dialog. */

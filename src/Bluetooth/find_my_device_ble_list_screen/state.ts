@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { afterAd } from '../../providers/openAfterAd';

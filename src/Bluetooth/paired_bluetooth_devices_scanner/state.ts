@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { ClassicScreenState } from '../classic/ClassicScreenState';
 import { cardButton, displayName, mergeByAddress } from '../classic/decisions';

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../app/fonts';
-import { palette } from '../../app/palette';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { Picture } from '../../Widgets/Picture';
 

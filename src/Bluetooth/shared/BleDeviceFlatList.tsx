@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, FlatList, type ListRenderItem } from 'react-native';
 
-import { fonts } from '../../app/fonts';
-import { palette } from '../../app/palette';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { BLE_CARD_HEIGHT } from './BleDeviceCard';
 

@@ -24,7 +24,7 @@
  *   options and the snack-bar texts, for tests and for screens that show the same words.
  */
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { BleScanOptions, BleScanRecord } from '../../platform/ble/types';
 import type { AppPermission } from '../../platform/permissions/types';

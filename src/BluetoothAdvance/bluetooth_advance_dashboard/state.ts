@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { ScreenState } from '../../core/ScreenState';
 import { afterAd } from '../../providers/openAfterAd';
 

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import type { NetworkInfoService } from '../../platform/networkInfo/types';
 import type { WifiScanEntry } from '../../platform/wifiScanner/types';
 import { ScreenState } from '../../core/ScreenState';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { fonts } from '../../app/fonts';
-import { palette } from '../../app/palette';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 import { angleOf, gaugeScale, GAUGE_START_ANGLE, GAUGE_SWEEP } from './scale';
 
 /** A value that glides to each new target over `duration` ms; answers the value to draw now. */

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/Navigator';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { SpeedTestClient, SpeedTestListener, SpeedTestProblem, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
 import { ScreenState } from '../../core/ScreenState';

@@ -6,7 +6,7 @@ import { DashboardState } from '../state';
 import { easeInOut } from '../strip_scroll_controller';
 import { MyConstants } from '../../my_constants';
 import { AdsProvider } from '../../providers/ads_provider';
-import { settings } from '../../app/settings';
+import { settings } from '../../foundation/settings';
 import { SimWorld } from '../../sim/world';
 import { advance, renderScreen, stubRoute, watchStates } from '../../test/harness';
 

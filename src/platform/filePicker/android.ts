@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { errorText } from '../../app/debugLog';
+import { errorText } from '../../foundation/debugLog';
 import { PlatformError } from '../problem';
 import type { FilePicker, PickableFileKind, PickedFile } from './types';
 

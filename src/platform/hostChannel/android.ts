@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { requestPinWidget } from 'react-native-android-widget';
 
 import { pairvaneHostModule, type PairvaneHostModule } from '../../../modules/pairvane-host';
-import { debugLog, errorText } from '../../app/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { routeOfLink, widgetOfIndex } from '../../androidWidgets/catalog';
 import { mimeTypeOf } from './mimeTypes';
 import { HostArgs, HostChannel, HostError, MissingHandlerError } from './types';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../foundation/settings';
 import { OpenSpeedTestClient } from './client';
 import { serverEntries } from './servers';
 import type { SpeedTestClient } from './types';

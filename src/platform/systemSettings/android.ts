@@ -1,6 +1,6 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
-import { errorText } from '../../app/debugLog';
+import { errorText } from '../../foundation/debugLog';
 import { PlatformError } from '../problem';
 import type { SystemSettings } from './types';
 

@@ -1,5 +1,5 @@
 import { BLUETOOTH_SETTINGS, type SimSystemScreens } from '../../sim/systemScreens';
-import { errorText } from '../../app/debugLog';
+import { errorText } from '../../foundation/debugLog';
 import { PlatformError } from '../problem';
 import type { SystemSettings } from './types';
 

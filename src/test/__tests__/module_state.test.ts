@@ -11,7 +11,7 @@ const ALLOWED: Record<string, string> = {
   'src/platform/ads/sim.tsx nextKey': 'a counter for unique render keys',
   'src/platform/speedTest/xhrTransport.ts randomBody': 'a cache of random bytes for uploads',
   'src/platform/speedTest/xhrTransport.ts randomBlob': 'a cache of random bytes for uploads',
-  'src/app/debugLog.ts sinks': "where diagnostic lines go: the process's console, which outlives every run",
+  'src/foundation/debugLog.ts sinks': "where diagnostic lines go: the process's console, which outlives every run",
 };
 
 /** Where module-level state is expected: the simulated world, the test support and the composition roots. */

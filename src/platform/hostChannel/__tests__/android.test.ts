@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { requestPinWidget } from 'react-native-android-widget';
 
 import type { PairvaneHostModule } from '../../../../modules/pairvane-host';
-import { addDebugSink } from '../../../app/debugLog';
+import { addDebugSink } from '../../../foundation/debugLog';
 import { initialRoutes } from '../../../routes/launch';
 import { AndroidHostChannel, PIN_UNSUPPORTED } from '../android';
 import { mimeTypeOf } from '../mimeTypes';
