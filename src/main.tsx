@@ -1,7 +1,7 @@
 import { ReactElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppRoot } from './core/AppRoot';
+import { AppRoot } from './core/Navigator';
 import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
 import type { RouteChrome, ScreenContext } from './core/Navigator';
 import { SafeAreaRoot, useInsets } from './core/SafeArea';
@@ -15,7 +15,7 @@ import { palette } from './foundation/palette';
 import { Platform, PlatformContext } from './platform/platform';
 import { isProblem } from './platform/problem';
 import { AdsProvider } from './providers/ads_provider';
-import { routes } from './routes/registry';
+import { routes } from './main/registry';
 import { routeFor } from './routes/launch';
 import { SharedPrefs } from './shared_pref';
 import { theme } from './foundation/theme';

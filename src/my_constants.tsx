@@ -1,6 +1,6 @@
 import type { PicturePath } from './foundation/assets';
 import { iconDeviceType } from './Bluetooth/icon_device_type';
-import type { AppRoot } from './core/AppRoot';
+import type { AppRoot } from './core/Navigator';
 import type { Route, ScreenContext } from './core/Navigator';
 import { debugLog, errorText } from './foundation/debugLog';
 import { palette } from './foundation/palette';

@@ -1,4 +1,4 @@
-import type { AppRoot } from './core/AppRoot';
+import type { AppRoot } from './core/Navigator';
 import type { PreferenceStore } from './platform/preferences/types';
 
 /**

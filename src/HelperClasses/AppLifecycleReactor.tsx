@@ -1,6 +1,6 @@
 import { ReactNode, useEffect } from 'react';
 
-import type { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/Navigator';
 import { debugLog } from '../foundation/debugLog';
 import { AdsProvider } from '../providers/ads_provider';
 

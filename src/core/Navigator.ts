@@ -1,8 +1,12 @@
-import { createElement, type ReactElement } from 'react';
+// One run of the app and its navigation stack: the run's root (its platform, its routes, its
+// message queues, its app-wide values), the stack of screens and dialogs, and the handle of one
+// open screen. They refer to one another, so they live in one module.
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import type { RouteArgs, RouteName } from '../routes/types';
+import type { Platform } from '../platform/platform';
+import { MessageQueue } from './MessageQueue';
 import { Observable } from './Observable';
-import type { AppRoot } from './AppRoot';
+import type { RouteArgs, RouteName, RouteProps } from './RouteParams';
 
 export type Transition = 'slideFromRight' | 'slideFromBottom' | 'fade' | 'none';
 
@@ -50,10 +54,18 @@ export interface RouteChrome {
   slot?(context: ScreenContext): ScreenSlot;
 }
 
-/** A screen's state that handles the back key itself (a route declaring `back: 'own'`). */
+/** A screen's state that handles the back key itself (a route declaring its key path `own`). */
 export interface BackKeyOwner {
   onBackKey?(): void;
 }
+
+/** One route as the navigator opens it: its component (reached when first opened) and how it sits. */
+export type RouteEntry<K extends RouteName> = {
+  screen: () => ComponentType<RouteProps<K>>;
+} & Omit<RouteOptions, 'name'>;
+
+/** The routes a run can open, by name. */
+export type RouteTable = { [K in RouteName]?: RouteEntry<K> };
 
 /**
  * The handle of one open screen or dialog: where it sits, and whether it is still open. Every
@@ -63,6 +75,8 @@ export class ScreenContext {
   mounted = true;
   /** The state of the screen while it is mounted (set by `useScreenState`). */
   owner: BackKeyOwner | null = null;
+  /** Takes the back key in place of the route's own handling for a while (a screen that failed to draw). */
+  backOverride: (() => void) | null = null;
   private madeSlot: ScreenSlot | null | undefined;
 
   constructor(
@@ -72,6 +86,7 @@ export class ScreenContext {
 
   /** The screen's handling of the system back key, as its route declares it; none closes the screen. */
   get backHandler(): (() => void) | null {
+    if (this.backOverride) return this.backOverride;
     const back = this.route.chrome.back;
     return back ? () => back(this) : null;
   }
@@ -160,7 +175,7 @@ export class Navigator extends Observable {
 
   /** The element and stack options of a named route, from the root's route registry. */
   build<K extends RouteName>(name: K, ...[params]: RouteArgs<K>): { element: ReactElement; options: RouteOptions } {
-    const entry = this.root.routes[name];
+    const entry: RouteEntry<K> | undefined = this.root.routes[name];
     if (!entry) throw new Error(`No route is named "${name}"`);
     const { screen, ...options } = entry;
     return { element: createElement(screen(), (params ?? {}) as never), options: { ...options, name } };
@@ -280,5 +295,68 @@ export class Navigator extends Observable {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+}
+
+/**
+ * The app-wide values screens cooperate through (`lastContext`, `isLoaderShowing`, the package
+ * name, the screen size), owned by one app root: a new root, as in a relaunch or a
+ * test, starts with them as a new process has them.
+ */
+export class AppState {
+  /** The screen most recently built or returned to. */
+  lastContext: ScreenContext | null = null;
+  appPackageName: string | null = null;
+  /** Recorded by the splash on every build; unset until it has been built once. */
+  screenWidth: number | null = null;
+  screenHeight: number | null = null;
+
+  constructor(private readonly navigator: Navigator) {}
+
+  /**
+   * A loader dialog is up: some open loader route has not been cancelled. Cancelling clears it
+   * even when no loader could be taken down (another dialog was on top).
+   */
+  get isLoaderShowing(): boolean {
+    return this.navigator.openRoutes().some((route) => route.isLoader && !route.loaderCancelled);
+  }
+
+  /** Every open loader counts as cancelled, whether or not it can be taken down. */
+  loadersCancelled(): void {
+    for (const route of this.navigator.openRoutes()) if (route.isLoader) route.loaderCancelled = true;
+  }
+}
+
+/**
+ * Everything one run of the app shares: its platform, its routes, its navigation stack, its
+ * message queues, its app-wide values and the process-wide objects handed out by the root of the
+ * screen tree (created on first lookup).
+ */
+export class AppRoot {
+  readonly navigator: Navigator;
+  readonly toasts = new MessageQueue(4000);
+  readonly snackBars = new MessageQueue(4000);
+  readonly state: AppState;
+  private readonly held = new Map<object, unknown>();
+
+  constructor(
+    readonly platform: Platform,
+    readonly routes: RouteTable = {},
+  ) {
+    this.navigator = new Navigator(this);
+    this.state = new AppState(this.navigator);
+    platform.live?.read('routes', () => this.navigator.routes.length);
+  }
+
+  /** The one object of its kind for this run, created the first time it is asked for. */
+  provide<T>(key: object, create: () => T): T {
+    if (!this.held.has(key)) this.held.set(key, create());
+    return this.held.get(key) as T;
+  }
+
+  dispose(): void {
+    this.navigator.dispose();
+    this.toasts.dispose();
+    this.snackBars.dispose();
   }
 }

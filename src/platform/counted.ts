@@ -1,7 +1,7 @@
 // Counting of what the app keeps alive, put over the simulated phone's services: each
 // subscription, listener and unanswered reading is counted from the call that makes it until it is
 // stopped or has ended by itself. The services themselves are unchanged.
-import type { LiveKind, LiveTally } from '../sim/live';
+import type { LiveKind, LiveTally } from './live';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { BleClient } from './ble/types';
 import type { ClassicBluetoothClient } from './classicBluetooth/types';

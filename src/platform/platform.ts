@@ -16,7 +16,7 @@ import type { IntentLauncher } from './intentLauncher/types';
 import type { NetworkInfoService } from './networkInfo/types';
 import type { SpeedTestClient } from './speedTest/types';
 import type { WifiScanner } from './wifiScanner/types';
-import type { LiveTally } from '../sim/live';
+import type { LiveTally } from './live';
 import type { LinkService } from './links/types';
 import type { LocationService } from './location/types';
 import type { PackageInfoService } from './packageInfo/types';

@@ -1,4 +1,4 @@
-import type { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/Navigator';
 import type { Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../foundation/debugLog';
 import { MyConstants } from '../my_constants';

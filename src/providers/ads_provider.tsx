@@ -1,4 +1,4 @@
-import type { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/Navigator';
 import { Observable } from '../core/Observable';
 import type { ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../foundation/debugLog';

@@ -1,4 +1,4 @@
-import type { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/Navigator';
 
 /** The part of an interstitial's show that can still be called off: its "Loading ad..." wait. */
 export interface WaitingInterstitial {

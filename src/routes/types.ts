@@ -1,66 +1,60 @@
-// Every route of the app and the settings it opens with. Type-only: screens import it to open
-// one another by name, without importing one another.
+// Every route of the app and the settings it opens with, merged into the navigator's
+// `RouteParams`, and what a route declares for its screen. Type-only: screens open one another by
+// name, without importing one another.
 import type { ComponentType } from 'react';
 
-import type { RouteOptions, ScreenContext } from '../core/Navigator';
+import type { RouteEntry, RouteOptions, ScreenContext } from '../core/Navigator';
+import type { RouteName, RouteParams, RouteProps } from '../core/RouteParams';
 import type { BleScanRecord, BleService } from '../platform/ble/types';
 import type { AdSlotSpec } from '../providers/ad_slot';
+
+export type { RouteArgs, RouteName, RouteParams, RouteProps } from '../core/RouteParams';
 
 /** A screen opened from a home-screen widget leaves by replacing itself with the dashboard. */
 export interface WidgetOpenable {
   openedFromWidget?: boolean;
 }
 
-/** Route name → the settings its screen opens with (`undefined`: none). */
-export interface RouteParams {
-  // The shell.
-  Dashboard: undefined;
-  MainOnBoardingScreenNew: undefined;
-  QuestionsScreen: undefined;
-  ExitScreen: undefined;
-  // Dialogs on the same stack.
-  LoaderDialog: { message: string };
-  AppOpenDialog: { showLoadingWidget: boolean; width: number; height: number };
-  CustomDialogWithOptions: { onProceed: () => void; onCancel: () => void; height: number; width: number };
-  BluetoothOffDialog: { onOk: () => void };
-  // Bluetooth.
-  BluetoothScannerSelectionScreen: undefined;
-  BluetoothInfo: undefined;
-  BLEScanner: undefined;
-  BleDeviceInfoScreen: { device: BleScanRecord; services: readonly BleService[] };
-  BluetoothClassicScanner: undefined;
-  PairedBluetoothDevicesScanner: undefined;
-  BluetoothClassicScannerFavorite: undefined;
-  // Find my device.
-  FindMyDeviceBleListScreen: WidgetOpenable | undefined;
-  FindMyDeviceMeter: { deviceId: string };
-  // Bluetooth sharing.
-  BluetoothAdvanceDashboard: { heroTitle: string } & WidgetOpenable;
-  SelectFileTypeScreen: WidgetOpenable | undefined;
-  // Wi-Fi.
-  WifiAnaylizerSelectionScreen: undefined;
-  WifiManagerSelectionScreen: undefined;
-  WifiInformation: { heroTag: string };
-  WifiSpeedTest: WidgetOpenable | undefined;
-  WifiHotSpot: { heroTag: string };
-  // Utilities.
-  AdvanceSettingsMain: undefined;
-  PasswordGenerator: undefined;
-  DeviceInfo: undefined;
-  WidgetSelectionScreen: WidgetOpenable | undefined;
+declare module '../core/RouteParams' {
+  /** Route name → the settings its screen opens with (`undefined`: none). */
+  interface RouteParams {
+    // The shell.
+    Dashboard: undefined;
+    MainOnBoardingScreenNew: undefined;
+    QuestionsScreen: undefined;
+    ExitScreen: undefined;
+    // Dialogs on the same stack.
+    LoaderDialog: { message: string };
+    AppOpenDialog: { showLoadingWidget: boolean; width: number; height: number };
+    CustomDialogWithOptions: { onProceed: () => void; onCancel: () => void; height: number; width: number };
+    BluetoothOffDialog: { onOk: () => void };
+    // Bluetooth.
+    BluetoothScannerSelectionScreen: undefined;
+    BluetoothInfo: undefined;
+    BLEScanner: undefined;
+    BleDeviceInfoScreen: { device: BleScanRecord; services: readonly BleService[] };
+    BluetoothClassicScanner: undefined;
+    PairedBluetoothDevicesScanner: undefined;
+    BluetoothClassicScannerFavorite: undefined;
+    // Find my device.
+    FindMyDeviceBleListScreen: WidgetOpenable | undefined;
+    FindMyDeviceMeter: { deviceId: string };
+    // Bluetooth sharing.
+    BluetoothAdvanceDashboard: { heroTitle: string } & WidgetOpenable;
+    SelectFileTypeScreen: WidgetOpenable | undefined;
+    // Wi-Fi.
+    WifiAnaylizerSelectionScreen: undefined;
+    WifiManagerSelectionScreen: undefined;
+    WifiInformation: { heroTag: string };
+    WifiSpeedTest: WidgetOpenable | undefined;
+    WifiHotSpot: { heroTag: string };
+    // Utilities.
+    AdvanceSettingsMain: undefined;
+    PasswordGenerator: undefined;
+    DeviceInfo: undefined;
+    WidgetSelectionScreen: WidgetOpenable | undefined;
+  }
 }
-
-export type RouteName = keyof RouteParams;
-
-/** The settings argument of a route: optional when the route takes none or only optional ones. */
-export type RouteArgs<K extends RouteName> = undefined extends RouteParams[K]
-  ? [params?: RouteParams[K]]
-  : [params: RouteParams[K]];
-
-/** The props a route's component receives. */
-export type RouteProps<K extends RouteName> = [RouteParams[K]] extends [undefined]
-  ? Record<string, never>
-  : NonNullable<RouteParams[K]>;
 
 /**
  * The system back key of a screen:
@@ -102,11 +96,7 @@ export type RouteDeclaration<K extends RouteName> = {
 } & ChromeDeclaration &
   Omit<RouteOptions, 'name' | 'chrome'>;
 
-/** One route as the navigator opens it: the declaration with its chrome made. */
-export type RouteEntry<K extends RouteName> = {
-  screen: () => ComponentType<RouteProps<K>>;
-} & Omit<RouteOptions, 'name'>;
-
+/** Every route of the app, as the navigator opens it: each declaration with its chrome made. */
 export type RouteRegistry = { [K in RouteName]: RouteEntry<K> };
 export type RouteDeclarations = { [K in RouteName]: RouteDeclaration<K> };
 

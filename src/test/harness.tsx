@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import type { AppRoot } from '../core/AppRoot';
+import type { AppRoot } from '../core/Navigator';
 import type { RouteChrome, ScreenContext } from '../core/Navigator';
 import type { ScreenState } from '../core/ScreenState';
 import { addDebugSink } from '../foundation/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
-import type { RouteEntry, RouteName } from '../routes/types';
+import type { RouteEntry } from '../core/Navigator';
+import type { RouteName } from '../routes/types';
 import { SimWorld } from '../sim/world';
 
 export type ProcessOptions = SimPlatformOptions & { world?: SimWorld };

@@ -1,4 +1,4 @@
-import type { AppRoot } from '../../core/AppRoot';
+import type { AppRoot } from '../../core/Navigator';
 import { SharedPrefs } from '../../shared_pref';
 
 /** Whether an address is among the favourites of `root` (exact text comparison). */

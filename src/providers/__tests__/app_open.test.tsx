@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { AppRoot } from '../../core/AppRoot';
+import type { AppRoot } from '../../core/Navigator';
 import { MyConstants } from '../../my_constants';
 import type { SimWorld } from '../../sim/world';
 import { freshProcess } from '../../test/harness';

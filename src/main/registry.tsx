@@ -5,9 +5,9 @@
 import { LoaderDialog } from '../Widgets/loader_dialog';
 import { AppOpenDialog } from '../providers/app_open_dialog';
 import { exitScreenBackKey } from '../providers/back_paths';
-import { routeChrome } from './chrome';
+import { routeChrome } from '../routes/chrome';
 import { lazyScreen } from './lazy';
-import type { RouteDeclarations, RouteRegistry } from './types';
+import type { RouteDeclarations, RouteRegistry } from '../routes/types';
 
 const declared: RouteDeclarations = {
   Dashboard: {
