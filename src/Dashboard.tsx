@@ -12,14 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { useInsets } from './core/SafeArea';
 import { DRAWER_ENTRIES, FIND_MY_DEVICE, SHORTCUTS, TILES } from './dashboard/destinations';
 import { DashboardState } from './dashboard/state';
 import { useScreenState } from './core/ScreenState';
 import { fonts } from './foundation/fonts';
-import { MyConstants } from './my_constants';
+import { palette } from './foundation/palette';
 import { AdsProvider } from './providers/ads_provider';
-import { ScreenBanner } from './providers/ad_slots';
+import { ScreenFrame, TopInsetSpacer } from './routes/ScreenFrame';
 import { Picture } from './Widgets/Picture';
 import { ProBadge } from './Widgets/pro_badge';
 
@@ -44,131 +43,128 @@ export function Dashboard() {
   const ads = AdsProvider.getProvider(context);
   useSyncExternalStore(ads.subscribe, ads.getVersion, ads.getVersion);
   const { width, height } = useWindowDimensions();
-  const insets = useInsets();
 
   const drawer = state.scaffoldKey;
   const controller = state.scrollController;
-  // The part above "More" reaches below the wave, so the headings below it always sit on white.
-  const topMinHeight = Math.max(0, waveBottom(width, height) + 6 - insets.top);
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => drawer.openDrawer()}
+        hitSlop={6}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressedLight]}
+      >
+        <Picture path="assets/svg/dashboard_menu.svg" style={styles.menuIcon} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        Pairvane
+      </Text>
+      <ProBadge onPress={() => state.comingSoon()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Language"
+        onPress={() => state.comingSoon()}
+        style={({ pressed }) => [styles.languageButton, pressed && styles.pressedLight]}
+      >
+        <Picture path="assets/svg/language_dashboard.svg" style={styles.languageIcon} />
+      </Pressable>
+    </View>
+  );
+  const strip = (
+    <ScrollView
+      ref={controller.attach}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripContent}
+      onLayout={(event: LayoutChangeEvent) => controller.setViewportWidth(event.nativeEvent.layout.width)}
+      onContentSizeChange={(contentWidth: number) => controller.setContentWidth(contentWidth)}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        controller.onUserScroll(event.nativeEvent.contentOffset.x)
+      }
+      onScrollBeginDrag={() => controller.onDragStart()}
+      scrollEventThrottle={16}
+      testID="dashboard-strip"
+    >
+      {TILES.map((tile) => (
+        <Pressable
+          key={tile.label}
+          accessibilityRole="button"
+          accessibilityLabel={tile.label.replace('\n', ' ')}
+          onPress={() => state._openScreen(tile.open)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressedTile]}
+        >
+          <Picture path="assets/svg/bg_dashboard_btn.svg" style={StyleSheet.absoluteFill} fit="fill" />
+          <Picture path={tile.picture} style={styles.tileImage} />
+          <Text style={styles.tileLabel} numberOfLines={2}>
+            {tile.label}
+          </Text>
+          <Picture path="assets/svg/forward_arrow.svg" style={styles.tileArrow} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 
   return (
-    <View style={styles.screen} testID="dashboard">
-      <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 16 + insets.bottom }}
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-        importantForAccessibility={drawer.isOpen ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={drawer.isOpen}
+    <ScreenFrame
+      header={header}
+      head={strip}
+      // The part above "More" reaches below the wave, so the headings below it always sit on white.
+      topReachesDown={waveBottom(width, height) + 6}
+      background={<Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />}
+      backgroundColor={palette.secondaryColor}
+      scroll
+      overlay={
+        drawer.visible
+          ? {
+              view: <SideDrawer state={state} width={Math.min(304, width - 56)} />,
+              hidesScreen: drawer.isOpen,
+            }
+          : null
+      }
+      testID="dashboard"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        More
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Find my Bluetooth Device"
+        onPress={() => state._openScreen(FIND_MY_DEVICE)}
+        style={({ pressed }) => [styles.card, styles.findCard, pressed && styles.pressedCard]}
       >
-        <View style={{ minHeight: topMinHeight }}>
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => drawer.openDrawer()}
-              hitSlop={6}
-              style={({ pressed }) => [styles.menuButton, pressed && styles.pressedLight]}
-            >
-              <Picture path="assets/svg/dashboard_menu.svg" style={styles.menuIcon} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-              Pairvane
-            </Text>
-            <ProBadge onPress={() => state.comingSoon()} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Language"
-              onPress={() => state.comingSoon()}
-              style={({ pressed }) => [styles.languageButton, pressed && styles.pressedLight]}
-            >
-              <Picture path="assets/svg/language_dashboard.svg" style={styles.languageIcon} />
-            </Pressable>
-          </View>
-
-          <ScrollView
-            ref={controller.attach}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.stripContent}
-            onLayout={(event: LayoutChangeEvent) =>
-              controller.setViewportWidth(event.nativeEvent.layout.width)
-            }
-            onContentSizeChange={(contentWidth: number) => controller.setContentWidth(contentWidth)}
-            onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-              controller.onUserScroll(event.nativeEvent.contentOffset.x)
-            }
-            onScrollBeginDrag={() => controller.onDragStart()}
-            scrollEventThrottle={16}
-            testID="dashboard-strip"
-          >
-            {TILES.map((tile) => (
-              <Pressable
-                key={tile.label}
-                accessibilityRole="button"
-                accessibilityLabel={tile.label.replace('\n', ' ')}
-                onPress={() => state._openScreen(tile.open)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressedTile]}
-              >
-                <Picture path="assets/svg/bg_dashboard_btn.svg" style={StyleSheet.absoluteFill} fit="fill" />
-                <Picture path={tile.picture} style={styles.tileImage} />
-                <Text style={styles.tileLabel} numberOfLines={2}>
-                  {tile.label}
-                </Text>
-                <Picture path="assets/svg/forward_arrow.svg" style={styles.tileArrow} />
-              </Pressable>
-            ))}
-          </ScrollView>
-
-          <View style={styles.bannerSlot}>
-            <ScreenBanner box="large" borderColor={MyConstants.white} width={width} />
-          </View>
-        </View>
-
-        <Text style={styles.heading} accessibilityRole="header">
-          More
+        <Text style={styles.findText} numberOfLines={1}>
+          Find my Bluetooth Device
         </Text>
+        <Picture path="assets/svg/forward_arrow.svg" style={styles.findArrow} />
+      </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Find my Bluetooth Device"
-          onPress={() => state._openScreen(FIND_MY_DEVICE)}
-          style={({ pressed }) => [styles.card, styles.findCard, pressed && styles.pressedCard]}
-        >
-          <Text style={styles.findText} numberOfLines={1}>
-            Find my Bluetooth Device
-          </Text>
-          <Picture path="assets/svg/forward_arrow.svg" style={styles.findArrow} />
-        </Pressable>
-
-        <View style={[styles.card, styles.shortcuts]}>
-          {SHORTCUTS.map((shortcut) => (
-            <Pressable
-              key={shortcut.label}
-              accessibilityRole="button"
-              accessibilityLabel={shortcut.label}
-              onPress={() => state._openScreen(shortcut.open)}
-              style={({ pressed }) => [styles.shortcut, pressed && styles.pressedShortcut]}
-            >
-              <Picture path={shortcut.picture} style={styles.shortcutIcon} />
-              <Text style={styles.shortcutLabel} numberOfLines={2}>
-                {shortcut.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-
-      {drawer.visible ? <SideDrawer state={state} width={Math.min(304, width - 56)} /> : null}
-    </View>
+      <View style={[styles.card, styles.shortcuts]}>
+        {SHORTCUTS.map((shortcut) => (
+          <Pressable
+            key={shortcut.label}
+            accessibilityRole="button"
+            accessibilityLabel={shortcut.label}
+            onPress={() => state._openScreen(shortcut.open)}
+            style={({ pressed }) => [styles.shortcut, pressed && styles.pressedShortcut]}
+          >
+            <Picture path={shortcut.picture} style={styles.shortcutIcon} />
+            <Text style={styles.shortcutLabel} numberOfLines={2}>
+              {shortcut.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.end} />
+    </ScreenFrame>
   );
 }
 
 /** The side drawer: slides in from the left over a dimmed backdrop that closes it. */
 function SideDrawer({ state, width }: { state: DashboardState; width: number }) {
   const drawer = state.scaffoldKey;
-  const insets = useInsets();
   const translateX = drawer.progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View
@@ -185,10 +181,11 @@ function SideDrawer({ state, width }: { state: DashboardState; width: number }) 
         />
       </Animated.View>
       <Animated.View
-        style={[styles.drawer, { width, paddingTop: insets.top + 28, transform: [{ translateX }] }]}
+        style={[styles.drawer, { width, transform: [{ translateX }] }]}
         aria-hidden={!drawer.isOpen}
         importantForAccessibility={drawer.isOpen ? 'auto' : 'no-hide-descendants'}
       >
+        <TopInsetSpacer />
         <Text style={styles.drawerHeading} accessibilityRole="header">
           General
         </Text>
@@ -212,7 +209,7 @@ function SideDrawer({ state, width }: { state: DashboardState; width: number }) 
 }
 
 const softShadow = {
-  shadowColor: MyConstants.textColorDark,
+  shadowColor: palette.textColorDark,
   shadowOpacity: 0.12,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },
@@ -220,13 +217,13 @@ const softShadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MyConstants.secondaryColor, overflow: 'hidden' },
   fill: { flex: 1 },
+  end: { height: 16 },
 
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 8, paddingRight: 16 },
   menuButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24 },
-  title: { flex: 1, marginLeft: 4, color: MyConstants.white, fontSize: 22, ...fonts.semiBold },
+  title: { flex: 1, marginLeft: 4, color: palette.white, fontSize: 22, ...fonts.semiBold },
   languageButton: {
     width: 34,
     height: 34,
@@ -246,8 +243,8 @@ const styles = StyleSheet.create({
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
     borderRadius: 24,
-    backgroundColor: MyConstants.white,
-    shadowColor: MyConstants.textColorDark,
+    backgroundColor: palette.white,
+    shadowColor: palette.textColorDark,
     shadowOpacity: 0.22,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 6 },
@@ -260,36 +257,34 @@ const styles = StyleSheet.create({
     left: 16,
     right: 12,
     top: 94,
-    color: MyConstants.textColorDark,
+    color: palette.textColorDark,
     fontSize: 16,
     lineHeight: 21,
     ...fonts.semiBold,
   },
   tileArrow: { position: 'absolute', right: 14, bottom: 14, width: 28, height: 28 },
 
-  bannerSlot: { marginTop: 4, alignItems: 'center' },
-
   heading: {
     marginTop: 14,
     marginBottom: 10,
     marginHorizontal: 20,
-    color: MyConstants.textColorDark,
+    color: palette.textColorDark,
     fontSize: 18,
     ...fonts.semiBold,
   },
-  card: { marginHorizontal: 16, borderRadius: 18, backgroundColor: MyConstants.white, ...softShadow },
+  card: { marginHorizontal: 16, borderRadius: 18, backgroundColor: palette.white, ...softShadow },
   pressedCard: { opacity: 0.85 },
   findCard: { flexDirection: 'row', alignItems: 'center', height: 62, paddingLeft: 18, paddingRight: 14 },
-  findText: { flex: 1, color: MyConstants.textColorDark, fontSize: 15, ...fonts.semiBold },
+  findText: { flex: 1, color: palette.textColorDark, fontSize: 15, ...fonts.semiBold },
   findArrow: { width: 30, height: 30 },
   shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 14, paddingHorizontal: 6 },
   shortcut: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: 14 },
-  pressedShortcut: { backgroundColor: MyConstants.secondaryColor },
+  pressedShortcut: { backgroundColor: palette.secondaryColor },
   shortcutIcon: { width: 52, height: 52 },
   shortcutLabel: {
     marginTop: 8,
     minHeight: 30,
-    color: MyConstants.textColorDark,
+    color: palette.textColorDark,
     fontSize: 12,
     lineHeight: 15,
     textAlign: 'center',
@@ -302,9 +297,10 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: MyConstants.white,
+    backgroundColor: palette.white,
     borderTopRightRadius: 22,
     borderBottomRightRadius: 22,
+    paddingTop: 28,
     paddingHorizontal: 14,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
@@ -315,7 +311,7 @@ const styles = StyleSheet.create({
   drawerHeading: {
     marginLeft: 8,
     marginBottom: 12,
-    color: MyConstants.textColorDark,
+    color: palette.textColorDark,
     fontSize: 18,
     ...fonts.semiBold,
   },
@@ -327,15 +323,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     gap: 14,
   },
-  pressedEntry: { backgroundColor: MyConstants.secondaryColor },
+  pressedEntry: { backgroundColor: palette.secondaryColor },
   drawerIconBox: {
     width: 38,
     height: 38,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: MyConstants.secondaryColor,
+    backgroundColor: palette.secondaryColor,
   },
   drawerIcon: { width: 22, height: 22 },
-  drawerLabel: { color: MyConstants.textColorNormal, fontSize: 15, ...fonts.medium },
+  drawerLabel: { color: palette.textColorNormal, fontSize: 15, ...fonts.medium },
 });

@@ -1,22 +1,17 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
 import { DeviceInfoState } from './device_info/state';
 import { fonts } from './foundation/fonts';
 import { palette } from './foundation/palette';
-import { MediumNativeAd } from './providers/ad_slots';
-import { MyAppBar } from './Widgets/app_bar';
+import { ScreenFrame } from './routes/ScreenFrame';
 
 /** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
   const state = useScreenState((context) => new DeviceInfoState(context));
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title="Device Information" lightForeground={false} onBack={() => state.close()} />
+    <ScreenFrame title="Device Information">
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.rows} testID="device-info-rows">
           {state.deviceRows.map(([title, value]) => (
@@ -33,14 +28,11 @@ export function DeviceInfo() {
           ))}
         </ScrollView>
       </View>
-      <MediumNativeAd width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   card: {
     flex: 1,
     marginHorizontal: 16,
@@ -54,5 +46,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7, gap: 12 },
   title: { color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
   value: { flex: 1, textAlign: 'right', color: palette.textColorNormal, fontSize: 14, ...fonts.regular },
-  gap: { height: 4 },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useInsets } from './core/SafeArea';
 import { useScreen } from './core/ScreenState';
 import { fonts } from './foundation/fonts';
-import { MyConstants } from './my_constants';
 import { palette } from './foundation/palette';
+import { rate as rateApp } from './my_constants/links';
+import { ScreenFrame } from './routes/ScreenFrame';
 import { Picture } from './Widgets/Picture';
 
 /** The pictures' own sizes. */
@@ -30,23 +30,30 @@ function ExitButton({ text, onPress }: { text: string; onPress: () => void }) {
 /** The farewell page over the dashboard: rate the app, or leave it. */
 export function ExitScreen() {
   const context = useScreen();
-  const insets = useInsets();
   const { width } = useWindowDimensions();
 
   // Ends at once: nothing is saved or closed first.
   const exit = () => context.platform.processExit.exit(0);
-  const rate = () => MyConstants.rate(context);
+  const rate = () => rateApp(context);
 
   const scale = Math.min(1, (width - 40) / SUBTITLE.width);
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+  // Five hearts stand still behind the content.
+  const hearts = (
+    <>
       <Picture path="assets/svg/exit_heart_1.svg" style={[styles.heart, styles.heartTop]} />
       <Picture path="assets/svg/exit_heart_2.svg" style={[styles.heart, styles.heartRight]} />
       <Picture path="assets/svg/exit_heart_3.svg" style={[styles.heart, styles.heartLeft]} />
       <Picture path="assets/svg/exit_heart_4.svg" style={[styles.heart, styles.heartBottomRight]} />
       <Picture path="assets/svg/exit_heart_5.svg" style={[styles.heart, styles.heartBottom]} />
+    </>
+  );
+  return (
+    <ScreenFrame background={hearts}>
       <View style={styles.column}>
-        <Picture path="assets/svg/exit_screen_image.svg" style={{ width, height: (width * ART.height) / ART.width }} />
+        <Picture
+          path="assets/svg/exit_screen_image.svg"
+          style={{ width, height: (width * ART.height) / ART.width }}
+        />
         <View style={styles.words}>
           <Picture
             path="assets/svg/text_exit.svg"
@@ -65,12 +72,11 @@ export function ExitScreen() {
           <ExitButton text="Rate Us" onPress={rate} />
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
   heart: { position: 'absolute' },
   heartTop: { width: 96, height: 96, top: 6, right: '16%' },
   heartRight: { width: 72, height: 72, right: -22, top: '61%' },

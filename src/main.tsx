@@ -1,22 +1,27 @@
-import { ReactElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppRoot } from './core/Navigator';
 import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
 import type { RouteChrome, ScreenContext } from './core/Navigator';
-import { SafeAreaRoot, useInsets } from './core/SafeArea';
+import { SafeAreaRoot } from './core/SafeArea';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
 import { debugLog, errorText } from './foundation/debugLog';
 import { loadFonts } from './foundation/fonts';
+import { iconDeviceType } from './Bluetooth/icon_device_type';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
 import { MyConstants } from './my_constants';
+import { initPackageInfo } from './my_constants/links';
+import { applyStatusBar, COLOURED_STATUS_BAR } from './my_constants/status_bar';
 import { palette } from './foundation/palette';
 import { Platform, PlatformContext } from './platform/platform';
 import { isProblem } from './platform/problem';
 import { AdsProvider } from './providers/ads_provider';
 import { routes } from './main/registry';
+import { go } from './routes/go';
 import { routeFor } from './routes/launch';
+import { ScreenFrame, StatusBarBackdrop } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { theme } from './foundation/theme';
 import { Picture } from './Widgets/Picture';
@@ -49,7 +54,7 @@ export class MyHomePageState extends ScreenState {
     );
     this.animation.start();
     this.onDispose(() => this.animation?.stop());
-    void MyConstants.initPackageInfo(this.context.root);
+    void initPackageInfo(this.context.root);
     SharedPrefs.of(this.context.root).getFavList().catch(() => {
       // The list stays empty.
     });
@@ -91,8 +96,8 @@ export class MyHomePageState extends ScreenState {
       this.startTimer4s();
       return;
     }
-    if (route.replace) MyConstants.navigatorPushReplacement(this.context, route.route, route.params);
-    else void MyConstants.navigatorPush(this.context, route.route, route.params);
+    if (route.replace) go.replace(this, route.route, route.params);
+    else void go.open(this, route.route, route.params);
   }
 
   /** "Get Started" appears 4 seconds from now. */
@@ -101,9 +106,7 @@ export class MyHomePageState extends ScreenState {
   }
 
   onGetStarted(): void {
-    AdsProvider.getProvider(this.context).showInterstitialAdSplashScreen(this.context, () => {
-      void this.routeByFlags();
-    });
+    go.showInterstitialAdSplashScreen(this, () => void this.routeByFlags());
   }
 
   private async routeByFlags(): Promise<void> {
@@ -113,13 +116,12 @@ export class MyHomePageState extends ScreenState {
     // A second press, or a press just before the splash closed, opens nothing more.
     if (!context.mounted) return;
     if (!onboarded) {
-      MyConstants.navigatorPushReplacement(context, 'MainOnBoardingScreenNew');
+      go.replace(context, 'MainOnBoardingScreenNew');
       return;
     }
-    MyConstants.applyStatusBar(context, { color: MyConstants.mainColorLight2, lightIcons: true });
+    applyStatusBar(context, COLOURED_STATUS_BAR);
     const answered = await prefs.isQuestionsCompleted().catch(() => false);
-    if (!context.mounted) return;
-    MyConstants.navigatorPushReplacement(context, answered ? 'Dashboard' : 'QuestionsScreen');
+    go.replace(context, answered ? 'Dashboard' : 'QuestionsScreen');
   }
 }
 
@@ -141,7 +143,7 @@ export function MyHomePage() {
   const translateY = state.slide.interpolate({ inputRange: [0, 1], outputRange: [-0.2 * pictureHeight, 0.1 * pictureHeight] });
 
   return (
-    <View style={styles.splash} testID="splash">
+    <ScreenFrame edgeToEdge backgroundColor={palette.mainColor} testID="splash">
       <Picture path="assets/png/bg_splash.png" style={StyleSheet.absoluteFill} fit="cover" />
       <Animated.View
         style={[
@@ -165,19 +167,8 @@ export function MyHomePage() {
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
         )}
       </View>
-    </View>
+    </ScreenFrame>
   );
-}
-
-/** Paints the status bar's colour behind the system's own icons. */
-function StatusBarBackdrop({ platform }: { platform: Platform }) {
-  const insets = useInsets();
-  const style = useSyncExternalStore(
-    (listener) => platform.statusBar.subscribe(listener),
-    () => platform.statusBar.current(),
-  );
-  if (style.color === 'transparent' || insets.top === 0) return null;
-  return <View pointerEvents="none" style={[styles.statusBar, { height: insets.top, backgroundColor: style.color }]} />;
 }
 
 /** The first screen of the stack: the splash, unless a test mounts one screen by itself. */
@@ -232,6 +223,8 @@ export function PairvaneApp({
 
 /** A new run of the app over `platform`, with every route of the app and the splash at home. */
 export function createAppRoot(platform: Platform, home?: HomeScreen): AppRoot {
+  // The picture of a classic device is the Bluetooth screens' own; the shared helpers name it.
+  MyConstants.iconDeviceType = iconDeviceType;
   const root = new AppRoot(platform, routes);
   root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage', home?.chrome);
   return root;
@@ -239,9 +232,7 @@ export function createAppRoot(platform: Platform, home?: HomeScreen): AppRoot {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, overflow: 'hidden' },
-  splash: { flex: 1, backgroundColor: palette.mainColor, overflow: 'hidden' },
   drift: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

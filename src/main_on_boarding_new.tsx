@@ -12,16 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { useInsets } from './core/SafeArea';
 import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { debugLog, errorText } from './foundation/debugLog';
 import { fonts } from './foundation/fonts';
-import { MyConstants } from './my_constants';
 import { palette } from './foundation/palette';
-import { AdsProvider } from './providers/ads_provider';
-import { afterAd } from './providers/openAfterAd';
-import { ScreenBanner } from './providers/ad_slots';
+import { go } from './routes/go';
+import { ScreenFrame, TopInsetSpacer } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
 
@@ -159,12 +156,14 @@ export class MainOnBoardingScreenNewState extends ScreenState {
 
   private finishOnboarding(): void {
     const context = this.context;
-    SharedPrefs.of(context.root).setOnBoardingScreenCompleted().catch((error: unknown) => {
-      debugLog(`setOnBoardingScreenCompleted error = ${errorText(error)}`);
-    });
+    SharedPrefs.of(context.root)
+      .setOnBoardingScreenCompleted()
+      .catch((error: unknown) => {
+        debugLog(`setOnBoardingScreenCompleted error = ${errorText(error)}`);
+      });
     // Finishing onboarding always shows a loaded interstitial.
-    AdsProvider.getProvider(context).setCounterForNextAd(100);
-    afterAd(context, () => MyConstants.navigatorPushReplacement(context, 'QuestionsScreen'));
+    go.forceNextAd(context, 100);
+    go.showInterstitialAd(context, () => go.replace(context, 'QuestionsScreen'));
   }
 }
 
@@ -191,7 +190,11 @@ function PageIndicator({ position }: { position: Animated.Value }) {
       {PAGES.map((_, index) => {
         const inputRange = [index - 1, index, index + 1];
         const width = position.interpolate({ inputRange, outputRange: [8, 26, 8], extrapolate: 'clamp' });
-        const opacity = position.interpolate({ inputRange, outputRange: [0.45, 1, 0.45], extrapolate: 'clamp' });
+        const opacity = position.interpolate({
+          inputRange,
+          outputRange: [0.45, 1, 0.45],
+          extrapolate: 'clamp',
+        });
         return <Animated.View key={index} style={[styles.dot, { width, opacity }]} />;
       })}
     </View>
@@ -201,61 +204,62 @@ function PageIndicator({ position }: { position: Animated.Value }) {
 /** The first-run pages, shown until onboarding has been finished once. */
 export function MainOnBoardingScreenNew() {
   const state = useScreenState((context) => new MainOnBoardingScreenNewState(context));
-  const insets = useInsets();
   const { width } = useWindowDimensions();
   const controller = state.pageController;
   controller.pageWidth = width;
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScrolled(event.nativeEvent.contentOffset.x);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.onScrolled(event.nativeEvent.contentOffset.x);
   const label = state.buttonLabel;
 
   return (
-    <View style={styles.screen}>
-      <Picture path="assets/png/on_boarding_bg.png" fit="cover" style={[styles.background, { top: insets.top }]} />
-      <View style={[styles.column, { paddingTop: insets.top }]}>
-        <View style={styles.pager}>
-          <ScrollView
-            ref={controller.attach}
-            horizontal
-            pagingEnabled
-            focusable
-            accessibilityLabel="Onboarding pages"
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-            onMomentumScrollEnd={onScroll}
-            testID="onboarding-pager"
-            style={styles.fill}
-          >
-            {PAGES.map((page) => (
-              <OnboardingPage key={page.imageAsset} {...page} />
-            ))}
-          </ScrollView>
-          <PageIndicator position={controller.position} />
+    <ScreenFrame
+      background={
+        // Below the status bar's band, the picture covers the rest.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <TopInsetSpacer />
+          <Picture path="assets/png/on_boarding_bg.png" fit="cover" style={styles.fill} />
         </View>
-        <View style={styles.buttonArea}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => state.onButtonPressed()}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{label}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.adBand}>
-          <ScreenBanner box="full" width={width} />
-        </View>
+      }
+      backgroundColor={palette.mainColor}
+      bannerBand={styles.adBand}
+    >
+      <View style={styles.pager}>
+        <ScrollView
+          ref={controller.attach}
+          horizontal
+          pagingEnabled
+          focusable
+          accessibilityLabel="Onboarding pages"
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          testID="onboarding-pager"
+          style={styles.fill}
+        >
+          {PAGES.map((page) => (
+            <OnboardingPage key={page.imageAsset} {...page} />
+          ))}
+        </ScrollView>
+        <PageIndicator position={controller.position} />
       </View>
-    </View>
+      <View style={styles.buttonArea}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => state.onButtonPressed()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>{label}</Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.mainColor, overflow: 'hidden' },
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  column: { flex: 1 },
   fill: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 36, paddingBottom: 40 },

@@ -1,16 +1,14 @@
 import { ReactElement, useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
-import { useInsets } from './core/SafeArea';
 import { debugLog, errorText } from './foundation/debugLog';
 import { fonts } from './foundation/fonts';
-import { MyConstants } from './my_constants';
 import { palette } from './foundation/palette';
-import { ScreenBanner } from './providers/ad_slots';
+import { go } from './routes/go';
+import { ScreenFrame } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
-import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
 
 type Letter = 'a' | 'b' | 'c' | 'd' | 'e';
@@ -133,8 +131,7 @@ export class QuestionsScreenState extends ScreenState {
       // Not stored: the questionnaire comes back on the next start, but the user goes on now.
       debugLog(`setQuestionsCompleted error = ${errorText(error)}`);
     }
-    if (!this.mounted) return;
-    MyConstants.navigatorPushReplacement(this.context, 'Dashboard');
+    go.replace(this, 'Dashboard');
   }
 
   getQuestionScreen(): ReactElement {
@@ -157,12 +154,18 @@ export class QuestionsScreenState extends ScreenState {
 
   private questionScreen(question: Question): ReactElement {
     return (
-      <ScrollView key={question.picture} style={styles.question} contentContainerStyle={styles.questionContent}>
+      <ScrollView
+        key={question.picture}
+        style={styles.question}
+        contentContainerStyle={styles.questionContent}
+      >
         <Picture path={question.picture} style={styles.questionPicture} />
         <Text style={styles.questionText} accessibilityRole="header">
           {question.text}
         </Text>
-        <View style={styles.options}>{question.options.map(([letter, label]) => this.questionItem(letter, label))}</View>
+        <View style={styles.options}>
+          {question.options.map(([letter, label]) => this.questionItem(letter, label))}
+        </View>
       </ScrollView>
     );
   }
@@ -176,12 +179,20 @@ export class QuestionsScreenState extends ScreenState {
         accessibilityLabel={label}
         aria-selected={selected}
         onPress={() => this.choose(letter)}
-        style={({ pressed }) => [styles.option, selected ? styles.optionSelected : styles.optionIdle, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.option,
+          selected ? styles.optionSelected : styles.optionIdle,
+          pressed && styles.pressed,
+        ]}
       >
         <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
-          <Text style={[styles.badgeLetter, { color: selected ? palette.textColorBlack : palette.white }]}>{letter}</Text>
+          <Text style={[styles.badgeLetter, { color: selected ? palette.textColorBlack : palette.white }]}>
+            {letter}
+          </Text>
         </View>
-        <Text style={[styles.optionLabel, { color: selected ? palette.white : palette.textColorBlack }]}>{label}</Text>
+        <Text style={[styles.optionLabel, { color: selected ? palette.white : palette.textColorBlack }]}>
+          {label}
+        </Text>
         <Picture
           path={selected ? 'assets/svg/check_square_marked.svg' : 'assets/svg/check_square_empty.svg'}
           style={styles.check}
@@ -218,38 +229,28 @@ function ProgressBar({ progress }: { progress: number }) {
 /** Three quick questions after onboarding; only their completion is kept. */
 export function QuestionsScreen() {
   const state = useScreenState((context) => new QuestionsScreenState(context));
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   const chipText = state.chipText;
+  const chip = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chipText}
+      onPress={() => void state.onChipTap()}
+      style={styles.chip}
+      hitSlop={6}
+    >
+      <Text style={styles.chipText}>{chipText}</Text>
+    </Pressable>
+  );
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.topRow}>
-        <View style={styles.fill}>
-          <MyAppBar title="Question" lightForeground={false} onBack={() => state.goBack()} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={chipText}
-          onPress={() => void state.onChipTap()}
-          style={styles.chip}
-          hitSlop={6}
-        >
-          <Text style={styles.chipText}>{chipText}</Text>
-        </Pressable>
-      </View>
+    <ScreenFrame title="Question" barExtra={chip} onArrow={() => state.goBack()}>
       <ProgressBar progress={state.progress} />
       {state.getQuestionScreen()}
-      <ScreenBanner box="large" borderColor={palette.white} width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   chip: {
     backgroundColor: palette.mainColor,
     borderRadius: 16,
@@ -297,5 +298,4 @@ const styles = StyleSheet.create({
   badgeLetter: { fontSize: 14, ...fonts.bold },
   optionLabel: { flex: 1, fontSize: 15, ...fonts.medium },
   check: { width: 24, height: 24 },
-  gap: { height: 4 },
 });

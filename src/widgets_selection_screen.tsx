@@ -1,13 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PicturePath } from './foundation/assets';
-import { useInsets } from './core/SafeArea';
 import { useScreenState } from './core/ScreenState';
-import { MyConstants } from './my_constants';
-import { palette } from './foundation/palette';
-import { ScreenBanner } from './providers/ad_slots';
+import { ScreenFrame } from './routes/ScreenFrame';
 import type { WidgetOpenable } from './routes/types';
-import { MyAppBar } from './Widgets/app_bar';
 import { Picture } from './Widgets/Picture';
 import { WidgetSelectionScreenState } from './widgets_selection_screen/state';
 
@@ -30,8 +26,6 @@ const PREVIEW_ASPECT = 328 / 148;
 /** Pictures of the app's home-screen widgets; tapping one asks the host to place it. */
 export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new WidgetSelectionScreenState(context, openedFromWidget));
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   const preview = (at: number) => {
     const widget = WIDGETS[at];
@@ -49,8 +43,7 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title="Widgets" lightForeground={false} onBack={() => state.onBack()} />
+    <ScreenFrame title="Widgets">
       <ScrollView style={styles.fill} contentContainerStyle={styles.previews}>
         {preview(0)}
         {/* The three single widgets sit directly one under the other. */}
@@ -61,18 +54,14 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
         </View>
         {preview(4)}
       </ScrollView>
-      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   previews: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
   preview: { width: '100%', aspectRatio: PREVIEW_ASPECT, borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   previewPicture: { width: '100%', height: '100%' },
-  gap: { height: 4 },
 });

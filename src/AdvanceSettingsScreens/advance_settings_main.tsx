@@ -1,15 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
 import { ScreenState, useScreenState } from '../core/ScreenState';
-import { useInsets } from '../core/SafeArea';
 import { fonts } from '../foundation/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../foundation/palette';
+import { showToastMessage } from '../my_constants/messages';
+import { applyStatusBar, COLOURED_STATUS_BAR } from '../my_constants/status_bar';
 import { AdsProvider } from '../providers/ads_provider';
-import { openAfterAd } from '../providers/openAfterAd';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { go } from '../routes/go';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
 import { ProBadge } from '../Widgets/pro_badge';
 
@@ -18,22 +17,16 @@ export class AdvanceSettingsMainState extends ScreenState {
   override start(): void {
     // The screen rebuilds whenever the ads provider announces a change.
     this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
-    this.startTimer(500, () =>
-      MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
-    );
+    this.startTimer(500, () => applyStatusBar(this.context, COLOURED_STATUS_BAR));
   }
 
   /** After the paced interstitial, the generator; the hub is `lastContext` again once it closes. */
   openPasswordGenerator(): void {
-    void openAfterAd(this.context, 'PasswordGenerator');
+    void go.forward(this, 'PasswordGenerator');
   }
 
   comingSoon(): void {
-    MyConstants.showToastMessage(this.context, 'Coming Soon...');
-  }
-
-  close(): void {
-    if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    showToastMessage(this.context, 'Coming Soon...');
   }
 }
 
@@ -107,47 +100,35 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
 /** The tools hub: only the password generator is offered yet. */
 export function AdvanceSettingsMain() {
   const state = useScreenState((context) => new AdvanceSettingsMainState(context));
-  const insets = useInsets();
   const { width, height } = useWindowDimensions();
 
   const card = (index: 0 | 1 | 2 | 3) => myButton(CARDS[index], () => CARDS[index].run(state), height, width);
   return (
-    <View style={styles.screen}>
-      <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: 4 + insets.bottom }]}
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-      >
-        <View style={styles.topRow}>
-          <View style={styles.fill}>
-            <MyAppBar title="Advance Settings" lightForeground onBack={() => state.close()} />
-          </View>
-          <ProBadge onPress={() => state.comingSoon()} />
+    <ScreenFrame
+      title="Advance Settings"
+      lightForeground
+      barExtra={<ProBadge onPress={() => state.comingSoon()} />}
+      background={<Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />}
+      backgroundColor={palette.secondaryColor}
+      scroll
+    >
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          {card(0)}
+          {card(1)}
         </View>
-        <View style={styles.rows}>
-          <View style={styles.row}>
-            {card(0)}
-            {card(1)}
-          </View>
-          <View style={styles.row}>
-            {card(2)}
-            {card(3)}
-          </View>
+        <View style={styles.row}>
+          {card(2)}
+          {card(3)}
         </View>
-        <View style={styles.fill} />
-        <ScreenBanner box="large" borderColor={palette.white} width={width} />
-      </ScrollView>
-    </View>
+      </View>
+      <View style={styles.fill} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.secondaryColor, overflow: 'hidden' },
   fill: { flex: 1 },
-  content: { flexGrow: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   rows: { paddingHorizontal: 16, paddingTop: 12, gap: 14 },
   row: { flexDirection: 'row', gap: 14 },
   card: {

@@ -2,12 +2,10 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
 import { MAX_LENGTH, MIN_LENGTH } from './password_generator/generate';
@@ -18,78 +16,65 @@ import { ProBadge } from '../Widgets/pro_badge';
 /** Random passwords of a chosen length from the ticked character classes, to copy or share. */
 export function PasswordGenerator() {
   const state = useScreenState((context) => new PasswordGeneratorState(context));
-  const insets = useInsets();
   const { width, height } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
-      <Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top, paddingBottom: 16 + insets.bottom },
-        ]}
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-      >
-        <View style={styles.topRow}>
-          <View style={styles.fill}>
-            <MyAppBar title="Generate Password" lightForeground onBack={() => state.close()} />
-          </View>
-          <ProBadge onPress={() => state.comingSoon()} />
+    <ScreenFrame
+      title="Generate Password"
+      lightForeground
+      barExtra={<ProBadge onPress={() => state.comingSoon()} />}
+      background={<Picture path="assets/svg/bg_dashboard.svg" style={StyleSheet.absoluteFill} fit="cover" />}
+      backgroundColor={palette.secondaryColor}
+      scroll
+    >
+      <View style={[styles.card, styles.settings]}>
+        <Text style={styles.digits}>No of Digits : {state.digits}</Text>
+        <View style={styles.sliderBox}>
+          <LengthSlider
+            value={state.passwordLength}
+            minimumValue={MIN_LENGTH}
+            maximumValue={MAX_LENGTH}
+            onValueChange={(value) => state.setPasswordLength(value)}
+            color={palette.mainColor}
+            trackColor="#C5CEE0"
+            accessibilityLabel="Password length"
+            testID="password-length"
+          />
         </View>
-
-        <ScreenBanner box="large" borderColor={palette.white} width={width} />
-
-        <View style={[styles.card, styles.settings]}>
-          <Text style={styles.digits}>No of Digits : {state.digits}</Text>
-          <View style={styles.sliderBox}>
-            <LengthSlider
-              value={state.passwordLength}
-              minimumValue={MIN_LENGTH}
-              maximumValue={MAX_LENGTH}
-              onValueChange={(value) => state.setPasswordLength(value)}
-              color={palette.mainColor}
-              trackColor="#C5CEE0"
-              accessibilityLabel="Password length"
-              testID="password-length"
+        {OPTIONS.map((option, index) => (
+          <Fragment key={option.field}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <OptionRow
+              label={option.label}
+              ticked={state[option.field]}
+              onPress={() => state.toggle(option.field)}
             />
-          </View>
-          {OPTIONS.map((option, index) => (
-            <Fragment key={option.field}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <OptionRow
-                label={option.label}
-                ticked={state[option.field]}
-                onPress={() => state.toggle(option.field)}
-              />
-            </Fragment>
-          ))}
-          <View style={styles.buttonRow}>
-            <MainColorButton
-              text="Generate Password"
-              fontSize={16}
-              onTap={() => state.generateRandomText()}
-              verticalPadding={0.02 * height}
-              horizontalPadding={0.185 * width}
-            />
-          </View>
+          </Fragment>
+        ))}
+        <View style={styles.buttonRow}>
+          <MainColorButton
+            text="Generate Password"
+            fontSize={16}
+            onTap={() => state.generateRandomText()}
+            verticalPadding={0.02 * height}
+            horizontalPadding={0.185 * width}
+          />
         </View>
+      </View>
 
-        <View style={[styles.card, styles.result]}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
-            <Text style={styles.password} testID="password-text" selectable>
-              {state.password}
-            </Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            <Action label="Copy" picture="assets/svg/copy.svg" onPress={() => void state.copyPassword()} />
-            <Action label="Share" picture="assets/svg/share.svg" onPress={() => void state.sharePassword()} />
-          </View>
+      <View style={[styles.card, styles.result]}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
+          <Text style={styles.password} testID="password-text" selectable>
+            {state.password}
+          </Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Action label="Copy" picture="assets/svg/copy.svg" onPress={() => void state.copyPassword()} />
+          <Action label="Share" picture="assets/svg/share.svg" onPress={() => void state.sharePassword()} />
         </View>
-      </ScrollView>
-    </View>
+      </View>
+      <View style={styles.end} />
+    </ScreenFrame>
   );
 }
 
@@ -127,10 +112,8 @@ function Action({ label, picture, onPress }: { label: string; picture: PicturePa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.secondaryColor, overflow: 'hidden' },
   fill: { flex: 1 },
-  content: { flexGrow: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  end: { height: 16 },
   card: {
     marginHorizontal: 16,
     marginTop: 14,

@@ -1,12 +1,11 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import type { BleCharacteristic, BleService } from '../platform/ble/types';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import type { RouteProps } from '../routes/types';
-import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 
 /** The four capability lines of a characteristic, in their fixed order. */
@@ -49,24 +48,22 @@ const keyOfService = (service: BleService, index: number) => `${service.uuid}-${
 /** The services of a connected BLE device, each with its characteristics; read-only. */
 export function BleDeviceInfoScreen({ device, services }: RouteProps<'BleDeviceInfoScreen'>) {
   useScreen();
-  const insets = useInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar title={device.name === '' ? 'Unknown' : device.name} lightForeground={false} />
+    <ScreenFrame title={device.name === '' ? 'Unknown' : device.name}>
       <FlatList
         data={services}
         renderItem={renderService}
         keyExtractor={keyOfService}
-        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+        contentContainerStyle={styles.list}
         accessibilityLabel="Services"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  list: { paddingBottom: 16 },
   service: {
     flexDirection: 'row',
     gap: 10,

@@ -1,21 +1,11 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
@@ -36,8 +26,6 @@ function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect
 /** "Ble Scanner": the BLE devices advertising nearby, and a connection to one of them. */
 export function BLEScanner() {
   const state = useScreenState((context) => new BLEScannerState(context));
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   const overlay = overlayText(state.phase);
   const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
@@ -50,32 +38,31 @@ export function BLEScanner() {
     [onConnect],
   );
 
+  // While one device connects or has its services read, the whole screen is dimmed, top bar included.
+  const loading =
+    overlay !== null ? (
+      <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
+        <View style={styles.overlayBox}>
+          <ActivityIndicator size="large" color={palette.mainColor} />
+          <Text style={styles.overlayText}>{overlay}</Text>
+        </View>
+      </View>
+    ) : null;
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title="Ble Scanner" lightForeground={false} />
+    <ScreenFrame title="Ble Scanner" overlay={loading ? { view: loading } : null}>
       <View style={styles.fill}>
         <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
       </View>
-      <View style={styles.banner}><ScreenBanner box="big" width={width} /></View>
-      {overlay !== null ? (
-        <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
-          <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.mainColor} />
-            <Text style={styles.overlayText}>{overlay}</Text>
-          </View>
-        </View>
-      ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   connect: { backgroundColor: palette.mainColorLight, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
   connectText: { color: palette.white, fontSize: 13, ...fonts.semiBold },
   pressed: { opacity: 0.8 },
-  banner: { alignItems: 'center', paddingTop: 4, paddingBottom: 4 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
   overlayBox: { backgroundColor: palette.white, borderRadius: 12, paddingVertical: 24, paddingHorizontal: 28, alignItems: 'center', gap: 14, minWidth: 180 },
   overlayText: { fontSize: 15, color: palette.textColorBlack, ...fonts.medium },

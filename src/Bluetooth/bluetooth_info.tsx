@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
 
 const LINE_SEPARATOR = '\u2028';
@@ -19,23 +18,20 @@ export const BLUETOOTH_INFO_TEXT = [
 /** "Bluetooth Info": a fixed explanation of Bluetooth under its picture. */
 export function BluetoothInfo() {
   useScreen();
-  const insets = useInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar title="Bluetooth Info" lightForeground={false} />
+    <ScreenFrame title="Bluetooth Info">
       <View nativeID="hero-tag-3" style={styles.pictureBox}>
         <Picture path="assets/png/bluetooth_round.png" style={styles.picture} label="Bluetooth" />
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <Text style={styles.text}>{BLUETOOTH_INFO_TEXT}</Text>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   pictureBox: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: 160, height: 160 },

@@ -2,20 +2,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 
 import type { PicturePath } from '../foundation/assets';
 import type { ScreenContext } from '../core/Navigator';
-import { useInsets } from '../core/SafeArea';
 import { useScreen } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { openAfterAd } from '../providers/openAfterAd';
+import { go } from '../routes/go';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import type { RouteName } from '../routes/types';
-import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 
 type HubTarget = Extract<RouteName, 'BluetoothClassicScanner' | 'PairedBluetoothDevicesScanner' | 'BluetoothInfo' | 'BLEScanner'>;
 
 /** A tile's press: the paced interstitial, then the target screen (if the hub is still open). */
 export function openFromHub(context: ScreenContext, target: HubTarget): void {
-  void openAfterAd(context, target);
+  void go.forward(context, target);
 }
 
 function Tile(props: {
@@ -64,12 +63,10 @@ function SquareTile({ label, picture, heroTag, onPress }: { label: string; pictu
 /** The Bluetooth hub: the classic scanner, the paired devices, the information page and the BLE scanner. */
 export function BluetoothScannerSelectionScreen() {
   const context = useScreen();
-  const insets = useInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar title="Bluetooth Scanner" lightForeground={false} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+    <ScreenFrame title="Bluetooth Scanner">
+      <ScrollView contentContainerStyle={styles.content}>
         <WideTile
           label="Bluetooth Finder"
           picture="assets/svg/search_bluetooth.svg"
@@ -91,13 +88,12 @@ export function BluetoothScannerSelectionScreen() {
         </View>
         <WideTile label="BLE Scanner" picture="assets/svg/touch.svg" heroTag="hero-tag-2" onPress={() => openFromHub(context, 'BLEScanner')} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  content: { paddingHorizontal: 16, paddingTop: 12, gap: 14 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 14 },
   tile: { backgroundColor: palette.secondaryColor, borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   wide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 18, minHeight: 120 },

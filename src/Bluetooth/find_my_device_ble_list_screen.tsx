@@ -1,18 +1,10 @@
 import { useCallback } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import type { WidgetOpenable } from '../routes/types';
-import { MyAppBar } from '../Widgets/app_bar';
 import { Picture } from '../Widgets/Picture';
 import { FindMyDeviceBleListScreenState } from './find_my_device_ble_list_screen/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
@@ -21,7 +13,6 @@ import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 /** "Found Devices": the BLE devices nearby; a card's arrow opens the proximity meter for it. */
 export function FindMyDeviceBleListScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new FindMyDeviceBleListScreenState(context, openedFromWidget));
-  const insets = useInsets();
   const { width } = useWindowDimensions();
   const arrow = width * 0.075;
 
@@ -44,14 +35,12 @@ export function FindMyDeviceBleListScreen({ openedFromWidget = false }: WidgetOp
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title="Found Devices" lightForeground={false} onBack={() => state.onBack()} />
+    <ScreenFrame title="Found Devices">
       <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   pressed: { opacity: 0.7 },
 });

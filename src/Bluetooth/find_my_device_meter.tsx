@@ -1,12 +1,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
 import { distanceText, isFound } from './find_my_device_meter/distance';
 import { FindMyDeviceMeterState } from './find_my_device_meter/state';
@@ -14,7 +11,6 @@ import { FindMyDeviceMeterState } from './find_my_device_meter/state';
 /** The proximity meter for one device: its estimated distance, and "Found It" once it is very close. */
 export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
   const state = useScreenState((context) => new FindMyDeviceMeterState(context, deviceId));
-  const insets = useInsets();
   const { width, height } = useWindowDimensions();
 
   const device = state.foundDevice;
@@ -24,8 +20,7 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
   const picture = height * (found ? 0.18 : 0.23);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title={title} lightForeground={false} />
+    <ScreenFrame title={title}>
       <View style={styles.body}>
         <Picture path="assets/svg/meter_device_distance.svg" style={{ width: picture, height: picture }} />
         <View
@@ -46,18 +41,14 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
         ) : null}
       </View>
       <View style={styles.fill} />
-      <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   body: { alignItems: 'center', paddingTop: 24, gap: 22 },
   box: { backgroundColor: palette.mainColor, borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
   found: { backgroundColor: '#1E9E4A' },
   boxText: { color: palette.white, fontSize: 22, textAlign: 'center', ...fonts.bold },
   fill: { flex: 1 },
-  gap: { height: 4 },
 });

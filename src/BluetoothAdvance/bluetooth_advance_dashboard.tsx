@@ -2,15 +2,11 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
-import { MyConstants } from '../my_constants';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import type { WidgetOpenable } from '../routes/types';
-import { MyAppBar } from '../Widgets/app_bar';
-import { FrostedLayer, FrostedTarget } from '../Widgets/frosted_layer';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
 import { demoPageShown } from './bluetooth_advance_dashboard/demo';
@@ -44,14 +40,12 @@ export interface BluetoothAdvanceDashboardProps extends WidgetOpenable {
 /** The entry of Bluetooth file sharing, with its how-to overlay over everything at every opening. */
 export function BluetoothAdvanceDashboard({ openedFromWidget = false }: BluetoothAdvanceDashboardProps) {
   const state = useScreenState((context) => new BluetoothAdvanceDashboardState(context, openedFromWidget));
-  const insets = useInsets();
   const { width, height } = useWindowDimensions();
   const tileSize = Math.min(width * 0.26, 120);
 
   // The overlay repeats three real controls exactly where they stand, on any screen size: each
   // is measured against the screen whenever the layout changes.
   const rootRef = useRef<View | null>(null);
-  const targetRef = useRef<View | null>(null);
   const controlRefs = useRef<Record<ControlName, View | null>>({ promo: null, send: null, receive: null });
   const [boxes, setBoxes] = useState<Partial<Record<ControlName, Box>>>({});
   const remeasure = useCallback(() => {
@@ -81,55 +75,48 @@ export function BluetoothAdvanceDashboard({ openedFromWidget = false }: Bluetoot
     </View>
   );
 
-  const hidden = state.showDemo
-    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
-    : ({ importantForAccessibility: 'auto' } as const);
+  // The how-to overlay lies over everything, the top bar included, and takes every tap.
+  const demo = state.showDemo ? (
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => state.onOverlayTap()}
+        accessibilityRole="button"
+        accessibilityLabel="Next tip"
+        testID="demo-overlay"
+      />
+      <DemoPage
+        page={demoPageShown(state.demoPage)}
+        boxes={boxes}
+        width={width}
+        tileSize={tileSize}
+        onRepeatedControl={() => state.onRepeatedControlTap()}
+      />
+    </>
+  ) : null;
 
   return (
-    <View ref={rootRef} style={styles.screen} onLayout={remeasure} collapsable={false}>
-      <FrostedTarget targetRef={targetRef} style={styles.fill}>
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} {...hidden}>
-          <MyAppBar title="Bluetooth Sharing" lightForeground={false} onBack={() => state.onBack()} />
-          <View style={styles.promoRow} onLayout={remeasure}>
-            {measured('promo', <PromoVideoButton onTap={() => state.promoVideo()} />)}
-          </View>
-          <View style={styles.poster}>
-            <Picture
-              path="assets/svg/bluetooth_advanced_poster.svg"
-              style={{ width: width * 0.8, height: Math.min(width * 0.5, height * 0.28) }}
-            />
-          </View>
-          <View style={styles.tiles} onLayout={remeasure}>
-            {measured('send', <SendTile size={tileSize} onPress={() => state.send()} />)}
-            {measured(
-              'receive',
-              <ReceiveTile size={tileSize} onPress={() => state.receive({ width, height })} />,
-            )}
-          </View>
-          <View style={styles.fill} />
-          <ScreenBanner box="large" borderColor={MyConstants.mainColor} width={width} />
-          <View style={styles.gap} />
-        </View>
-      </FrostedTarget>
-      {state.showDemo ? (
-        <FrostedLayer targetRef={targetRef} style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => state.onOverlayTap()}
-            accessibilityRole="button"
-            accessibilityLabel="Next tip"
-            testID="demo-overlay"
-          />
-          <DemoPage
-            page={demoPageShown(state.demoPage)}
-            boxes={boxes}
-            width={width}
-            tileSize={tileSize}
-            onRepeatedControl={() => state.onRepeatedControlTap()}
-          />
-        </FrostedLayer>
-      ) : null}
-    </View>
+    <ScreenFrame
+      title="Bluetooth Sharing"
+      rootRef={rootRef}
+      onRootLayout={remeasure}
+      overlay={demo ? { view: demo, frosted: true, hidesScreen: true } : null}
+    >
+      <View style={styles.promoRow} onLayout={remeasure}>
+        {measured('promo', <PromoVideoButton onTap={() => state.promoVideo()} />)}
+      </View>
+      <View style={styles.poster}>
+        <Picture
+          path="assets/svg/bluetooth_advanced_poster.svg"
+          style={{ width: width * 0.8, height: Math.min(width * 0.5, height * 0.28) }}
+        />
+      </View>
+      <View style={styles.tiles} onLayout={remeasure}>
+        {measured('send', <SendTile size={tileSize} onPress={() => state.send()} />)}
+        {measured('receive', <ReceiveTile size={tileSize} onPress={() => state.receive({ width, height })} />)}
+      </View>
+      <View style={styles.fill} />
+    </ScreenFrame>
   );
 }
 
@@ -277,12 +264,10 @@ function DemoPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   promoRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 4 },
   poster: { alignItems: 'center', marginTop: 12 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
-  gap: { height: 4 },
   frame: {
     position: 'absolute',
     borderWidth: 2,

@@ -1,12 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
-import { palette } from '../foundation/palette';
 import type { PickableFileKind } from '../platform/filePicker/types';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import type { WidgetOpenable } from '../routes/types';
-import { MyAppBar } from '../Widgets/app_bar';
 import { SelectFileTypeScreenState } from './select_file_type_screen/state';
 import { SharingTile } from './sharing_tile';
 
@@ -25,13 +23,11 @@ const KINDS: readonly (readonly { label: string; picture: PicturePath; kind: Pic
 /** Choosing what kind of file to send; a tile opens the phone's file picker for it. */
 export function SelectFileTypeScreen({ openedFromWidget = false }: WidgetOpenable) {
   const state = useScreenState((context) => new SelectFileTypeScreenState(context, openedFromWidget));
-  const insets = useInsets();
   const { width } = useWindowDimensions();
   const badge = Math.min(width * 0.3, 130);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title="Bluetooth Advance" lightForeground={false} onBack={() => state.onBack()} />
+    <ScreenFrame title="Bluetooth Advance">
       <View style={styles.rows}>
         {KINDS.map((row, index) => (
           <View key={index} style={styles.row}>
@@ -47,12 +43,11 @@ export function SelectFileTypeScreen({ openedFromWidget = false }: WidgetOpenabl
           </View>
         ))}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   rows: { flex: 1, justifyContent: 'center', gap: 36, paddingBottom: 48 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,10 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenContext } from '../core/Navigator';
 import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { AdsProvider } from '../providers/ads_provider';
 import { Picture } from './Picture';
+
+/** The two pacing points the arrow runs, from whoever paces interstitials for the app. */
+export interface BackPacing {
+  /** Counts the tap, may show an interstitial, then runs `then`. */
+  showInterstitialAd(context: ScreenContext, then: () => void): void;
+  /** Counts the tap, may show an interstitial, then closes the screen. */
+  showInterstitialAdWithPop(context: ScreenContext): void;
+}
 
 export interface MyAppBarProps {
   title: string;
@@ -12,16 +20,17 @@ export interface MyAppBarProps {
   lightForeground: boolean;
   /** What the arrow does after the paced interstitial; without it the arrow closes the screen. */
   onBack?: () => void;
+  /** Paces the arrow's interstitial. */
+  provider: BackPacing;
 }
 
 /** The top bar of the feature screens: a back arrow that is an ad-pacing point, and the title. */
-export function MyAppBar({ title, lightForeground, onBack }: MyAppBarProps) {
+export function MyAppBar({ title, lightForeground, onBack, provider }: MyAppBarProps) {
   const context = useScreenContext();
   const ink = lightForeground ? palette.white : palette.textColorBlack;
   const back = () => {
-    const ads = AdsProvider.getProvider(context);
-    if (onBack) ads.showInterstitialAd(context, onBack);
-    else ads.showInterstitialAdWithPop(context);
+    if (onBack) provider.showInterstitialAd(context, onBack);
+    else provider.showInterstitialAdWithPop(context);
   };
   return (
     <View style={styles.bar}>

@@ -1,23 +1,18 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
 import { WifiHotSpotState } from './wifi_hotspot/state';
 
 /** Whether the phone's hotspot is on, and the way to the system's tethering settings. */
 export function WifiHotSpot({ heroTag }: { heroTag: string }) {
   const state = useScreenState((context) => new WifiHotSpotState(context, heroTag));
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar title="Hotspot" lightForeground={false} />
+    <ScreenFrame title="Hotspot">
       <View style={styles.content}>
         <View style={styles.turnOnCard}>
           <Text style={styles.turnOnText}>Turn On Hotspot</Text>
@@ -47,16 +42,13 @@ export function WifiHotSpot({ heroTag }: { heroTag: string }) {
         </View>
       </View>
       <View style={styles.flex} />
-      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const POWER = 92;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 16, paddingTop: POWER / 2 + 16 },
   turnOnCard: {
     backgroundColor: palette.secondaryColor,
@@ -84,5 +76,4 @@ const styles = StyleSheet.create({
   rowIcon: { width: 30, height: 30 },
   statusText: { fontSize: 16, color: palette.textColorDark, ...fonts.semiBold },
   flex: { flex: 1 },
-  gap: { height: 4 },
 });

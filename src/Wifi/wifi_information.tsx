@@ -1,11 +1,9 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
 import { WifiInformationState } from './wifi_information/state';
 import { withUnit } from './wifi_information/values';
@@ -24,19 +22,9 @@ function Row({ label, value, wide = false }: { label: string; value: string; wid
 /** The connected Wi-Fi network's details, read once when the screen opens. */
 export function WifiInformation({ heroTag }: { heroTag: string }) {
   const state = useScreenState((context) => new WifiInformationState(context, heroTag));
-  const context = state.context;
-  const insets = useInsets();
-  const { width } = useWindowDimensions();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar
-        title="WiFi Information"
-        lightForeground={false}
-        onBack={() => {
-          if (context.mounted) context.navigator.pop(context.route);
-        }}
-      />
+    <ScreenFrame title="WiFi Information">
       <View nativeID={state.heroTag} style={styles.pictureBox}>
         <Picture path="assets/svg/signal_strength_icon.svg" style={styles.picture} label="Wi-Fi signal" />
       </View>
@@ -52,14 +40,11 @@ export function WifiInformation({ heroTag }: { heroTag: string }) {
         <Row label="Capabilities" value={state.capabilities} wide />
         <Row label="Gateway" value={state.wifiGateway} />
       </ScrollView>
-      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
-      <View style={styles.gap} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   pictureBox: { alignItems: 'center', paddingVertical: 10 },
   picture: { width: 120, height: 120 },
   card: { flex: 1, marginHorizontal: 16, marginBottom: 10, borderRadius: 18, backgroundColor: palette.secondaryColor },
@@ -78,5 +63,4 @@ const styles = StyleSheet.create({
   // break: without minWidth 0 a row item is never narrower than its longest word.
   value: { flexShrink: 1, minWidth: 0, fontSize: 14, color: palette.textColorNormal, textAlign: 'right', ...fonts.medium },
   wideValue: { flex: 1 },
-  gap: { height: 4 },
 });

@@ -1,11 +1,9 @@
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import { ScreenBanner } from '../providers/ad_slots';
-import { MyAppBar } from '../Widgets/app_bar';
+import { ScreenFrame } from '../routes/ScreenFrame';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
@@ -28,13 +26,19 @@ function ResultCard({ title, rate }: { title: string; rate: number }) {
 /** The internet speed test: the live rate on a gauge, and the download and upload results. */
 export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?: boolean }) {
   const state = useScreenState((context) => new WifiSpeedTestState(context, openedFromWidget));
-  const insets = useInsets();
   const { width, height } = useWindowDimensions();
 
   const gaugeSize = Math.min(width * 0.8, height * 0.42);
+  const overlay = state.isOverlayVisible ? (
+    <Animated.View style={[styles.overlay, { opacity: state._controller.opacity }]} accessibilityViewIsModal>
+      <View style={styles.overlayBox}>
+        <ActivityIndicator size="large" color={palette.mainColor} />
+        <Text style={styles.overlayText}>{state.overlayText}</Text>
+      </View>
+    </Animated.View>
+  ) : null;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <MyAppBar title="Speed Test" lightForeground={false} onBack={() => void state.onBack()} />
+    <ScreenFrame title="Speed Test" onArrow={() => void state.onBack()} overlay={overlay ? { view: overlay } : null}>
       <View style={styles.flex} />
       {state.serverFound ? (
         <View style={styles.gauge}>
@@ -57,25 +61,11 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
         </View>
       )}
       <View style={styles.flex} />
-      <ScreenBanner box="large" borderColor={palette.mainColor} width={width} />
-      <View style={styles.gap} />
-      {state.isOverlayVisible ? (
-        <Animated.View
-          style={[styles.overlay, { opacity: state._controller.opacity }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.mainColor} />
-            <Text style={styles.overlayText}>{state.overlayText}</Text>
-          </View>
-        </Animated.View>
-      ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   flex: { flex: 1 },
   gauge: { alignItems: 'center' },
   cards: { flexDirection: 'row', gap: 14, paddingHorizontal: 20, marginTop: 8 },
@@ -91,7 +81,6 @@ const styles = StyleSheet.create({
   cardRate: { fontSize: 22, color: palette.textColorDark, ...fonts.bold },
   cardUnit: { fontSize: 13, color: palette.textColorNormal, ...fonts.medium },
   button: { alignItems: 'center', marginTop: 22 },
-  gap: { height: 4 },
   overlay: {
     position: 'absolute',
     top: 0,

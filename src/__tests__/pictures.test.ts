@@ -28,7 +28,7 @@ describe('pictures', () => {
   });
 
   it('lists every picture file in the registry the code draws from', () => {
-    const registry = readFileSync(join(root, 'src', 'app', 'assets.ts'), 'utf8');
+    const registry = readFileSync(join(root, 'src', 'foundation', 'assets.ts'), 'utf8');
     const files = ['svg', 'png', 'widgets_svg'].flatMap((folder) =>
       readdirSync(join(root, 'assets', folder)).map((name) => `assets/${folder}/${name}`),
     );

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BluetoothClassicScanner } from '../Bluetooth/bluetooth_classic_scanner';
 import { BLE_SCAN_TEXTS, handleBleScanError } from '../Bluetooth/shared/bleScanSequence';
 import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
@@ -15,9 +14,7 @@ import { RestRemoteDatabase } from '../platform/remoteDatabase/rest';
 import { SimWifiScanner } from '../platform/wifiScanner/sim';
 import { AdsProvider, DEFAULT_AD_IDS, parseVersion } from '../providers/ads_provider';
 import { SimWorld } from '../sim/world';
-import { advance, freshProcess, renderApp, renderScreen } from '../test/harness';
-import { WifiHotSpot } from '../Wifi/wifi_hotspot';
-import { WifiInformation } from '../Wifi/wifi_information';
+import { advance, freshProcess, renderApp, renderRoute, renderScreen } from '../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -92,10 +89,7 @@ describe('classic screens: a discovery that ends with a problem', () => {
       });
       const world = new SimWorld();
       world.ads.setFill('interstitial', false);
-      const { root, lines } = await renderScreen(<BluetoothClassicScanner />, {
-        world,
-        name: 'ClassicScreen',
-      });
+      const { root, lines } = await renderRoute('BluetoothClassicScanner', undefined, { world });
       await advance(1000);
       expect(listeners).toHaveLength(1);
       if (kind === 'bluetoothOff') world.bluetooth.setAdapterOn(false);
@@ -182,7 +176,7 @@ describe('screens that call the host: a failed call', () => {
 
   it.each(failures)('the hotspot (%s): reads off, with the message logged', async (_kind, error) => {
     failWith(error);
-    const { lines } = await renderScreen(<WifiHotSpot heroTag="hotspot" />, { name: 'WifiHotSpot' });
+    const { lines } = await renderRoute('WifiHotSpot', { heroTag: 'hotspot' });
     await advance(1);
     expect(screen.getByTestId('hotspot-status').props.children).toBe('Disconnected');
     expect(lines).toContain(`Failed to check hotspot status: '${error().message}'.`);
@@ -208,7 +202,7 @@ describe('Wi-Fi information: a failed scan', () => {
       jest.spyOn(SimWifiScanner.prototype, 'scan').mockRejectedValue(new PlatformError(kind, 'scan refused'));
       const world = new SimWorld();
       world.wifi.setConnection({ ssid: 'Home' });
-      const { lines } = await renderScreen(<WifiInformation heroTag="signal" />, { world });
+      const { lines } = await renderRoute('WifiInformation', { heroTag: 'signal' }, { world });
       await advance(1);
       expect(lines).toContain('Wi-Fi scan failed: PlatformError: scan refused');
       expect(screen.getByTestId('wifi-Wifi Name').props.children).toBe('Home');

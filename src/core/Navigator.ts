@@ -173,6 +173,12 @@ export class Navigator extends Observable {
     return route;
   }
 
+  /** Starts the stack with a named route as its first screen, shown at once. */
+  setHomeRoute<K extends RouteName>(name: K, ...args: RouteArgs<K>): Route {
+    const { element, options } = this.build(name, ...args);
+    return this.setHome(element, name, options.chrome);
+  }
+
   /** The element and stack options of a named route, from the root's route registry. */
   build<K extends RouteName>(name: K, ...[params]: RouteArgs<K>): { element: ReactElement; options: RouteOptions } {
     const entry: RouteEntry<K> | undefined = this.root.routes[name];

@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../core/Navigator';
-import { MyConstants } from '../my_constants';
 import { ScreenState } from '../core/ScreenState';
-import { AdsProvider } from '../providers/ads_provider';
-import { openAfterAd } from '../providers/openAfterAd';
+import { moreApps, privacyPolicy, rate, shareAppLink } from '../my_constants/links';
+import { showToastMessage } from '../my_constants/messages';
 import { AdSlot } from '../providers/ad_slot';
+import { go } from '../routes/go';
 import type { SlotAd } from '../providers/ad_slots';
 import type { RouteTarget } from '../routes/types';
 import { DrawerHandle } from './drawer';
@@ -58,8 +58,7 @@ export class DashboardState extends ScreenState {
 
   /** A forward move: the paced interstitial, the screen, and the nudge again on return. */
   _openScreen(target: RouteTarget): void {
-    const context = this.context;
-    void openAfterAd(context, target.route, target.params).then(() => this._returned());
+    void go.forward(this, target.route, target.params).then(() => this._returned());
   }
 
   private _returned(): void {
@@ -81,41 +80,37 @@ export class DashboardState extends ScreenState {
   /** The system back key and the drawer's "Exit": the exit screen, through an interstitial once one was asked for. */
   backBtnFunction(): void {
     if (this.context.root.state.isLoaderShowing) return;
-    const context = this.context;
-    const ads = AdsProvider.getProvider(context);
-    if (ads.interstitialRequested) {
-      ads.setCounterForNextAd(999);
-      ads.showInterstitialAd(context, () => {
-        void MyConstants.navigatorPushExit(context).then(() => this._returned());
-      });
+    if (go.interstitialRequested(this)) {
+      go.forceNextAd(this, 999);
+      go.showInterstitialAd(this, () => void go.exit(this).then(() => this._returned()));
     } else {
-      void MyConstants.navigatorPushExit(context).then(() => this._returned());
+      void go.exit(this).then(() => this._returned());
     }
   }
 
   // ----- header and drawer -----
 
   comingSoon(): void {
-    MyConstants.showToastMessage(this.context, 'Coming Soon...');
+    showToastMessage(this.context, 'Coming Soon...');
   }
 
   rateUs(): void {
-    MyConstants.rate(this.context);
+    rate(this.context);
     this.scaffoldKey.closeDrawer();
   }
 
   inviteFriend(): void {
-    MyConstants.shareAppLink(this.context);
+    shareAppLink(this.context);
     this.scaffoldKey.closeDrawer();
   }
 
   moreApps(): void {
-    MyConstants.moreApps(this.context);
+    moreApps(this.context);
     this.scaffoldKey.closeDrawer();
   }
 
   privacyPolicy(): void {
-    MyConstants.privacyPolicy(this.context);
+    privacyPolicy(this.context);
     this.scaffoldKey.closeDrawer();
   }
 

@@ -47,8 +47,4 @@ export class DeviceInfoState extends ScreenState {
     // A reading that ends after the screen has closed is dropped (setState does nothing then).
     this.setState(() => (this.deviceRows = deviceRowsOf(info)));
   }
-
-  close(): void {
-    if (this.context.mounted) this.context.navigator.pop(this.context.route);
-  }
 }

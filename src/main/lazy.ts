@@ -1,11 +1,28 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+
+import { ScreenBoundary } from '../routes/ScreenFrame';
 
 /**
  * A screen whose module, and the libraries it uses, load when the screen is first opened: on the
  * web it is a chunk of its own, fetched then, so launch pays only for the shell. The navigator
- * shows the screen's background while it loads.
+ * shows the screen's background while it loads. The screen is drawn inside its error boundary,
+ * which also catches a module that fails to load; the next opening then tries the load again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
   let component: ComponentType<P> | null = null;
-  return () => (component ??= lazy(() => load().then((loaded) => ({ default: loaded }))));
+  const make = (): ComponentType<P> => {
+    const Lazy = lazy(() =>
+      load().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          component = null;
+          throw error;
+        },
+      ),
+    );
+    return function Bounded(props: P) {
+      return createElement(ScreenBoundary, null, createElement(Lazy, props));
+    };
+  };
+  return () => (component ??= make());
 }

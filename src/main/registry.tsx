@@ -1,10 +1,9 @@
-// What each route name opens, and what its screen needs from the shell (status bar, back key,
-// ad slot). Only the composition root imports this module; screens open one another by name
-// (`MyConstants.navigatorPush(context, 'BLEScanner')`). Only the dialogs are part of the app's
-// first bundle; every screen after the splash loads when it is first opened.
+// What each route name opens, and what its screen needs from the shell (status bar, its two ways
+// back, ad slot). Only the composition root imports this module; screens open one another by
+// name (`go.forward(context, 'BLEScanner')`). Only the dialogs are part of the app's first bundle;
+// every screen after the splash loads when it is first opened.
 import { LoaderDialog } from '../Widgets/loader_dialog';
 import { AppOpenDialog } from '../providers/app_open_dialog';
-import { exitScreenBackKey } from '../providers/back_paths';
 import { routeChrome } from '../routes/chrome';
 import { lazyScreen } from './lazy';
 import type { RouteDeclarations, RouteRegistry } from '../routes/types';
@@ -13,25 +12,25 @@ const declared: RouteDeclarations = {
   Dashboard: {
     screen: lazyScreen(() => import('../Dashboard').then((m) => m.Dashboard)),
     statusBar: 'coloured',
-    back: 'own',
-    banner: { unit: 'bannerIdDashboard', size: '320x100' },
+    back: { key: 'own' },
+    banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white', at: 'top' },
   },
   MainOnBoardingScreenNew: {
     screen: lazyScreen(() => import('../main_on_boarding_new').then((m) => m.MainOnBoardingScreenNew)),
-    back: 'stay',
+    back: { key: 'stay' },
     banner: { unit: 'bannerIdOnBoarding', size: '468x60' },
   },
   QuestionsScreen: {
     screen: lazyScreen(() => import('../questions_screen').then((m) => m.QuestionsScreen)),
     statusBar: 'coloured',
-    back: 'own',
-    banner: { unit: 'bannerIdOnBoarding', size: '320x100' },
+    back: { arrow: 'own', key: 'own' },
+    banner: { unit: 'bannerIdOnBoarding', size: '320x100', border: 'white' },
   },
   ExitScreen: {
     screen: lazyScreen(() => import('../exit_screen').then((m) => m.ExitScreen)),
     transition: 'slideFromBottom',
     statusBar: 'coloured',
-    back: exitScreenBackKey,
+    back: { key: 'requestAd' },
   },
   LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
   AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
@@ -41,7 +40,7 @@ const declared: RouteDeclarations = {
     ),
     kind: 'dialog',
     fullScreen: true,
-    back: 'close',
+    back: { key: 'close' },
   },
   BluetoothOffDialog: {
     screen: lazyScreen(() =>
@@ -50,7 +49,7 @@ const declared: RouteDeclarations = {
     kind: 'dialog',
     fullScreen: true,
     transition: 'fade',
-    back: 'close',
+    back: { key: 'close' },
   },
 
   BluetoothScannerSelectionScreen: {
@@ -59,35 +58,35 @@ const declared: RouteDeclarations = {
         (m) => m.BluetoothScannerSelectionScreen,
       ),
     ),
-    back: 'interstitialPopAlways',
+    back: { arrow: 'pacedPop', key: 'pacedPopUnguarded' },
   },
   BluetoothInfo: {
     screen: lazyScreen(() => import('../Bluetooth/bluetooth_info').then((m) => m.BluetoothInfo)),
-    back: 'interstitialPop',
+    back: 'pacedPop',
   },
   BLEScanner: {
     screen: lazyScreen(() => import('../Bluetooth/ble_scanner').then((m) => m.BLEScanner)),
-    back: 'own',
+    back: { arrow: 'pacedPop', key: 'own' },
     banner: { unit: 'bannerId', size: '300x250' },
   },
   BleDeviceInfoScreen: {
     screen: lazyScreen(() =>
       import('../Bluetooth/ble_device_info_screen').then((m) => m.BleDeviceInfoScreen),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
   },
   BluetoothClassicScanner: {
     screen: lazyScreen(() =>
       import('../Bluetooth/bluetooth_classic_scanner').then((m) => m.BluetoothClassicScanner),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
     banner: { unit: 'bannerId', size: '300x250' },
   },
   PairedBluetoothDevicesScanner: {
     screen: lazyScreen(() =>
       import('../Bluetooth/paired_bluetooth_devices_scanner').then((m) => m.PairedBluetoothDevicesScanner),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
     banner: { unit: 'bannerId', size: '300x250' },
   },
   BluetoothClassicScannerFavorite: {
@@ -96,7 +95,7 @@ const declared: RouteDeclarations = {
         (m) => m.BluetoothClassicScannerFavorite,
       ),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
   },
 
@@ -105,12 +104,12 @@ const declared: RouteDeclarations = {
       import('../Bluetooth/find_my_device_ble_list_screen').then((m) => m.FindMyDeviceBleListScreen),
     ),
     statusBar: 'coloured',
-    back: 'widget',
+    back: { arrow: 'pacedLeave', key: 'leave' },
   },
   FindMyDeviceMeter: {
     screen: lazyScreen(() => import('../Bluetooth/find_my_device_meter').then((m) => m.FindMyDeviceMeter)),
     statusBar: 'coloured',
-    back: 'interstitialPop',
+    back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
   },
 
@@ -119,7 +118,7 @@ const declared: RouteDeclarations = {
       import('../BluetoothAdvance/bluetooth_advance_dashboard').then((m) => m.BluetoothAdvanceDashboard),
     ),
     statusBar: 'coloured',
-    back: 'widget',
+    back: { arrow: 'pacedLeave', key: 'leave' },
     banner: { unit: 'bannerId', size: '320x100' },
   },
   SelectFileTypeScreen: {
@@ -127,37 +126,37 @@ const declared: RouteDeclarations = {
       import('../BluetoothAdvance/select_file_type_screen').then((m) => m.SelectFileTypeScreen),
     ),
     statusBar: 'coloured',
-    back: 'widget',
+    back: { arrow: 'pacedLeave', key: 'leave' },
   },
 
   WifiAnaylizerSelectionScreen: {
     screen: lazyScreen(() =>
       import('../Wifi/wifi_analyzer_selection_screeen').then((m) => m.WifiAnaylizerSelectionScreen),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
   },
   WifiManagerSelectionScreen: {
     screen: lazyScreen(() =>
       import('../Wifi/wifi_manager_selection_screeen').then((m) => m.WifiManagerSelectionScreen),
     ),
-    back: 'interstitialPop',
+    back: 'pacedPop',
   },
   WifiInformation: {
     screen: lazyScreen(() => import('../Wifi/wifi_information').then((m) => m.WifiInformation)),
     statusBar: 'coloured',
-    back: 'interstitialPop',
+    back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'bannerId', size: '320x100' },
   },
   WifiSpeedTest: {
     screen: lazyScreen(() => import('../Wifi/wifi_speed_test').then((m) => m.WifiSpeedTest)),
     statusBar: 'coloured',
-    back: 'own',
+    back: { arrow: 'own', key: 'own' },
     banner: { unit: 'bannerId', size: '320x100' },
   },
   WifiHotSpot: {
     screen: lazyScreen(() => import('../Wifi/wifi_hotspot').then((m) => m.WifiHotSpot)),
     statusBar: 'coloured',
-    back: 'interstitialPop',
+    back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
   },
 
@@ -166,26 +165,26 @@ const declared: RouteDeclarations = {
       import('../AdvanceSettingsScreens/advance_settings_main').then((m) => m.AdvanceSettingsMain),
     ),
     statusBar: 'coloured',
-    back: 'interstitialPop',
-    banner: { unit: 'bannerIdDashboard', size: '320x100' },
+    back: { arrow: 'pacedClose', key: 'pacedPop' },
+    banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white' },
   },
   PasswordGenerator: {
     screen: lazyScreen(() =>
       import('../AdvanceSettingsScreens/password_generator').then((m) => m.PasswordGenerator),
     ),
     statusBar: 'coloured',
-    back: 'interstitialPop',
-    banner: { unit: 'bannerIdDashboard', size: '320x100' },
+    back: { arrow: 'pacedClose', key: 'pacedPop' },
+    banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white', at: 'top' },
   },
   DeviceInfo: {
     screen: lazyScreen(() => import('../device_info').then((m) => m.DeviceInfo)),
-    back: 'interstitialPop',
+    back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'nativeId', native: 'medium' },
   },
   WidgetSelectionScreen: {
     screen: lazyScreen(() => import('../widgets_selection_screen').then((m) => m.WidgetSelectionScreen)),
     statusBar: 'coloured',
-    back: 'widget',
+    back: { arrow: 'pacedLeave', key: 'leave' },
     banner: { unit: 'bannerId', size: '320x100' },
   },
 };

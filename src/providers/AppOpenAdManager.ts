@@ -1,7 +1,8 @@
-import type { AppRoot } from '../core/Navigator';
-import type { Route, ScreenContext } from '../core/Navigator';
+import type { AppRoot , Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../foundation/debugLog';
-import { MyConstants } from '../my_constants';
+import { cancelLoaderDialog, closeDialog, showLoaderDialogAppOpen } from '../my_constants/dialogs';
+import { showToastMessage } from '../my_constants/messages';
+import { applyStatusBar, setStatusBarColorDark } from '../my_constants/status_bar';
 import type { AppOpenAd } from '../platform/ads/types';
 import { FullScreenAds } from './full_screen_ads';
 
@@ -77,7 +78,7 @@ export class AppOpenAdManager {
     }
     // An interstitial still behind its "Loading ad..." gives way (its own dialog goes with it).
     fullScreen.callOffWaitingInterstitial();
-    if (this.root.state.isLoaderShowing) MyConstants.cancelLoaderDialog(context);
+    if (this.root.state.isLoaderShowing) cancelLoaderDialog(context);
     this.closeDialog();
     this.openDialog(true);
     if (this.appOpenAd) {
@@ -116,7 +117,7 @@ export class AppOpenAdManager {
     this.returnHandled();
     this.closeDialog();
     const context = this.lastContext;
-    if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
+    if (context) showToastMessage(context, 'Failed to load ad.');
   }
 
   showAdIfAvailable(): void {
@@ -136,7 +137,7 @@ export class AppOpenAdManager {
           this.returnHandled();
           this.closeDialog();
           const context = this.lastContext;
-          if (context) MyConstants.showToastMessage(context, 'Failed to load ad.');
+          if (context) showToastMessage(context, 'Failed to load ad.');
           ad.release();
           ended();
         },
@@ -186,7 +187,7 @@ export class AppOpenAdManager {
     const context = this.lastContext;
     if (!context) return;
     const { width, height } = this.screen();
-    const route = MyConstants.showLoaderDialogAppOpen(context, loading, width, height);
+    const route = showLoaderDialogAppOpen(context, loading, width, height);
     this.dialog = route ? { route, loading } : null;
   }
 
@@ -196,8 +197,8 @@ export class AppOpenAdManager {
     this.dialog = null;
     if (!dialog || !dialog.route.context.mounted) return;
     const context = dialog.route.context;
-    MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
-    MyConstants.closeDialog(context, dialog.route);
+    applyStatusBar(context, setStatusBarColorDark(context));
+    closeDialog(context, dialog.route);
   }
 
   private showError(error: unknown): void {

@@ -1,21 +1,21 @@
-import type { AppRoot } from '../core/Navigator';
+import type { AppRoot , ScreenContext } from '../core/Navigator';
 import { Observable } from '../core/Observable';
-import type { ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../foundation/debugLog';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { AdConfigError, CACHED_IDS, configErrorText, DEFAULT_AD_IDS, idsLimit, idsMap, idText, parseVersion, REMOTE_IDS } from './ad_config';
-import { InterstitialHolder, showInterstitialSequence } from './interstitial';
-import { paceReached, proceedCounter } from './pacing';
+import type { InterstitialHolder } from './interstitial';
+import { proceedCounter } from './pacing';
 
 export { AdConfigError, DEFAULT_AD_IDS, parseVersion };
 
 /**
  * The app's one advertising state object: the ad-unit ids (defaults, the remote configuration or
- * its cached copy), the one preloaded interstitial, and the pacing of interstitials by a counter
- * of user interactions shared by the whole run of the app.
+ * its cached copy), the one preloaded interstitial, and the counter of user interactions shared by
+ * the whole run of the app. When an interstitial is shown is decided where screens move
+ * (`go`, src/routes/go.ts), from these fields.
  */
 export class AdsProvider extends Observable implements InterstitialHolder {
   /** Calls of the paced show operations since the last dismissed interstitial. */
@@ -55,25 +55,7 @@ export class AdsProvider extends Observable implements InterstitialHolder {
     return root.provide(AdsProvider, () => new AdsProvider(root));
   }
 
-  // ----- pacing, as screens move it -----
-
-  /** One more interaction outside the show operations (choosing a file to send). */
-  countInteraction(): void {
-    this.userInteractionCounter += 1;
-  }
-
-  /**
-   * Sets the count to `count`, well above the limit in use, so that the next paced call shows a
-   * loaded interstitial (the dashboard's way out, the end of onboarding).
-   */
-  setCounterForNextAd(count: number): void {
-    this.userInteractionCounter = count;
-  }
-
-  /** Whether the next paced call may show a loaded interstitial. */
-  private paceReached(): boolean {
-    return paceReached(this.userInteractionCounter, this.userInteractionCounterLimit);
-  }
+  // ----- pacing -----
 
   /** "Proceed" on the app-open dialog: gives back one interaction at the limit or one below it. */
   proceedFromAppOpen(): void {
@@ -184,49 +166,5 @@ export class AdsProvider extends Observable implements InterstitialHolder {
     ad.release();
     if (dismissed) this.userInteractionCounter = 0;
     this.loadInterstitialAd();
-  }
-
-  private showSequence(context: ScreenContext, ad: InterstitialAd, finish: () => void): void {
-    showInterstitialSequence(context, this, ad, finish);
-  }
-
-  /** Paced: counts the call, and shows a loaded interstitial once the count reaches the limit. */
-  showInterstitialAd(context: ScreenContext, then: () => void): void {
-    this.countInteraction();
-    this.interstitialRequested = true;
-    const ad = this.interstitialAd;
-    if (!ad) {
-      this.loadInterstitialAd();
-      then();
-    } else if (!this.paceReached()) {
-      then();
-    } else {
-      this.showSequence(context, ad, then);
-    }
-  }
-
-  /** Paced, for back moves: afterwards the screen of `context` closes. */
-  showInterstitialAdWithPop(context: ScreenContext): void {
-    this.countInteraction();
-    const close = () => {
-      if (context.mounted) context.navigator.pop(context.route);
-    };
-    const ad = this.interstitialAd;
-    if (!ad || !this.paceReached()) {
-      close();
-    } else {
-      this.showSequence(context, ad, close);
-    }
-  }
-
-  /** Not paced: any loaded interstitial is shown. */
-  showInterstitialAdSplashScreen(context: ScreenContext, then: () => void): void {
-    const ad = this.interstitialAd;
-    if (!ad) {
-      this.loadInterstitialAd();
-      then();
-    } else {
-      this.showSequence(context, ad, then);
-    }
   }
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
-import { MyConstants } from '../my_constants';
+import { cancelLoaderDialog } from '../my_constants/dialogs';
 import { palette } from '../foundation/palette';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { Picture } from '../Widgets/Picture';
@@ -17,7 +17,7 @@ export function AppOpenDialog({ showLoadingWidget, width, height }: { showLoadin
   const insets = useInsets();
   const proceed = () => {
     AdsProvider.getProvider(context).proceedFromAppOpen();
-    MyConstants.cancelLoaderDialog(context);
+    cancelLoaderDialog(context);
   };
   return (
     <View style={[styles.page, { width, height }]} testID="app-open-dialog">

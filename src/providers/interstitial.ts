@@ -1,6 +1,7 @@
 import type { Route, ScreenContext } from '../core/Navigator';
 import { debugLog, errorText } from '../foundation/debugLog';
-import { MyConstants } from '../my_constants';
+import { closeDialog, showLoaderDialog } from '../my_constants/dialogs';
+import { applyStatusBar, setStatusBarColorDark } from '../my_constants/status_bar';
 import type { InterstitialAd } from '../platform/ads/types';
 import { FullScreenAds } from './full_screen_ads';
 
@@ -14,8 +15,8 @@ export interface InterstitialHolder {
 
 /** Takes a loader down: only the given one, with the coloured screens' status bar back. */
 function closeLoader(context: ScreenContext, loader: Route | null): void {
-  MyConstants.applyStatusBar(context, MyConstants.setStatusBarColorDark(context));
-  if (loader) MyConstants.closeDialog(context, loader);
+  applyStatusBar(context, setStatusBarColorDark(context));
+  if (loader) closeDialog(context, loader);
 }
 
 /**
@@ -50,7 +51,7 @@ export function showInterstitialSequence(
     onDismissed: () => over(true),
     onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
   });
-  const loader = MyConstants.showLoaderDialog(context, 'Loading ad...');
+  const loader = showLoaderDialog(context, 'Loading ad...');
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waiting = screen.interstitialWaiting(() => {
     clearTimeout(timer);

@@ -5,8 +5,3 @@
 export function proceedCounter(counter: number, limit: number): number {
   return counter === limit - 1 || counter === limit ? counter - 1 : counter;
 }
-
-/** Whether a paced call may show a loaded interstitial: the count has reached the limit. */
-export function paceReached(counter: number, limit: number): boolean {
-  return counter >= limit;
-}

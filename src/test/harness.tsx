@@ -1,14 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import type { AppRoot } from '../core/Navigator';
-import type { RouteChrome, ScreenContext } from '../core/Navigator';
+import type { AppRoot, RouteChrome, RouteEntry, ScreenContext } from '../core/Navigator';
 import type { ScreenState } from '../core/ScreenState';
 import { addDebugSink } from '../foundation/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
-import type { RouteEntry } from '../core/Navigator';
-import type { RouteName } from '../routes/types';
+import type { RouteArgs, RouteName, RouteParams } from '../routes/types';
 import { SimWorld } from '../sim/world';
 
 export type ProcessOptions = SimPlatformOptions & { world?: SimWorld };
@@ -40,38 +38,46 @@ export async function renderApp(options: ProcessOptions = {}) {
 }
 
 /**
- * The shell's part of a screen component, as its route declares it: a component named as a route
- * is that route's screen; any other (a stand-in) gets none.
+ * Renders one route of the app by its name at the bottom of the stack, inside the same app shell
+ * the app uses (navigator, message overlays, status bar, the platform's overlay), on a fresh
+ * phone: the screen gets the status bar, ways back, ad slot and error boundary its route declares.
  */
-function chromeOf(root: AppRoot, component: unknown): RouteChrome | undefined {
-  const name = typeof component === 'function' ? component.name : '';
-  return (root.routes as Partial<Record<string, RouteEntry<RouteName>>>)[name]?.chrome;
+export async function renderRoute<K extends RouteName>(name: K, params: RouteParams[K], options: ProcessOptions = {}) {
+  const { world, platform, lines, root } = freshProcess(options);
+  root.navigator.setHomeRoute(name, ...([params] as RouteArgs<K>));
+  return mount({ world, platform, lines, root });
 }
 
 /**
- * Renders one screen by itself at the bottom of the stack, inside the same app shell the app
- * uses (navigator, message overlays, status bar, the platform's overlay), on a fresh phone. A
- * screen of the registry gets the status bar, back key and ad slot its route declares.
+ * Renders a stand-in screen (a test's own component) by itself at the bottom of the stack, in
+ * the same shell, on a fresh phone. It gets no chrome unless one is given.
  */
-export async function renderScreen(element: ReactElement, options: ProcessOptions & { name?: string } = {}) {
+export async function renderScreen(
+  element: ReactElement,
+  options: ProcessOptions & { name?: string; chrome?: RouteChrome } = {},
+) {
   const { world, platform, lines, root } = freshProcess(options);
   // The screen takes the splash's place at the bottom of the stack before anything renders.
-  root.navigator.setHome(element, options.name ?? 'Screen', chromeOf(root, element.type));
+  root.navigator.setHome(element, options.name ?? 'Screen', options.chrome);
+  return mount({ world, platform, lines, root });
+}
+
+async function mount(process: ReturnType<typeof freshProcess>) {
+  const { platform, root } = process;
   const screen = render(<PairvaneApp platform={platform} root={root} />);
   await act(async () => {});
   const homeRoute = root.navigator.routes[0];
-  return { world, platform, lines, root, screen, home: homeRoute, context: homeRoute.context };
+  return { ...process, screen, home: homeRoute, context: homeRoute.context };
 }
 
 /**
  * A stand-in route for a test: `name` opens `component` on this root. Answers the name, typed as
- * a route so it can be opened with `MyConstants.navigatorPush`. A screen of the registry keeps
- * the chrome its route declares.
+ * a route so it can be opened by name; it gets no chrome unless one is given.
  */
-export function stubRoute(root: AppRoot, name: string, component: ComponentType): RouteName {
+export function stubRoute(root: AppRoot, name: string, component: ComponentType, chrome?: RouteChrome): RouteName {
   (root.routes as Record<string, RouteEntry<RouteName>>)[name] = {
     screen: () => component,
-    chrome: chromeOf(root, component),
+    chrome,
   } as RouteEntry<RouteName>;
   return name as RouteName;
 }

@@ -1,8 +1,7 @@
 import type { ScreenContext } from '../core/Navigator';
-import { MyConstants } from '../my_constants';
+import { showToastMessage } from '../my_constants/messages';
 import { problemOf } from '../platform/problem';
 import { ScreenState } from '../core/ScreenState';
-import { widgetScreenOnBack } from '../providers/back_paths';
 
 /** How long after the host's "Applied" the user is told the widget is on the home screen. */
 export const WIDGET_ADDED_DELAY_MS = 4000;
@@ -23,23 +22,18 @@ export class WidgetSelectionScreenState extends ScreenState {
       answer = await this.context.platform.hostChannel.invokeMethod('applyWidget', { index });
     } catch (error) {
       if (this.mounted)
-        MyConstants.showToastMessage(this.context, `Failed to apply widget: '${problemOf(error).message}'.`);
+        showToastMessage(this.context, `Failed to apply widget: '${problemOf(error).message}'.`);
       return;
     }
     if (!this.mounted) return;
     if (answer === 'Applied') {
       // The launcher asks the user first; the toast comes once that has had time (never after close).
       this.startTimer(WIDGET_ADDED_DELAY_MS, () =>
-        MyConstants.showToastMessage(this.context, 'Widget added on Home Screen'),
+        showToastMessage(this.context, 'Widget added on Home Screen'),
       );
     } else {
-      MyConstants.showToastMessage(this.context, 'Your device does not supports Widgets.');
+      showToastMessage(this.context, 'Your device does not supports Widgets.');
     }
-  }
-
-  /** The top bar's back action, after its paced interstitial. */
-  onBack(): void {
-    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
 }

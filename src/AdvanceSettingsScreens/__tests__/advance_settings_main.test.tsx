@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdsProvider } from '../../providers/ads_provider';
-import { advance, renderScreen } from '../../test/harness';
-import { AdvanceSettingsMain } from '../advance_settings_main';
+import { advance, renderRoute } from '../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openHub() {
-  const env = await renderScreen(<AdvanceSettingsMain />, { name: 'AdvanceSettingsMain' });
+  const env = await renderRoute('AdvanceSettingsMain', undefined);
   const ads = AdsProvider.forRoot(env.root);
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   const tap = async (name: string) => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
+import { showToastMessage } from '../../my_constants/messages';
+import { applyStatusBar, COLOURED_STATUS_BAR } from '../../my_constants/status_bar';
 import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
 import { AdsProvider } from '../../providers/ads_provider';
@@ -32,9 +33,7 @@ export class PasswordGeneratorState extends ScreenState {
   override start(): void {
     // The screen rebuilds whenever the ads provider announces a change.
     this.onDispose(AdsProvider.getProvider(this.context).subscribe(() => this.setState()));
-    this.startTimer(500, () =>
-      MyConstants.applyStatusBar(this.context, MyConstants.setStatusBarColorDark(this.context)),
-    );
+    this.startTimer(500, () => applyStatusBar(this.context, COLOURED_STATUS_BAR));
   }
 
   /** The whole part of the slider's value, as "No of Digits" shows it. */
@@ -53,7 +52,7 @@ export class PasswordGeneratorState extends ScreenState {
   generateRandomText(): void {
     const pool = buildPool(this);
     if (pool.length === 0) {
-      MyConstants.showToastMessage(this.context, 'Please select at least 1 option');
+      showToastMessage(this.context, 'Please select at least 1 option');
       return;
     }
     let password: string;
@@ -75,7 +74,7 @@ export class PasswordGeneratorState extends ScreenState {
       debugLog(`Copying to the clipboard failed: ${problemOf(error).message}`);
       return;
     }
-    if (this.mounted) MyConstants.showToastMessage(this.context, 'Password copied to clipboard!');
+    if (this.mounted) showToastMessage(this.context, 'Password copied to clipboard!');
   }
 
   async sharePassword(): Promise<void> {
@@ -87,11 +86,6 @@ export class PasswordGeneratorState extends ScreenState {
   }
 
   comingSoon(): void {
-    MyConstants.showToastMessage(this.context, 'Coming Soon...');
-  }
-
-  /** The top bar's back action, after its paced interstitial. */
-  close(): void {
-    if (this.context.mounted) this.context.navigator.pop(this.context.route);
+    showToastMessage(this.context, 'Coming Soon...');
   }
 }

@@ -10,10 +10,8 @@ import type { BleScanListener, BleScanRecord } from '../../platform/ble/types';
 import { formatUuid } from '../../platform/ble/uuid';
 import { SimWorld } from '../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../test/fuzz';
-import { renderScreen, watchStates } from '../../test/harness';
-import { BLEScanner } from '../ble_scanner';
+import { renderRoute, watchStates } from '../../test/harness';
 import { BLEScannerState } from '../ble_scanner/state';
-import { FindMyDeviceMeter } from '../find_my_device_meter';
 import { distanceFromRssi, distanceText, isSignalReading } from '../find_my_device_meter/distance';
 import { FindMyDeviceMeterState } from '../find_my_device_meter/state';
 import { listName, rssiText } from '../shared/BleDeviceCard';
@@ -103,7 +101,7 @@ describe('BLE scan records from outside', () => {
     world.ads.setFill('banner', false);
     const stateAt = watchStates(BLEScannerState);
     const scan = jest.spyOn(world.ble, 'openScan');
-    const env = await renderScreen(<BLEScanner />, { world, name: 'BLEScanner' });
+    const env = await renderRoute('BLEScanner', undefined, { world });
     const state = stateAt(env.home.context)!;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
@@ -146,7 +144,7 @@ describe('BLE scan records from outside', () => {
     world.ads.setFill('banner', false);
     const meterAt = watchStates(FindMyDeviceMeterState);
     const scan = jest.spyOn(world.ble, 'openScan');
-    const env = await renderScreen(<FindMyDeviceMeter deviceId="A" />, { world, name: 'FindMyDeviceMeter' });
+    const env = await renderRoute('FindMyDeviceMeter', { deviceId: 'A' }, { world });
     const meter = meterAt(env.home.context)!;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);

@@ -6,13 +6,10 @@ import { AndroidBluetoothEnabler } from '../../platform/bluetoothEnable/android'
 import { PlatformError } from '../../platform/problem';
 import type { SimBleDeviceSpec } from '../../sim/ble';
 import { SimWorld } from '../../sim/world';
-import { advance, freshProcess, renderScreen, stubRoute, watchStates } from '../../test/harness';
-import { BLEScanner } from '../ble_scanner';
+import { advance, freshProcess, renderRoute, renderScreen, stubRoute, watchStates } from '../../test/harness';
 import { BLEScannerState, SCANNER_TEXTS } from '../ble_scanner/state';
 import { FindMyDeviceBleListScreenState } from '../find_my_device_ble_list_screen/state';
-import { FindMyDeviceMeter } from '../find_my_device_meter';
 import { FindMyDeviceMeterState } from '../find_my_device_meter/state';
-import { PairedBluetoothDevicesScanner } from '../paired_bluetooth_devices_scanner';
 import { rssiText } from '../shared/BleDeviceCard';
 import { handleBleScanError } from '../shared/bleScanSequence';
 import { BluetoothWait } from '../shared/bluetoothWait';
@@ -34,7 +31,7 @@ function phone(devices?: SimBleDeviceSpec[]) {
 
 async function openScanner(world: SimWorld) {
   const stateAt = watchStates(BLEScannerState);
-  const env = await renderScreen(<BLEScanner />, { world, name: 'BLEScanner' });
+  const env = await renderRoute('BLEScanner', undefined, { world });
   const connect = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: `Connect ${name}` }));
     await advance(1);
@@ -199,7 +196,7 @@ describe('a report without a signal reading', () => {
   ] as const)('%s', async (_case, rssis, shown) => {
     const world = phone([{ id: 'M', name: 'Target', rssi: -90, advertisingIntervalMs: 50 }]);
     const meterAt = watchStates(FindMyDeviceMeterState);
-    const env = await renderScreen(<FindMyDeviceMeter deviceId="M" />, { world, name: 'FindMyDeviceMeter' });
+    const env = await renderRoute('FindMyDeviceMeter', { deviceId: 'M' }, { world });
     const meter = meterAt(env.home.context)!;
     // Deliver exactly the reports of the case, one after the other.
     const scan = jest.spyOn(env.platform.ble, 'startScan');
@@ -218,10 +215,7 @@ describe('paired devices with a permission refused', () => {
     const world = new SimWorld();
     world.ads.setFill('banner', false);
     world.bluetooth.setPermission('bluetoothConnect', 'denied');
-    const { root } = await renderScreen(<PairedBluetoothDevicesScanner />, {
-      world,
-      name: 'PairedBluetoothDevicesScanner',
-    });
+    const { root } = await renderRoute('PairedBluetoothDevicesScanner', undefined, { world });
     await advance(500);
     expect(root.snackBars.current?.text).toBe('You must grant all permissions to continue.');
     expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdsProvider } from '../../providers/ads_provider';
-import { advance, renderScreen } from '../../test/harness';
-import { BLUETOOTH_INFO_TEXT, BluetoothInfo } from '../bluetooth_info';
-import { BluetoothScannerSelectionScreen } from '../bluetooth_scanner_selection_screen';
+import { advance, renderRoute } from '../../test/harness';
+import { BLUETOOTH_INFO_TEXT } from '../bluetooth_info';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openHub() {
-  const env = await renderScreen(<BluetoothScannerSelectionScreen />, { name: 'BluetoothScannerSelectionScreen' });
+  const env = await renderRoute('BluetoothScannerSelectionScreen', undefined);
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   return { ...env, ads: AdsProvider.forRoot(env.root), sdk: env.platform.ads, routeNames };
 }
@@ -44,7 +43,7 @@ describe('the Bluetooth hub', () => {
 
 describe('the Bluetooth information page', () => {
   it('holds the three pieces joined by line separators only, ending in two line feeds', async () => {
-    await renderScreen(<BluetoothInfo />, { name: 'BluetoothInfo' });
+    await renderRoute('BluetoothInfo', undefined);
     expect(screen.getByRole('header', { name: 'Bluetooth Info' })).toBeTruthy();
     expect(screen.getByText(BLUETOOTH_INFO_TEXT)).toBeTruthy();
     const pieces = BLUETOOTH_INFO_TEXT.split('\u2028');

@@ -9,8 +9,7 @@ import { classicDeviceOf } from '../../platform/classicBluetooth/android';
 import type { ClassicDevice, ClassicDiscoveryListener } from '../../platform/classicBluetooth/types';
 import { SimWorld } from '../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../test/fuzz';
-import { renderScreen, watchStates } from '../../test/harness';
-import { BluetoothClassicScanner } from '../bluetooth_classic_scanner';
+import { renderRoute, watchStates } from '../../test/harness';
 import { BluetoothClassicScannerState } from '../bluetooth_classic_scanner/state';
 import { cardButton, cardName } from '../classic/decisions';
 import { iconDeviceType } from '../icon_device_type';
@@ -56,7 +55,7 @@ describe('classic device records from outside', () => {
     world.classic.clearDevices();
     const discoveries: ClassicDiscoveryListener[] = [];
     const stateAt = watchStates(BluetoothClassicScannerState);
-    const env = await renderScreen(<BluetoothClassicScanner />, { world, name: 'BluetoothClassicScanner' });
+    const env = await renderRoute('BluetoothClassicScanner', undefined, { world });
     const state = stateAt(env.home.context)!;
     jest.spyOn(env.platform.classicBluetooth, 'startDiscovery').mockImplementation((listener) => {
       discoveries.push(listener);

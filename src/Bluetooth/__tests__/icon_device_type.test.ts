@@ -1,4 +1,5 @@
 import { MyConstants } from '../../my_constants';
+import { freshProcess } from '../../test/harness';
 import { iconDeviceType } from '../icon_device_type';
 
 const MOBILE = 'assets/svg/mobile_icon.svg';
@@ -27,6 +28,10 @@ describe('iconDeviceType', () => {
     ['', MOBILE, 'an empty name is a name, and matches nothing'],
   ])('%j → %s (%s)', (name, picture) => {
     expect(iconDeviceType(name)).toBe(picture);
-    expect(MyConstants.iconDeviceType(name)).toBe(picture);
+  });
+
+  it('is the shared helpers\' iconDeviceType once the app is composed', () => {
+    freshProcess();
+    expect(MyConstants.iconDeviceType).toBe(iconDeviceType);
   });
 });

@@ -1,11 +1,10 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
+import { showToastMessage } from '../../my_constants/messages';
 import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '../../platform/ble/types';
 import { PlatformError } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
-import { unguardedInterstitialBackKey } from '../../providers/back_paths';
-import { AdsProvider } from '../../providers/ads_provider';
+import { go } from '../../routes/go';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { BluetoothWait } from '../shared/bluetoothWait';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
@@ -102,7 +101,7 @@ export class BLEScannerState extends ScreenState {
   /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
   override onBackKey(): void {
     if (this.context.root.state.isLoaderShowing || this.isLoading) return;
-    unguardedInterstitialBackKey(this.context);
+    go.showInterstitialAdWithPop(this);
   }
 
   requestPermission(): void {
@@ -125,9 +124,7 @@ export class BLEScannerState extends ScreenState {
 
   /** "Connect" on a card: the paced interstitial, then the connection. */
   onConnectPressed(device: BleScanRecord): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (this.mounted) this._connectToDevice(device);
-    });
+    go.showInterstitialAd(this, () => this._connectToDevice(device));
   }
 
   _connectToDevice(device: BleScanRecord): void {
@@ -164,7 +161,7 @@ export class BLEScannerState extends ScreenState {
       case 'disconnected':
         if (this.isLoading) {
           this.cancelLoading();
-          MyConstants.showToastMessage(this.context, SCANNER_TEXTS.connectFailed);
+          showToastMessage(this.context, SCANNER_TEXTS.connectFailed);
         }
         this.setState(() => (this.connectedDevice = null));
         this.cancelLoading();
@@ -200,7 +197,7 @@ export class BLEScannerState extends ScreenState {
       // Only the overlay of this discovery is closed: a drop has already closed it with its own toast.
       if (this.phase.kind === 'fetching') {
         this.cancelLoading();
-        MyConstants.showToastMessage(this.context, SCANNER_TEXTS.servicesFailed);
+        showToastMessage(this.context, SCANNER_TEXTS.servicesFailed);
       }
       // A device whose services cannot be read is of no use connected: let it go at once.
       this.disconnect(device.id);
@@ -211,7 +208,7 @@ export class BLEScannerState extends ScreenState {
     this.cancelLoading();
     const connected = this.connectedDevice;
     if (!connected) return;
-    void MyConstants.navigatorPush(this.context, 'BleDeviceInfoScreen', { device: connected, services });
+    void go.open(this, 'BleDeviceInfoScreen', { device: connected, services });
   }
 
   /** Closes the overlay: back to the list. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PicturePath } from '../../foundation/assets';
 import { fonts } from '../../foundation/fonts';
-import { MyConstants } from '../../my_constants';
+import { iconDeviceType } from '../icon_device_type';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';
@@ -25,7 +25,7 @@ export interface ClassicDeviceCardProps {
 /** One classic device: its picture, its name, the heart and the one action button. */
 export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: ClassicDeviceCardProps) {
   const name = cardName(device);
-  const picture = MyConstants.iconDeviceType(device.name);
+  const picture = iconDeviceType(device.name);
   return (
     <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />

@@ -1,9 +1,6 @@
-import { useWindowDimensions } from 'react-native';
-
 import type { ScreenContext } from '../../core/Navigator';
 import { useScreenState } from '../../core/ScreenState';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { ScreenBanner } from '../../providers/ad_slots';
 import { BluetoothClassicScannerState } from '../bluetooth_classic_scanner/state';
 import { BluetoothClassicScannerFavoriteState } from '../bluetooth_classic_scanner_favorite/state';
 import { PairedBluetoothDevicesScannerState } from '../paired_bluetooth_devices_scanner/state';
@@ -25,8 +22,6 @@ interface ClassicScreenRow<S extends ClassicScreenState> {
   /** The card's heart; none on the screen without hearts. */
   heart?: (state: S, device: ClassicDevice) => { filled: boolean; onPress: () => void };
   onButton: (state: S, device: ClassicDevice) => void;
-  /** The banner's box: the 250-high one, or the 100-high one (with a main-colour border). */
-  banner: 'big' | 'large';
 }
 
 type ClassicScreens = {
@@ -46,7 +41,6 @@ const CLASSIC_SCREENS: ClassicScreens = {
     devices: (state) => state.discoveryResults,
     heart: (state, device) => ({ filled: state.isFavourite(device), onPress: () => state.onHeart(device) }),
     onButton: (state, device) => state.onButton(device),
-    banner: 'big',
   },
   /** "Bluetooth Paired": the devices bonded with the phone. */
   paired: {
@@ -57,7 +51,6 @@ const CLASSIC_SCREENS: ClassicScreens = {
     devices: (state) => state.bondedDevices,
     loading: (state) => state.isLoading,
     onButton: (state, device) => state.onButton(device),
-    banner: 'big',
   },
   /** "Bluetooth Favourites": a discovery that lists only the favourite devices. */
   favourite: {
@@ -68,7 +61,6 @@ const CLASSIC_SCREENS: ClassicScreens = {
     devices: (state) => state.discoveryResults,
     heart: (state, device) => ({ filled: true, onPress: () => state.onHeart(device) }),
     onButton: (state, device) => state.onButton(device),
-    banner: 'large',
   },
 };
 
@@ -80,7 +72,6 @@ function ClassicScreenOf<S extends ClassicScreenState>({
   row: ClassicScreenRow<S>;
 }) {
   const state = useScreenState(row.create);
-  const { width } = useWindowDimensions();
   return (
     <ClassicScreenBody
       title={row.title}
@@ -97,7 +88,6 @@ function ClassicScreenOf<S extends ClassicScreenState>({
           onButton={() => row.onButton(state, device)}
         />
       )}
-      banner={<ScreenBanner box={row.banner} width={width} />}
     />
   );
 }

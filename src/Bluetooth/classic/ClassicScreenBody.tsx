@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from '../../core/SafeArea';
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { MyAppBar } from '../../Widgets/app_bar';
+import { ScreenFrame } from '../../routes/ScreenFrame';
 import { Picture } from '../../Widgets/Picture';
 
 export interface ClassicScreenBodyProps {
@@ -20,15 +19,12 @@ export interface ClassicScreenBodyProps {
   /** Changes whenever anything a card shows changes (hearts, labels). */
   version: number;
   renderCard: (device: ClassicDevice) => ReactElement;
-  banner: ReactElement;
 }
 
 /** The layout of the classic-device screens: top bar, picture, the list (or its empty text), the banner. */
 export function ClassicScreenBody(props: ClassicScreenBodyProps) {
-  const insets = useInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MyAppBar title={props.title} lightForeground={false} />
+    <ScreenFrame title={props.title}>
       {props.withPicture ? <Picture path="assets/png/bluetooth_round.png" style={styles.picture} /> : null}
       <View style={styles.list}>
         {props.loading ? (
@@ -50,17 +46,14 @@ export function ClassicScreenBody(props: ClassicScreenBodyProps) {
           />
         )}
       </View>
-      <View style={styles.banner}>{props.banner}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   picture: { width: 120, height: 120, alignSelf: 'center', marginVertical: 8 },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   empty: { ...fonts.medium, fontSize: 15, color: palette.textColorNormal, textAlign: 'center', lineHeight: 22 },
-  banner: { alignItems: 'center' },
 });

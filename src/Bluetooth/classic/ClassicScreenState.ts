@@ -1,10 +1,11 @@
 import type { Route, ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
+import { cancelLoaderDialog, closeDialog, showLoaderDialog } from '../../my_constants/dialogs';
+import { showSnackBar, showToastMessage } from '../../my_constants/messages';
 import type { ClassicBluetoothClient, ClassicConnection, ClassicDevice } from '../../platform/classicBluetooth/types';
 import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
-import { afterAd } from '../../providers/openAfterAd';
+import { go } from '../../routes/go';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
 import { bytesText, CLASSIC_PERMISSIONS, displayName, permissionsPassed, REQUEST_LIMIT_MS } from './decisions';
 
@@ -52,7 +53,7 @@ export abstract class ClassicScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     if (!passed) {
-      MyConstants.showSnackBar(this.context, 'You must grant all permissions to continue.');
+      showSnackBar(this.context, 'You must grant all permissions to continue.');
       this.afterPermissionsRefused();
       return;
     }
@@ -89,7 +90,7 @@ export abstract class ClassicScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     if (answer === 'true') this.afterBluetoothOn();
-    else if (answer === 'false') MyConstants.showSnackBar(this.context, 'You need to enable bluetooth to continue.');
+    else if (answer === 'false') showSnackBar(this.context, 'You need to enable bluetooth to continue.');
   }
 
   // ----- discovery -----
@@ -155,7 +156,7 @@ export abstract class ClassicScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     if (paired) this.refreshDevice();
-    else MyConstants.showToastMessage(this.context, `Unable to pair to ${name}`);
+    else showToastMessage(this.context, `Unable to pair to ${name}`);
     this.closeLoader();
   }
 
@@ -177,7 +178,7 @@ export abstract class ClassicScreenState extends ScreenState {
       const stop = connection.onData((bytes) => debugLog(`Data incoming: ${bytesText(bytes)}`));
       this.onDispose(stop);
     } else {
-      MyConstants.showToastMessage(this.context, `Unable to connect to ${displayName(device)}`);
+      showToastMessage(this.context, `Unable to connect to ${displayName(device)}`);
     }
     this.closeLoader();
   }
@@ -189,8 +190,8 @@ export abstract class ClassicScreenState extends ScreenState {
   private closeLoader(): void {
     const loader = this.loader;
     this.loader = null;
-    MyConstants.cancelLoaderDialog(this.context);
-    if (loader && this.context.navigator.openRoutes().includes(loader)) MyConstants.closeDialog(this.context, loader);
+    cancelLoaderDialog(this.context);
+    if (loader && this.context.navigator.openRoutes().includes(loader)) closeDialog(this.context, loader);
   }
 
   /** Diagnostic lines of the paired and favourites screens around a connection. */
@@ -199,17 +200,17 @@ export abstract class ClassicScreenState extends ScreenState {
 
   /** The loader and the request of a card's pair or connect button. */
   protected pairWithLoader(device: ClassicDevice): void {
-    this.loader = MyConstants.showLoaderDialog(this.context, 'Pairing....');
+    this.loader = showLoaderDialog(this.context, 'Pairing....');
     void this.bondToDevice(device);
   }
 
   protected connectWithLoader(device: ClassicDevice): void {
-    this.loader = MyConstants.showLoaderDialog(this.context, 'Connecting....');
+    this.loader = showLoaderDialog(this.context, 'Connecting....');
     void this.connectToDevice(device);
   }
 
   /** Card buttons and hearts wait for the paced interstitial first. */
   protected afterInterstitial(then: () => void): void {
-    afterAd(this, then);
+    go.showInterstitialAd(this, then);
   }
 }

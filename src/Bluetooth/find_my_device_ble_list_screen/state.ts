@@ -1,13 +1,11 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
-import { afterAd } from '../../providers/openAfterAd';
+import { go } from '../../routes/go';
 import { BleDeviceList } from '../shared/bleDeviceList';
 import { BluetoothWait } from '../shared/bluetoothWait';
 import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
@@ -61,7 +59,7 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
 
   /** The arrow on a card: the paced interstitial, then the meter for that device. */
   openMeter(device: BleScanRecord): void {
-    afterAd(this, () => void this.findDevice(device.id));
+    go.showInterstitialAd(this, () => void this.findDevice(device.id));
   }
 
   private async findDevice(deviceId: string): Promise<void> {
@@ -70,14 +68,9 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     this.stopScan();
     // While the meter is up, Bluetooth coming on is the meter's to act on.
     this.bluetoothWait.cancel();
-    await MyConstants.navigatorPush(this.context, 'FindMyDeviceMeter', { deviceId });
+    await go.open(this, 'FindMyDeviceMeter', { deviceId });
     // Back from the meter: the list goes on growing, with the devices found so far kept.
     if (this.mounted && wasScanning) this.listen();
-  }
-
-  /** The top bar's back action, after its paced interstitial. */
-  onBack(): void {
-    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
   private listen(): void {

@@ -25,7 +25,7 @@
  */
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
+import { showSnackBar } from '../../my_constants/messages';
 import type { BleScanOptions, BleScanRecord } from '../../platform/ble/types';
 import type { AppPermission } from '../../platform/permissions/types';
 import { problemOf } from '../../platform/problem';
@@ -56,7 +56,7 @@ export const BLE_SCAN_TEXTS = {
 } as const;
 
 function snackBar(screen: BleScanScreen, text: string): void {
-  if (screen.mounted) MyConstants.showSnackBar(screen.context, text);
+  if (screen.mounted) showSnackBar(screen.context, text);
 }
 
 export async function requestBlePermissions(screen: BleScanScreen): Promise<boolean> {

@@ -10,8 +10,7 @@ import { AndroidFilePicker, hostPathOf } from '../../platform/filePicker/android
 import type { PickOutcome } from '../../sim/files';
 import { SimWorld } from '../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf } from '../../test/fuzz';
-import { renderScreen, watchStates } from '../../test/harness';
-import { SelectFileTypeScreen } from '../select_file_type_screen';
+import { renderRoute, watchStates } from '../../test/harness';
 import { SelectFileTypeScreenState } from '../select_file_type_screen/state';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -99,7 +98,7 @@ describe('file-picker answers', () => {
   it('the send screen hands the host exactly the picked path, sends nothing without one, and stays as it was', async () => {
     const world = new SimWorld();
     const stateAt = watchStates(SelectFileTypeScreenState);
-    const env = await renderScreen(<SelectFileTypeScreen />, { world, name: 'SelectFileTypeScreen' });
+    const env = await renderRoute('SelectFileTypeScreen', undefined, { world });
     const state = stateAt(env.home.context)!;
     const outcome: fc.Arbitrary<PickOutcome> = fc.oneof(
       {

@@ -1,11 +1,10 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog } from '../../foundation/debugLog';
-import { MyConstants } from '../../my_constants';
+import { closeDialog, showCustomDialogWithOptions } from '../../my_constants/dialogs';
 import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
-import { afterAd, openAfterAd } from '../../providers/openAfterAd';
+import { go } from '../../routes/go';
 import { afterOverlayTap, afterRepeatedControlTap, DEMO_START, type DemoState } from './demo';
-import { widgetScreenOnBack } from '../../providers/back_paths';
 
 /** The entry of Bluetooth file sharing: "Send", "Receive", and the how-to overlay. */
 export class BluetoothAdvanceDashboardState extends ScreenState {
@@ -42,31 +41,26 @@ export class BluetoothAdvanceDashboardState extends ScreenState {
 
   /** "Send": the paced interstitial, then the file-type screen. */
   send(): void {
-    void openAfterAd(this, 'SelectFileTypeScreen', { openedFromWidget: false });
+    void go.forward(this, 'SelectFileTypeScreen', { openedFromWidget: false });
   }
 
   /** "Receive": the paced interstitial, then the dialog that leads to the phone's Bluetooth settings. */
   receive(screen: { width: number; height: number }): void {
-    afterAd(this, () => {
+    go.showInterstitialAd(this, () => {
       const context = this.context;
-      const dialog = MyConstants.showCustomDialogWithOptions(
+      const dialog = showCustomDialogWithOptions(
         context,
         () => {
-          MyConstants.closeDialog(context, dialog);
+          closeDialog(context, dialog);
           context.platform.systemSettings.openBluetoothSettings().catch((error: unknown) => {
             debugLog(`Failed to open Bluetooth settings: '${problemOf(error).message}'.`);
           });
         },
-        () => MyConstants.closeDialog(context, dialog),
+        () => closeDialog(context, dialog),
         screen.height,
         screen.width,
       );
     });
-  }
-
-  /** The top bar's back action, after its paced interstitial. */
-  onBack(): void {
-    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 
 }

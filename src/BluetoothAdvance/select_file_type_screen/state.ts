@@ -5,7 +5,7 @@ import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { PickableFileKind } from '../../platform/filePicker/types';
 import { problemOf } from '../../platform/problem';
 import { AdsProvider } from '../../providers/ads_provider';
-import { widgetScreenOnBack } from '../../providers/back_paths';
+import { go } from '../../routes/go';
 
 /** The host sends every file to this address; the app offers no choice of device. */
 export const SEND_FILE_DEVICE_ADDRESS = '00:11:22:33:44:55';
@@ -40,9 +40,8 @@ export class SelectFileTypeScreenState extends ScreenState {
    * path to the host. Failures only reach the debug console; the screen stays as it is.
    */
   async sendFile(kind: PickableFileKind): Promise<void> {
-    const ads = AdsProvider.getProvider(this.context);
-    ads.countInteraction();
-    const appOpen = ads.appOpenAdManager;
+    go.count(this);
+    const appOpen = AdsProvider.getProvider(this.context).appOpenAdManager;
     const lifecycle = this.context.platform.appLifecycle;
     appOpen?.pickerOpened();
     try {
@@ -62,10 +61,5 @@ export class SelectFileTypeScreenState extends ScreenState {
     } catch (error) {
       debugLog(`Failed to send file: '${problemOf(error).message}'.`);
     }
-  }
-
-  /** The top bar's back action, after its paced interstitial. */
-  onBack(): void {
-    widgetScreenOnBack(this.context, this.openedFromWidget);
   }
 }

@@ -9,8 +9,7 @@ import { toScanEntry } from '../../platform/wifiScanner/android';
 import type { SimAccessPoint, WifiConnection } from '../../sim/wifi';
 import { SimWorld } from '../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../test/fuzz';
-import { renderScreen, watchStates } from '../../test/harness';
-import { WifiInformation } from '../wifi_information';
+import { renderRoute, watchStates } from '../../test/harness';
 import { WifiInformationState } from '../wifi_information/state';
 import { ABSENT_SHOWN_AS } from '../wifi_information/values';
 
@@ -67,7 +66,7 @@ describe('Wi-Fi values from outside', () => {
     world.wifi.setScanThrottle(false);
     world.ads.setFill('banner', false);
     const stateAt = watchStates(WifiInformationState);
-    const env = await renderScreen(<WifiInformation heroTag="signal" />, { world, name: 'WifiInformation' });
+    const env = await renderRoute('WifiInformation', { heroTag: 'signal' }, { world });
     const state = stateAt(env.home.context)!;
 
     const connection = fc.record({

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../core/Navigator';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { ScreenState } from '../../core/ScreenState';
-import { afterAd } from '../../providers/openAfterAd';
+import { go } from '../../routes/go';
 
 export const TETHER_SETTINGS = 'android.settings.TETHER_SETTINGS';
 
@@ -41,7 +41,7 @@ export class WifiHotSpotState extends ScreenState {
 
   /** The power button: the paced interstitial, then the tethering settings. */
   turnOnPressed(): void {
-    afterAd(this, () => void this._turnOnHotspot());
+    go.showInterstitialAd(this, () => void this._turnOnHotspot());
   }
 
   async _turnOnHotspot(): Promise<void> {

@@ -3,8 +3,7 @@ import { debugLog } from '../../foundation/debugLog';
 import { MyConstants } from '../../my_constants';
 import type { SpeedTestClient, SpeedTestListener, SpeedTestProblem, SpeedTestResult, SpeedTestServer } from '../../platform/speedTest/types';
 import { ScreenState } from '../../core/ScreenState';
-import { AdsProvider } from '../../providers/ads_provider';
-import { leaveWidgetScreen, widgetScreenOnBack } from '../../providers/back_paths';
+import { go } from '../../routes/go';
 import { OverlayFade } from './overlay_fade';
 
 /** A rate as the result cards show it: its shortest full text, with at least one decimal. */
@@ -83,8 +82,7 @@ export class WifiSpeedTestState extends ScreenState implements SpeedTestListener
 
   /** "Start Test": the paced interstitial, then the test. */
   startTest(): void {
-    AdsProvider.getProvider(this.context).showInterstitialAd(this.context, () => {
-      if (!this.mounted) return;
+    go.showInterstitialAd(this, () => {
       this.setState(() => (this.phase = { name: 'starting' }));
       this.speedTestClient.startTest(this);
     });
@@ -166,8 +164,7 @@ export class WifiSpeedTestState extends ScreenState implements SpeedTestListener
   /** The top bar's continuation, after its paced interstitial. */
   async onBack(): Promise<void> {
     await this.cancelRunningTest();
-    if (!this.mounted) return;
-    widgetScreenOnBack(this.context, this.openedFromWidget);
+    go.leave(this, this.openedFromWidget);
   }
 
   /** The system back key. */
@@ -175,8 +172,7 @@ export class WifiSpeedTestState extends ScreenState implements SpeedTestListener
     if (this.context.root.state.isLoaderShowing || this.isSearchingServer) return;
     void (async () => {
       await this.cancelRunningTest();
-      if (!this.mounted) return;
-      leaveWidgetScreen(this.context, this.openedFromWidget);
+      if (this.mounted) go.leaveByKey(this, this.openedFromWidget);
     })();
   }
 }

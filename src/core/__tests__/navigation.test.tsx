@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { MyConstants } from '../../my_constants';
+import { recordBuild } from '../../routes/chrome';
 import { freshProcess, stubRoute } from '../../test/harness';
 
 function Screen({ name }: { name: string }) {
@@ -50,10 +51,11 @@ describe('navigation', () => {
     const { navigator, home, root, screen } = start();
     void MyConstants.navigatorPush(home.context, screen);
     const second = navigator.topmost()!;
-    MyConstants.recordBuild(second.context, { color: '#111111', lightIcons: true });
+    recordBuild(second.context, true);
     MyConstants.showLoaderDialog(second.context, 'Loading ad...'); // a dialog covers nothing
-    MyConstants.recordBuild(second.context);
-    MyConstants.recordBuild(home.context, { color: '#222222', lightIcons: false }); // e.g. its banner loaded late
+    root.platform.statusBar.setStyle({ color: '#111111', lightIcons: true });
+    recordBuild(second.context, false);
+    recordBuild(home.context, true); // e.g. its banner loaded late
     expect(root.state.lastContext).toBe(second.context);
     expect(root.platform.statusBar.current().color).toBe('#111111');
   });

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Dashboard } from '../../Dashboard';
 import { DashboardState } from '../state';
 import { easeInOut } from '../strip_scroll_controller';
 import { MyConstants } from '../../my_constants';
 import { AdsProvider } from '../../providers/ads_provider';
 import { settings } from '../../foundation/settings';
 import { SimWorld } from '../../sim/world';
-import { advance, renderScreen, stubRoute, watchStates } from '../../test/harness';
+import { advance, renderRoute, stubRoute, watchStates } from '../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -26,7 +25,7 @@ async function openDashboard({
   viewport = 360,
 }: { world?: SimWorld; viewport?: number } = {}) {
   const stateAt = watchStates(DashboardState);
-  const env = await renderScreen(<Dashboard />, { world, name: 'Dashboard' });
+  const env = await renderRoute('Dashboard', undefined, { world });
   await MyConstants.initPackageInfo(env.root);
   const { root, platform, home } = env;
   // The test renderer lays nothing out: report the strip's sizes as a phone would.

@@ -1,9 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { DeviceInfo } from '../../device_info';
-import { AdsProvider } from '../../providers/ads_provider';
 import { SimWorld } from '../../sim/world';
-import { advance, renderScreen, stubRoute } from '../../test/harness';
+import { advance, renderRoute, renderScreen } from '../../test/harness';
 import { deviceRowsOf } from '../state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -39,7 +37,7 @@ describe('device information', () => {
       isLowRamDevice: false,
       host: 'abc',
     });
-    await renderScreen(<DeviceInfo />, { world, name: 'DeviceInfo' });
+    await renderRoute('DeviceInfo', undefined, { world });
     await advance(0);
     const facts = world.deviceInfo.facts;
     expect(shownRows()).toEqual([
@@ -70,7 +68,7 @@ describe('device information', () => {
     const world = new SimWorld();
     world.deviceInfo.setLatency(800);
     world.deviceInfo.setFailure('no build properties');
-    const { lines } = await renderScreen(<DeviceInfo />, { world, name: 'DeviceInfo' });
+    const { lines } = await renderRoute('DeviceInfo', undefined, { world });
     await advance(400);
     expect(shownRows()).toEqual([]);
     await advance(400);
@@ -82,9 +80,8 @@ describe('device information', () => {
     const world = new SimWorld();
     world.deviceInfo.setLatency(500);
     const { root } = await renderScreen(<></>, { world, name: 'Dashboard' });
-    const name = stubRoute(root, 'DeviceInfo', DeviceInfo);
     const open = async () => {
-      act(() => void root.navigator.open(name));
+      act(() => void root.navigator.open('DeviceInfo'));
       await act(async () => {});
     };
     await open();
@@ -97,28 +94,5 @@ describe('device information', () => {
     expect(first.context.mounted).toBe(false);
     expect(shownRows()).toHaveLength(14);
     expect(new Set(shownRows()).size).toBe(14);
-  });
-
-  it('leaves by the arrow and by the back key, each counting one interaction; only the arrow marks a request', async () => {
-    const world = new SimWorld();
-    const { root } = await renderScreen(<></>, { world, name: 'Dashboard' });
-    const name = stubRoute(root, 'DeviceInfo', DeviceInfo);
-    const ads = AdsProvider.forRoot(root);
-
-    act(() => void root.navigator.open(name));
-    await advance(600);
-    act(() => world.pressBack());
-    await act(async () => {});
-    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(1);
-    expect(ads.interstitialRequested).toBe(false);
-    await advance(400);
-
-    act(() => void root.navigator.open(name));
-    await advance(600);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {});
-    expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(2);
-    expect(ads.interstitialRequested).toBe(true);
-    expect(root.navigator.openRoutes().map((route) => route.name)).toEqual(['Dashboard']);
   });
 });

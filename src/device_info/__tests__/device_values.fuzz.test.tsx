@@ -5,11 +5,10 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { DeviceInfo } from '../../device_info';
 import type { AndroidDeviceInfo } from '../../platform/deviceInfo/types';
 import { SimWorld } from '../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../test/fuzz';
-import { renderScreen, watchStates } from '../../test/harness';
+import { renderRoute, watchStates } from '../../test/harness';
 import { DeviceInfoState, deviceRowsOf } from '../state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -64,7 +63,7 @@ describe('device facts from outside', () => {
     const world = new SimWorld();
     world.ads.setFill('native', false);
     const stateAt = watchStates(DeviceInfoState);
-    const env = await renderScreen(<DeviceInfo />, { world, name: 'DeviceInfo' });
+    const env = await renderRoute('DeviceInfo', undefined, { world });
     const state = stateAt(env.home.context)!;
     const reading = fc.oneof(
       { weight: 4, arbitrary: facts.map((info) => ({ kind: 'facts' as const, info })) },

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyConstants } from '../../my_constants';
+import type { AppRoot } from '../../core/Navigator';
+import { showLoaderDialog } from '../../my_constants/dialogs';
 import { AD_FORMATS } from '../../sim/adNetwork';
 import { SimWorld } from '../../sim/world';
 import { advance, freshProcess, renderScreen } from '../../test/harness';
+import { go } from '../../routes/go';
 import { AdsProvider } from '../ads_provider';
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,7 +50,7 @@ describe('full-screen ads, one at a time', () => {
   it('hands over to the app-open ad when the user comes back during "Loading ad...": the tap goes on, the interstitial waits', async () => {
     const env = await withAds();
     const then = jest.fn();
-    act(() => env.ads.showInterstitialAd(env.context, then));
+    act(() => go.showInterstitialAd(env.context, then));
     expect(env.open()).toContain('LoaderDialog');
     await advance(500);
     await env.away(500);
@@ -67,7 +69,7 @@ describe('full-screen ads, one at a time', () => {
 
     // The interstitial that was not shown is the next paced call's.
     const next = jest.fn();
-    act(() => env.ads.showInterstitialAd(env.context, next));
+    act(() => go.showInterstitialAd(env.context, next));
     await advance(2000);
     expect(env.sdk.presenting?.format).toBe('interstitial');
     await env.closeAd();
@@ -78,8 +80,8 @@ describe('full-screen ads, one at a time', () => {
   it('closes only its own loader when its 2 seconds are up, and never shows an ad twice', async () => {
     const env = await withAds();
     const then = jest.fn();
-    act(() => env.ads.showInterstitialAd(env.context, then));
-    act(() => void MyConstants.showLoaderDialog(env.context, 'Saving...'));
+    act(() => go.showInterstitialAd(env.context, then));
+    act(() => void showLoaderDialog(env.context, 'Saving...'));
     await advance(2000);
     expect(env.root.navigator.openRoutes().map((route) => route.element.props as { message?: string })).toContainEqual({
       message: 'Saving...',
@@ -119,7 +121,7 @@ describe('full-screen ads, one at a time', () => {
   it('lets an interstitial shown while the app was away close first, then greets', async () => {
     const env = await withAds();
     const then = jest.fn();
-    act(() => env.ads.showInterstitialAd(env.context, then));
+    act(() => go.showInterstitialAd(env.context, then));
     await env.away(2500); // the loader's 2 seconds end in the background
     expect(env.sdk.presenting?.format).toBe('interstitial');
     expect(env.open()).toEqual(['Home']);
@@ -134,7 +136,7 @@ describe('full-screen ads, one at a time', () => {
   it('gives the back key to the full-screen ad on screen, which closes', async () => {
     const env = await withAds();
     const then = jest.fn();
-    act(() => env.ads.showInterstitialAd(env.context, then));
+    act(() => go.showInterstitialAd(env.context, then));
     await advance(2000);
     expect(env.sdk.presenting).not.toBeNull();
     act(() => env.world.pressBack());
@@ -162,14 +164,14 @@ describe('pacing per app root', () => {
   });
 
   it.each([
-    ['the way out of the dashboard', (ads: AdsProvider) => ads.setCounterForNextAd(999), 999],
-    ['a chosen file', (ads: AdsProvider) => ads.countInteraction(), 3],
-    ['"Proceed" at the limit', (ads: AdsProvider) => ads.proceedFromAppOpen(), 1],
+    ['the way out of the dashboard', (root: AppRoot) => go.forceNextAd(root.navigator.routes[0].context, 999), 999],
+    ['a chosen file', (root: AppRoot) => go.count(root.navigator.routes[0].context), 3],
+    ['"Proceed" at the limit', (root: AppRoot) => AdsProvider.forRoot(root).proceedFromAppOpen(), 1],
   ])('moves the count for %s', (_what, move, expected) => {
     const { root } = freshProcess();
     const ads = AdsProvider.forRoot(root);
     ads.userInteractionCounter = 2;
-    move(ads);
+    move(root);
     expect(AdsProvider.forRoot(root).userInteractionCounter).toBe(expected);
   });
 });

@@ -61,39 +61,35 @@ async function openProbe(
 
 describe('the back key a route declares', () => {
   it.each<[string, ChromeDeclaration, { loader?: boolean; openedFromWidget?: boolean }, string[], number]>([
-    ['interstitialPop closes the screen', { back: 'interstitialPop' }, {}, ['Home'], 0],
+    ['pacedPop closes the screen', { back: 'pacedPop' }, {}, ['Home'], 0],
+    ['pacedPop does nothing under a loader', { back: 'pacedPop' }, { loader: true }, ['Home', 'Probe'], 0],
     [
-      'interstitialPop does nothing under a loader',
-      { back: 'interstitialPop' },
-      { loader: true },
-      ['Home', 'Probe'],
-      0,
-    ],
-    [
-      'interstitialPopAlways closes it under a loader too',
-      { back: 'interstitialPopAlways' },
+      'pacedPopUnguarded closes it under a loader too',
+      { back: { key: 'pacedPopUnguarded' } },
       { loader: true },
       ['Home'],
       0,
     ],
-    ['widget closes a screen the app opened', { back: 'widget' }, { openedFromWidget: false }, ['Home'], 0],
+    ['leave closes a screen the app opened', { back: { key: 'leave' } }, { openedFromWidget: false }, ['Home'], 0],
     [
-      'widget puts the dashboard in place of a widget-opened one',
-      { back: 'widget' },
+      'leave puts the dashboard in place of a widget-opened one',
+      { back: { key: 'leave' } },
       { openedFromWidget: true },
       ['Home', 'Dashboard'],
       0,
     ],
     [
-      'widget does nothing under a loader',
-      { back: 'widget' },
+      'leave does nothing under a loader',
+      { back: { key: 'leave' } },
       { loader: true, openedFromWidget: true },
       ['Home', 'Probe'],
       0,
     ],
-    ['close closes it at once', { back: 'close' }, { loader: true }, ['Home'], 0],
-    ['stay keeps it', { back: 'stay' }, {}, ['Home', 'Probe'], 0],
-    ["own leaves it to the screen's state", { back: 'own' }, {}, ['Home', 'Probe'], 1],
+    ['requestAd closes it', { back: { key: 'requestAd' } }, {}, ['Home'], 0],
+    ['requestAd does nothing under a loader', { back: { key: 'requestAd' } }, { loader: true }, ['Home', 'Probe'], 0],
+    ['close closes it at once', { back: { key: 'close' } }, { loader: true }, ['Home'], 0],
+    ['stay keeps it', { back: { key: 'stay' } }, {}, ['Home', 'Probe'], 0],
+    ["own leaves it to the screen's state", { back: { key: 'own' } }, {}, ['Home', 'Probe'], 1],
   ])('%s', async (_title, declaration, { loader, openedFromWidget }, expected, own) => {
     const { probe, screens } = await openProbe(declaration, { openedFromWidget });
     if (loader) act(() => void MyConstants.showLoaderDialog(probe.context, 'Loading ad...'));
@@ -131,7 +127,7 @@ describe('what the shell does on every build', () => {
 describe('the ad slot a route declares', () => {
   it('is loaded when the screen mounts, shown once filled, and released when the screen closes', async () => {
     const { world, probe } = await openProbe({
-      back: 'interstitialPop',
+      back: 'pacedPop',
       banner: { unit: 'bannerId', size: '320x100' },
     });
     expect(world.ads.counters.banner.loads).toBe(1);
@@ -152,7 +148,7 @@ describe('the ad slot a route declares', () => {
   });
 
   it('is not made for a route without one: the banner place stays empty', async () => {
-    const { world, probe } = await openProbe({ back: 'interstitialPop' });
+    const { world, probe } = await openProbe({ back: 'pacedPop' });
     expect(AdSlot.of(probe.context)).toBeNull();
     expect(world.ads.counters.banner.loads).toBe(0);
     expect(screen.getByTestId('ad-slot-empty')).toBeTruthy();

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppRoot } from '../../core/Navigator';
-import type { Route, ScreenContext } from '../../core/Navigator';
+import type { AppRoot , Route, ScreenContext } from '../../core/Navigator';
 import type { RouteName } from '../../routes/types';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { countedReadings, countedTransport } from '../../platform/counted';

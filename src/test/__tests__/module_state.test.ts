@@ -12,6 +12,8 @@ const ALLOWED: Record<string, string> = {
   'src/platform/speedTest/xhrTransport.ts randomBody': 'a cache of random bytes for uploads',
   'src/platform/speedTest/xhrTransport.ts randomBlob': 'a cache of random bytes for uploads',
   'src/foundation/debugLog.ts sinks': "where diagnostic lines go: the process's console, which outlives every run",
+  'src/my_constants.tsx MyConstants.iconDeviceType':
+    "the Bluetooth screens' choice of a device picture, a pure function the app wires in where it is composed",
 };
 
 /** Where module-level state is expected: the simulated world, the test support and the composition roots. */

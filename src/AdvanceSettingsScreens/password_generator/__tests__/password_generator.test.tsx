@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PasswordGenerator } from '../../password_generator';
 import type { RandomSource } from '../../../platform/random/types';
-import { renderScreen } from '../../../test/harness';
+import { renderRoute } from '../../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openGenerator() {
-  const env = await renderScreen(<PasswordGenerator />, { name: 'PasswordGenerator' });
+  const env = await renderRoute('PasswordGenerator', undefined);
   const tap = async (name: string, role: 'button' | 'checkbox' = 'button') => {
     fireEvent.press(screen.getByRole(role, { name }));
     await act(async () => {});

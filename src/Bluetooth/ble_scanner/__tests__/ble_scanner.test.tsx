@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BleDeviceInfoScreen } from '../../ble_device_info_screen';
-import { BLEScanner } from '../../ble_scanner';
 import { BLE_SCAN_TEXTS } from '../../shared/bleScanSequence';
 import { SimWorld } from '../../../sim/world';
 import type { SimBleDeviceSpec } from '../../../sim/ble';
-import { advance, renderScreen, watchStates } from '../../../test/harness';
+import { advance, renderRoute, watchStates } from '../../../test/harness';
 import { BLEScannerState, SCANNER_TEXTS } from '../state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,7 +25,7 @@ function phone(devices?: SimBleDeviceSpec[]) {
 
 async function openScanner(world = phone()) {
   const stateAt = watchStates(BLEScannerState);
-  const env = await renderScreen(<BLEScanner />, { world, name: 'BLEScanner' });
+  const env = await renderRoute('BLEScanner', undefined, { world });
   const state = stateAt(env.home.context)!;
   const routeNames = () => env.root.navigator.openRoutes().map((route) => route.name);
   const connect = async (name: string) => {
@@ -190,15 +188,13 @@ describe('connecting from the scanner', () => {
 describe('the device details', () => {
   const device = { id: 'Z', name: '', rssi: -40, connectable: 'available' } as const;
   it('titles a nameless device "Unknown" and lists each capability in its fixed order', async () => {
-    await renderScreen(
-      <BleDeviceInfoScreen
-        device={device}
-        services={[
-          { uuid: '180f', characteristics: [] },
-          { uuid: '1234', characteristics: [{ uuid: '2a19', isReadable: false, isNotifiable: true, isWritableWithResponse: false, isWritableWithoutResponse: false }] },
-        ]}
-      />,
-    );
+    await renderRoute('BleDeviceInfoScreen', {
+      device,
+      services: [
+        { uuid: '180f', characteristics: [] },
+        { uuid: '1234', characteristics: [{ uuid: '2a19', isReadable: false, isNotifiable: true, isWritableWithResponse: false, isWritableWithoutResponse: false }] },
+      ],
+    });
     expect(screen.getByRole('header', { name: 'Unknown' })).toBeTruthy();
     expect(screen.getByText('Service ID : 180f')).toBeTruthy();
     expect(
@@ -208,7 +204,7 @@ describe('the device details', () => {
   });
 
   it('shows an empty list for no services', async () => {
-    await renderScreen(<BleDeviceInfoScreen device={{ ...device, name: 'Bare' }} services={[]} />);
+    await renderRoute('BleDeviceInfoScreen', { device: { ...device, name: 'Bare' }, services: [] });
     expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
     expect(screen.queryByText(/Service ID/)).toBeNull();
   });

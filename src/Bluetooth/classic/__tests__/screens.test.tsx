@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { SharedPrefs } from '../../../shared_pref';
 import { SimClassicDeviceInput } from '../../../sim/classicBluetooth';
 import { SimWorld } from '../../../sim/world';
-import { advance, renderScreen } from '../../../test/harness';
-import { BluetoothClassicScanner } from '../../bluetooth_classic_scanner';
-import { BluetoothClassicScannerFavorite } from '../../bluetooth_classic_scanner_favorite';
-import { PairedBluetoothDevicesScanner } from '../../paired_bluetooth_devices_scanner';
+import { advance, renderRoute } from '../../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -17,7 +13,9 @@ const B = 'AA:00:00:00:00:02';
 const C = 'AA:00:00:00:00:03';
 
 /** A phone whose only classic devices are the given ones, with a screen opened on it. */
-async function open(element: ReactElement, devices: SimClassicDeviceInput[], setup: (world: SimWorld) => void = () => {}) {
+type ClassicRoute = 'BluetoothClassicScanner' | 'PairedBluetoothDevicesScanner' | 'BluetoothClassicScannerFavorite';
+
+async function open(route: ClassicRoute, devices: SimClassicDeviceInput[], setup: (world: SimWorld) => void = () => {}) {
   const world = new SimWorld();
   // No interstitial fills, so every paced step goes straight on (pacing has tests of its own).
   world.ads.setFill('interstitial', false);
@@ -26,7 +24,7 @@ async function open(element: ReactElement, devices: SimClassicDeviceInput[], set
   world.classic.clearDevices();
   for (const device of devices) world.classic.addDevice(device);
   setup(world);
-  const env = await renderScreen(element, { world, name: 'ClassicScreen' });
+  const env = await renderRoute(route, undefined, { world });
   return { ...env, classic: world.classic };
 }
 
@@ -40,7 +38,7 @@ const loaderUp = () => screen.queryByTestId('loader-dialog') !== null;
 
 describe('the permission sequence and the Bluetooth check', () => {
   it('stops with a snack bar when one permission is plainly denied; a permanent denial lets it go on', async () => {
-    const denied = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }], (world) =>
+    const denied = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }], (world) =>
       world.bluetooth.setPermission('bluetoothAdvertise', 'denied'),
     );
     await advance(3000);
@@ -49,7 +47,7 @@ describe('the permission sequence and the Bluetooth check', () => {
     expect(screen.getByText('Searching Please Wait\nNo Device Found Yet')).toBeTruthy();
     denied.screen.unmount();
 
-    const permanent = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }], (world) =>
+    const permanent = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }], (world) =>
       world.bluetooth.setPermission('locationWhenInUse', 'permanentlyDenied'),
     );
     await advance(3000);
@@ -64,7 +62,7 @@ describe('the permission sequence and the Bluetooth check', () => {
     ['off, OK, refused', false, 'false', 'You need to enable bluetooth to continue.', false],
     ['off, OK, any other answer', false, 'maybe', null, false],
   ])('adapter %s', async (_case, adapter, enableAnswer, snackBar, discovers) => {
-    const env = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }], (world) => {
+    const env = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }], (world) => {
       world.bluetooth.setAdapterOn(adapter !== false);
       world.bluetooth.setEnableAnswer(enableAnswer);
     });
@@ -82,7 +80,7 @@ describe('the permission sequence and the Bluetooth check', () => {
   });
 
   it('a tap outside the dialog closes it and starts nothing', async () => {
-    const env = await open(<PairedBluetoothDevicesScanner />, [{ address: A, name: 'Car kit', bond: 'bonded' }], (world) =>
+    const env = await open('PairedBluetoothDevicesScanner', [{ address: A, name: 'Car kit', bond: 'bonded' }], (world) =>
       world.bluetooth.setAdapterOn(false),
     );
     await advance(200);
@@ -95,7 +93,7 @@ describe('the permission sequence and the Bluetooth check', () => {
   });
 
   it('Bluetooth switched off during discovery ends it and brings the dialog back', async () => {
-    const env = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }]);
+    const env = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }]);
     await advance(1000);
     expect(env.classic.discoveriesRunning).toBe(1);
     act(() => env.world.bluetooth.setAdapterOn(false));
@@ -108,7 +106,7 @@ describe('the permission sequence and the Bluetooth check', () => {
 
 describe('the classic scanner', () => {
   it('lists each device once with its newest report, picture and button, and cancels discovery on close', async () => {
-    const env = await open(<BluetoothClassicScanner />, [
+    const env = await open('BluetoothClassicScanner', [
       { address: A, name: null },
       { address: B, name: 'JBL headset', bond: 'bonded', connected: true },
       { address: C, name: 'Office laptop', bond: 'bonded', inRange: false },
@@ -142,7 +140,7 @@ describe('the classic scanner', () => {
   });
 
   it('pairing accepted shows "Pairing...." and then "Connect" after the refresh', async () => {
-    const env = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }]);
+    const env = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }]);
     await advance(1000);
     await tap(cardButtonOf(A, 'Pair'));
     expect(screen.getByLabelText('Pairing....')).toBeTruthy();
@@ -160,7 +158,7 @@ describe('the classic scanner', () => {
     ['left range while pairing', { address: A, name: 'Car kit', pairAnswer: 'none' }, (env) => env.classic.updateDevice(A, { inRange: false }), 100],
     ['Bluetooth off while pairing', { address: A, name: 'Car kit', pairAnswer: 'none' }, (env) => env.world.bluetooth.setAdapterOn(false), 100],
   ])('a pairing %s: toast, loader closed, still "Pair"', async (_case, device, during, wait) => {
-    const env = await open(<BluetoothClassicScanner />, [device]);
+    const env = await open('BluetoothClassicScanner', [device]);
     await advance(1000);
     await tap(cardButtonOf(A, 'Pair'));
     act(() => during(env));
@@ -176,7 +174,7 @@ describe('the classic scanner', () => {
   });
 
   it('connecting logs incoming data; a failed or unanswered connect gives the toast', async () => {
-    const env = await open(<BluetoothClassicScanner />, [
+    const env = await open('BluetoothClassicScanner', [
       { address: A, name: 'JBL headset', bond: 'bonded' },
       { address: B, name: null, bond: 'bonded', connectAnswer: 'fail' },
     ]);
@@ -204,7 +202,7 @@ describe('the classic scanner', () => {
   });
 
   it('the heart adds and removes a favourite, each change stored at once', async () => {
-    const env = await open(<BluetoothClassicScanner />, [{ address: A, name: 'Car kit' }]);
+    const env = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }]);
     await advance(1000);
     await tap(within(card(A)).getByRole('button', { name: 'Add to favourites' }));
     await act(async () => {});
@@ -220,7 +218,7 @@ describe('the classic scanner', () => {
     const devices = Array.from({ length: 30 }, (_, i) => ({ address: `BB:00:00:00:00:${String(i).padStart(2, '0')}`, name: `Device ${i}` }));
     devices[0].name = long;
     devices[1].name = 'Tab\there 🎧\u0007';
-    const env = await open(<BluetoothClassicScanner />, devices, (world) => world.classic.setDiscoveryMs(20_000));
+    const env = await open('BluetoothClassicScanner', devices, (world) => world.classic.setDiscoveryMs(20_000));
     await advance(15_000);
     expect(env.world.classic.devices).toHaveLength(30);
     const list = screen.getByTestId('classic-device-list');
@@ -233,7 +231,7 @@ describe('the classic scanner', () => {
 
 describe('the paired devices screen', () => {
   it('shows the spinner, then the bonded devices (in range or not); a refresh adds nearby ones', async () => {
-    const env = await open(<PairedBluetoothDevicesScanner />, [
+    const env = await open('PairedBluetoothDevicesScanner', [
       { address: A, name: 'Galaxy Buds', bond: 'bonded', connected: true },
       { address: B, name: 'Car kit', bond: 'bonded', inRange: false },
       { address: C, name: 'MacBook Pro' },
@@ -256,12 +254,12 @@ describe('the paired devices screen', () => {
   });
 
   it('shows "No Device Found..." with no bonded devices, and when reading them fails', async () => {
-    const empty = await open(<PairedBluetoothDevicesScanner />, [{ address: A, name: 'Car kit' }]);
+    const empty = await open('PairedBluetoothDevicesScanner', [{ address: A, name: 'Car kit' }]);
     await advance(200);
     expect(screen.getByText('No Device Found...')).toBeTruthy();
     empty.screen.unmount();
 
-    const failing = await open(<PairedBluetoothDevicesScanner />, [{ address: A, name: 'Car kit', bond: 'bonded' }]);
+    const failing = await open('PairedBluetoothDevicesScanner', [{ address: A, name: 'Car kit', bond: 'bonded' }]);
     jest.spyOn(failing.platform.classicBluetooth, 'getBondedDevices').mockRejectedValue(new Error('no access'));
     await advance(200);
     expect(screen.getByText('No Device Found...')).toBeTruthy();
@@ -271,8 +269,7 @@ describe('the paired devices screen', () => {
 
 describe('the favourites screen', () => {
   it('lists only favourites in range; removing one with duplicates or never found leaves it out for good', async () => {
-    const env = await open(
-      <BluetoothClassicScannerFavorite />,
+    const env = await open('BluetoothClassicScannerFavorite',
       [
         { address: A, name: 'JBL headset', bond: 'bonded' },
         { address: B, name: 'Car kit' },
@@ -294,8 +291,7 @@ describe('the favourites screen', () => {
   });
 
   it('"Disconnect" closes the app’s own connection; for one connected elsewhere it only refreshes', async () => {
-    const env = await open(
-      <BluetoothClassicScannerFavorite />,
+    const env = await open('BluetoothClassicScannerFavorite',
       [
         { address: A, name: 'JBL headset', bond: 'bonded' },
         { address: B, name: 'Galaxy Buds', bond: 'bonded', connected: true },

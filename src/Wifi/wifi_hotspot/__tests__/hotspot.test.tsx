@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SimWorld } from '../../../sim/world';
-import { advance, renderScreen } from '../../../test/harness';
-import { WifiHotSpot } from '../../wifi_hotspot';
+import { advance, renderRoute } from '../../../test/harness';
 import { TETHER_SETTINGS } from '../state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,7 +11,7 @@ async function openHotspot(setUp: (world: SimWorld) => void = () => {}) {
   const world = new SimWorld();
   world.ads.setFill('interstitial', false);
   setUp(world);
-  const env = await renderScreen(<WifiHotSpot heroTag="hotspot" />, { world, name: 'WifiHotSpot' });
+  const env = await renderRoute('WifiHotSpot', { heroTag: 'hotspot' }, { world });
   await advance(1);
   const checks = () => world.host.calls.filter((call) => call.method === 'checkHotspot').length;
   const press = async () => {

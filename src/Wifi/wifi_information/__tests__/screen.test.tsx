@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { SimWorld } from '../../../sim/world';
-import { advance, renderScreen } from '../../../test/harness';
-import { WifiInformation } from '../../wifi_information';
+import { advance, renderRoute } from '../../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -14,7 +13,7 @@ describe('the Wi-Fi information screen', () => {
     const world = new SimWorld();
     world.wifi.setConnection({ ssid: ' Home\t"5G" ', ipv6: null });
     world.wifi.setScanAnswer({ kind: 'none' });
-    const { lines } = await renderScreen(<WifiInformation heroTag="signal" />, { world });
+    const { lines } = await renderRoute('WifiInformation', { heroTag: 'signal' }, { world });
     await advance(1);
     expect(shown('Wifi Name')).toBe(' Home\t"5G" ');
     expect(shown('IPv6')).toBe('0000:0000:0000:0000:0000:0000:0000:0000');

@@ -6,16 +6,13 @@ import * as fc from 'fast-check';
 
 import { createAppRoot } from '../../../main';
 
-import { SelectFileTypeScreen } from '../../../BluetoothAdvance/select_file_type_screen';
 import { SelectFileTypeScreenState } from '../../../BluetoothAdvance/select_file_type_screen/state';
 import { AdsProvider } from '../../../providers/ads_provider';
 import { initialRoutes, routeFor } from '../../../routes/launch';
 import { SimWorld } from '../../../sim/world';
 import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../../test/fuzz';
-import { renderScreen, watchStates } from '../../../test/harness';
-import { WifiHotSpot } from '../../../Wifi/wifi_hotspot';
+import { renderRoute, watchStates } from '../../../test/harness';
 import { WifiHotSpotState } from '../../../Wifi/wifi_hotspot/state';
-import { WidgetSelectionScreen } from '../../../widgets_selection_screen';
 import { WIDGET_ADDED_DELAY_MS, WidgetSelectionScreenState } from '../../../widgets_selection_screen/state';
 import { createSimPlatform } from '../../sim';
 
@@ -96,7 +93,7 @@ describe('host answers', () => {
     const world = new SimWorld();
     world.ads.setFill('banner', false);
     const stateAt = watchStates(WifiHotSpotState);
-    const env = await renderScreen(<WifiHotSpot heroTag="hotspot" />, { world, name: 'WifiHotSpot' });
+    const env = await renderRoute('WifiHotSpot', { heroTag: 'hotspot' }, { world });
     const state = stateAt(env.home.context)!;
     await settle();
     await fc.assert(
@@ -121,7 +118,7 @@ describe('host answers', () => {
     const world = new SimWorld();
     world.ads.setFill('banner', false);
     const stateAt = watchStates(WidgetSelectionScreenState);
-    const env = await renderScreen(<WidgetSelectionScreen />, { world, name: 'WidgetSelectionScreen' });
+    const env = await renderRoute('WidgetSelectionScreen', undefined, { world });
     const state = stateAt(env.home.context)!;
     const toasts = jest.spyOn(env.root.toasts, 'show');
     await fc.assert(
@@ -144,7 +141,7 @@ describe('host answers', () => {
   it('"sendFile": whatever the host says, the screen stays as it was and says it in the debug lines', async () => {
     const world = new SimWorld();
     const stateAt = watchStates(SelectFileTypeScreenState);
-    const env = await renderScreen(<SelectFileTypeScreen />, { world, name: 'SelectFileTypeScreen' });
+    const env = await renderRoute('SelectFileTypeScreen', undefined, { world });
     const state = stateAt(env.home.context)!;
     const [file] = world.files.files;
     await fc.assert(
