@@ -33,6 +33,15 @@ export function useScreen(): ScreenContext {
   return context;
 }
 
+/** A screen as the parts it holds see it (a scan, a discovery, a pairing). */
+export interface PartOwner {
+  readonly context: ScreenContext;
+  /** False once the screen has closed: nothing a part does reaches it then. */
+  readonly mounted: boolean;
+  /** Applies a change and rebuilds the screen, only while it is open. */
+  update(change?: () => void): void;
+}
+
 /**
  * The state object of one screen: created when the screen opens, started when it is mounted,
  * disposed when it closes. Changes made after the screen has closed are dropped, and its timers
@@ -42,9 +51,19 @@ export abstract class ScreenState extends Observable implements BackKeyOwner {
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly cleanups: (() => void)[] = [];
+  /** The screen as the parts it holds see it. */
+  protected readonly screen: PartOwner;
 
   constructor(readonly context: ScreenContext) {
     super();
+    const state = this;
+    this.screen = {
+      context,
+      get mounted() {
+        return state.mounted;
+      },
+      update: (change) => state.setState(change),
+    };
   }
 
   get mounted(): boolean {
@@ -70,6 +89,12 @@ export abstract class ScreenState extends Observable implements BackKeyOwner {
   /** Runs when the screen closes (subscriptions, controllers, ads). */
   protected onDispose(cleanup: () => void): void {
     this.cleanups.push(cleanup);
+  }
+
+  /** A part the screen holds (a scan, a discovery, a pairing): disposed when the screen closes. */
+  protected hold<P extends { dispose(): void }>(part: P): P {
+    this.onDispose(() => part.dispose());
+    return part;
   }
 
   start(): void {}

@@ -241,8 +241,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const name = this.context instanceof ScreenContext ? this.context.name : 'a screen';
-    debugLog(`The screen ${name} could not be shown: ${errorText(error)}`);
-    if (info.componentStack) debugLog(`at ${info.componentStack.trim().split('\n')[0]}`);
+    debugLog(`The screen ${name} could not be shown: ${error instanceof Error ? error.message : errorText(error)}`);
+    const where = info.componentStack?.trim().split('\n')[0];
+    if (where) debugLog(where);
   }
 
   override render(): ReactNode {

@@ -120,7 +120,7 @@ describe('a scan that waits for Bluetooth', () => {
     const env = await openScanner(world);
     await advance(1000);
     expect(world.ble.stats.scansRunning).toBe(0);
-    const scans = jest.spyOn(env.state, 'scanForDevices');
+    const scans = jest.spyOn(env.state.scan, 'scanForDevices');
     act(() => world.bluetooth.setAdapterOn(true));
     await advance(700);
     expect(world.ble.stats.scansRunning).toBe(1);
@@ -164,7 +164,7 @@ describe('a scan that waits for Bluetooth', () => {
     await advance(1000);
     act(() => world.bluetooth.setAdapterOn(true));
     await advance(1000);
-    const listScan = jest.spyOn(list, 'scanForDevices');
+    const listScan = jest.spyOn(list.scan, 'scanForDevices');
     world.ble.setRssi('C4:7F:51:0A:11:01', -50);
     await advance(1000);
     expect(meter.distance).toBeCloseTo(0.0462, 3);

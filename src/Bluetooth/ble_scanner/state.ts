@@ -5,9 +5,7 @@ import type { BleClient, BleConnectionState, BleScanRecord, BleService } from '.
 import { PlatformError } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
 import { go } from '../../routes/go';
-import { BleDeviceList } from '../shared/bleDeviceList';
-import { BluetoothWait } from '../shared/bluetoothWait';
-import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
+import { BleScan } from '../shared/BleScan';
 
 /** How long a connection attempt may take before the client reports it as disconnected. */
 export const CONNECT_TIMEOUT_MS = 10000;
@@ -58,13 +56,10 @@ interface OpenedConnection {
  */
 export class BLEScannerState extends ScreenState {
   readonly bleClient: BleClient;
-  devices: readonly BleScanRecord[] = [];
-  scanSubscription: (() => void) | null = null;
   connectedDevice: BleScanRecord | null = null;
   discoveredServices: readonly BleService[] | undefined = undefined;
   phase: BLEScannerPhase = LIST;
-  private readonly list: BleDeviceList;
-  private readonly bluetoothWait: BluetoothWait;
+  readonly scan = this.hold(new BleScan(this.screen, { list: { changed: () => this.setState() } }));
   /** The connections this screen opened and that have not ended, by device id. */
   private readonly connections = new Map<string, OpenedConnection>();
   /** Counts discoveries, so a late answer of an earlier one changes nothing. */
@@ -73,14 +68,15 @@ export class BLEScannerState extends ScreenState {
   constructor(context: ScreenContext) {
     super(context);
     this.bleClient = context.platform.ble;
-    this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    this.onDispose(() => {
-      this.scanSubscription?.();
-      this.scanSubscription = null;
-      this.list.dispose();
-      this.closeConnections();
-    });
+    this.onDispose(() => this.closeConnections());
+  }
+
+  get devices(): readonly BleScanRecord[] {
+    return this.scan.devices;
+  }
+
+  get scanSubscription(): (() => void) | null {
+    return this.scan.scanSubscription;
   }
 
   /** The overlay shows (connecting or reading services). */
@@ -94,8 +90,7 @@ export class BLEScannerState extends ScreenState {
   }
 
   override start(): void {
-    this.onDispose(this.bluetoothWait.listen());
-    this.requestPermission();
+    this.scan.start();
   }
 
   /** The back key: nothing while a loader is up or a connection is being made, else the paced interstitial that closes the screen. */
@@ -105,21 +100,11 @@ export class BLEScannerState extends ScreenState {
   }
 
   requestPermission(): void {
-    void requestBlePermissions(this);
+    this.scan.requestPermission();
   }
 
   scanForDevices(): void {
-    if (!this.mounted) return;
-    this.bluetoothWait.cancel();
-    // A new empty list; the next rebuild shows it.
-    this.devices = [];
-    this.list.clear();
-    this.scanSubscription = startBleScan(this, (record) => this.list.add(record));
-  }
-
-  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
-  awaitBluetooth(): void {
-    this.bluetoothWait.wait();
+    this.scan.scanForDevices();
   }
 
   /** "Connect" on a card: the paced interstitial, then the connection. */

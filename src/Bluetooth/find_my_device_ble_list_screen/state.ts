@@ -3,9 +3,7 @@ import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../foundation/debugLog';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { go } from '../../routes/go';
-import { BleDeviceList } from '../shared/bleDeviceList';
-import { BluetoothWait } from '../shared/bluetoothWait';
-import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
+import { BleScan } from '../shared/BleScan';
 
 /**
  * The nearby devices to look for: scanned like the BLE scanner, one card per device (first report
@@ -14,10 +12,7 @@ import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
  */
 export class FindMyDeviceBleListScreenState extends ScreenState {
   readonly bleClient: BleClient;
-  devices: readonly BleScanRecord[] = [];
-  scanSubscription: (() => void) | null = null;
-  private readonly list: BleDeviceList;
-  private readonly bluetoothWait: BluetoothWait;
+  readonly scan = this.hold(new BleScan(this.screen, { list: { changed: () => this.setState() } }));
 
   constructor(
     context: ScreenContext,
@@ -25,36 +20,27 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
   ) {
     super(context);
     this.bleClient = context.platform.ble;
-    this.list = new BleDeviceList((devices) => this.setState(() => (this.devices = devices)));
-    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    this.onDispose(() => {
-      this.stopScan();
-      this.list.dispose();
-      debugLog('Scanner canceled');
-    });
+    this.onDispose(() => debugLog('Scanner canceled'));
   }
 
   override start(): void {
-    this.onDispose(this.bluetoothWait.listen());
-    this.requestPermission();
+    this.scan.start();
+  }
+
+  get devices(): readonly BleScanRecord[] {
+    return this.scan.devices;
+  }
+
+  get scanSubscription(): (() => void) | null {
+    return this.scan.scanSubscription;
   }
 
   requestPermission(): void {
-    void requestBlePermissions(this);
+    this.scan.requestPermission();
   }
 
   scanForDevices(): void {
-    if (!this.mounted) return;
-    this.bluetoothWait.cancel();
-    // A new empty list; the next rebuild shows it.
-    this.devices = [];
-    this.list.clear();
-    this.listen();
-  }
-
-  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
-  awaitBluetooth(): void {
-    this.bluetoothWait.wait();
+    this.scan.scanForDevices();
   }
 
   /** The arrow on a card: the paced interstitial, then the meter for that device. */
@@ -63,22 +49,11 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
   }
 
   private async findDevice(deviceId: string): Promise<void> {
-    // The meter scans for itself; the list's scan makes way for it.
-    const wasScanning = this.scanSubscription !== null;
-    this.stopScan();
-    // While the meter is up, Bluetooth coming on is the meter's to act on.
-    this.bluetoothWait.cancel();
+    // The meter scans for itself: the list's scan makes way for it, and Bluetooth coming on
+    // meanwhile is the meter's to act on.
+    const wasScanning = this.scan.pause();
     await go.open(this, 'FindMyDeviceMeter', { deviceId });
     // Back from the meter: the list goes on growing, with the devices found so far kept.
-    if (this.mounted && wasScanning) this.listen();
-  }
-
-  private listen(): void {
-    this.scanSubscription = startBleScan(this, (record) => this.list.add(record));
-  }
-
-  private stopScan(): void {
-    this.scanSubscription?.();
-    this.scanSubscription = null;
+    if (wasScanning) this.scan.resume();
   }
 }

@@ -1,8 +1,7 @@
 import type { ScreenContext } from '../../core/Navigator';
 import type { BleClient, BleScanRecord } from '../../platform/ble/types';
 import { ScreenState } from '../../core/ScreenState';
-import { requestBlePermissions, startBleScan } from '../shared/bleScanSequence';
-import { BluetoothWait } from '../shared/bluetoothWait';
+import { BleScan } from '../shared/BleScan';
 import { distanceFromRssi, isSignalReading } from './distance';
 
 /**
@@ -14,8 +13,8 @@ export class FindMyDeviceMeterState extends ScreenState {
   readonly bleClient: BleClient;
   distance = 0;
   foundDevice: BleScanRecord | null = null;
-  scanSubscription: (() => void) | null = null;
-  private readonly bluetoothWait: BluetoothWait;
+  /** Nothing is listed: each report of the device moves the meter. */
+  readonly scan = this.hold(new BleScan(this.screen, { onRecord: (record) => this.onReport(record) }));
 
   constructor(
     context: ScreenContext,
@@ -23,37 +22,30 @@ export class FindMyDeviceMeterState extends ScreenState {
   ) {
     super(context);
     this.bleClient = context.platform.ble;
-    this.bluetoothWait = new BluetoothWait(context.platform.bluetoothEnable, () => this.scanForDevices());
-    this.onDispose(() => {
-      this.scanSubscription?.();
-      this.scanSubscription = null;
-    });
   }
 
   override start(): void {
-    this.onDispose(this.bluetoothWait.listen());
-    this.requestPermission();
+    this.scan.start();
+  }
+
+  get scanSubscription(): (() => void) | null {
+    return this.scan.scanSubscription;
   }
 
   requestPermission(): void {
-    void requestBlePermissions(this);
+    this.scan.requestPermission();
   }
 
   scanForDevices(): void {
-    if (!this.mounted) return;
-    this.bluetoothWait.cancel();
-    this.scanSubscription = startBleScan(this, (record) => {
-      // A report without a signal reading says nothing about the distance.
-      if (record.id !== this.deviceId || !isSignalReading(record.rssi)) return;
-      this.setState(() => {
-        this.foundDevice = record;
-        this.distance = distanceFromRssi(record.rssi);
-      });
-    });
+    this.scan.scanForDevices();
   }
 
-  /** The scan ended with Bluetooth off: it starts again when Bluetooth comes on. */
-  awaitBluetooth(): void {
-    this.bluetoothWait.wait();
+  private onReport(record: BleScanRecord): void {
+    // A report without a signal reading says nothing about the distance.
+    if (record.id !== this.deviceId || !isSignalReading(record.rssi)) return;
+    this.setState(() => {
+      this.foundDevice = record;
+      this.distance = distanceFromRssi(record.rssi);
+    });
   }
 }

@@ -1,33 +1,47 @@
+import type { ScreenContext } from '../../core/Navigator';
+import { ScreenState } from '../../core/ScreenState';
 import { debugLog, errorText } from '../../foundation/debugLog';
-import type { ClassicDevice } from '../../platform/classicBluetooth/types';
-import { ClassicScreenState } from '../classic/ClassicScreenState';
-import { cardButton, displayName, mergeByAddress } from '../classic/decisions';
+import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
+import { go } from '../../routes/go';
+import { ClassicDiscovery } from '../classic/ClassicDiscovery';
+import { ClassicPairing } from '../classic/ClassicPairing';
+import { cardButton, mergeByAddress } from '../classic/decisions';
 
 /** The devices bonded with the phone, read once per opening; a refresh adds nearby ones. */
-export class PairedBluetoothDevicesScannerState extends ClassicScreenState {
+export class PairedBluetoothDevicesScannerState extends ScreenState {
   bondedDevices: ClassicDevice[] = [];
   /** The bonded list has not been read yet. */
   isLoading = true;
+  readonly discovery = this.hold(
+    new ClassicDiscovery(this.screen, {
+      onReady: () => void this.scanForDevices(),
+      merge: (device) => {
+        const { list, added } = mergeByAddress(this.bondedDevices, device);
+        this.bondedDevices = list;
+        return added ? 'added' : 'refreshed';
+      },
+      // Refused permissions: the bonded list is never read, so its spinner gives way to the empty list.
+      onRefused: () => this.setState(() => (this.isLoading = false)),
+    }),
+  );
+  readonly pairing = this.hold(
+    new ClassicPairing(this.screen, { refresh: () => this.refreshDevice(), logConnections: true }),
+  );
+
+  get classicClient(): ClassicBluetoothClient {
+    return this.discovery.classicClient;
+  }
 
   override start(): void {
     void this.requestPermission();
   }
 
-  protected afterBluetoothOn(): void {
-    void this.scanForDevices();
+  requestPermission(): Promise<void> {
+    return this.discovery.requestPermission();
   }
 
-  /** Refused permissions: the bonded list is never read, so its spinner gives way to the empty list. */
-  protected override afterPermissionsRefused(): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  }
-
-  protected mergeReport(device: ClassicDevice): 'added' | 'refreshed' {
-    const { list, added } = mergeByAddress(this.bondedDevices, device);
-    this.bondedDevices = list;
-    return added ? 'added' : 'refreshed';
+  checkBluetooth(context: ScreenContext): Promise<boolean> {
+    return this.discovery.checkBluetooth(context);
   }
 
   /** Reads the bonded devices; the spinner goes once the answer (or the failure) is in. */
@@ -49,18 +63,19 @@ export class PairedBluetoothDevicesScannerState extends ClassicScreenState {
     });
   }
 
-  protected override beforeConnect(device: ClassicDevice): void {
-    debugLog(`Connecting to ${displayName(device)} and address ${device.address}`);
+  refreshDevice(): void {
+    this.discovery.refreshDevice();
   }
 
-  protected override afterConnect(): void {
-    debugLog('Connected to the device');
+  connectToDevice(device: ClassicDevice): Promise<void> {
+    return this.pairing.connectToDevice(device);
   }
 
+  /** The card's button, after the paced interstitial. */
   onButton(device: ClassicDevice): void {
     const { action } = cardButton('paired', device);
-    this.afterInterstitial(() => {
-      if (action === 'connect') this.connectWithLoader(device);
+    go.showInterstitialAd(this, () => {
+      if (action === 'connect') this.pairing.connect(device);
       else this.refreshDevice();
     });
   }
