@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from './core/ScreenState';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
 import { debugLog, errorText } from './foundation/debugLog';
 import { loadFonts } from './foundation/fonts';
-import { iconDeviceType } from './Bluetooth/icon_device_type';
+import { iconDeviceType } from './Bluetooth/classic/icon_device_type';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
 import { MyConstants } from './my_constants';
 import { initPackageInfo } from './my_constants/links';

@@ -1,14 +1,15 @@
 // The helpers every screen shares, under the names they have always had: the ways of opening
 // screens, the loader dialog, toasts, the coloured status bar, the links, the package name and
-// the palette. A thin façade: each entry is one of the small modules that code reads directly
-// (moves: src/routes/go.ts; src/my_constants/: dialogs, messages, status_bar, links).
+// the palette. A thin façade over the small modules that code reads directly
+// (src/my_constants/: navigation, dialogs, messages, status_bar, links); screens move through
+// `go` (src/routes/go.ts), which paces the interstitials and then opens through navigation.
 import type { PicturePath } from './foundation/assets';
 import { palette } from './foundation/palette';
 import { cancelLoaderDialog, showCustomDialogWithOptions, showLoaderDialog, showLoaderDialogAppOpen } from './my_constants/dialogs';
 import { initPackageInfo, moreApps, privacyPolicy, rate, shareAppLink } from './my_constants/links';
 import { showToastMessage } from './my_constants/messages';
+import { navigatorPush, navigatorPushExit, navigatorPushReplacement } from './my_constants/navigation';
 import { setStatusBarColorDark } from './my_constants/status_bar';
-import { go } from './routes/go';
 
 /** The picture of a classic device from its name: the Bluetooth screens' own, wired in by the app. */
 export type DeviceIconChooser = (name: string | null | undefined) => PicturePath;
@@ -32,11 +33,11 @@ export class MyConstants {
 
   // Opening screens: none shows an ad or counts anything.
   /** Opens a route over the screen; resolves once it has closed, with the opener `lastContext` again. */
-  static readonly navigatorPush = go.open;
+  static readonly navigatorPush = navigatorPush;
   /** Replaces the screen with a route; nothing leads back to it. */
-  static readonly navigatorPushReplacement = go.replace;
+  static readonly navigatorPushReplacement = navigatorPushReplacement;
   /** Opens the exit screen from below; resolves once it has closed. */
-  static readonly navigatorPushExit = go.exit;
+  static readonly navigatorPushExit = navigatorPushExit;
 
   // Dialogs and messages.
   static readonly showLoaderDialog = showLoaderDialog;

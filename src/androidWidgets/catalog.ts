@@ -2,14 +2,14 @@
 // screen names each by its index; app.json registers the same names with the widget library.
 import Constants from 'expo-constants';
 
-import { initialRoutes } from '../routes/launch';
+import { isLaunchRouteText, type LaunchRouteText } from '../foundation/launchRoutes';
 
 /** The app's own link scheme (`expo.scheme` in app.json). */
 export const APP_SCHEME: string =
   typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : 'pairvane';
 
-/** The route texts a widget can open: the launch table's. */
-export type LaunchRouteText = keyof typeof initialRoutes & string;
+/** The route texts a widget can open. */
+export type { LaunchRouteText };
 
 /** A button of a widget: its label and the launch route it opens. */
 export interface WidgetAction {
@@ -99,5 +99,5 @@ export function routeOfLink(
   const [, linkScheme, host, path] = match;
   if (linkScheme.toLowerCase() !== scheme.toLowerCase() || host.toLowerCase() !== LINK_HOST) return null;
   const route = path.endsWith('/') ? path.slice(0, -1) : path;
-  return Object.prototype.hasOwnProperty.call(initialRoutes, route) ? (route as LaunchRouteText) : null;
+  return isLaunchRouteText(route) ? route : null;
 }

@@ -1,4 +1,4 @@
-import { Observable } from './Observable';
+import { Observable } from '../foundation/Observable';
 
 export interface Message {
   id: number;

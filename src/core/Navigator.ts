@@ -5,7 +5,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Platform } from '../platform/platform';
 import { MessageQueue } from './MessageQueue';
-import { Observable } from './Observable';
+import { Observable } from '../foundation/Observable';
 import type { RouteArgs, RouteName, RouteProps } from './RouteParams';
 
 export type Transition = 'slideFromRight' | 'slideFromBottom' | 'fade' | 'none';

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, createContext } from 'react';
 
 import type { BackKeyOwner, ScreenContext } from './Navigator';
-import { Observable } from './Observable';
+import { Observable } from '../foundation/Observable';
 
 export const ScreenContextReact = createContext<ScreenContext | null>(null);
 

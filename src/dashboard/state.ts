@@ -4,7 +4,7 @@ import { moreApps, privacyPolicy, rate, shareAppLink } from '../my_constants/lin
 import { showToastMessage } from '../my_constants/messages';
 import { AdSlot } from '../providers/ad_slot';
 import { go } from '../routes/go';
-import type { SlotAd } from '../providers/ad_slots';
+import type { SlotAd } from '../providers/ad_slot';
 import type { RouteTarget } from '../routes/types';
 import { DrawerHandle } from './drawer';
 import { easeInOut, StripScrollController } from './strip_scroll_controller';

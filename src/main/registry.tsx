@@ -36,7 +36,7 @@ const declared: RouteDeclarations = {
   AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
   CustomDialogWithOptions: {
     screen: lazyScreen(() =>
-      import('../BluetoothAdvance/custom_dialog_with_options').then((m) => m.CustomDialogWithOptions),
+      import('../BluetoothAdvance/bluetooth_advance_dashboard/custom_dialog_with_options').then((m) => m.CustomDialogWithOptions),
     ),
     kind: 'dialog',
     fullScreen: true,

@@ -1,10 +1,12 @@
 import type { ScreenContext, ScreenSlot } from '../core/Navigator';
-import { Observable } from '../core/Observable';
+import { Observable } from '../foundation/Observable';
 import { debugLog } from '../foundation/debugLog';
 import type { BannerAdSize, InlineAd, InlineAdListener, NativeTemplateStyle } from '../platform/ads/types';
 import { palette } from '../foundation/palette';
 import { AdsProvider } from './ads_provider';
-import type { SlotAd } from './ad_slots';
+
+/** A banner or native ad as a slot holds it; banners know their size. */
+export type SlotAd = InlineAd & { readonly height?: number };
 
 /** The ad-unit fields of the provider a slot may be filled from. */
 export type AdUnit = 'bannerId' | 'bannerIdDashboard' | 'bannerIdOnBoarding' | 'nativeId';

@@ -3,11 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import type { AdsSdk, InlineAd } from '../platform/ads/types';
-import { AdSlot } from './ad_slot';
-
-/** A banner or native ad as a slot holds it; banners know their size. */
-export type SlotAd = InlineAd & { readonly height?: number };
+import type { AdsSdk } from '../platform/ads/types';
+import { AdSlot, type SlotAd } from './ad_slot';
 
 /** The banner slot: a placeholder while loading, nothing after a failed load, else the ad. */
 export function BannerSlotView({

@@ -1,5 +1,5 @@
 import type { AppRoot , ScreenContext } from '../core/Navigator';
-import { Observable } from '../core/Observable';
+import { Observable } from '../foundation/Observable';
 import { debugLog, errorText } from '../foundation/debugLog';
 import type { InterstitialAd } from '../platform/ads/types';
 import type { Platform } from '../platform/platform';

@@ -1,16 +1,18 @@
 // How a screen moves: the only way. Every move of a screen, forward or back, paced or not, is one
 // of the operations below, and the pacing of interstitials is decided here, once.
-import { ScreenContext } from '../core/Navigator';
+import type { ScreenContext } from '../core/Navigator';
 import type { RouteArgs, RouteName } from '../core/RouteParams';
+import {
+  contextOf,
+  navigatorPush,
+  navigatorPushExit,
+  navigatorPushReplacement,
+  type MovingScreen,
+} from '../my_constants/navigation';
 import { AdsProvider } from '../providers/ads_provider';
 import { showInterstitialSequence } from '../providers/interstitial';
 
-/** A screen that moves: its context, or its state (which is open while its screen is). */
-export type MovingScreen = ScreenContext | { readonly context: ScreenContext; readonly mounted: boolean };
-
-function contextOf(screen: MovingScreen): ScreenContext {
-  return screen instanceof ScreenContext ? screen : screen.context;
-}
+export type { MovingScreen };
 
 /**
  * The three pacing points. Each shows the loaded interstitial ("Loading ad..." for two seconds,
@@ -47,11 +49,6 @@ function close(context: ScreenContext): void {
   if (context.mounted) context.navigator.pop(context.route);
 }
 
-/** After a move that waited for the opened screen: the opener is `lastContext` again, in its own run. */
-function returnedTo(context: ScreenContext): void {
-  if (context.mounted) context.root.state.lastContext = context;
-}
-
 export const go = {
   /** The forward pacing point; `then` runs afterwards while the screen is still open. */
   showInterstitialAd(screen: MovingScreen, then: () => void): void {
@@ -82,26 +79,16 @@ export const go = {
   },
 
   /**
-   * Opens the named route over the screen, without an ad and counting nothing, sliding in from the
-   * right (the exit screen from below); resolves once it has closed, with the screen that opened
-   * it `lastContext` again.
+   * Opens the named route over the screen, without an ad and counting nothing; resolves once it
+   * has closed, with the screen that opened it `lastContext` again.
    */
-  async open<K extends RouteName>(screen: MovingScreen, name: K, ...params: RouteArgs<K>): Promise<void> {
-    const context = contextOf(screen);
-    await context.navigator.open(name, ...params).closed;
-    returnedTo(context);
-  },
+  open: navigatorPush,
 
   /** The screen is replaced by the named route; nothing leads back to it. */
-  replace<K extends RouteName>(screen: MovingScreen, name: K, ...params: RouteArgs<K>): void {
-    const context = contextOf(screen);
-    if (context.mounted) context.navigator.openInstead(context.route, name, ...params);
-  },
+  replace: navigatorPushReplacement,
 
   /** Opens the exit screen, sliding up from the bottom; resolves once it has closed. */
-  exit(screen: MovingScreen): Promise<void> {
-    return go.open(screen, 'ExitScreen');
-  },
+  exit: navigatorPushExit,
 
   /** Closes the screen now, without an ad (a continuation after the pacing, a dialog). */
   close(screen: MovingScreen): void {

@@ -1,4 +1,4 @@
-import { Observable } from '../core/Observable';
+import { Observable } from '../foundation/Observable';
 import type { AppLifecycleState } from '../platform/appLifecycle/types';
 import { AD_FORMATS, SimAdNetwork } from './adNetwork';
 import { SimAppPackage } from './appPackage';

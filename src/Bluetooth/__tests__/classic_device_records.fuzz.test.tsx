@@ -12,7 +12,7 @@ import { expectAllShowable, fuzzParameters, shownOf, UNSHOWABLE } from '../../te
 import { renderRoute, watchStates } from '../../test/harness';
 import { BluetoothClassicScannerState } from '../bluetooth_classic_scanner/state';
 import { cardButton, cardName } from '../classic/decisions';
-import { iconDeviceType } from '../icon_device_type';
+import { iconDeviceType } from '../classic/icon_device_type';
 
 jest.mock('react-native-bluetooth-classic', () => ({}));
 

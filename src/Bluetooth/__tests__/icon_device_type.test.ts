@@ -1,6 +1,6 @@
 import { MyConstants } from '../../my_constants';
 import { freshProcess } from '../../test/harness';
-import { iconDeviceType } from '../icon_device_type';
+import { iconDeviceType } from '../classic/icon_device_type';
 
 const MOBILE = 'assets/svg/mobile_icon.svg';
 const COMPUTER = 'assets/svg/computer_icon.svg';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PicturePath } from '../../foundation/assets';
 import { fonts } from '../../foundation/fonts';
-import { iconDeviceType } from '../icon_device_type';
+import { iconDeviceType } from './icon_device_type';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';

@@ -1,8 +1,14 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenContext } from '../../core/Navigator';
 import { useScreenState, type ScreenState } from '../../core/ScreenState';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
+import { ScreenFrame } from '../../routes/ScreenFrame';
+import { Picture } from '../../Widgets/Picture';
 import { ClassicDeviceCard } from './ClassicDeviceCard';
-import { ClassicScreenBody } from './ClassicScreenBody';
 import { cardButton, type ClassicScreenKind } from './decisions';
 
 /** What sets one classic-device screen apart from the others; each screen's file gives its row. */
@@ -43,3 +49,54 @@ export function ClassicScreen<S extends ScreenState>({ row }: { row: ClassicScre
     />
   );
 }
+
+interface ClassicScreenBodyProps {
+  title: string;
+  /** The round Bluetooth picture under the top bar. */
+  withPicture: boolean;
+  devices: readonly ClassicDevice[];
+  /** Shown, centred, while there is no card. */
+  emptyText: string;
+  /** A centred spinner instead of the list. */
+  loading?: boolean;
+  /** Changes whenever anything a card shows changes (hearts, labels). */
+  version: number;
+  renderCard: (device: ClassicDevice) => ReactElement;
+}
+
+/** The layout of the classic-device screens: top bar, picture, the list (or its empty text), the banner. */
+function ClassicScreenBody(props: ClassicScreenBodyProps) {
+  return (
+    <ScreenFrame title={props.title}>
+      {props.withPicture ? <Picture path="assets/png/bluetooth_round.png" style={styles.picture} /> : null}
+      <View style={styles.list}>
+        {props.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={palette.mainColor} accessibilityLabel="Loading" />
+          </View>
+        ) : props.devices.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>{props.emptyText}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={props.devices}
+            extraData={props.version}
+            keyExtractor={(device) => device.address}
+            renderItem={({ item }) => props.renderCard(item)}
+            contentContainerStyle={styles.listContent}
+            testID="classic-device-list"
+          />
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 120, height: 120, alignSelf: 'center', marginVertical: 8 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  empty: { ...fonts.medium, fontSize: 15, color: palette.textColorNormal, textAlign: 'center', lineHeight: 22 },
+});

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Observable } from '../../core/Observable';
+import { Observable } from '../../foundation/Observable';
 import type { SimWorld } from '../../sim/world';
 import type {
   ConsentFormLoadResult,

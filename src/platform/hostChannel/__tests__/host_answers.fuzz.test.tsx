@@ -57,6 +57,8 @@ async function settle(ms = 10) {
 describe('host answers', () => {
   it('"getInitialRoute": only the five launch texts open a screen; any other value opens none', () => {
     const texts = Object.keys(initialRoutes);
+    const listed = (answer: unknown): answer is keyof typeof initialRoutes =>
+      typeof answer === 'string' && texts.includes(answer);
     fc.assert(
       fc.property(
         fc.oneof(
@@ -65,8 +67,7 @@ describe('host answers', () => {
         ),
         (answer) => {
           const target = routeFor(answer);
-          if (typeof answer === 'string' && texts.includes(answer))
-            expect(target).toBe(initialRoutes[answer]);
+          if (listed(answer)) expect(target).toBe(initialRoutes[answer]);
           else expect(target).toBeNull();
         },
       ),

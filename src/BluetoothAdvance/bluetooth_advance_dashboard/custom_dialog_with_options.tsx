@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext } from '../core/ScreenState';
-import { fonts } from '../foundation/fonts';
-import { palette } from '../foundation/palette';
+import { useScreenContext } from '../../core/ScreenState';
+import { fonts } from '../../foundation/fonts';
+import { palette } from '../../foundation/palette';
 
 export interface CustomDialogWithOptionsProps {
   onProceed: () => void;

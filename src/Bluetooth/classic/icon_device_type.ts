@@ -1,4 +1,4 @@
-import type { PicturePath } from '../foundation/assets';
+import type { PicturePath } from '../../foundation/assets';
 
 const MOBILE: PicturePath = 'assets/svg/mobile_icon.svg';
 const COMPUTER: PicturePath = 'assets/svg/computer_icon.svg';
