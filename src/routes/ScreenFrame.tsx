@@ -2,7 +2,7 @@
 // route's way back and the screen's title, the banner box where the route puts it and as large as
 // its declared unit, overlays that cover the top bar too, and an error boundary that keeps a
 // screen's failure to itself.
-import { Component, useEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type Ref } from 'react';
+import { Component, memo, useEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -74,8 +74,21 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
-/** The banner the route declares, in the box its size gives it. */
-function DeclaredBanner({ banner, band }: { banner: BannerDeclaration; band?: StyleProp<ViewStyle> }) {
+const noSlot = { subscribe: () => () => {}, getVersion: () => 0 };
+
+/**
+ * The banner the route declares, in the box its size gives it. It follows its slot itself, so a
+ * screen that rebuilds (a list growing) leaves it alone.
+ */
+const DeclaredBanner = memo(function DeclaredBanner({
+  banner,
+  band,
+}: {
+  banner: BannerDeclaration;
+  band?: StyleProp<ViewStyle>;
+}) {
+  const slot = useScreenContext().slot ?? noSlot;
+  useSyncExternalStore(slot.subscribe, slot.getVersion, slot.getVersion);
   const { width } = useWindowDimensions();
   if ('native' in banner) {
     return (
@@ -91,7 +104,29 @@ function DeclaredBanner({ banner, band }: { banner: BannerDeclaration; band?: St
       <ScreenBanner box={box} width={width} borderColor={border} />
     </View>
   );
-}
+});
+
+/** The top bar, with what the screen puts at its right. */
+const TopRow = memo(function TopRow({
+  title,
+  lightForeground,
+  onBack,
+  extra,
+}: {
+  title: string;
+  lightForeground: boolean;
+  onBack: (() => void) | undefined;
+  extra: ReactNode;
+}) {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.fill}>
+        <MyAppBar title={title} lightForeground={lightForeground} onBack={onBack} provider={go} />
+      </View>
+      {extra}
+    </View>
+  );
+});
 
 /** The height of the status bar's band over the top of the screen. */
 export function TopInsetSpacer() {
@@ -107,21 +142,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const banner = chrome?.banner;
   const overlay = props.overlay ?? null;
   const frostRef = useRef<View | null>(null);
+  const onArrow = props.onArrow;
+  const onBack = useMemo(() => chrome?.onBack(context, onArrow), [chrome, context, onArrow]);
 
   const topRow =
     props.header ??
     (props.title !== undefined ? (
-      <View style={styles.topRow}>
-        <View style={styles.fill}>
-          <MyAppBar
-            title={props.title}
-            lightForeground={props.lightForeground ?? false}
-            onBack={chrome?.onBack(context, props.onArrow)}
-            provider={go}
-          />
-        </View>
-        {props.barExtra}
-      </View>
+      <TopRow title={props.title} lightForeground={props.lightForeground ?? false} onBack={onBack} extra={props.barExtra} />
     ) : null);
   const bannerAtTop = banner?.at === 'top';
   const top = (
