@@ -3,7 +3,7 @@
 // name (`go.forward(context, 'BLEScanner')`). Only the dialogs are part of the app's first bundle;
 // every screen after the splash loads when it is first opened.
 import { LoaderDialog } from '../Widgets/loader_dialog';
-import { AppOpenDialog } from '../providers/app_open_dialog';
+import { AppOpenDialog } from '../HelperClasses/app_open_dialog';
 import { routeChrome } from '../routes/chrome';
 import { lazyScreen } from './lazy';
 import type { RouteDeclarations, RouteRegistry } from '../routes/types';

@@ -4,7 +4,7 @@ import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
 import { freshProcess } from '../../test/harness';
 import { SimWorld } from '../../sim/world';
 import { AdsProvider, DEFAULT_AD_IDS } from '../ads_provider';
-import { proceedCounter } from '../app_open_dialog';
+import { proceedCounter } from '../pacing';
 
 const IDS = {
   id: 'app~remote',

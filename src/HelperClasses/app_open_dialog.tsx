@@ -1,44 +1,58 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsets } from '../core/SafeArea';
 import { useScreenContext } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { cancelLoaderDialog } from '../my_constants/dialogs';
 import { palette } from '../foundation/palette';
 import { LoadingAnimation } from '../Widgets/LoadingAnimation';
 import { Picture } from '../Widgets/Picture';
-import { AdsProvider } from './ads_provider';
-
-export { proceedCounter } from './pacing';
+import { AdsProvider } from '../providers/ads_provider';
+import { ScreenFrame } from '../routes/ScreenFrame';
 
 /** The full-screen "Welcome Back!" dialog, in its loading form or its "Proceed" form. */
-export function AppOpenDialog({ showLoadingWidget, width, height }: { showLoadingWidget: boolean; width: number; height: number }) {
+export function AppOpenDialog({
+  showLoadingWidget,
+  width,
+  height,
+}: {
+  showLoadingWidget: boolean;
+  width: number;
+  height: number;
+}) {
   const context = useScreenContext();
-  const insets = useInsets();
   const proceed = () => {
     AdsProvider.getProvider(context).proceedFromAppOpen();
     cancelLoaderDialog(context);
   };
   return (
     <View style={[styles.page, { width, height }]} testID="app-open-dialog">
-      <Picture path="assets/png/bg_app_open.png" style={StyleSheet.absoluteFill} fit="cover" />
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          Welcome Back!
-        </Text>
-        <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
-        <Picture path="assets/png/vector_app_open.png" style={styles.vector} />
-        {showLoadingWidget ? (
-          <View style={styles.box} role="group" accessibilityLabel="Ad Loading...">
-            <LoadingAnimation style={styles.animation} />
-            <Text style={styles.boxText}>Ad Loading...</Text>
-          </View>
-        ) : (
-          <Pressable style={styles.box} accessibilityRole="button" accessibilityLabel="Proceed" onPress={proceed}>
-            <Text style={[styles.boxText, styles.proceed]}>Proceed</Text>
-          </Pressable>
-        )}
-      </View>
+      <ScreenFrame
+        background={<Picture path="assets/png/bg_app_open.png" style={StyleSheet.absoluteFill} fit="cover" />}
+        backgroundColor={palette.mainColorLight}
+      >
+        <View style={styles.column}>
+          <Text style={styles.title} accessibilityRole="header">
+            Welcome Back!
+          </Text>
+          <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
+          <Picture path="assets/png/vector_app_open.png" style={styles.vector} />
+          {showLoadingWidget ? (
+            <View style={styles.box} role="group" accessibilityLabel="Ad Loading...">
+              <LoadingAnimation style={styles.animation} />
+              <Text style={styles.boxText}>Ad Loading...</Text>
+            </View>
+          ) : (
+            <Pressable
+              style={styles.box}
+              accessibilityRole="button"
+              accessibilityLabel="Proceed"
+              onPress={proceed}
+            >
+              <Text style={[styles.boxText, styles.proceed]}>Proceed</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScreenFrame>
     </View>
   );
 }
