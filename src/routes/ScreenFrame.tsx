@@ -2,18 +2,10 @@
 // route's way back and the screen's title, the banner box where the route puts it and as large as
 // its declared unit, overlays that cover the top bar too, and an error boundary that keeps a
 // screen's failure to itself.
-import { Component, memo, useEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type Ref } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Component, memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { ErrorInfo, ReactNode, Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import type { Platform } from '../platform/platform';
 import { ScreenContext } from '../core/Navigator';

@@ -111,7 +111,7 @@ describe('BLE scan records from outside', () => {
       fc.property(fc.array(record, { maxLength: 6 }), (records) => {
         scan.mockClear();
         act(() => {
-          state.scanForDevices();
+          state.scan.scanForDevices();
           const listener = scan.mock.calls[0][1];
           for (const r of records) listener.onAdvert(r);
           jest.advanceTimersByTime(20);

@@ -200,7 +200,7 @@ describe('a report without a signal reading', () => {
     const meter = meterAt(env.home.context)!;
     // Deliver exactly the reports of the case, one after the other.
     const scan = jest.spyOn(env.platform.ble, 'startScan');
-    act(() => meter.scanForDevices());
+    act(() => meter.scan.scanForDevices());
     const listener = scan.mock.calls[0][1];
     for (const rssi of rssis)
       act(() => listener.onRecord({ id: 'M', name: 'Target', rssi, connectable: 'available' }));

@@ -77,7 +77,7 @@ describe('classic device records from outside', () => {
     fc.assert(
       fc.property(fc.array(report, { maxLength: 5 }), (reports) => {
         act(() => {
-          state._startDiscovery();
+          state.discovery._startDiscovery();
           const listener = discoveries.at(-1)!;
           for (const device of reports) listener.onDevice(device);
         });

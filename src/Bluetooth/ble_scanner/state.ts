@@ -75,9 +75,6 @@ export class BLEScannerState extends ScreenState {
     return this.scan.devices;
   }
 
-  get scanSubscription(): (() => void) | null {
-    return this.scan.scanSubscription;
-  }
 
   /** The overlay shows (connecting or reading services). */
   get isLoading(): boolean {
@@ -97,14 +94,6 @@ export class BLEScannerState extends ScreenState {
   override onBackKey(): void {
     if (this.context.root.state.isLoaderShowing || this.isLoading) return;
     go.showInterstitialAdWithPop(this);
-  }
-
-  requestPermission(): void {
-    this.scan.requestPermission();
-  }
-
-  scanForDevices(): void {
-    this.scan.scanForDevices();
   }
 
   /** "Connect" on a card: the paced interstitial, then the connection. */

@@ -1,62 +1,23 @@
-import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
-import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
+import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { go } from '../../routes/go';
 import { ClassicDiscovery } from '../classic/ClassicDiscovery';
 import { ClassicPairing } from '../classic/ClassicPairing';
-import { cardButton, mergeByAddress } from '../classic/decisions';
+import { cardButton } from '../classic/decisions';
 import { addFavourite, isFavourite, removeFavourite } from '../classic/favourites';
 
 /** The classic scanner: a discovery listing every device found, with hearts and one button each. */
 export class BluetoothClassicScannerState extends ScreenState {
-  /** One entry per device address, in the order of first report. */
-  discoveryResults: ClassicDevice[] = [];
-  readonly discovery = this.hold(
-    new ClassicDiscovery(this.screen, {
-      onReady: () => this._startDiscovery(),
-      merge: (device) => {
-        const { list, added } = mergeByAddress(this.discoveryResults, device);
-        this.discoveryResults = list;
-        return added ? 'added' : 'refreshed';
-      },
-    }),
-  );
-  readonly pairing = this.hold(new ClassicPairing(this.screen, { refresh: () => this.refreshDevice() }));
+  readonly discovery = this.hold(new ClassicDiscovery(this.screen));
+  readonly pairing = this.hold(new ClassicPairing(this.screen, { refresh: () => this.discovery.refreshDevice() }));
 
-  get classicClient(): ClassicBluetoothClient {
-    return this.discovery.classicClient;
+  /** One entry per device address, in the order of first report. */
+  get discoveryResults(): readonly ClassicDevice[] {
+    return this.discovery.devices;
   }
 
   override start(): void {
-    void this.requestPermission();
-  }
-
-  requestPermission(): Promise<void> {
-    return this.discovery.requestPermission();
-  }
-
-  checkBluetooth(context: ScreenContext): Promise<boolean> {
-    return this.discovery.checkBluetooth(context);
-  }
-
-  /** Empties the list and starts a discovery. */
-  _startDiscovery(): void {
-    this.setState(() => {
-      this.discoveryResults = [];
-    });
-    this.refreshDevice();
-  }
-
-  refreshDevice(): void {
-    this.discovery.refreshDevice();
-  }
-
-  bondToDevice(device: ClassicDevice): Promise<void> {
-    return this.pairing.bondToDevice(device);
-  }
-
-  connectToDevice(device: ClassicDevice): Promise<void> {
-    return this.pairing.connectToDevice(device);
+    void this.discovery.requestPermission();
   }
 
   isFavourite(device: ClassicDevice): boolean {
@@ -79,7 +40,7 @@ export class BluetoothClassicScannerState extends ScreenState {
     go.showInterstitialAd(this, () => {
       if (action === 'pair') this.pairing.pair(device);
       else if (action === 'connect') this.pairing.connect(device);
-      else this.refreshDevice();
+      else this.discovery.refreshDevice();
     });
   }
 }

@@ -1,67 +1,29 @@
-import type { ScreenContext } from '../../core/Navigator';
 import { ScreenState } from '../../core/ScreenState';
 import { debugLog } from '../../foundation/debugLog';
-import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
+import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { go } from '../../routes/go';
 import { ClassicDiscovery } from '../classic/ClassicDiscovery';
 import { ClassicPairing } from '../classic/ClassicPairing';
-import { cardButton, displayName, mergeByAddress } from '../classic/decisions';
+import { cardButton, displayName } from '../classic/decisions';
 import { isFavourite, removeFavourite } from '../classic/favourites';
 
 /** A discovery that lists only the favourite devices, which can be removed, paired, connected, disconnected. */
 export class BluetoothClassicScannerFavoriteState extends ScreenState {
-  /** The favourites found, one per address, in the order of first report. */
-  discoveryResults: ClassicDevice[] = [];
+  /** Only a device that is a favourite when its report arrives joins the list. */
   readonly discovery = this.hold(
-    new ClassicDiscovery(this.screen, {
-      onReady: () => this._startDiscovery(),
-      // Only a device that is a favourite when its report arrives joins the list.
-      merge: (device) => {
-        if (!isFavourite(this.context.root, device.address)) return 'dropped';
-        const { list, added } = mergeByAddress(this.discoveryResults, device);
-        this.discoveryResults = list;
-        return added ? 'added' : 'refreshed';
-      },
-    }),
+    new ClassicDiscovery(this.screen, { joins: (device) => isFavourite(this.context.root, device.address) }),
   );
   readonly pairing = this.hold(
-    new ClassicPairing(this.screen, { refresh: () => this.refreshDevice(), logConnections: true }),
+    new ClassicPairing(this.screen, { refresh: () => this.discovery.refreshDevice(), logConnections: true }),
   );
 
-  get classicClient(): ClassicBluetoothClient {
-    return this.discovery.classicClient;
+  /** The favourites found, one per address, in the order of first report. */
+  get discoveryResults(): readonly ClassicDevice[] {
+    return this.discovery.devices;
   }
 
   override start(): void {
-    void this.requestPermission();
-  }
-
-  requestPermission(): Promise<void> {
-    return this.discovery.requestPermission();
-  }
-
-  checkBluetooth(context: ScreenContext): Promise<boolean> {
-    return this.discovery.checkBluetooth(context);
-  }
-
-  /** Empties the list and starts a discovery. */
-  _startDiscovery(): void {
-    this.setState(() => {
-      this.discoveryResults = [];
-    });
-    this.refreshDevice();
-  }
-
-  refreshDevice(): void {
-    this.discovery.refreshDevice();
-  }
-
-  bondToDevice(device: ClassicDevice): Promise<void> {
-    return this.pairing.bondToDevice(device);
-  }
-
-  connectToDevice(device: ClassicDevice): Promise<void> {
-    return this.pairing.connectToDevice(device);
+    void this.discovery.requestPermission();
   }
 
   /** The heart: after the paced interstitial, the favourite and its card go. */
@@ -69,7 +31,7 @@ export class BluetoothClassicScannerFavoriteState extends ScreenState {
     go.showInterstitialAd(this, () =>
       this.setState(() => {
         removeFavourite(this.context.root, device.address);
-        this.discoveryResults = this.discoveryResults.filter((entry) => entry.address !== device.address);
+        this.discovery.remove(device.address);
       }),
     );
   }
@@ -88,18 +50,19 @@ export class BluetoothClassicScannerFavoriteState extends ScreenState {
    * left alone: the list is only refreshed.
    */
   async disconnect(device: ClassicDevice): Promise<void> {
+    const client = this.discovery.classicClient;
     let own = false;
     try {
-      own = await this.classicClient.isConnected(device.address);
+      own = await client.isConnected(device.address);
     } catch {
       own = false;
     }
     if (!this.mounted) return;
     if (own) {
-      this.classicClient.disconnect().catch((error: unknown) => debugLog(`Error in disconnecting = ${String(error)}`));
+      client.disconnect().catch((error: unknown) => debugLog(`Error in disconnecting = ${String(error)}`));
     } else {
       debugLog(`${displayName(device)} is not connected through this app; refreshing the list only`);
     }
-    this.refreshDevice();
+    this.discovery.refreshDevice();
   }
 }

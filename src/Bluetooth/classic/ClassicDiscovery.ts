@@ -1,59 +1,50 @@
 import type { Route, ScreenContext } from '../../core/Navigator';
-import type { PartOwner } from '../../core/ScreenState';
+import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { showSnackBar } from '../../my_constants/messages';
 import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
-import { CLASSIC_PERMISSIONS, displayName, permissionsPassed } from './decisions';
+import { CLASSIC_PERMISSIONS, displayName, mergeByAddress, permissionsPassed } from './decisions';
 
 export interface ClassicDiscoveryOptions {
-  /** What starts once the permissions have passed and Bluetooth is on. */
-  onReady: () => void;
-  /** Merges one reported device into the screen's list (inside a state update). */
-  merge: (device: ClassicDevice) => 'added' | 'refreshed' | 'dropped';
+  /** What starts once the permissions have passed and Bluetooth is on (`_startDiscovery` unless said). */
+  onReady?: () => void;
+  /** Whether a reported device joins the list (when its report arrives); every one unless said. */
+  joins?: (device: ClassicDevice) => boolean;
   /** After the refusal's snack bar: nothing will be read, so a screen ends its waiting. */
   onRefused?: () => void;
 }
 
 /**
  * A classic discovery as a screen holds it: the permission sequence, the Bluetooth check with its
- * "Bluetooth is Off" dialog, the snack bars, and discoveries whose reports the screen merges into
- * its list. Held by the screen's state and disposed with it: the client is asked to cancel
- * discovery, and no report reaches the closed screen.
+ * "Bluetooth is Off" dialog, the snack bars, and discoveries whose reports join the screen's list
+ * of devices, one per address (the newest report in the first one's place). Held by the screen's
+ * state and disposed with it: the client is asked to cancel discovery, and no report reaches the
+ * closed screen.
  */
-export class ClassicDiscovery {
+export class ClassicDiscovery extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
+  /** One entry per device address, in the order of first report. */
+  devices: ClassicDevice[] = [];
   /** The "Bluetooth is Off" dialog while it is up (one at a time). */
   private offDialog: Route | null = null;
-  private readonly stops: (() => void)[] = [];
-  private disposed = false;
 
   constructor(
-    private readonly owner: PartOwner,
-    private readonly options: ClassicDiscoveryOptions,
+    owner: PartOwner,
+    private readonly options: ClassicDiscoveryOptions = {},
   ) {
-    this.classicClient = owner.context.platform.classicBluetooth;
-  }
-
-  get context(): ScreenContext {
-    return this.owner.context;
-  }
-
-  get mounted(): boolean {
-    return !this.disposed && this.owner.mounted;
-  }
-
-  private setState(change?: () => void): void {
-    if (this.mounted) this.owner.update(change);
-  }
-
-  private onDispose(stop: () => void): void {
-    if (this.disposed) stop();
-    else this.stops.push(stop);
+    super(owner);
+    const client = owner.context.platform.classicBluetooth;
+    this.classicClient = client;
+    // A discovery still running must not report into a closed screen.
+    this.onDispose(() => {
+      client.cancelDiscovery().catch(() => {});
+    });
   }
 
   private afterBluetoothOn(): void {
-    this.options.onReady();
+    if (this.options.onReady) this.options.onReady();
+    else this._startDiscovery();
   }
 
   private afterPermissionsRefused(): void {
@@ -61,7 +52,30 @@ export class ClassicDiscovery {
   }
 
   private mergeReport(device: ClassicDevice): 'added' | 'refreshed' | 'dropped' {
-    return this.options.merge(device);
+    if (this.options.joins && !this.options.joins(device)) return 'dropped';
+    const { list, added } = mergeByAddress(this.devices, device);
+    this.devices = list;
+    return added ? 'added' : 'refreshed';
+  }
+
+  /** The list becomes `devices` (the bonded devices as read), one per address. */
+  setDevices(devices: readonly ClassicDevice[]): void {
+    let list: ClassicDevice[] = [];
+    for (const device of devices) list = mergeByAddress(list, device).list;
+    this.devices = list;
+  }
+
+  /** The device at `address` leaves the list (a favourite removed). */
+  remove(address: string): void {
+    this.devices = this.devices.filter((entry) => entry.address !== address);
+  }
+
+  /** Empties the list and starts a discovery. */
+  _startDiscovery(): void {
+    this.setState(() => {
+      this.devices = [];
+    });
+    this.refreshDevice();
   }
 
   // ----- permissions and the adapter -----
@@ -138,13 +152,5 @@ export class ClassicDiscovery {
       },
     });
     this.onDispose(stop);
-  }
-
-  /** The screen closes: a discovery still running must not report into it. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.classicClient.cancelDiscovery().catch(() => {});
-    for (const stop of this.stops.splice(0)) stop();
   }
 }

@@ -1,5 +1,5 @@
-import type { Route, ScreenContext } from '../../core/Navigator';
-import type { PartOwner } from '../../core/ScreenState';
+import type { Route } from '../../core/Navigator';
+import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import { debugLog } from '../../foundation/debugLog';
 import { closeDialog, showLoaderDialog } from '../../my_constants/dialogs';
 import { showToastMessage } from '../../my_constants/messages';
@@ -32,27 +32,24 @@ interface Attempt {
  * app closes every loader). An attempt's end closes only its own loader. Held by the screen's
  * state and disposed with it.
  */
-export class ClassicPairing {
+export class ClassicPairing extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
   private attempt: Attempt | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stops: (() => void)[] = [];
   private stopWaiting: (() => void) | null = null;
-  private disposed = false;
 
   constructor(
-    private readonly owner: PartOwner,
+    owner: PartOwner,
     private readonly options: ClassicPairingOptions,
   ) {
+    super(owner);
     this.classicClient = owner.context.platform.classicBluetooth;
-  }
-
-  get context(): ScreenContext {
-    return this.owner.context;
-  }
-
-  get mounted(): boolean {
-    return !this.disposed && this.owner.mounted;
+    // The screen closes: an attempt under way ends with it, and its loader goes (nothing is left on screen).
+    this.onDispose(() => {
+      const loader = this.attempt?.loader;
+      this.attempt = null;
+      this.stopWaiting?.();
+      if (loader && loader.context.mounted) closeDialog(this.context, loader);
+    });
   }
 
   /** A pairing or connection is under way. */
@@ -102,31 +99,11 @@ export class ClassicPairing {
     if (connection) {
       if (this.options.logConnections) debugLog('Connected to the device');
       this.options.refresh();
-      this.stops.push(connection.onData((bytes) => debugLog(`Data incoming: ${bytesText(bytes)}`)));
+      this.onDispose(connection.onData((bytes) => debugLog(`Data incoming: ${bytesText(bytes)}`)));
     } else {
       showToastMessage(this.context, `Unable to connect to ${displayName(device)}`);
     }
     this.end();
-  }
-
-  /** The screen closes: an attempt under way ends with it, and its loader goes (nothing is left on screen). */
-  dispose(): void {
-    if (this.disposed) return;
-    const loader = this.attempt?.loader;
-    this.disposed = true;
-    this.attempt = null;
-    if (loader && loader.context.mounted) closeDialog(this.context, loader);
-    this.stopWaiting?.();
-    this.stopWaiting = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const stop of this.stops.splice(0)) {
-      try {
-        stop();
-      } catch {
-        // Closing goes on whatever one subscription does.
-      }
-    }
   }
 
   // ----- the attempt and its loader -----
@@ -161,7 +138,7 @@ export class ClassicPairing {
     let check: ReturnType<typeof setTimeout> | null = null;
     const look = () => {
       if (check !== null) return;
-      check = this.after(0, () => {
+      check = this.startTimer(0, () => {
         check = null;
         if (this.context.root.state.isLoaderShowing) return;
         stop();
@@ -171,7 +148,7 @@ export class ClassicPairing {
     const unsubscribe = this.context.navigator.subscribe(look);
     const stop = () => {
       unsubscribe();
-      if (check !== null) this.cancel(check);
+      if (check !== null) this.cancelTimer(check);
       check = null;
       if (this.stopWaiting === stop) this.stopWaiting = null;
     };
@@ -193,14 +170,14 @@ export class ClassicPairing {
   private within<T>(request: Promise<T>): Promise<T | typeof TIMED_OUT> {
     return new Promise((resolve, reject) => {
       let settled = false;
-      const limit = this.after(REQUEST_LIMIT_MS, () => {
+      const limit = this.startTimer(REQUEST_LIMIT_MS, () => {
         if (settled) return;
         settled = true;
         resolve(TIMED_OUT);
       });
       const answered = () => {
         settled = true;
-        this.cancel(limit);
+        this.cancelTimer(limit);
       };
       request.then(
         (value) => {
@@ -215,20 +192,5 @@ export class ClassicPairing {
         },
       );
     });
-  }
-
-  /** A one-shot timer that does nothing once the screen has closed. */
-  private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
   }
 }

@@ -31,18 +31,6 @@ export class FindMyDeviceBleListScreenState extends ScreenState {
     return this.scan.devices;
   }
 
-  get scanSubscription(): (() => void) | null {
-    return this.scan.scanSubscription;
-  }
-
-  requestPermission(): void {
-    this.scan.requestPermission();
-  }
-
-  scanForDevices(): void {
-    this.scan.scanForDevices();
-  }
-
   /** The arrow on a card: the paced interstitial, then the meter for that device. */
   openMeter(device: BleScanRecord): void {
     go.showInterstitialAd(this, () => void this.findDevice(device.id));

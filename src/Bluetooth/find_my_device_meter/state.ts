@@ -28,18 +28,6 @@ export class FindMyDeviceMeterState extends ScreenState {
     this.scan.start();
   }
 
-  get scanSubscription(): (() => void) | null {
-    return this.scan.scanSubscription;
-  }
-
-  requestPermission(): void {
-    this.scan.requestPermission();
-  }
-
-  scanForDevices(): void {
-    this.scan.scanForDevices();
-  }
-
   private onReport(record: BleScanRecord): void {
     // A report without a signal reading says nothing about the distance.
     if (record.id !== this.deviceId || !isSignalReading(record.rssi)) return;

@@ -1,5 +1,4 @@
-import type { ScreenContext } from '../../core/Navigator';
-import type { PartOwner } from '../../core/ScreenState';
+import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { BleDeviceList } from './bleDeviceList';
 import { requestBlePermissions, startBleScan, type BleScanScreen } from './bleScanSequence';
@@ -16,34 +15,33 @@ export interface BleScanOptions {
 }
 
 /**
- * A BLE scan as a screen holds it: the permission sequence, the scan with the app's one set of
- * options and its scan-error sequence, the wait for Bluetooth to come on after the user left it
- * off, and (for the screens that list) the device list. Held by the screen's state and disposed
- * with it: nothing of it runs on once the screen has closed.
+ * A BLE scan as a screen holds it: the permission sequence (`requestPermission`), the scan with
+ * the app's one set of options and its scan-error sequence (`scanForDevices`), the wait for
+ * Bluetooth to come on after the user left it off, and (for the screens that list) the device
+ * list. Held by the screen's state and disposed with it: nothing of it runs on once the screen
+ * has closed.
  */
-export class BleScan implements BleScanScreen {
+export class BleScan extends ScreenPart implements BleScanScreen {
   /** The running scan's stop, while one runs. */
   scanSubscription: (() => void) | null = null;
   private readonly list: BleDeviceList | null;
   private readonly bluetoothWait: BluetoothWait;
-  private stopListening: (() => void) | null = null;
-  private disposed = false;
+  private listening = false;
 
   constructor(
-    private readonly owner: PartOwner,
+    owner: PartOwner,
     private readonly options: BleScanOptions = {},
   ) {
+    super(owner);
     const changed = options.list?.changed;
-    this.list = changed ? new BleDeviceList(() => changed()) : null;
+    const list = changed ? new BleDeviceList(() => changed()) : null;
+    this.list = list;
     this.bluetoothWait = new BluetoothWait(owner.context.platform.bluetoothEnable, () => this.scanForDevices());
-  }
-
-  get context(): ScreenContext {
-    return this.owner.context;
-  }
-
-  get mounted(): boolean {
-    return !this.disposed && this.owner.mounted;
+    this.onDispose(() => {
+      this.stop();
+      this.bluetoothWait.cancel();
+      list?.dispose();
+    });
   }
 
   /** The devices found so far (as last handed to the screen). */
@@ -53,8 +51,9 @@ export class BleScan implements BleScanScreen {
 
   /** The screen has started: listen to the adapter, then the permission sequence, which starts the scan. */
   start(): void {
-    if (this.disposed || this.stopListening) return;
-    this.stopListening = this.bluetoothWait.listen();
+    if (!this.mounted || this.listening) return;
+    this.listening = true;
+    this.onDispose(this.bluetoothWait.listen());
     this.requestPermission();
   }
 
@@ -72,8 +71,7 @@ export class BleScan implements BleScanScreen {
 
   /** Scans again, keeping the devices found so far. */
   resume(): void {
-    if (!this.mounted) return;
-    this.listen();
+    if (this.mounted) this.listen();
   }
 
   /**
@@ -90,16 +88,6 @@ export class BleScan implements BleScanScreen {
   /** The scan ended with Bluetooth off and the user did not switch it on: it starts again when it comes on. */
   awaitBluetooth(): void {
     if (this.mounted) this.bluetoothWait.wait();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stop();
-    this.bluetoothWait.cancel();
-    this.stopListening?.();
-    this.stopListening = null;
-    this.list?.dispose();
   }
 
   private listen(): void {
