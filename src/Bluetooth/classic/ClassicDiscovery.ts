@@ -1,4 +1,4 @@
-import type { Route, ScreenContext } from '../../core/Navigator';
+import type { ScreenContext } from '../../core/Navigator';
 import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { showSnackBar } from '../../my_constants/messages';
@@ -26,8 +26,8 @@ export class ClassicDiscovery extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
   /** One entry per device address, in the order of first report. */
   devices: ClassicDevice[] = [];
-  /** The "Bluetooth is Off" dialog while it is up (one at a time). */
-  private offDialog: Route | null = null;
+  /** The "Bluetooth is Off" dialog is up (one at a time). */
+  private offDialog = false;
 
   constructor(
     owner: PartOwner,
@@ -109,10 +109,9 @@ export class ClassicDiscovery extends ScreenPart {
     }
     if (on !== false) return true;
     if (!this.mounted || this.offDialog) return false;
-    const dialog = showBluetoothOffDialog(context, () => void this._requestEnable());
-    this.offDialog = dialog;
-    void dialog.closed.then(() => {
-      if (this.offDialog === dialog) this.offDialog = null;
+    this.offDialog = true;
+    void showBluetoothOffDialog(context, () => void this._requestEnable()).then(() => {
+      this.offDialog = false;
     });
     return false;
   }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Route, ScreenContext } from '../../core/Navigator';
+import type { ScreenContext } from '../../core/Navigator';
 import { useScreenContext } from '../../core/ScreenState';
+import { go } from '../../routes/go';
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 
@@ -12,15 +13,15 @@ export interface BluetoothOffDialogProps {
 
 /**
  * Opens the "Bluetooth is Off" dialog over the screen of `context`. "OK" closes it and runs
- * `onOk`; a tap outside it, or the back key, only closes it. Answers its route.
+ * `onOk`; a tap outside it, or the back key, only closes it. Resolves once it has closed.
  */
-export function showBluetoothOffDialog(context: ScreenContext, onOk: () => void): Route {
-  return context.navigator.open('BluetoothOffDialog', { onOk });
+export function showBluetoothOffDialog(context: ScreenContext, onOk: () => void): Promise<void> {
+  return go.open(context, 'BluetoothOffDialog', { onOk });
 }
 
 export function BluetoothOffDialog({ onOk }: BluetoothOffDialogProps) {
   const context = useScreenContext();
-  const dismiss = () => context.navigator.pop(context.route);
+  const dismiss = () => go.close(context);
   const ok = () => {
     if (!context.mounted) return;
     dismiss();

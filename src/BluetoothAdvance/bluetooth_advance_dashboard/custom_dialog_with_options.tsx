@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../../core/ScreenState';
+import { go } from '../../routes/go';
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 
@@ -25,7 +26,7 @@ export function CustomDialogWithOptions({
   width,
 }: CustomDialogWithOptionsProps) {
   const context = useScreenContext();
-  const dismiss = () => context.navigator.pop(context.route);
+  const dismiss = () => go.close(context);
   const size = {
     title: Math.max(16, height * 0.026),
     message: Math.max(13, height * 0.019),
