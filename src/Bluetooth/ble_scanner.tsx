@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { MyAppBar } from '../Widgets/app_bar';
 import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
+import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 
 function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect: (device: BleScanRecord) => void }) {
   return (
@@ -60,7 +60,7 @@ export function BLEScanner() {
       {overlay !== null ? (
         <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
           <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.mainColor} />
+            <LoadingSpinner size="large" color={palette.mainColor} />
             <Text style={styles.overlayText}>{overlay}</Text>
           </View>
         </View>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsets } from '../core/SafeArea';
 import { useScreenState } from '../core/ScreenState';
@@ -9,6 +9,7 @@ import { MyAppBar } from '../Widgets/app_bar';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
+import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 
 function ResultCard({ title, rate }: { title: string; rate: number }) {
   return (
@@ -65,7 +66,7 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
           accessibilityViewIsModal
         >
           <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.mainColor} />
+            <LoadingSpinner size="large" color={palette.mainColor} />
             <Text style={styles.overlayText}>{state.overlayText}</Text>
           </View>
         </Animated.View>

@@ -21,6 +21,8 @@ export function adsLabApi(world: SimWorld) {
     adCounters: () => ads.counters,
     /** Full-screen ads on screen now (more than one means ads stacked on each other). */
     adsOnScreen: () => ads.fullScreenAdsOnScreen,
+    /** Ads of any format asked for in this launch before the ads SDK was initialised. */
+    adsRequestedBeforeInit: () => ads.requestedBeforeInit,
   };
 }
 
@@ -97,7 +99,8 @@ export function AdsPanel({ world }: { world: SimWorld }) {
         </tbody>
       </table>
       <p style={styles.facts}>
-        SDK initialised: {ads.initialized ? 'yes' : 'no'} · full-screen ads on screen:{' '}
+        SDK initialised: {ads.initialized ? 'yes' : 'no'} · ads asked for before that:{' '}
+        <span data-testid="lab-ads-before-init">{ads.requestedBeforeInit}</span> · full-screen ads on screen:{' '}
         <span data-testid="lab-ads-on-screen">{ads.fullScreenAdsOnScreen}</span>
       </p>
     </Panel>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../core/SafeArea';
 import { fonts } from '../../app/fonts';
@@ -7,6 +7,7 @@ import { palette } from '../../app/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { MyAppBar } from '../../Widgets/app_bar';
 import { Picture } from '../../Widgets/Picture';
+import { LoadingSpinner } from '../../Widgets/LoadingSpinner';
 
 export interface ClassicScreenBodyProps {
   title: string;
@@ -33,7 +34,7 @@ export function ClassicScreenBody(props: ClassicScreenBodyProps) {
       <View style={styles.list}>
         {props.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={palette.mainColor} accessibilityLabel="Loading" />
+            <LoadingSpinner size="large" color={palette.mainColor} accessibilityLabel="Loading" />
           </View>
         ) : props.devices.length === 0 ? (
           <View style={styles.centre}>
