@@ -184,15 +184,18 @@ async function framesDrawn(phone: Phone, ms: number) {
         else hidden += 1;
       }
     });
-    observer.observe(document.body, { attributes: true, childList: true, characterData: true, subtree: true });
+    observer.observe(document.body, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
     await new Promise((resolve) => setTimeout(resolve, wait));
     observer.disconnect();
-    const hiddenAnimations = document
-      .getAnimations()
-      .filter((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        return animation.playState === 'running' && target instanceof Element && !target.checkVisibility();
-      }).length;
+    const hiddenAnimations = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'running' && target instanceof Element && !target.checkVisibility();
+    }).length;
     return { visible, hidden, hiddenAnimations };
   }, ms);
 }
@@ -232,7 +235,9 @@ test.describe('covered screens draw nothing', () => {
 });
 
 test.describe('the ad database unreachable', () => {
-  test('the cached ad ids are used: the interstitial of the cached unit, and app-open ads on return', async ({ phone }) => {
+  test('the cached ad ids are used: the interstitial of the cached unit, and app-open ads on return', async ({
+    phone,
+  }) => {
     await phone.open('ads=off');
     await phone.lab(async (lab) => {
       lab.setPref('isCompleted', true);
@@ -266,8 +271,11 @@ test.describe('the ad database unreachable', () => {
 
     await awayAndBack(phone, 300);
     await expect(greeting(phone)).toContainText('Welcome Back!');
-    await expect(phone.app.getByTestId('test-ad-appOpen')).toContainText('unit ca-app-pub-1111111111111111/3333333333', {
-      timeout: 5000,
-    });
+    await expect(phone.app.getByTestId('test-ad-appOpen')).toContainText(
+      'unit ca-app-pub-1111111111111111/3333333333',
+      {
+        timeout: 5000,
+      },
+    );
   });
 });

@@ -18,5 +18,13 @@ export function LoadingAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
     if (playing) view.current?.resume();
     else view.current?.pause();
   }, [covered]);
-  return <LottieView ref={view} source={require('../../assets/lotti/loading.json')} autoPlay={autoPlay} loop style={style} />;
+  return (
+    <LottieView
+      ref={view}
+      source={require('../../assets/lotti/loading.json')}
+      autoPlay={autoPlay}
+      loop
+      style={style}
+    />
+  );
 }

@@ -34,7 +34,13 @@ const declared: RouteDeclarations = {
     back: exitScreenBackKey,
   },
   LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
-  AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true, opaque: true },
+  AppOpenDialog: {
+    screen: () => AppOpenDialog,
+    kind: 'dialog',
+    isLoader: true,
+    fullScreen: true,
+    opaque: true,
+  },
   CustomDialogWithOptions: {
     screen: lazyScreen(() =>
       import('../BluetoothAdvance/custom_dialog_with_options').then((m) => m.CustomDialogWithOptions),
