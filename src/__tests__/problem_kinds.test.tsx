@@ -55,7 +55,7 @@ describe('BLE scanning screens: a failed scan', () => {
     const { world, root, platform } = freshProcess();
     world.bluetooth.setAdapterOn(false);
     world.bluetooth.setEnableAnswer('false');
-    world.bluetooth.setLocation({ permission: 'denied', permissionRequestAnswer: 'denied' });
+    world.bluetooth.setLocation({ permission: 'denied', permissionRequestAnswer: 'granted' });
     const snacks: string[] = [];
     jest.spyOn(root.snackBars, 'show').mockImplementation((text) => void snacks.push(text));
     const scanScreen = {

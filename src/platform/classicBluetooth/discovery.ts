@@ -13,7 +13,8 @@
 //   the screen going off) it unregisters that receiver and never settles the promise.
 // So the runner checks what the discovery needs before it starts, ends a discovery that has not
 // ended within its expected length and a margin (cancelling it), and ends the running one when
-// the activity pauses. An ended discovery is ended for good; the next start is a new one.
+// the activity pauses. An ended discovery is ended for good; the next start is a new one, and a
+// start while one runs starts it afresh.
 import { BLUETOOTH_SCAN, FINE_LOCATION } from '../permissions/sdkLevels';
 import { scansNeedLocation, SCAN_PERMISSION_MISSING, type PermissionProbe } from '../ble/scanChecks';
 import type { Problem } from '../problem';
@@ -59,12 +60,18 @@ export const LOCATION_SERVICES_OFF_FOR_DISCOVERY: Problem = {
 interface Run {
   readonly listeners: Set<ClassicDiscoveryListener>;
   ended: boolean;
+  /** Bumped by each start of the library's discovery; what an older one reports is dropped. */
+  attempt: number;
+  /** Undoes the current start of the library's discovery (its subscription and time limit). */
+  attemptCleanups: (() => void)[];
+  /** The current start's promise, once the library has it. */
+  current: Promise<void> | null;
   end(problem?: Problem): void;
 }
 
 export class DiscoveryRunner {
   private run: Run | null = null;
-  /** The library's promise of a discovery the runner ended by time, until the library lets go. */
+  /** The library's promise of a discovery the runner ended or replaced, until the library lets go. */
   private releasing: Promise<void> | null = null;
 
   constructor(
@@ -73,8 +80,9 @@ export class DiscoveryRunner {
   ) {}
 
   /**
-   * Starts a discovery, or joins the one running: the listener gets its reports from now on and
-   * hears it end. The returned function stops only this listener.
+   * Starts a discovery. One already running is started afresh (the library's discovery reports a
+   * device only once, so a refresh must be a new one): its listeners stay and get the new reports.
+   * The returned function stops only this listener.
    */
   startDiscovery(listener: ClassicDiscoveryListener): () => void {
     let active = true;
@@ -88,8 +96,10 @@ export class DiscoveryRunner {
         listener.onFinished(problem);
       },
     };
-    const run = this.run && !this.run.ended ? this.run : this.begin();
+    const running = this.run && !this.run.ended ? this.run : null;
+    const run = running ?? this.begin();
     run.listeners.add(mine);
+    if (running) this.restart(running);
     return () => {
       active = false;
       run.listeners.delete(mine);
@@ -104,14 +114,17 @@ export class DiscoveryRunner {
   }
 
   private begin(): Run {
-    const cleanups: (() => void)[] = [];
+    const runCleanups: (() => void)[] = [];
     const run: Run = {
       listeners: new Set(),
       ended: false,
+      attempt: 0,
+      attemptCleanups: [],
+      current: null,
       end: (problem) => {
         if (run.ended) return;
         run.ended = true;
-        for (const cleanup of cleanups.splice(0)) cleanup();
+        for (const cleanup of [...run.attemptCleanups.splice(0), ...runCleanups.splice(0)]) cleanup();
         if (this.run === run) this.run = null;
         const listeners = [...run.listeners];
         run.listeners.clear();
@@ -122,20 +135,45 @@ export class DiscoveryRunner {
     const pause = this.conditions.onActivityPause;
     if (pause) {
       // The library has dropped its receiver: nothing more will come, and nothing holds it.
-      cleanups.push(
+      runCleanups.push(
         pause(() => {
           this.releasing = null;
           run.end();
         }),
       );
     }
-    void this.launch(run, cleanups);
+    void this.launch(run, run.attempt);
     return run;
   }
 
-  private async launch(run: Run, cleanups: (() => void)[]): Promise<void> {
+  /** Lets go of the library's current discovery: cancelled, and waited for by the next start. */
+  private release(run: Run): void {
+    for (const cleanup of run.attemptCleanups.splice(0)) cleanup();
+    const current = run.current;
+    run.current = null;
+    if (!current) return;
+    const released = current.then(
+      () => {
+        if (this.releasing === released) this.releasing = null;
+      },
+      () => {
+        if (this.releasing === released) this.releasing = null;
+      },
+    );
+    this.releasing = released;
+    void this.native.cancel();
+  }
+
+  private restart(run: Run): void {
+    run.attempt += 1;
+    this.release(run);
+    void this.launch(run, run.attempt);
+  }
+
+  private async launch(run: Run, attempt: number): Promise<void> {
+    const stale = () => run.ended || run.attempt !== attempt;
     const missing = await this.missingCondition();
-    if (run.ended) return;
+    if (stale()) return;
     if (missing) {
       run.end(missing);
       return;
@@ -143,33 +181,34 @@ export class DiscoveryRunner {
     const releasing = this.releasing;
     if (releasing) {
       await Promise.race([releasing, new Promise<void>((resolve) => setTimeout(resolve, RELEASE_WAIT_MS))]);
-      if (run.ended) return;
+      if (stale()) return;
     }
     let started: ReturnType<NativeDiscovery['start']>;
     try {
       started = this.native.start((device) => {
-        if (!run.ended) for (const listener of [...run.listeners]) listener.onDevice(device);
+        if (!stale()) for (const listener of [...run.listeners]) listener.onDevice(device);
       });
     } catch (error) {
       run.end(asProblem(error));
       return;
     }
-    cleanups.push(() => started.detach());
-    const settled = started.done.then(
-      () => run.end(),
-      (error: unknown) => run.end(asProblem(error)),
+    run.current = started.done;
+    run.attemptCleanups.push(() => started.detach());
+    started.done.then(
+      () => {
+        if (!stale()) run.end();
+      },
+      (error: unknown) => {
+        if (!stale()) run.end(asProblem(error));
+      },
     );
     const limit = setTimeout(() => {
-      if (run.ended) return;
+      if (stale()) return;
       // Ended here, the library may still hold the discovery until Android reports it finished.
-      const done = settled.then(() => {
-        if (this.releasing === done) this.releasing = null;
-      });
-      this.releasing = done;
-      void this.native.cancel();
+      this.release(run);
       run.end();
     }, DISCOVERY_EXPECTED_MS + DISCOVERY_MARGIN_MS);
-    cleanups.push(() => clearTimeout(limit));
+    run.attemptCleanups.push(() => clearTimeout(limit));
   }
 
   /** What Android needs to start a discovery for this app, missing now; null when all is there. */
