@@ -6,60 +6,13 @@ import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../permissions/sdkLevels';
 import { fakeBluetoothClassicNative } from '../../../test/native/bluetoothClassic';
 import { loadOnAndroid } from '../../../test/native/load';
 import { fakePhone, type FakePhone } from '../../../test/native/phone';
-import type * as AndroidModule from '../android';
-import { classicDeviceOf, type LibraryDevice } from '../android';
+import * as AndroidModule from '../android';
 import type * as BluetoothEnableModule from '../../bluetoothEnable/android';
 import { DISCOVERY_EXPECTED_MS, DISCOVERY_MARGIN_MS } from '../discovery';
 import type { ClassicDevice, ClassicDiscoveryListener } from '../types';
 
-/** The library's surface that the client uses, as plain mocks. */
-function fakeLibrary() {
-  let discovered: ((event: { device: LibraryDevice }) => void) | null = null;
-  let endDiscovery: { resolve: (value: unknown) => void; reject: (error: unknown) => void } | null = null;
-  const remove = jest.fn();
-  const dataListeners: ((event: { data: string }) => void)[] = [];
-  const device = {
-    onDataReceived: jest.fn((listener: (event: { data: string }) => void) => {
-      dataListeners.push(listener);
-      return { remove: jest.fn() };
-    }),
-    disconnect: jest.fn().mockResolvedValue(true),
-    isConnected: jest.fn().mockResolvedValue(true),
-  };
-  const library = {
-    isBluetoothEnabled: jest.fn().mockResolvedValue(true),
-    onDeviceDiscovered: jest.fn((listener: (event: { device: LibraryDevice }) => void) => {
-      discovered = listener;
-      return { remove };
-    }),
-    startDiscovery: jest.fn(
-      () =>
-        new Promise((resolve, reject) => {
-          endDiscovery = { resolve, reject };
-        }),
-    ),
-    cancelDiscovery: jest.fn().mockResolvedValue(true),
-    getBondedDevices: jest.fn().mockResolvedValue([]),
-    pairDevice: jest.fn(),
-    connectToDevice: jest.fn().mockResolvedValue(device),
-  };
-  return {
-    library,
-    device,
-    remove,
-    report: (d: LibraryDevice) => discovered?.({ device: d }),
-    end: () => endDiscovery?.resolve([]),
-    fail: (error: unknown) => endDiscovery?.reject(error),
-    send: (data: string) => dataListeners.forEach((listener) => listener({ data })),
-  };
-}
-
-function clientOver(fake: ReturnType<typeof fakeLibrary>) {
-  return new AndroidClassicBluetoothClient(fake.library as never);
-}
-
 describe('classic device records from the library', () => {
-  it.each<[string, LibraryDevice, ClassicDevice]>([
+  it.each<[string, AndroidModule.LibraryDevice, ClassicDevice]>([
     [
       'a bonded device with a name',
       { name: 'JBL headset', address: '00:11', id: '00:11', bonded: true },
@@ -79,7 +32,7 @@ describe('classic device records from the library', () => {
     ['a bond state outside 10–12', { name: 'X', address: '00:55', bondState: 3 }, { name: 'X', address: '00:55', connected: false, bondState: 'unknown' }],
     ['only an id, a non-text name', { id: '00:66', name: 42, connected: 'yes' }, { name: null, address: '00:66', connected: false, bondState: 'unknown' }],
   ])('%s', (_case, device, record) => {
-    expect(classicDeviceOf(device)).toEqual(record);
+    expect(AndroidModule.classicDeviceOf(device)).toEqual(record);
   });
 });
 
