@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { native } from '../../../test/googleMobileAdsNative';
+import { native } from '../../../test/native/googleMobileAds';
 import { AndroidAdsSdk, FULL_SCREEN_AD_OPEN_TIMEOUT_MS, NATIVE_AD_LOAD_TIMEOUT_MS } from '../android';
 import type { InlineAdListener, InterstitialAd, NativeTemplateStyle } from '../types';
 
 // The adapter over react-native-google-mobile-ads' own JavaScript; only the library's native
-// modules, views and events are faked, as its Android code behaves (see googleMobileAdsNative.ts).
+// modules, views and events are faked, as its Android code behaves (see src/test/native/googleMobileAds.ts).
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('../../../test/googleMobileAdsNative').turboModuleRegistry(),
+  jest.requireActual('../../../test/native/googleMobileAds').turboModuleRegistry(),
 );
 jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('../../../test/googleMobileAdsNative').nativeComponentRegistry(),
+  jest.requireActual('../../../test/native/googleMobileAds').nativeComponentRegistry(),
 );
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,11 +1,11 @@
-import { native } from '../../../test/googleMobileAdsNative';
+import { native } from '../../../test/native/googleMobileAds';
 import { AndroidConsentService } from '../android';
 
 // The adapter over react-native-google-mobile-ads' own consent JavaScript; only the library's
 // native module is faked, as ReactNativeGoogleMobileAdsConsentModule.java behaves
-// (see googleMobileAdsNative.ts).
+// (see src/test/native/googleMobileAds.ts).
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('../../../test/googleMobileAdsNative').turboModuleRegistry(),
+  jest.requireActual('../../../test/native/googleMobileAds').turboModuleRegistry(),
 );
 
 /** Lets the native side's posts and the promises they settle run. */
