@@ -34,6 +34,12 @@ export interface SurfaceHandle {
   close(): void;
 }
 
+/**
+ * An activity the app asks the system for (a share sheet, a page, the launcher's dialog) comes up
+ * a moment after the call that asked for it has returned, as the system starts it.
+ */
+export const ACTIVITY_START_MS = 50;
+
 /** The part of the phone the radios' domains show their system dialogs on. */
 export interface SystemDialogs {
   /** Shows a dialog the lab answers; the handle takes it down. */
@@ -50,6 +56,7 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
   private nextId = 1;
   private dialogsPause = true;
   private moved: () => void = () => {};
+  private readonly starting = new Set<ReturnType<typeof setTimeout>>();
 
   /** The world's hook, called at once on every opening and closing. Returns itself. */
   attach(moved: () => void): this {
@@ -106,6 +113,18 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
     return handle;
   }
 
+  /**
+   * The app asked the system to start the activity that shows `content`: it comes up a moment
+   * later (not at all if the app's process ends first).
+   */
+  startActivity(content: SurfaceContent): void {
+    const timer = setTimeout(() => {
+      this.starting.delete(timer);
+      this.show(content);
+    }, ACTIVITY_START_MS);
+    this.starting.add(timer);
+  }
+
   showDialog(content: SurfaceContent): SurfaceHandle {
     // The lab answers it; Back does not get past it meanwhile.
     return this.show(content, { answersItself: true, back: () => {} });
@@ -138,6 +157,8 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
 
   override processEnded(): void {
     // The surfaces were the app's requests and go with its task.
+    for (const timer of this.starting) clearTimeout(timer);
+    this.starting.clear();
     if (this.list.length === 0) return;
     this.list = [];
     this.changed();

@@ -55,7 +55,7 @@ export class SimSystemScreens extends SimDomain {
     if (this.missing.has(action)) throw new Error(`No activity found to handle the action "${action}"`);
     this.log.push(action);
     this.changed();
-    this.surfaces?.show({ kind: 'settingsPage', action });
+    this.surfaces?.startActivity({ kind: 'settingsPage', action });
   }
 
   /** The user leaves the page and comes back to the app. */

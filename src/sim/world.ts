@@ -81,9 +81,9 @@ export class SimWorld extends Observable {
   readonly wifi = this.domain(SimWifi);
   readonly internet = this.domain(SimInternet);
   readonly deviceInfo = this.domain(SimDeviceInfo);
-  readonly bluetooth = this.domain(SimBluetooth).attach(this.deviceInfo);
+  readonly bluetooth = this.domain(SimBluetooth).attach(this.deviceInfo).showsDialogsOn(this.surfaces);
   readonly ble = this.domain(SimBle).attach(this.bluetooth, this.random);
-  readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth);
+  readonly classic = this.domain(SimClassicBluetooth).attach(this.bluetooth).showsDialogsOn(this.surfaces);
   readonly files = this.domain(SimFiles);
   readonly live = this.domain(SimLive)
     .readFromWorld('bleConnections', () => this.ble.stats.connectionsOpen)
