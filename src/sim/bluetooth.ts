@@ -238,6 +238,11 @@ export class SimBluetooth extends SimDomain {
     this.changed();
   }
 
+  /** Whether the app holds precise location (Wi-Fi details and scans need it). */
+  get preciseLocationGranted(): boolean {
+    return this.locationState.permission === 'granted';
+  }
+
   /** Location permission as a scan needs it (approximate location is enough). */
   get locationPermitted(): boolean {
     const permission = this.locationState.permission;

@@ -107,7 +107,12 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
   show(content: SurfaceContent, options: { back?: () => void; answersItself?: boolean } = {}): SurfaceHandle {
     const id = this.nextId++;
     const handle: SurfaceHandle = { id, close: () => this.close(id) };
-    this.list.push({ id, content, answersItself: options.answersItself ?? false, back: options.back ?? handle.close });
+    this.list.push({
+      id,
+      content,
+      answersItself: options.answersItself ?? false,
+      back: options.back ?? handle.close,
+    });
     this.changed();
     this.moved();
     return handle;

@@ -93,6 +93,7 @@ export class SimWorld extends Observable {
   constructor(persistence?: PrefsStorage) {
     super();
     this.storage.persistTo(persistence);
+    this.wifi.attach(this.bluetooth);
   }
 
   /** Makes one part of the world, whose notices reach the world's observers. */

@@ -69,7 +69,11 @@ const LEAVE: Record<'inactive' | 'hidden', AppLifecycleState[]> = {
  * inactive or, through hidden, to paused; a resume comes back through the states it passed.
  * Steps equal to `current` are left out, so a repeated report changes nothing.
  */
-export function lifecycleSteps(current: AppLifecycleState, raw: RawAppState, cause: PauseCause): AppLifecycleState[] {
+export function lifecycleSteps(
+  current: AppLifecycleState,
+  raw: RawAppState,
+  cause: PauseCause,
+): AppLifecycleState[] {
   if (raw === 'background') {
     if (current !== 'resumed') return [];
     return LEAVE[pausedState(cause)];

@@ -70,7 +70,9 @@ export class SurfaceTracker {
         if (typeof value !== 'function' || entry === undefined) return value;
         return (...args: unknown[]) => {
           const kind: SystemSurfaceKind | null =
-            typeof entry === 'function' ? (entry as (...a: unknown[]) => SystemSurfaceKind | null)(...args) : (entry as SystemSurfaceKind);
+            typeof entry === 'function'
+              ? (entry as (...a: unknown[]) => SystemSurfaceKind | null)(...args)
+              : (entry as SystemSurfaceKind);
           const run = () => Promise.resolve((value as (...a: unknown[]) => unknown).apply(target, args));
           return kind === null ? run() : tracker.during(kind, run);
         };

@@ -12,7 +12,7 @@ interface WifiDetails {
   subnet?: unknown;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
  * Values of the Wi-Fi interface only, and only while Wi-Fi is the phone's connection:

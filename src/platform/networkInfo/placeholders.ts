@@ -6,15 +6,15 @@
 export const UNKNOWN_SSID = '<unknown ssid>';
 export const HIDDEN_BSSID = '02:00:00:00:00:00';
 
-/** The network's name, or null for none or Android's placeholder. */
+/** The network's name as given, or null for none or Android's placeholder. */
 export function realSsid(ssid: unknown): string | null {
-  if (typeof ssid !== 'string' || ssid === '' || ssid.includes(UNKNOWN_SSID)) return null;
+  if (typeof ssid !== 'string' || ssid.includes(UNKNOWN_SSID)) return null;
   return ssid;
 }
 
-/** The access point's BSSID, or null for none or Android's placeholder. */
+/** The access point's BSSID as given, or null for none or Android's placeholder. */
 export function realBssid(bssid: unknown): string | null {
-  if (typeof bssid !== 'string' || bssid === '' || bssid.toLowerCase() === HIDDEN_BSSID) return null;
+  if (typeof bssid !== 'string' || bssid.toLowerCase() === HIDDEN_BSSID) return null;
   return bssid;
 }
 

@@ -23,7 +23,12 @@ function Note({ children }: { children: ReactNode }) {
 
 function Button({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, primary && styles.primary]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, primary && styles.primary]}
+    >
       <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
     </Pressable>
   );
@@ -44,11 +49,26 @@ function Dialog({ testID, title, children }: { testID: string; title: string; ch
 }
 
 /** A full-screen page of another app or of the system, with its own bar and Back arrow. */
-function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children?: ReactNode }) {
+function Page({
+  testID,
+  title,
+  onBack,
+  children,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.page} testID={testID} accessibilityLabel={title}>
       <View style={styles.pageBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Navigate up" onPress={onBack} style={styles.up}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Navigate up"
+          onPress={onBack}
+          style={styles.up}
+        >
           <Text style={styles.upText}>←</Text>
         </Pressable>
         <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
@@ -95,14 +115,19 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
     case 'locationServices':
       return (
         <Dialog testID="system-location-services" title="Turn on device location">
-          <Text style={styles.body}>For a better experience, turn on device location, which uses Google&apos;s location service.</Text>
+          <Text style={styles.body}>
+            For a better experience, turn on device location, which uses Google&apos;s location service.
+          </Text>
           <Note>Simulated system dialog · the lab&apos;s Bluetooth section answers it</Note>
         </Dialog>
       );
     case 'pairingConfirmation':
       return (
         <Dialog testID="system-pairing" title={`Pair with ${content.device}?`}>
-          <Note>Simulated pairing request · the device&apos;s answer in the lab&apos;s Classic devices section decides it</Note>
+          <Note>
+            Simulated pairing request · the device&apos;s answer in the lab&apos;s Classic devices section
+            decides it
+          </Note>
         </Dialog>
       );
     case 'shareSheet':
@@ -172,7 +197,11 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
     case 'browser':
     case 'store':
       return (
-        <Page testID={`system-${content.kind}`} title={content.kind === 'store' ? 'Store' : 'Browser'} onBack={back}>
+        <Page
+          testID={`system-${content.kind}`}
+          title={content.kind === 'store' ? 'Store' : 'Browser'}
+          onBack={back}
+        >
           <Text style={styles.address} accessibilityLabel="Address" selectable>
             {content.url}
           </Text>
@@ -190,7 +219,11 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
     return (
       <Page testID="system-settings-page" title="Hotspot & tethering" onBack={onBack}>
         <Row label="Wi-Fi hotspot">
-          <Switch accessibilityLabel="Wi-Fi hotspot" value={world.host.hotspotOn} onValueChange={(on) => world.host.setHotspot(on)} />
+          <Switch
+            accessibilityLabel="Wi-Fi hotspot"
+            value={world.host.hotspotOn}
+            onValueChange={(on) => world.host.setHotspot(on)}
+          />
         </Row>
         <Note>Simulated settings page</Note>
       </Page>
@@ -200,7 +233,11 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
     return (
       <Page testID="system-settings-page" title="Bluetooth" onBack={onBack}>
         <Row label="Use Bluetooth">
-          <Switch accessibilityLabel="Use Bluetooth" value={world.bluetooth.adapterOn} onValueChange={(on) => world.bluetooth.setAdapterOn(on)} />
+          <Switch
+            accessibilityLabel="Use Bluetooth"
+            value={world.bluetooth.adapterOn}
+            onValueChange={(on) => world.bluetooth.setAdapterOn(on)}
+          />
         </Row>
         <Row label="Pair new device" />
         <Note>Simulated settings page</Note>
@@ -226,7 +263,12 @@ export function SystemSurfacesView({ world }: { world: SimWorld }) {
   return (
     <>
       {open.map((surface) => (
-        <View key={surface.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`surface-${SURFACE_COVER[surface.content.kind]}`}>
+        <View
+          key={surface.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID={`surface-${SURFACE_COVER[surface.content.kind]}`}
+        >
           <Surface world={world} surface={surface} />
         </View>
       ))}
@@ -237,27 +279,72 @@ export function SystemSurfacesView({ world }: { world: SimWorld }) {
 const BLUE = '#1A73E8';
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: '#F7F9FC', borderRadius: 24, padding: 20, gap: 10 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F7F9FC', borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: 18, gap: 10 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#F7F9FC',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    padding: 18,
+    gap: 10,
+  },
   dialogTitle: { fontSize: 18, fontWeight: '500', color: '#1B1B1F' },
   body: { fontSize: 14, color: '#3C4043', lineHeight: 20 },
   hint: { fontSize: 12, color: '#5F6368' },
   note: { fontSize: 11, color: '#80868B', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   targets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 9, paddingHorizontal: 16, borderRadius: 20, borderWidth: 1, borderColor: '#DADCE0' },
+  button: {
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#DADCE0',
+  },
   buttonText: { fontSize: 14, fontWeight: '500', color: BLUE },
   primary: { backgroundColor: BLUE, borderColor: BLUE },
   primaryText: { color: '#FFFFFF' },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  pageBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 36, paddingBottom: 10, paddingHorizontal: 8, backgroundColor: '#F1F3F4' },
+  pageBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 36,
+    paddingBottom: 10,
+    paddingHorizontal: 8,
+    backgroundColor: '#F1F3F4',
+  },
   up: { padding: 10 },
   upText: { fontSize: 20, color: '#1B1B1F' },
   pageTitle: { flex: 1, fontSize: 20, color: '#1B1B1F' },
   pageBody: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+  },
   rowLabel: { fontSize: 16, color: '#1B1B1F' },
   value: { flexShrink: 1, fontSize: 14, color: '#3C4043', textAlign: 'right' },
-  address: { fontSize: 14, color: '#1B1B1F', backgroundColor: '#F1F3F4', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 14 },
+  address: {
+    fontSize: 14,
+    color: '#1B1B1F',
+    backgroundColor: '#F1F3F4',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
 });

@@ -61,14 +61,26 @@ describe('classic device records from the library', () => {
       { name: '00:22', address: '00:22', bonded: false },
       { name: null, address: '00:22', connected: false, bondState: 'none' },
     ],
-    ['an empty name, no bond state given', { name: '', address: '00:33' }, { name: null, address: '00:33', connected: false, bondState: 'unknown' }],
+    [
+      'an empty name, no bond state given',
+      { name: '', address: '00:33' },
+      { name: null, address: '00:33', connected: false, bondState: 'unknown' },
+    ],
     [
       'a numeric bond state and a connection, when given',
       { name: 'Car kit', address: '00:44', bondState: 11, connected: true },
       { name: 'Car kit', address: '00:44', connected: true, bondState: 'bonding' },
     ],
-    ['a bond state outside 10–12', { name: 'X', address: '00:55', bondState: 3 }, { name: 'X', address: '00:55', connected: false, bondState: 'unknown' }],
-    ['only an id, a non-text name', { id: '00:66', name: 42, connected: 'yes' }, { name: null, address: '00:66', connected: false, bondState: 'unknown' }],
+    [
+      'a bond state outside 10–12',
+      { name: 'X', address: '00:55', bondState: 3 },
+      { name: 'X', address: '00:55', connected: false, bondState: 'unknown' },
+    ],
+    [
+      'only an id, a non-text name',
+      { id: '00:66', name: 42, connected: 'yes' },
+      { name: null, address: '00:66', connected: false, bondState: 'unknown' },
+    ],
   ])('%s', (_case, device, record) => {
     expect(classicDeviceOf(device)).toEqual(record);
   });
@@ -126,7 +138,10 @@ describe('the Android classic client', () => {
   it('answers the adapter state, or null when the library cannot tell', async () => {
     const fake = fakeLibrary();
     const client = clientOver(fake);
-    fake.library.isBluetoothEnabled.mockResolvedValueOnce(false).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('x'));
+    fake.library.isBluetoothEnabled
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('x'));
     await expect(client.isEnabled()).resolves.toBe(false);
     await expect(client.isEnabled()).resolves.toBeNull();
     await expect(client.isEnabled()).resolves.toBeNull();
@@ -141,7 +156,10 @@ describe('the Android classic client', () => {
       .mockRejectedValueOnce({ code: 'EUNSPECIFIED', message: 'Unable to complete pairing with AA' });
     await expect(client.bond('AA')).resolves.toBe(true);
     await expect(client.bond('AA')).resolves.toBeNull();
-    await expect(client.bond('AA')).rejects.toMatchObject({ kind: 'other', message: expect.stringContaining('Unable to complete pairing') });
+    await expect(client.bond('AA')).rejects.toMatchObject({
+      kind: 'other',
+      message: expect.stringContaining('Unable to complete pairing'),
+    });
   });
 
   it('keeps one current connection, reports it connected, gives its data as bytes, and disconnects only that one', async () => {
@@ -155,13 +173,17 @@ describe('the Android classic client', () => {
     expect(chunks).toEqual([[104, 105]]);
 
     fake.library.getBondedDevices.mockResolvedValue([{ name: 'X', address: 'AA', bonded: true }]);
-    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: true })]);
+    await expect(client.getBondedDevices()).resolves.toEqual([
+      expect.objectContaining({ address: 'AA', connected: true }),
+    ]);
     await expect(client.isConnected('AA')).resolves.toBe(true);
     await expect(client.isConnected('BB')).resolves.toBe(false);
     await client.disconnect();
     expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
     await expect(client.isConnected('AA')).resolves.toBe(false);
-    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: false })]);
+    await expect(client.getBondedDevices()).resolves.toEqual([
+      expect.objectContaining({ address: 'AA', connected: false }),
+    ]);
     await client.disconnect();
     expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
   });
@@ -172,8 +194,13 @@ describe('the Android classic client', () => {
     fake.library.connectToDevice.mockRejectedValueOnce({ code: 'BLUETOOTH_NOT_ENABLED', message: 'off' });
     fake.library.getBondedDevices.mockRejectedValueOnce(new Error('no permission'));
     await expect(client.connect('AA')).rejects.toMatchObject({ kind: 'bluetoothOff' });
-    await expect(client.getBondedDevices()).rejects.toMatchObject({ kind: 'other', message: expect.stringContaining('no permission') });
+    await expect(client.getBondedDevices()).rejects.toMatchObject({
+      kind: 'other',
+      message: expect.stringContaining('no permission'),
+    });
     fake.library.getBondedDevices.mockResolvedValueOnce([{ name: 'Car kit', address: 'CC', bonded: true }]);
-    await expect(client.getBondedDevices()).resolves.toEqual([{ name: 'Car kit', address: 'CC', connected: false, bondState: 'bonded' }]);
+    await expect(client.getBondedDevices()).resolves.toEqual([
+      { name: 'Car kit', address: 'CC', connected: false, bondState: 'bonded' },
+    ]);
   });
 });
