@@ -2,7 +2,7 @@
 // com/facebook/react/modules/appstate) has it: the state is "active" after onHostResume and
 // "background" after onHostPause, whatever paused the activity, and each change is the device event
 // "appStateDidChange"; window focus is a separate event, "appStateFocusChange". Nothing else.
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 export class FakeNativeAppState {
   private appState: 'active' | 'background' = 'active';
@@ -21,17 +21,17 @@ export class FakeNativeAppState {
   /** The app's activity came to the front (ReactActivity.onResume). */
   onHostResume(): void {
     this.appState = 'active';
-    RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
   }
 
   /** The app's activity paused: anything came in front of it (ReactActivity.onPause). */
   onHostPause(): void {
     this.appState = 'background';
-    RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
   }
 
   onWindowFocusChange(hasFocus: boolean): void {
-    RCTDeviceEventEmitter.emit('appStateFocusChange', hasFocus);
+    DeviceEventEmitter.emit('appStateFocusChange', hasFocus);
   }
 }
 

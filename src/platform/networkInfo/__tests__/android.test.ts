@@ -31,7 +31,8 @@ async function readAll(info: AndroidNetworkInfoService) {
   };
 }
 
-const NONE = { name: null, bssid: null, ip: null, ipv6: null, subnet: null, broadcast: null, gateway: null };
+type Reading = Record<'name' | 'bssid' | 'ip' | 'ipv6' | 'subnet' | 'broadcast' | 'gateway', string | null>;
+const NONE: Reading = { name: null, bssid: null, ip: null, ipv6: null, subnet: null, broadcast: null, gateway: null };
 
 describe('network information on Android', () => {
   it("reads the Wi-Fi interface's own values: netinfo's name (unquoted), BSSID, address and mask, the gateway of its DHCP answer, IPv6 from our module", async () => {
@@ -47,7 +48,7 @@ describe('network information on Android', () => {
     });
   });
 
-  it.each<[string, Partial<AndroidWifiPhone>, Partial<typeof NONE>]>([
+  it.each<[string, Partial<AndroidWifiPhone>, Partial<Reading>]>([
     [
       "Android's placeholders for a name and BSSID kept from an app without precise location",
       {
