@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { scanStartMemory } from '../shared_pref';
 import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { SurfaceTracker } from './appLifecycle/surfaces';
@@ -63,7 +64,7 @@ export function createPlatform(): Platform {
     bluetoothEnable: () => surfaces.track(new AndroidBluetoothEnabler(), { requestEnable: 'bluetoothEnable' }),
     location: () =>
       surfaces.track(new AndroidLocationService(), { requestPermission: 'permissionDialog', requestService: 'locationServices' }),
-    ble: () => new AndroidBleClient(),
+    ble: () => new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }),
     random: () => new AndroidRandomSource(),
     deviceInfo: () => new AndroidDeviceInfoService(),
     classicBluetooth: () => surfaces.track(new AndroidClassicBluetoothClient(), { bond: 'pairingConfirmation' }),

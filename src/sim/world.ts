@@ -283,6 +283,8 @@ export class SimWorld extends Observable {
   private pauseActivity(cause: PauseCause): void {
     this.rawState = 'background';
     this.lastPause = cause;
+    // react-native-bluetooth-classic ends its discovery on the host's pause.
+    this.classic.hostPaused();
     this.emitLifecycle(lifecycleSteps(this.lifecycleState, 'background', cause));
   }
 

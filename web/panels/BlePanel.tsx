@@ -126,6 +126,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
         />
         ms
         <Toggle label="wobble ±3 dB" checked={device.wobble} onChange={(wobble) => update({ wobble })} />
+        <Toggle label="beacon (dropped with neverForLocation)" checked={device.beacon} onChange={(beacon) => update({ beacon })} />
       </div>
       <div style={styles.row}>
         Distance{' '}

@@ -1,10 +1,18 @@
 import type { LocationPermissionStatus } from '../../src/platform/location/types';
-import type { AppPermission, PermissionStatus } from '../../src/platform/permissions/types';
-import { SIM_PERMISSIONS, SIM_SDK_LEVELS, type SimLocationState } from '../../src/sim/bluetooth';
+import type { AppPermission } from '../../src/platform/permissions/types';
+import {
+  SIM_PERMISSION_ANSWERS,
+  SIM_PERMISSIONS,
+  SIM_SDK_LEVELS,
+  type SimLocationState,
+  type SimPermissionAnswer,
+} from '../../src/sim/bluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
 
-const PERMISSION_STATUSES: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
+/** Location's dialog also offers "Approximate" (approximate granted, precise refused). */
+const answersFor = (name: AppPermission): readonly SimPermissionAnswer[] =>
+  name === 'locationWhenInUse' ? SIM_PERMISSION_ANSWERS : SIM_PERMISSION_ANSWERS.filter((answer) => answer !== 'approximate');
 const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
 const PERMISSION_LABELS: Record<AppPermission, string> = {
   bluetoothScan: 'Bluetooth scan',
@@ -20,13 +28,19 @@ export function bluetoothLabApi(world: SimWorld) {
     setBluetoothOn: (on: boolean) => bluetooth.setAdapterOn(on),
     /** "true" (which also switches the adapter on), "false", or any other text. */
     setBluetoothEnableAnswer: (text: string) => bluetooth.setEnableAnswer(String(text)),
-    /** What a runtime request for the permission answers. */
-    setPermission: (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
+    /** What a runtime request for the permission answers; location also 'approximate'. */
+    setPermission: (name: AppPermission, status: SimPermissionAnswer) => bluetooth.setPermission(name, status),
+    /**
+     * Whether the merged manifest declares BLUETOOTH_SCAN "neverForLocation" (the build does not):
+     * declared, scans from 31 need no location and Android drops beacons from their results.
+     */
+    setScanNeverForLocation: (declared: boolean) => bluetooth.setScanNeverForLocation(declared),
     setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
     /** The phone's Android version (29, 30, 31, 33, 35...): which permissions exist and what a BLE scan needs. */
     setSdkLevel: (level: number) => bluetooth.setSdkLevel(level),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
+      scanNeverForLocation: bluetooth.scanNeverForLocation,
       lastPermissionRequest: [...bluetooth.lastPermissionRequest],
       adapterOn: bluetooth.adapterOn,
       enableAnswer: bluetooth.enableAnswer,
@@ -72,10 +86,20 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
         </select>
       </label>
       <p style={styles.hint}>
-        {bluetooth.scanNeedsLocation
+        {bluetooth.sdkLevel < 31
           ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); a BLE scan needs location.'
           : 'From 31: BLE scans need the Bluetooth scan permission.'}{' '}
         Last request: {bluetooth.lastPermissionRequest.map((name) => name.replace('android.permission.', '')).join(', ') || 'none'}.
+      </p>
+      <Toggle
+        label='BLUETOOTH_SCAN "neverForLocation" in the manifest'
+        checked={bluetooth.scanNeverForLocation}
+        onChange={(declared) => bluetooth.setScanNeverForLocation(declared)}
+      />
+      <p style={styles.hint}>
+        {bluetooth.scanNeverForLocation
+          ? 'Declared (not as the build declares it): from 31 scans need no location, and beacons are dropped from their results.'
+          : 'Not declared, as the build declares it: scans and discoveries need precise location and location services on; beacons are listed.'}
       </p>
       <Toggle label="Bluetooth adapter on" checked={bluetooth.adapterOn} onChange={(on) => bluetooth.setAdapterOn(on)} />
       <label style={styles.row}>
@@ -99,7 +123,7 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
           key={name}
           label={PERMISSION_LABELS[name]}
           value={bluetooth.permissionAnswer(name)}
-          options={PERMISSION_STATUSES}
+          options={answersFor(name)}
           onChange={(status) => bluetooth.setPermission(name, status)}
         />
       ))}
