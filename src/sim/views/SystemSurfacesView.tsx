@@ -257,7 +257,9 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
  * bottom: translucent dialogs and sheets leave the app visible behind them, pages cover it.
  */
 export function SystemSurfacesView({ world }: { world: SimWorld }) {
-  useSyncExternalStore(world.subscribe, world.getVersion, world.getVersion);
+  // Redrawn when the surfaces change, or what a settings page shows (its switches).
+  const snapshot = () => `${world.surfaces.version}|${world.host.hotspotOn}|${world.bluetooth.adapterOn}`;
+  useSyncExternalStore(world.subscribe, snapshot, snapshot);
   const open = world.surfaces.open;
   if (open.length === 0) return null;
   return (
