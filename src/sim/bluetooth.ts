@@ -112,10 +112,7 @@ export class SimBluetooth extends SimDomain {
    * Native answers "granted" without asking for every one the app holds (PermissionsModule.kt).
    */
   requestShowsDialog(androidNames: readonly string[]): boolean {
-    return androidNames.some((androidName) => {
-      const name = SIM_PERMISSIONS.find((p) => ANDROID_PERMISSIONS[p].name === androidName);
-      return !name || !askedAtRuntime(name, this.sdkLevel) || !this.held[name];
-    });
+    return androidNames.some((androidName) => !this.holdsAndroidPermission(androidName));
   }
 
   /** The running Android SDK level (the device facts' "SDK Version"). */
