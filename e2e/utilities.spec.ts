@@ -222,6 +222,8 @@ test.describe('widgets', () => {
     await expect
       .poll(() => phone.lab((lab) => lab.hostCalls().some((call) => call.method === 'applyWidget')))
       .toBe(true);
+    // The launcher's dialog is in front: its Cancel first, then the screen's back arrow.
+    await phone.app.getByTestId('system-pin-widget').getByRole('button', { name: 'Cancel' }).click();
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
     await phone.page.waitForTimeout(5000);

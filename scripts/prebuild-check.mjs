@@ -1,9 +1,10 @@
 // Generates the Android project from app.json (`expo prebuild`, no Android SDK needed) in a
 // temporary copy of the repository, and checks that it declares what the Android host needs:
-// the five widget providers, the deep-link intent filter of the app's scheme, the file provider
-// behind the content URIs of sent files, the permissions the adapters ask for, the query that
-// finds the Bluetooth share screen, and our own native module linked in. Prebuild must print no
-// warning. The work tree gets no android/ folder.
+// the five widget providers, each with its preview in drawable-nodpi, the deep-link intent filter
+// of the app's scheme, the file provider behind the content URIs of sent files, the permissions the
+// adapters ask for (and none of those kept out of the release, such as SYSTEM_ALERT_WINDOW), the
+// query that finds the Bluetooth share screen, and our own native module linked in. Prebuild must
+// print no warning. The work tree gets no android/ folder.
 //
 //   node scripts/prebuild-check.mjs          exits 1 and names each missing declaration
 import { spawnSync } from 'node:child_process';
@@ -37,6 +38,13 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 
+/**
+ * Permissions the release must not declare: React Native's template asks for the overlay window
+ * its development tools draw; app.json's android.blockedPermissions removes it from the merged
+ * manifest (tools:node="remove").
+ */
+export const BLOCKED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
+
 /** Native modules the host adapter calls, which autolinking must find. */
 export const REQUIRED_MODULES = ['expo-file-system', 'expo-sharing', 'expo-linking', 'pairvane-host'];
 
@@ -50,6 +58,7 @@ export function expectationsOf(appJson) {
     scheme: expo.scheme,
     widgets: widgetPlugin ? widgetPlugin[1].widgets.map((widget) => widget.name) : [],
     permissions: REQUIRED_PERMISSIONS,
+    blocked: BLOCKED_PERMISSIONS,
     modules: REQUIRED_MODULES,
   };
 }
@@ -75,10 +84,11 @@ function attribute(element, name) {
 /**
  * The missing declarations, as sentences, of a generated project given as data:
  * `manifest` (the app's AndroidManifest.xml), `resources` (res/xml file name → text),
- * `linked` (package name → its AndroidManifest.xml text, or '' when it has none).
+ * `linked` (package name → its AndroidManifest.xml text, or '' when it has none), `drawables`
+ * (res/drawable* folder name → the file names in it).
  */
 export function problemsOf(project, expected) {
-  const { manifest, resources, linked } = project;
+  const { manifest, resources, linked, drawables = new Map() } = project;
   const problems = [];
 
   const receivers = elements(manifest, 'receiver');
@@ -96,6 +106,15 @@ export function problemsOf(project, expected) {
       problems.push(`the widget provider ${name} names no @xml/${file.replace('.xml', '')}`);
     } else if (!/<appwidget-provider\b/.test(resources.get(file) ?? '')) {
       problems.push(`the widget provider ${name} has no res/xml/${file}`);
+    } else {
+      // The launcher shows the preview at its own size: a picture in drawable-nodpi, never scaled.
+      const preview = `${name.toLowerCase()}_preview`;
+      const unscaled = (drawables.get('drawable-nodpi') ?? []).some((entry) => entry.startsWith(`${preview}.`));
+      if (!resources.get(file).includes(`android:previewImage="@drawable/${preview}"`)) {
+        problems.push(`the widget ${name} has no preview image`);
+      } else if (!unscaled) {
+        problems.push(`the widget ${name}'s preview is not in res/drawable-nodpi`);
+      }
     }
   }
   if (expected.widgets.length !== 5)
@@ -124,6 +143,12 @@ export function problemsOf(project, expected) {
   );
   for (const permission of expected.permissions) {
     if (!permissions.has(permission)) problems.push(`no permission ${permission}`);
+  }
+  for (const permission of expected.blocked ?? []) {
+    const removed = elements(manifest, 'uses-permission').some(
+      (element) => attribute(element, 'android:name') === permission && attribute(element, 'tools:node') === 'remove',
+    );
+    if (!removed) problems.push(`the release does not keep out ${permission} (android.blockedPermissions)`);
   }
 
   const sendQuery = elements(manifest, 'queries')
@@ -261,7 +286,14 @@ export function readProject(dir) {
     linked.set(name, fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
   }
   for (const [name, text] of gradleArchiveManifests()) linked.set(name, text);
-  return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked };
+  const res = path.join(main, 'res');
+  const drawables = new Map(
+    fs
+      .readdirSync(res)
+      .filter((folder) => folder.startsWith('drawable'))
+      .map((folder) => [folder, fs.readdirSync(path.join(res, folder))]),
+  );
+  return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked, drawables };
 }
 
 function main() {
@@ -285,7 +317,7 @@ function main() {
       return;
     }
     console.log(
-      'The generated Android project declares the widgets, the deep link, the file provider and the permissions.',
+      'The generated Android project declares the widgets with their previews, the deep link, the file provider and the permissions.',
     );
     if (gradleArchiveManifests().size === 0) {
       console.log(

@@ -59,6 +59,33 @@ describe('prebuild check', () => {
       /SpeedTest has no res\/xml\/widgetprovider_speedtest\.xml/,
     ],
     [
+      'a widget preview left where Android scales it',
+      () => {
+        const drawables = new Map(project.drawables);
+        drawables.set('drawable-nodpi', drawables.get('drawable-nodpi').filter((file) => !file.startsWith('speedtest_preview.')));
+        return { ...project, drawables };
+      },
+      /SpeedTest's preview is not in res\/drawable-nodpi/,
+    ],
+    [
+      'a widget without a preview',
+      () => {
+        const resources = new Map(project.resources);
+        const file = 'widgetprovider_networkusage.xml';
+        resources.set(file, resources.get(file).replace(/android:previewImage="[^"]*"/, ''));
+        return { ...project, resources };
+      },
+      /widget NetworkUsage has no preview image/,
+    ],
+    [
+      'the overlay permission kept in the release',
+      () =>
+        withManifest((xml) =>
+          xml.replace(/<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/, ''),
+        ),
+      /does not keep out android\.permission\.SYSTEM_ALERT_WINDOW/,
+    ],
+    [
       'the deep link of another scheme',
       () => withManifest((xml) => xml.replace('android:scheme="pairvane"', 'android:scheme="other"')),
       /deep-link intent filter for the scheme "pairvane"/,

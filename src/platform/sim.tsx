@@ -59,11 +59,11 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
   const filePicker = new SimFilePicker(world, processId);
   const shell = {
     kind: 'sim' as const,
-    hostChannel: new SimHostChannel(world.host),
+    hostChannel: new SimHostChannel(world.host, undefined, world.surfaces),
     preferences: createSimPreferenceStore(world.storage),
     packageInfo: new SimPackageInfoService(world.appPackage),
-    links: new SimLinkService(world.sharing),
-    share: new SimShareSheet(world.sharing),
+    links: new SimLinkService(world.sharing, world.surfaces),
+    share: new SimShareSheet(world.sharing, world.surfaces),
     clipboard: new SimClipboard(world.sharing),
     processExit: new SimProcessExit(world, processId, options.onExit),
     appLifecycle: countedLifecycle(new SimAppLifecycle(world, processId), world.live),
@@ -75,7 +75,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     filePicker,
     live: world.live,
     Overlay: function Overlay() {
-      return <SimOverlay ads={ads} consent={consent} filePicker={filePicker} />;
+      return <SimOverlay world={world} ads={ads} consent={consent} filePicker={filePicker} />;
     },
   };
   // The tools' services are made when a screen first asks for them.

@@ -155,6 +155,11 @@ export class SimAdNetwork extends SimDomain {
     };
   }
 
+  /** How many full-screen ads' windows are over the app (each is an activity of the app's own). */
+  get windowsOpen(): number {
+    return this.windows.length;
+  }
+
   /** The phone's back key: the full-screen ad on top takes it. Answers whether one did. */
   takeBackKey(): boolean {
     const onTop = this.windows[this.windows.length - 1];

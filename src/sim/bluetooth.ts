@@ -11,6 +11,7 @@ import {
 import type { AppPermission, PermissionStatus } from '../platform/permissions/types';
 import type { SimDeviceInfo } from './device';
 import { SimDomain } from './domain';
+import type { SurfaceContent, SystemDialogs } from './surfaces';
 
 /** The SDK levels the lab offers: Android 10, 11, 12, 13 and 15. */
 export const SIM_SDK_LEVELS = [29, 30, 31, 33, 35] as const;
@@ -77,11 +78,41 @@ export class SimBluetooth extends SimDomain {
   private counts = { permissionRequests: 0, enableRequests: 0, locationPermissionRequests: 0, locationServiceRequests: 0 };
   private lastAsked: string[] = [];
   private device: SimDeviceInfo | null = null;
+  private dialogs: SystemDialogs | null = null;
 
   /** The phone's Android version is the device facts' SDK level. */
   attach(device: SimDeviceInfo): this {
     this.device = device;
     return this;
+  }
+
+  /** Where the system's dialogs come up: the phone's screen, in front of the app. Returns itself. */
+  showsDialogsOn(dialogs: SystemDialogs): this {
+    this.dialogs = dialogs;
+    return this;
+  }
+
+  /**
+   * A system request the lab answers after `ms` (a person's moment). While it waits, the system's
+   * dialog is up in front of the app when `shown`; it goes before the app hears the answer (as the
+   * app's activity resumes first).
+   */
+  async dialog<T>(content: SurfaceContent, ms: number, answer: () => T, shown = true): Promise<T> {
+    const dialog = shown ? this.dialogs?.showDialog(content) : undefined;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return answer();
+    } finally {
+      dialog?.close();
+    }
+  }
+
+  /**
+   * Whether a runtime request for these Android permissions reaches the system's dialog: React
+   * Native answers "granted" without asking for every one the app holds (PermissionsModule.kt).
+   */
+  requestShowsDialog(androidNames: readonly string[]): boolean {
+    return androidNames.some((androidName) => !this.holdsAndroidPermission(androidName));
   }
 
   /** The running Android SDK level (the device facts' "SDK Version"). */
@@ -268,6 +299,11 @@ export class SimBluetooth extends SimDomain {
   setLocation(change: Partial<SimLocationState>): void {
     this.locationState = { ...this.locationState, ...change };
     this.changed();
+  }
+
+  /** Whether the app holds precise location (Wi-Fi details and scans need it). */
+  get preciseLocationGranted(): boolean {
+    return this.holdsAndroidPermission(FINE_LOCATION);
   }
 
   /** Location permission as a scan needs it: precise location (approximate is not enough from Android 10). */

@@ -1,4 +1,5 @@
 import { SimDomain } from './domain';
+import type { SystemDialogs } from './surfaces';
 
 export type SimClassicBond = 'none' | 'bonding' | 'bonded';
 /** What the device (and the person holding it) answers to a pair request. */
@@ -138,6 +139,13 @@ export class SimClassicBluetooth extends SimDomain {
   private connection: Connection | null = null;
   private nextConnectionId = 1;
   private adapter: ClassicAdapterSide = { adapterOn: true, onAdapterChange: () => () => {} };
+  private dialogs: SystemDialogs | null = null;
+
+  /** Where the pairing confirmation comes up: the phone's screen, in front of the app. Returns itself. */
+  showsDialogsOn(dialogs: SystemDialogs): this {
+    this.dialogs = dialogs;
+    return this;
+  }
 
   /** Ties the devices to the phone's adapter; returns itself, for the world's domain line. */
   attach(adapter: ClassicAdapterSide): this {
@@ -368,8 +376,18 @@ export class SimClassicBluetooth extends SimDomain {
     return this.list.filter((d) => d.bond === 'bonded');
   }
 
-  /** A pair request from the app; settles as the device answers ('none': it never does). */
+  /**
+   * A pair request from the app; settles as the device answers ('none': it never does). While a
+   * device that answers is bonding, the phone's pairing confirmation is up in front of the app.
+   */
   pair(processId: number, address: string): Promise<SimClassicOutcome> {
+    const device = this.device(address);
+    const confirms = this.adapter.adapterOn && device?.inRange === true && (device.pairAnswer === 'accept' || device.pairAnswer === 'refuse');
+    const confirmation = confirms ? this.dialogs?.showDialog({ kind: 'pairingConfirmation', device: device.name || address }) : undefined;
+    return this.pairRequest(processId, address).finally(() => confirmation?.close());
+  }
+
+  private pairRequest(processId: number, address: string): Promise<SimClassicOutcome> {
     return this.request(processId, address, PAIR_ANSWER_MS, (device) => {
       if (device.pairAnswer === 'none') return null;
       if (device.pairAnswer === 'accept') {

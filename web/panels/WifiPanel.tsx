@@ -34,11 +34,23 @@ export function wifiLabApi(world: SimWorld) {
       ),
     /** Android's four scans in two minutes in the foreground (on): a throttled scan repeats the last results. */
     setWifiScanThrottle: (on: boolean) => wifi.setScanThrottle(on),
+    /**
+     * Android 10's rule (on): without precise location, or with location off, the app reads the
+     * name "<unknown ssid>" and the BSSID "02:00:00:00:00:00", and its scans are refused.
+     */
+    setWifiNeedsLocation: (on: boolean) => {
+      if (typeof on !== 'boolean') throw new Error(`setWifiNeedsLocation takes true or false, not ${JSON.stringify(on)}`);
+      wifi.setHidesWithoutLocation(on);
+    },
     wifi: () => ({
       connection: { ...wifi.current },
+      /** The connection as Android reports it to the app now (placeholders while location is missing). */
+      reported: { ...wifi.reportedToApp },
       scan: wifi.scanAnswer,
       scanThrottle: wifi.scanThrottle,
       throttledScans: wifi.throttledScans,
+      needsLocation: wifi.hidesWithoutLocation,
+      scanRefused: wifi.scanRefusal()?.code ?? null,
     }),
   };
 }
@@ -104,6 +116,16 @@ export function WifiPanel({ world }: { world: SimWorld }) {
       <Toggle label="Connected to Wi-Fi" checked={wifi.current.connected} onChange={(connected) => wifi.setConnection({ connected })} />
       <Toggle label="Scan throttle (4 in 2 min)" checked={wifi.scanThrottle} onChange={(on) => wifi.setScanThrottle(on)} />
       <p style={styles.hint}>Throttled scans (answered with the previous results): {wifi.throttledScans}</p>
+      <Toggle
+        label="Needs precise location (Android 10+)"
+        checked={wifi.hidesWithoutLocation}
+        onChange={(on) => wifi.setHidesWithoutLocation(on)}
+      />
+      <p style={styles.hint} data-testid="lab-wifi-reported">
+        {wifi.scanRefusal()
+          ? `Without location the app reads SSID "${wifi.reportedToApp.ssid ?? ''}", BSSID ${wifi.reportedToApp.bssid ?? ''}, and scans are refused (${wifi.scanRefusal()?.code}).`
+          : 'The app reads the values below, and may scan.'}
+      </p>
       {FIELDS.map((field) => (
         <ConnectionField key={field.key} world={world} field={field} />
       ))}

@@ -90,7 +90,7 @@ describe('full-screen ads, one at a time', () => {
     expect(then).toHaveBeenCalledTimes(1);
   });
 
-  it('greets a return made while the app-open ad shows only once that ad has closed', async () => {
+  it('greets no return made while the app-open ad shows: the ad had paused the app already, so Android reports no leaving', async () => {
     const env = await withAds();
     await env.away();
     await advance(100 + 1000);
@@ -104,16 +104,12 @@ describe('full-screen ads, one at a time', () => {
     expect(env.world.ads.counters.appOpen.loads).toBe(1);
 
     await advance(2000);
-    await env.closeAd(); // the app comes back to the front only now: "Welcome Back!" again
+    await env.closeAd(); // the app was only covered by the ad's window: no "Welcome Back!" again
     expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
-    await advance(100 + 1000);
-    expect(env.onScreen()).toBe(1);
-    await advance(2000);
-    await env.closeAd();
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await advance(500);
     expect(env.open()).toEqual(['Home']);
-    expect(env.world.ads.counters.appOpen).toMatchObject({ shows: 2, releases: 2, held: 0 });
+    expect(env.world.ads.counters.appOpen).toMatchObject({ loads: 1, shows: 1, releases: 1, held: 0 });
   });
 
   it('gives the back key to the full-screen ad on screen, which closes', async () => {
