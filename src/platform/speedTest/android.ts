@@ -14,7 +14,7 @@ export function createAndroidSpeedTest(
   return new OpenSpeedTestClient({
     servers: serverEntries(servers),
     ...PHONE_STREAMS,
-    transport: new FetchTransport(),
+    transport: new FetchTransport('bytes'),
     isOnline: async () => {
       const state = await NetInfo.fetch();
       return state.isConnected !== false && state.isInternetReachable !== false;

@@ -3,9 +3,8 @@
 //
 // - Downloads read the body as it streams in and only count it: no chunk is kept, so memory does
 //   not grow with the bytes moved, however large the request.
-// - Uploads send a slice of one buffer of random bytes as a Uint8Array, which both fetches hand to
-//   the network as bytes (Expo's passes it to its native module as a typed array, copied once into
-//   a byte array; nothing turns it into text on the way).
+// - Uploads send a slice of one buffer of random bytes. How that slice is wrapped is the one thing
+//   that differs between the two (see `UploadBody`).
 // - Stopping a transfer cancels its body reader and aborts its request.
 import { fetch } from 'expo/fetch';
 
@@ -22,6 +21,18 @@ export const PHONE_STREAMS = { downloadStreams: 4, uploadStreams: 4 };
  * leave one for the page's other requests (on the simulated phone, the lab's).
  */
 export const BROWSER_STREAMS = { downloadStreams: 5, uploadStreams: 5 };
+
+/**
+ * How an upload's bytes are handed to fetch:
+ * - 'bytes' (the phone): a Uint8Array view. Expo's fetch passes it to its native module as a typed
+ *   array, copied once into a byte array; nothing turns it into text. A Blob would be worse there:
+ *   React Native makes no Blob from bytes, and Expo's fetch reads a Blob body back through a
+ *   base64 data URL.
+ * - 'blob' (the browser): a slice of one Blob of the same bytes. Chromium sends a typed-array body
+ *   an order of magnitude slower than a Blob slice (8 MiB in about a second against about a tenth
+ *   of one, over loopback).
+ */
+export type UploadBody = 'bytes' | 'blob';
 
 /** Random bytes filled at a time; the upload buffer repeats them. */
 const RANDOM_BLOCK = 1024 * 1024;
@@ -48,6 +59,10 @@ function fillRandom(bytes: Uint8Array): void {
 export class FetchTransport implements SpeedTestTransport {
   /** Upload bodies are slices of this; it grows to the largest body asked for. */
   private random: Uint8Array<ArrayBuffer> | null = null;
+  /** The same bytes as one Blob, for 'blob' bodies. */
+  private randomBlob: Blob | null = null;
+
+  constructor(private readonly uploadBody: UploadBody = 'bytes') {}
 
   ping(url: string, timeoutMs: number): Transfer {
     return this.request(url, { method: 'GET' }, undefined, timeoutMs);
@@ -65,8 +80,8 @@ export class FetchTransport implements SpeedTestTransport {
     });
   }
 
-  /** `bytes` random bytes: a view of the shared buffer, no copy. */
-  private body(bytes: number): Uint8Array<ArrayBuffer> {
+  /** `bytes` random bytes: a view of the shared buffer, or a slice of its Blob; no copy either way. */
+  private body(bytes: number): Uint8Array<ArrayBuffer> | Blob {
     const size = Math.max(0, Math.floor(bytes));
     if (!this.random || this.random.length < size) {
       const next = new Uint8Array(Math.max(size, RANDOM_BLOCK, 2 * (this.random?.length ?? 0)));
@@ -74,8 +89,11 @@ export class FetchTransport implements SpeedTestTransport {
       for (let at = RANDOM_BLOCK; at < next.length; at *= 2)
         next.copyWithin(at, 0, Math.min(at, next.length - at));
       this.random = next;
+      this.randomBlob = null;
     }
-    return this.random.subarray(0, size);
+    if (this.uploadBody === 'bytes') return this.random.subarray(0, size);
+    this.randomBlob ??= new Blob([this.random]);
+    return this.randomBlob.slice(0, size);
   }
 
   /**
@@ -84,7 +102,7 @@ export class FetchTransport implements SpeedTestTransport {
    */
   private request(
     url: string,
-    init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: Uint8Array<ArrayBuffer> },
+    init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: Uint8Array<ArrayBuffer> | Blob },
     onLoaded?: (bytes: number) => void,
     timeoutMs?: number,
   ): Transfer {
