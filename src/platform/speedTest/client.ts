@@ -163,7 +163,7 @@ export class UploadTally {
   private all = 0;
   private from: number | null = null;
   private readonly completed: { start: number; end: number; bytes: number }[] = [];
-  private readonly running = new Map<number, { start: number; bytes: number; bytesPerMs: number | null }>();
+  private readonly running = new Map<number, { sentAt: number; bytes: number; bytesPerMs: number | null }>();
   private nextId = 0;
 
   constructor(private readonly rttMs: number) {}
@@ -171,7 +171,7 @@ export class UploadTally {
   /** A request of `bytes` sent now on a stream whose last request moved `bytesPerMs` (null: none yet). */
   sent(at: number, bytes: number, bytesPerMs: number | null): number {
     const id = this.nextId++;
-    this.running.set(id, { start: at + this.rttMs / 2, bytes, bytesPerMs });
+    this.running.set(id, { sentAt: at, bytes, bytesPerMs });
     return id;
   }
 
@@ -180,12 +180,15 @@ export class UploadTally {
     const request = this.running.get(id);
     if (!request) return 0;
     this.running.delete(id);
-    const end = Math.max(at - this.rttMs / 2, request.start + 1);
-    const span = { start: request.start, end, bytes: request.bytes };
+    // The round trip it waited, as for sizing: at most three quarters of what it took, should the
+    // pings have overstated it.
+    const took = Math.max(1, at - request.sentAt);
+    const waited = took - transferMs(took, this.rttMs);
+    const span = { start: request.sentAt + waited / 2, end: at - waited / 2, bytes: request.bytes };
     this.all += request.bytes;
     if (this.from !== null) this.counted += this.within(span, this.from, Infinity);
     else this.completed.push(span);
-    return request.bytes / (end - request.start);
+    return request.bytes / (span.end - span.start);
   }
 
   /** A request that will not be answered: it counts for nothing. */
@@ -205,8 +208,9 @@ export class UploadTally {
     const from = this.from ?? -Infinity;
     for (const request of this.running.values()) {
       if (request.bytesPerMs === null) continue;
-      const moved = Math.min(request.bytes, Math.max(0, at - request.start) * request.bytesPerMs);
-      const before = Math.min(request.bytes, Math.max(0, from - request.start) * request.bytesPerMs);
+      const start = request.sentAt + this.rttMs / 2;
+      const moved = Math.min(request.bytes, Math.max(0, at - start) * request.bytesPerMs);
+      const before = Math.min(request.bytes, Math.max(0, from - start) * request.bytesPerMs);
       total += Math.max(0, moved - before);
     }
     return total;

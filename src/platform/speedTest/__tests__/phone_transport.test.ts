@@ -448,18 +448,19 @@ describe("the phone's transport over Expo's native fetch", () => {
     expect(run.results.upload / 1000).toBeGreaterThan(0.97);
 
     const streams = 4;
-    for (const [phase, perStream] of [
-      ['download', 1 * MiB],
-      // An upload's body is in memory while it is sent: one request of at most 8 MiB per stream.
-      ['upload', 9 * MiB],
+    for (const [phase, bound, slack] of [
+      ['download', streams * MiB, MiB],
+      // An upload's body is in memory while it is sent: a request of at most 8 MiB per stream, and
+      // the one just answered until its JS object can go.
+      ['upload', (streams + 1) * 8 * MiB, 8 * MiB],
     ] as const) {
       const held = samples.filter((s) => s.phase === phase).map((s) => s.native + s.js);
       expect(held.length).toBeGreaterThanOrEqual(29);
-      expect(Math.max(...held)).toBeLessThanOrEqual(streams * perStream);
+      expect(Math.max(...held)).toBeLessThanOrEqual(bound);
       // Ten seconds in and at the end hold alike, though the end has moved three times the bytes.
       const early = Math.max(...held.slice(5, 10));
       const late = Math.max(...held.slice(-6, -1));
-      expect(late).toBeLessThanOrEqual(early + MiB);
+      expect(late).toBeLessThanOrEqual(early + slack);
     }
     // And once the test is over, nothing.
     await jest.advanceTimersByTimeAsync(1000);
