@@ -70,15 +70,15 @@ function writePage(dir) {
     `<!doctype html><meta charset="utf-8"><title>speed-test bench</title>
 <script type="module">
 import { OpenSpeedTestClient } from './client.js';
-import { BROWSER_STREAMS, FetchTransport } from './fetchTransport.js';
+import { BROWSER_LIMITS, FetchTransport } from './fetchTransport.js';
 import PeerSpeedTest from './peer.js';
 const SERVERS = ${JSON.stringify(SERVERS)};
 // Made as the app makes it on the simulated phone, but with one server of the given protocol.
 const clients = Object.fromEntries(Object.entries(SERVERS).map(([protocol, url]) => [protocol,
-  new OpenSpeedTestClient({ servers: [{ url, protocol }], ...BROWSER_STREAMS, transport: new FetchTransport('blob'), isOnline: async () => true })]));
+  new OpenSpeedTestClient({ servers: [{ url, protocol }], ...BROWSER_LIMITS, transport: new FetchTransport('blob'), isOnline: async () => true })]));
 const client = clients.garbage;
 const epoch = () => performance.timeOrigin + performance.now();
-window.streams = BROWSER_STREAMS;
+window.streams = BROWSER_LIMITS;
 window.runTest = (protocol) => new Promise((resolve) => {
   const began = performance.now();
   const out = { download: null, upload: null, error: null, ms: 0 };
@@ -338,6 +338,8 @@ async function main() {
         { api: 'fetch', direction: 'upload', mib: 64, body: 'bytes' },
         { api: 'xhr', direction: 'upload', mib: 64, body: 'blob' },
       ];
+      // Ours three times, between the browser's own: the machine's load moves every figure, so
+      // each side gets its best.
       const ours = [];
       const runOurs = async () => {
         const r = await page.evaluate(() => window.runTest('garbage'));
@@ -347,7 +349,7 @@ async function main() {
         );
       };
       await runOurs();
-      for (const kind of kinds) {
+      for (const [i, kind] of kinds.entries()) {
         const figures = [];
         for (let n = 4; n <= 8; n++) {
           const mbps = await page.evaluate((k) => window.browserStreams(k), {
@@ -367,13 +369,16 @@ async function main() {
         // A fresh page now and then: XMLHttpRequest's array buffers are large.
         await page.close();
         page = await newPage();
+        if (i === 1) await runOurs();
       }
       await runOurs();
       for (const direction of ['download', 'upload']) {
         const best = refs[direction].reduce((a, b) => (b.mbps > a.mbps ? b : a));
         const mine = ours.map((r) => r[direction] ?? 0);
+        const top = Math.max(...mine);
+        const mid = [...mine].sort((a, b) => a - b)[1];
         console.log(
-          `  ${direction}: ours ${mine.map((v) => fmt(v, 0)).join(' and ')} Mbit/s ÷ the best, ${best.label} ${fmt(best.mbps, 0)} Mbit/s: ${mine.map((v) => fmt(v / best.mbps)).join(' and ')}`,
+          `  ${direction}: ours ${mine.map((v) => fmt(v, 0)).join(', ')} Mbit/s; the browser's best ${best.label} ${fmt(best.mbps, 0)} Mbit/s; ours ÷ best: ${fmt(top / best.mbps)} (best of ours), ${fmt(mid / best.mbps)} (median)`,
         );
       }
       console.log(`  ${load()}`);

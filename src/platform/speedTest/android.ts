@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { debugLog } from '../../app/debugLog';
 import { settings } from '../../app/settings';
 import { OpenSpeedTestClient } from './client';
-import { FetchTransport, PHONE_STREAMS } from './fetchTransport';
+import { FetchTransport, PHONE_LIMITS } from './fetchTransport';
 import { serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
 
@@ -13,7 +13,7 @@ export function createAndroidSpeedTest(
 ): SpeedTestClient {
   return new OpenSpeedTestClient({
     servers: serverEntries(servers),
-    ...PHONE_STREAMS,
+    ...PHONE_LIMITS,
     transport: new FetchTransport('bytes'),
     isOnline: async () => {
       const state = await NetInfo.fetch();

@@ -10,17 +10,22 @@ import { fetch } from 'expo/fetch';
 
 import type { SpeedTestTransport, Transfer } from './client';
 
-/**
- * Parallel streams on the phone: OkHttp (under Expo's fetch) runs at most 5 requests to one host
- * at once and queues the rest, so 4 streams leave one for the app's other requests.
- */
-export const PHONE_STREAMS = { downloadStreams: 4, uploadStreams: 4 };
+const MiB = 1024 * 1024;
 
 /**
- * Parallel streams in the browser: Chromium opens at most 6 connections to one host, so 5 streams
- * leave one for the page's other requests (on the simulated phone, the lab's).
+ * The phone's limits. OkHttp (under Expo's fetch) runs at most 5 requests to one host at once and
+ * queues the rest, so 4 streams leave one for the app's other requests. Each upload body is copied
+ * into the native side's memory and kept there until its request's JS object is collected, so
+ * one is at most 8 MiB.
  */
-export const BROWSER_STREAMS = { downloadStreams: 5, uploadStreams: 5 };
+export const PHONE_LIMITS = { downloadStreams: 4, uploadStreams: 4, maxUploadBytes: 8 * MiB };
+
+/**
+ * The browser's limits. Chromium opens at most 6 connections to one host, so 5 streams leave one
+ * for the page's other requests (on the simulated phone, the lab's). An upload body is a slice of
+ * one Blob, which costs no memory of its own, and a large one spares each request's setup.
+ */
+export const BROWSER_LIMITS = { downloadStreams: 5, uploadStreams: 5, maxUploadBytes: 64 * MiB };
 
 /**
  * How an upload's bytes are handed to fetch:
@@ -35,7 +40,7 @@ export const BROWSER_STREAMS = { downloadStreams: 5, uploadStreams: 5 };
 export type UploadBody = 'bytes' | 'blob';
 
 /** Random bytes filled at a time; the upload buffer repeats them. */
-const RANDOM_BLOCK = 1024 * 1024;
+const RANDOM_BLOCK = MiB;
 
 /** Fills `bytes` with random words, from the platform's source where there is one. */
 function fillRandom(bytes: Uint8Array): void {

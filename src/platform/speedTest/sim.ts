@@ -3,7 +3,7 @@ import type { SimInternet } from '../../sim/internet';
 import type { LiveTally } from '../../sim/live';
 import { countedTransport } from '../counted';
 import { OpenSpeedTestClient } from './client';
-import { BROWSER_STREAMS, FetchTransport } from './fetchTransport';
+import { BROWSER_LIMITS, FetchTransport } from './fetchTransport';
 import { LOCAL_SPEED_TEST_SERVERS, serverEntries } from './servers';
 import type { SpeedTestClient } from './types';
 
@@ -21,7 +21,7 @@ export function createSimSpeedTest(
   const transport = new FetchTransport('blob');
   return new OpenSpeedTestClient({
     servers: serverEntries(servers),
-    ...BROWSER_STREAMS,
+    ...BROWSER_LIMITS,
     transport: tally ? countedTransport(transport, tally) : transport,
     isOnline: async () => internet.online,
     log: debugLog,

@@ -18,7 +18,7 @@ import * as v8 from 'v8';
 import * as vm from 'vm';
 
 import { OpenSpeedTestClient, type SpeedTestTransport } from '../client';
-import { PHONE_STREAMS } from '../fetchTransport';
+import { PHONE_LIMITS } from '../fetchTransport';
 import type { SpeedTestListener } from '../types';
 
 v8.setFlagsFromString('--expose-gc');
@@ -403,7 +403,7 @@ function phoneTransport(phone: Phone): SpeedTestTransport {
 function phoneClient(transport: SpeedTestTransport, phaseMs: number) {
   return new OpenSpeedTestClient({
     servers: [{ url: 'https://speed.example/', protocol: 'updown' }],
-    ...PHONE_STREAMS,
+    ...PHONE_LIMITS,
     transport,
     isOnline: async () => true,
     now: () => Date.now(),
