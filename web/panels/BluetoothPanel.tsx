@@ -3,6 +3,7 @@ import type { AppPermission, PermissionStatus } from '../../src/platform/permiss
 import { SIM_PERMISSIONS, SIM_SDK_LEVELS, type SimLocationState } from '../../src/sim/bluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 const PERMISSION_STATUSES: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
 const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
@@ -13,18 +14,33 @@ const PERMISSION_LABELS: Record<AppPermission, string> = {
   locationWhenInUse: 'Location while in use',
 };
 
+const LOCATION_CHANGE = is.fields({
+  permission: is.oneOf(LOCATION_STATUSES),
+  serviceEnabled: is.bool,
+  permissionRequestAnswer: is.oneOf(LOCATION_STATUSES),
+  serviceRequestAnswer: is.bool,
+});
+
 /** `window.pairvaneLab` calls for the Bluetooth adapter, permissions and location. */
 export function bluetoothLabApi(world: SimWorld) {
   const bluetooth = world.bluetooth;
   return {
-    setBluetoothOn: (on: boolean) => bluetooth.setAdapterOn(on),
+    setBluetoothOn: labCall('setBluetoothOn', [['on', is.bool]], (on: boolean) => bluetooth.setAdapterOn(on)),
     /** "true" (which also switches the adapter on), "false", or any other text. */
-    setBluetoothEnableAnswer: (text: string) => bluetooth.setEnableAnswer(String(text)),
+    setBluetoothEnableAnswer: labCall('setBluetoothEnableAnswer', [['text', is.text()]], (text: string) =>
+      bluetooth.setEnableAnswer(text),
+    ),
     /** What a runtime request for the permission answers. */
-    setPermission: (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
-    setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
-    /** The phone's Android version (29, 30, 31, 33, 35...): which permissions exist and what a BLE scan needs. */
-    setSdkLevel: (level: number) => bluetooth.setSdkLevel(level),
+    setPermission: labCall(
+      'setPermission',
+      [['name', is.oneOf(SIM_PERMISSIONS)], ['status', is.oneOf(PERMISSION_STATUSES)]],
+      (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
+    ),
+    setLocation: labCall('setLocation', [['change', LOCATION_CHANGE]], (change: Partial<SimLocationState>) =>
+      bluetooth.setLocation(change),
+    ),
+    /** The phone's Android version, one of the lab's (29, 30, 31, 33, 35): which permissions exist and what a BLE scan needs. */
+    setSdkLevel: labCall('setSdkLevel', [['level', is.oneOf(SIM_SDK_LEVELS)]], (level: number) => bluetooth.setSdkLevel(level)),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
       lastPermissionRequest: [...bluetooth.lastPermissionRequest],

@@ -1,6 +1,7 @@
-import { FONT_SCALES } from '../../src/sim/display';
+import { FONT_SCALE_RANGE, FONT_SCALES } from '../../src/sim/display';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
+import { is, labCall } from './labCall';
 
 /** `window.pairvaneLab` calls for the app's process, its lifecycle, the back key and the status bar. */
 export function systemLabApi(world: SimWorld) {
@@ -13,7 +14,10 @@ export function systemLabApi(world: SimWorld) {
     phase: () => world.phase,
     exitCode: () => world.exitCode,
     statusBar: () => ({ ...world.systemBars.statusBar }),
-    setFontScale: (scale: number) => world.display.setFontScale(scale),
+    /** Any scale the phone's font size reaches, 0.85 to 2 (its settings page offers FONT_SCALES). */
+    setFontScale: labCall('setFontScale', [['scale', is.number(FONT_SCALE_RANGE)]], (scale: number) =>
+      world.display.setFontScale(scale),
+    ),
     fontScale: () => world.display.fontScale,
   };
 }

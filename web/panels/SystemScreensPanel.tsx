@@ -1,6 +1,7 @@
 import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../../src/sim/systemScreens';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 /** `window.pairvaneLab` calls for the phone's own pages. */
 export function systemScreensLabApi(world: SimWorld) {
@@ -13,7 +14,11 @@ export function systemScreensLabApi(world: SimWorld) {
     /** Leaves the page and brings the app back to the foreground. */
     backToApp: () => screens.backToApp(),
     /** The phone has no page for this action: starting it fails. */
-    setSystemScreenMissing: (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    setSystemScreenMissing: labCall(
+      'setSystemScreenMissing',
+      [['action', is.oneOf(Object.keys(PAGE_NAMES))], ['missing', is.bool]],
+      (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    ),
   };
 }
 
