@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { BleConnectability } from '../../src/platform/ble/types';
 import type {
@@ -8,6 +8,7 @@ import type {
   SimDiscoveryBehaviour,
   SimGattService,
 } from '../../src/sim/ble';
+import { RSSI_AT_ONE_METRE } from '../../src/sim/ble';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
 import { is, labCall, type Rule } from './labCall';
@@ -157,12 +158,17 @@ function Select<T extends string>(props: {
 /** The slider's scale: 0.05 m to 30 m, finer near the device. */
 const toSlider = (metres: number) => Math.round(Math.log10(Math.max(0.05, metres) / 0.05) * 100);
 const fromSlider = (value: number) => Math.round(0.05 * Math.pow(10, value / 100) * 100) / 100;
+/** The distance an RSSI stands for on the lab's path-loss scale (-68 dBm at 1 m, 20 dB a decade), or null for NaN. */
+const metresAt = (rssi: number) => (Number.isFinite(rssi) ? Math.pow(10, (RSSI_AT_ONE_METRE - rssi) / 20) : null);
 
 function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBleDevice> }) {
   const ble = world.ble;
   const [gatt, setGatt] = useState(() => JSON.stringify(device.services, null, 1));
   const [gattProblem, setGattProblem] = useState('');
   const label = device.name || 'nameless';
+  // Set by its RSSI, the device stands where that RSSI puts it, so the slider moves on from there.
+  const direct = device.distanceM === null ? metresAt(device.rssi) : null;
+  const standsAt = device.distanceM ?? direct ?? 1;
   const update = (change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(device.id, change);
   const saveGatt = () => {
     try {
@@ -175,7 +181,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
     }
   };
   return (
-    <li style={{ marginBottom: 10 }} aria-label={`BLE device ${device.id}`}>
+    <li style={{ marginBottom: 10 }} aria-label={`BLE device ${device.id}`} data-device-id={device.id}>
       <div style={styles.row}>
         <code>{device.id}</code>
         <input aria-label={`Name of ${device.id}`} value={device.name} placeholder="(no name)" onChange={(e) => update({ name: e.target.value })} />
@@ -210,10 +216,14 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
           type="range"
           min={0}
           max={278}
-          value={toSlider(device.distanceM ?? 1)}
+          value={toSlider(standsAt)}
           onChange={(e) => ble.setDistance(device.id, fromSlider(Number(e.target.value)))}
         />
-        {device.distanceM === null ? 'RSSI set directly' : `${device.distanceM} m`}
+        {device.distanceM !== null
+          ? `${device.distanceM} m`
+          : direct === null
+            ? 'RSSI set directly'
+            : `RSSI set directly (about ${direct < 1 ? direct.toFixed(2) : direct.toFixed(1)} m)`}
       </div>
       <div style={styles.row}>
         <Select label={`Connectability of ${device.id}`} value={device.connectable} options={CONNECTABILITY} onChange={(connectable) => update({ connectable })} />
@@ -264,8 +274,18 @@ export function BlePanel({ world }: { world: SimWorld }) {
   const [crowdRate, setCrowdRate] = useState(10);
   const [newId, setNewId] = useState(nextId);
   const [newName, setNewName] = useState('Lab device');
+  // The row of the device just added, brought into view once it is drawn.
+  const [added, setAdded] = useState<{ id: string; seq: number } | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  useEffect(() => {
+    if (!added) return;
+    const row = Array.from(list.current?.children ?? []).find((item) => item.getAttribute('data-device-id') === added.id);
+    row?.scrollIntoView({ block: 'nearest' });
+  }, [added]);
   const addOne = () => {
-    ble.addDevice({ id: newId.trim(), name: newName, rssi: -65 });
+    const id = newId.trim();
+    ble.addDevice({ id, name: newName, rssi: -65 });
+    setAdded((before) => ({ id, seq: (before?.seq ?? 0) + 1 }));
     setNewId(nextId());
   };
   return (
@@ -303,7 +323,8 @@ export function BlePanel({ world }: { world: SimWorld }) {
         </LabButton>
         <LabButton onClick={() => ble.clearDevices()}>Remove all</LabButton>
       </div>
-      <ul style={{ ...styles.list, maxHeight: 420, listStyle: 'none', paddingLeft: 0 }}>
+      {/* The rows take the room they need: the lab scrolls, not a box inside it. */}
+      <ul ref={list} style={{ ...styles.list, maxHeight: 'none', overflow: 'visible', listStyle: 'none', paddingLeft: 0 }}>
         {ble.devices.map((device) => (
           <DeviceRow key={device.id} world={world} device={device} />
         ))}

@@ -140,12 +140,15 @@ export function FilesPanel({ world }: { world: SimWorld }) {
         <LabButton onClick={() => answerNow({ kind: 'error', message })}>
           {open ? 'Fail the pick' : 'Next pick fails'}
         </LabButton>
+      </div>
+      <label style={styles.row}>
+        Picker failure message{' '}
         <input
-          aria-label="Picker failure message"
+          style={{ flex: 1, minWidth: 0 }}
           value={message}
           onChange={(e) => setMessage(e.target.value)}
         />
-      </div>
+      </label>
       {!open && next.kind !== 'ask' ? (
         <div style={styles.row}>
           <LabButton onClick={() => files.setNextPick({ kind: 'ask' })}>Let a person pick</LabButton>
