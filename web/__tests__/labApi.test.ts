@@ -123,7 +123,7 @@ describe('bad input to the lab calls', () => {
     [
       'answerFilePick',
       ['later'],
-      `answerFilePick: pick must be a file with some of the fields 'kind', 'name', 'path' or 'size'; or one of 'cancel'; or a failure with the fields 'error'; not "later"`,
+      `answerFilePick: pick must be a file with some of the fields 'kind', 'name', 'path' or 'size'; or 'cancel'; or a failure with the field 'error'; not "later"`,
     ],
     ['setWifi', [{ ssid: 5 }], 'setWifi: change.ssid must be a text, or null (absent), not 5'],
     [
@@ -198,7 +198,7 @@ describe('bad input to the lab calls', () => {
       "setDeviceInfo: change must be facts with some of the fields 'model', 'sdkInt'",
     );
     expect(() => lab.setWifiScan('none' as never)).toThrow(
-      'setWifiScan: answer must be a list of access points; or a failure with the fields \'error\', or null (no result), not "none"',
+      'setWifiScan: answer must be a list of access points; or a failure with the field \'error\', or null (no result), not "none"',
     );
   });
 

@@ -65,7 +65,7 @@ interface NumberRange {
   unit?: string;
   /** NaN is accepted too, and the error says what it stands for. */
   nan?: string;
-  /** The bounds themselves are refused ("above 0"). */
+  /** The minimum itself is refused ("above 0"). */
   exclusive?: boolean;
 }
 
@@ -83,7 +83,9 @@ function numberWords({ min, max, whole, unit, nan, exclusive }: NumberRange): st
 export const is = {
   /** Exactly one of `values`. */
   oneOf<T>(values: readonly T[]): Rule {
-    return simple(`one of ${quoted(values)}`, (value) => values.includes(value as T));
+    return simple(values.length === 1 ? quoted(values) : `one of ${quoted(values)}`, (value) =>
+      values.includes(value as T),
+    );
   },
 
   bool: simple('true or false', (value) => typeof value === 'boolean'),
@@ -169,7 +171,8 @@ export const is = {
     { required = [] as readonly string[], name = 'an object' } = {},
   ): Rule {
     const keys = Object.keys(fields);
-    const accepts = `${name} with ${required.length === keys.length ? '' : 'some of '}the fields ${quoted(keys)}`;
+    const which = required.length === keys.length ? '' : 'some of ';
+    const accepts = `${name} with ${which}the field${keys.length === 1 ? '' : 's'} ${quoted(keys)}`;
     return {
       accepts,
       shapes: ['object'],
