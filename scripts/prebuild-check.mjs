@@ -137,6 +137,8 @@ export function problemsOf(project, expected) {
   for (const name of expected.modules) {
     if (!linked.has(name)) problems.push(`the native module ${name} is not linked`);
   }
+  problems.push(...scanFlagProblems(manifest, linked));
+
   const fileSystem = linked.get('expo-file-system') ?? '';
   const provider = elements(fileSystem, 'provider').find((element) =>
     (attribute(element, 'android:authorities') ?? '').endsWith('.FileSystemFileProvider'),
@@ -148,6 +150,57 @@ export function problemsOf(project, expected) {
     problems.push('no FileSystemFileProvider granting URI permissions (content URIs of sent files)');
   }
   return problems;
+}
+
+const BLUETOOTH_SCAN = 'android.permission.BLUETOOTH_SCAN';
+
+/** Whether a uses-permission element declares BLUETOOTH_SCAN "neverForLocation". */
+function flagsNeverForLocation(element) {
+  return (attribute(element, 'android:usesPermissionFlags') ?? '').split('|').includes('neverForLocation');
+}
+
+/**
+ * Whether "neverForLocation" reaches the merged BLUETOOTH_SCAN declaration. The manifest merger
+ * takes the attribute from any library that declares it, unless the app's own declaration says
+ * tools:remove="android:usesPermissionFlags" (or declares the flag itself). Android then drops
+ * beacons from the app's scan results. `linked` holds the manifests the libraries' builds use.
+ */
+export function scanFlagProblems(manifest, linked) {
+  const problems = [];
+  const own = elements(manifest, 'uses-permission').find((element) => attribute(element, 'android:name') === BLUETOOTH_SCAN);
+  if (own && flagsNeverForLocation(own)) problems.push('the app itself declares BLUETOOTH_SCAN "neverForLocation"');
+  const removed = (attribute(own ?? '', 'tools:remove') ?? '').split(',').map((name) => name.trim());
+  if (removed.includes('android:usesPermissionFlags')) return problems;
+  for (const [name, text] of linked) {
+    const declared = elements(text, 'uses-permission').some(
+      (element) => attribute(element, 'android:name') === BLUETOOTH_SCAN && flagsNeverForLocation(element),
+    );
+    if (declared) problems.push(`"neverForLocation" from ${name} would reach the merged BLUETOOTH_SCAN declaration (beacons filtered)`);
+  }
+  return problems;
+}
+
+/**
+ * Manifests inside Gradle archives (.aar) under node_modules whose name says RxAndroidBle. The
+ * archive comes from Maven when Gradle runs; it is read only when a package ships it.
+ */
+export function gradleArchiveManifests(root = ROOT) {
+  const found = spawnSync('find', [path.join(root, 'node_modules'), '-maxdepth', '7', '-iname', '*rxandroidble*.aar'], {
+    encoding: 'utf8',
+  });
+  const manifests = new Map();
+  for (const archive of (found.stdout ?? '').split('\n').filter(Boolean)) {
+    const unzipped = spawnSync('unzip', ['-p', archive, 'AndroidManifest.xml'], { encoding: 'utf8' });
+    if (unzipped.status === 0) manifests.set(path.basename(archive), unzipped.stdout);
+  }
+  return manifests;
+}
+
+/** The manifest a library's build uses: its build.gradle's `manifest.srcFile`, or the default one. */
+function libraryManifest(sourceDir) {
+  const gradle = path.join(sourceDir, 'build.gradle');
+  const chosen = fs.existsSync(gradle) ? /manifest\.srcFile\s+["']([^"']+)["']/.exec(fs.readFileSync(gradle, 'utf8')) : null;
+  return path.join(sourceDir, chosen ? chosen[1] : 'src/main/AndroidManifest.xml');
 }
 
 /** A copy of the repository in a new temporary folder, its node_modules a link to ours. */
@@ -194,11 +247,20 @@ export function readProject(dir) {
   );
   const linked = new Map();
   for (const module of autolinking.modules) {
-    const manifests = module.projects
-      .map((project) => path.join(project.sourceDir, 'src/main/AndroidManifest.xml'))
-      .filter((file) => fs.existsSync(file));
+    const manifests = module.projects.map((project) => libraryManifest(project.sourceDir)).filter((file) => fs.existsSync(file));
     linked.set(module.packageName, manifests.map((file) => fs.readFileSync(file, 'utf8')).join('\n'));
   }
+  // The React Native libraries autolinking adds to the build (the community CLI's config).
+  const nativeConfig = JSON.parse(
+    run(dir, 'node', ['node_modules/expo/bin/autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  );
+  for (const [name, dependency] of Object.entries(nativeConfig.dependencies ?? {})) {
+    const sourceDir = dependency?.platforms?.android?.sourceDir;
+    if (!sourceDir || linked.has(name)) continue;
+    const file = libraryManifest(sourceDir);
+    linked.set(name, fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  }
+  for (const [name, text] of gradleArchiveManifests()) linked.set(name, text);
   return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked };
 }
 
@@ -225,6 +287,11 @@ function main() {
     console.log(
       'The generated Android project declares the widgets, the deep link, the file provider and the permissions.',
     );
+    if (gradleArchiveManifests().size === 0) {
+      console.log(
+        "RxAndroidBle's manifest (inside its Gradle archive, fetched by Gradle) is not in node_modules: its BLUETOOTH_SCAN flag is covered by the app's tools:remove, not read here.",
+      );
+    }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -106,6 +106,11 @@ describe('prebuild check', () => {
       /FileSystemFileProvider/,
     ],
     [
+      'BLUETOOTH_SCAN left to the libraries (no tools:remove of the flag)',
+      () => withManifest((xml) => xml.replace(/\s*tools:remove="android:usesPermissionFlags"/, '')),
+      /"neverForLocation" from react-native-bluetooth-classic would reach the merged BLUETOOTH_SCAN/,
+    ],
+    [
       'our host module not linked',
       () => {
         const linked = new Map(project.linked);
@@ -122,6 +127,14 @@ describe('prebuild check', () => {
       assert.match(problems[0], problem);
     });
   }
+
+  it('reads the manifest each library build uses, and finds the flag the libraries bring', () => {
+    // ble-plx builds with its AndroidManifestNew.xml (no permissions); bluetooth-classic's own
+    // manifest declares BLUETOOTH_SCAN "neverForLocation".
+    assert.doesNotMatch(project.linked.get('react-native-ble-plx') ?? '', /BLUETOOTH_SCAN/);
+    assert.match(project.linked.get('react-native-bluetooth-classic') ?? '', /neverForLocation/);
+    assert.match(project.manifest, /android.permission.BLUETOOTH_SCAN"[^>]*tools:remove="android:usesPermissionFlags"/);
+  });
 
   it("takes the CLI's warnings, and only them, from prebuild's output", () => {
     const output = [

@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { scanStartMemory } from '../shared_pref';
 import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { AndroidBackKey } from './backKey/android';
@@ -56,7 +57,7 @@ export function createPlatform(): Platform {
     permissions: () => new AndroidPermissionService(),
     bluetoothEnable: () => new AndroidBluetoothEnabler(),
     location: () => new AndroidLocationService(),
-    ble: () => new AndroidBleClient(),
+    ble: () => new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }),
     random: () => new AndroidRandomSource(),
     deviceInfo: () => new AndroidDeviceInfoService(),
     classicBluetooth: () => new AndroidClassicBluetoothClient(),

@@ -5,7 +5,8 @@ import { SimDeviceInfoService } from './deviceInfo/sim';
 import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
-import { SimBleClient } from './ble/sim';
+import { SimBleClient, simPermissionProbe } from './ble/sim';
+import { scanStartMemory } from '../shared_pref';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
 import { SimClassicBluetoothClient } from './classicBluetooth/sim';
 import { SimClipboard } from './clipboard/sim';
@@ -86,7 +87,11 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     permissions: () => new SimPermissionService(world.bluetooth),
     bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
     location: () => new SimLocationService(world.bluetooth),
-    ble: () => countedBle(new SimBleClient(world.ble), world.live),
+    ble: () =>
+      countedBle(
+        new SimBleClient(world.ble, { probe: simPermissionProbe(world.bluetooth), memory: scanStartMemory(shell.preferences) }),
+        world.live,
+      ),
     random: () => new WebRandomSource(),
     deviceInfo: () => new SimDeviceInfoService(world.deviceInfo),
     classicBluetooth: () => countedClassic(new SimClassicBluetoothClient(world, processId), world.live),

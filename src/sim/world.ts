@@ -203,6 +203,7 @@ export class SimWorld extends Observable {
   sendToBackground(): void {
     if (this.phase !== 'running') return;
     this.appPhase = 'background';
+    this.classic.hostPaused();
     this.emitLifecycle(['inactive', 'hidden', 'paused']);
   }
 
@@ -235,6 +236,7 @@ export class SimWorld extends Observable {
    */
   hideForActivity(processId: number): void {
     if (!this.isCurrent(processId) || this.phase !== 'running' || this.lifecycle === 'paused') return;
+    this.classic.hostPaused();
     this.emitLifecycle(['inactive', 'hidden', 'paused']);
   }
 

@@ -58,8 +58,14 @@ describe('bad input to the lab calls', () => {
     [
       'setPermission',
       ['bluetoothScan', 'allowed'],
-      `setPermission: status must be one of 'granted', 'denied' or 'permanentlyDenied', not "allowed"`,
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "allowed"`,
     ],
+    [
+      'setPermission',
+      ['bluetoothScan', 'approximate'],
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "approximate"`,
+    ],
+    ['setScanNeverForLocation', ['no'], 'setScanNeverForLocation: declared must be true or false, not "no"'],
     [
       'setLocation',
       [{ gps: true }],
@@ -182,7 +188,7 @@ describe('bad input to the lab calls', () => {
       .map(([name, call]) => [name, 'params' in call] as const);
     // appFrame reads the page's frame; it takes nothing.
     expect(taking.filter(([, checked]) => !checked)).toEqual([]);
-    expect(taking.map(([name]) => name).sort()).toEqual(CASES.map(([call]) => call).sort());
+    expect(taking.map(([name]) => name).sort()).toEqual([...new Set(CASES.map(([call]) => call))].sort());
   });
 
   it('names the wrong part deep inside a device, a list or a choice', () => {
@@ -214,6 +220,7 @@ describe('bad input to the lab calls', () => {
     const takes: [string, unknown[]][] = [
       ['addBleDevice', [{ id: 'AA:00:00:00:00:11', name: 'Odd', rssi: NaN }]],
       ['setFontScale', [0.85]],
+      ['setPermission', ['locationWhenInUse', 'approximate']],
       ['setFontScale', [2]],
       ['setFrameSize', [412, 915]],
       ['setLaunchRoute', [null]],

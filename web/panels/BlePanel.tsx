@@ -132,6 +132,7 @@ const SETTINGS: Record<Exclude<keyof SimBleDevice, 'id'>, Rule> = {
   connect: is.oneOf(CONNECT),
   discovery: is.oneOf(DISCOVERY),
   services: SERVICES,
+  beacon: is.bool,
 };
 
 const CONNECT_LABELS: Record<SimConnectBehaviour, string> = { ok: 'connects', timeout: 'never answers', refuse: 'refuses' };
@@ -208,6 +209,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
         />
         ms
         <Toggle label="wobble ±3 dB" checked={device.wobble} onChange={(wobble) => update({ wobble })} />
+        <Toggle label="beacon (dropped with neverForLocation)" checked={device.beacon} onChange={(beacon) => update({ beacon })} />
       </div>
       <div style={styles.row}>
         Distance{' '}

@@ -6,7 +6,7 @@ import { problemOf } from '../../platform/problem';
 import { ScreenState } from '../../core/ScreenState';
 import { afterAd } from '../../providers/openAfterAd';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
-import { bytesText, CLASSIC_PERMISSIONS, displayName, permissionsPassed, REQUEST_LIMIT_MS } from './decisions';
+import { bytesText, CLASSIC_PERMISSIONS, discoveryProblemText, displayName, permissionsPassed, REQUEST_LIMIT_MS } from './decisions';
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -111,6 +111,8 @@ export abstract class ClassicScreenState extends ScreenState {
         debugLog(`Discovery ended: ${problem.message}`);
         // The adapter went off while discovering: the same path as finding it off at the start.
         if (problem.kind === 'bluetoothOff') void this.checkBluetooth(this.context);
+        const text = discoveryProblemText(problem);
+        if (text) MyConstants.showSnackBar(this.context, text);
       },
     });
     this.onDispose(stop);
