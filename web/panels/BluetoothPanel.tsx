@@ -9,6 +9,7 @@ import {
 } from '../../src/sim/bluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
+import { check, is, labCall } from './labCall';
 
 /** Location's dialog also offers "Approximate" (approximate granted, precise refused). */
 const answersFor = (name: AppPermission): readonly SimPermissionAnswer[] =>
@@ -21,23 +22,43 @@ const PERMISSION_LABELS: Record<AppPermission, string> = {
   locationWhenInUse: 'Location while in use',
 };
 
+const LOCATION_CHANGE = is.fields({
+  permission: is.oneOf(LOCATION_STATUSES),
+  serviceEnabled: is.bool,
+  permissionRequestAnswer: is.oneOf(LOCATION_STATUSES),
+  serviceRequestAnswer: is.bool,
+});
+
 /** `window.pairvaneLab` calls for the Bluetooth adapter, permissions and location. */
 export function bluetoothLabApi(world: SimWorld) {
   const bluetooth = world.bluetooth;
   return {
-    setBluetoothOn: (on: boolean) => bluetooth.setAdapterOn(on),
+    setBluetoothOn: labCall('setBluetoothOn', [['on', is.bool]], (on: boolean) => bluetooth.setAdapterOn(on)),
     /** "true" (which also switches the adapter on), "false", or any other text. */
-    setBluetoothEnableAnswer: (text: string) => bluetooth.setEnableAnswer(String(text)),
+    setBluetoothEnableAnswer: labCall('setBluetoothEnableAnswer', [['text', is.text()]], (text: string) =>
+      bluetooth.setEnableAnswer(text),
+    ),
     /** What a runtime request for the permission answers; location also 'approximate'. */
-    setPermission: (name: AppPermission, status: SimPermissionAnswer) => bluetooth.setPermission(name, status),
+    setPermission: labCall(
+      'setPermission',
+      [['name', is.oneOf(SIM_PERMISSIONS)]],
+      (name: AppPermission, status: SimPermissionAnswer) => {
+        check('setPermission', `status for ${name}`, status, is.oneOf(answersFor(name)));
+        bluetooth.setPermission(name, status);
+      },
+    ),
     /**
      * Whether the merged manifest declares BLUETOOTH_SCAN "neverForLocation" (the build does not):
      * declared, scans from 31 need no location and Android drops beacons from their results.
      */
-    setScanNeverForLocation: (declared: boolean) => bluetooth.setScanNeverForLocation(declared),
-    setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
-    /** The phone's Android version (29, 30, 31, 33, 35...): which permissions exist and what a BLE scan needs. */
-    setSdkLevel: (level: number) => bluetooth.setSdkLevel(level),
+    setScanNeverForLocation: labCall('setScanNeverForLocation', [['declared', is.bool]], (declared: boolean) =>
+      bluetooth.setScanNeverForLocation(declared),
+    ),
+    setLocation: labCall('setLocation', [['change', LOCATION_CHANGE]], (change: Partial<SimLocationState>) =>
+      bluetooth.setLocation(change),
+    ),
+    /** The phone's Android version, one of the lab's (29, 30, 31, 33, 35): which permissions exist and what a BLE scan needs. */
+    setSdkLevel: labCall('setSdkLevel', [['level', is.oneOf(SIM_SDK_LEVELS)]], (level: number) => bluetooth.setSdkLevel(level)),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
       scanNeverForLocation: bluetooth.scanNeverForLocation,

@@ -1,6 +1,7 @@
-import { FONT_SCALES } from '../../src/sim/display';
+import { FONT_SCALE_RANGE, FONT_SCALES } from '../../src/sim/display';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 /** What React Native reports and how the app's lifecycle adapter reads it, for the lab and automation. */
 function lifecycleView(world: SimWorld) {
@@ -29,7 +30,10 @@ export function systemLabApi(world: SimWorld) {
     phase: () => world.phase,
     exitCode: () => world.exitCode,
     statusBar: () => ({ ...world.systemBars.statusBar }),
-    setFontScale: (scale: number) => world.display.setFontScale(scale),
+    /** Any scale the phone's font size reaches, 0.85 to 2 (its settings page offers FONT_SCALES). */
+    setFontScale: labCall('setFontScale', [['scale', is.number(FONT_SCALE_RANGE)]], (scale: number) =>
+      world.display.setFontScale(scale),
+    ),
     fontScale: () => world.display.fontScale,
     /** `{ reactNative, adapter, lastPause }`: React Native's report and the app's reading of it. */
     lifecycle: () => lifecycleView(world),
@@ -37,10 +41,9 @@ export function systemLabApi(world: SimWorld) {
      * System dialogs and sheets pause the app's activity, as on Android (on); off, they leave the
      * app's lifecycle alone.
      */
-    setDialogsPauseApp: (on: boolean) => {
-      if (typeof on !== 'boolean') throw new Error(`setDialogsPauseApp takes true or false, not ${JSON.stringify(on)}`);
-      world.surfaces.setDialogsPauseApp(on);
-    },
+    setDialogsPauseApp: labCall('setDialogsPauseApp', [['on', is.bool]], (on: boolean) =>
+      world.surfaces.setDialogsPauseApp(on),
+    ),
   };
 }
 

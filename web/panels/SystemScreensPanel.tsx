@@ -2,6 +2,7 @@ import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../../src/sim/systemScreens
 import type { SurfaceContent } from '../../src/sim/surfaces';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 /** `window.pairvaneLab` calls for the phone's own pages and the other surfaces in front of the app. */
 export function systemScreensLabApi(world: SimWorld) {
@@ -16,7 +17,11 @@ export function systemScreensLabApi(world: SimWorld) {
     /** Return to app: leaves the page (and anything else in front) and brings the app back. */
     backToApp: () => world.returnToApp(),
     /** The phone has no page for this action: starting it fails. */
-    setSystemScreenMissing: (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    setSystemScreenMissing: labCall(
+      'setSystemScreenMissing',
+      [['action', is.oneOf(Object.keys(PAGE_NAMES))], ['missing', is.bool]],
+      (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    ),
     /** The widgets added to the home screen from the launcher's dialog. */
     pinnedWidgets: () => [...world.host.pinnedWidgets],
   };
