@@ -55,6 +55,7 @@ describe('bad input to the lab calls', () => {
     ],
     ['setSdkLevel', [32], 'setSdkLevel: level must be one of 29, 30, 31, 33 or 35, not 32'],
     ['setFontScale', [3], 'setFontScale: scale must be a number from 0.85 to 2, not 3'],
+    ['setDialogsPauseApp', ['yes'], 'setDialogsPauseApp: on must be true or false, not "yes"'],
     [
       'setPermission',
       ['bluetoothScan', 'allowed'],
@@ -138,6 +139,7 @@ describe('bad input to the lab calls', () => {
       'setWifiScan: answer[0].level must be a number of dBm from -127 to 0, not "strong"',
     ],
     ['setWifiScanThrottle', ['off'], 'setWifiScanThrottle: on must be true or false, not "off"'],
+    ['setWifiNeedsLocation', [1], 'setWifiNeedsLocation: on must be true or false, not 1'],
     [
       'setInternet',
       [{ offline: true }],
