@@ -50,9 +50,9 @@ module.exports = defineConfig([
                 'core/ knows no route, ad, screen or simulated world: route names come by merging into RouteParams.',
             },
             {
-              target: ['./src/platform/**/!(sim|create|create.web).ts', './src/platform/**/!(sim).tsx'],
+              target: ['./src/platform/**/!(sim|create|create.web).ts', './src/platform/**/!(sim|SimOverlay).tsx'],
               from: './src/sim',
-              message: 'Only the simulated adapters (sim.ts, sim.tsx, create.ts, create.web.ts) reach the simulated world.',
+              message: 'Only the simulated adapters (sim.ts, sim.tsx, SimOverlay.tsx, create.ts, create.web.ts) reach the simulated world.',
             },
             {
               target: ['./src/Widgets', './src/my_constants'],

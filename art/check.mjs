@@ -185,6 +185,26 @@ test('pngs are 3x their master and within budget', () => {
   }
 });
 
+test('every widget has a launcher preview: a PNG drawn here, at 3x its vector picture', () => {
+  const app = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+  const plugin = app.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'react-native-android-widget');
+  const widgets = plugin[1].widgets;
+  assert.equal(widgets.length, 5);
+  for (const widget of widgets) {
+    assert.ok(widget.previewImage, `${widget.name} has no previewImage`);
+    const file = path.join(ROOT, widget.previewImage);
+    const buf = fs.readFileSync(file);
+    const size = pngSize(buf);
+    assert.ok(size, `${widget.previewImage} is not a PNG`);
+    assert.ok(buf.length <= 60 * 1024, `${widget.previewImage} is ${(buf.length / 1024).toFixed(0)} KB`);
+    const vector = path.join(ROOT, 'assets/widgets_svg', `${path.basename(file, '.png')}.svg`);
+    if (fs.existsSync(vector)) {
+      const m = fs.readFileSync(vector, 'utf8').match(/width="([\d.]+)" height="([\d.]+)"/);
+      assert.deepEqual([size.w, size.h], [Math.round(m[1] * 3), Math.round(m[2] * 3)], `${widget.previewImage} vs its vector`);
+    }
+  }
+});
+
 // ---------------------------------------------------------------- Lottie
 
 export function lottieProblems(doc) {

@@ -2,6 +2,7 @@
 //   assets/svg/*.svg, assets/widgets_svg/*.svg  (vector pictures, written as is)
 //   art/png-src/*.svg                           (vector masters of the raster pictures)
 //   assets/png/*.png                            (masters rendered at 3x phone density)
+//   assets/widget_previews/*.png                (the vector widget previews at 3x, for the launcher)
 //   assets/lotti/loading.json                   (loading animation)
 // Usage: node art/render.mjs [--sheet /tmp/contact.png]
 import fs from 'node:fs';
@@ -62,6 +63,15 @@ for (const [name, { svg, colours }] of Object.entries(rasters)) {
   const png = encodePng(raster(svg, DENSITY), colours);
   write(out('assets', 'png', `${name}.png`), png);
   pngSizes.push([name, png.length]);
+  count++;
+}
+
+// The launcher shows a widget's preview from a drawable, which cannot be an SVG: the vector
+// previews are rendered too (app.json's previewImage of those three widgets).
+for (const [name, svg] of Object.entries(widgets)) {
+  const png = encodePng(raster(svg, DENSITY));
+  write(out('assets', 'widget_previews', `${name}.png`), png);
+  pngSizes.push([`widget_previews/${name}`, png.length]);
   count++;
 }
 

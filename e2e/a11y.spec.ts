@@ -122,6 +122,8 @@ const SCREENS: Stop[] = [
   {
     name: 'Find my device meter',
     open: async (p) => {
+      // A quiet radio: the reading stays where its RSSI puts it, whatever the order of the draws.
+      await p.lab((lab) => lab.setBleNoise(false));
       await tap(p, 'Find my Bluetooth Device');
       await p.app
         .getByRole('button', { name: /Pulse HR 200/ })

@@ -70,7 +70,7 @@ test.describe('ads and consent', () => {
 
     await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
     await expect(phone.page.getByTestId('app-background')).toBeVisible();
-    await phone.page.getByRole('button', { name: 'Return to Pairvane' }).click();
+    await phone.page.getByTestId('app-background').getByRole('button', { name: 'Return to app' }).click();
 
     const dialog = phone.app.getByTestId('app-open-dialog');
     await expect(dialog).toBeVisible();
@@ -114,7 +114,7 @@ test.describe('ads and consent', () => {
     await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion snapshot.value is null');
     await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
-    await phone.page.getByRole('button', { name: 'Return to Pairvane' }).click();
+    await phone.page.getByTestId('app-background').getByRole('button', { name: 'Return to app' }).click();
     await phone.page.waitForTimeout(2500);
     await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
     expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);

@@ -1,49 +1,22 @@
+import {
+  backButton,
+  closeAd,
+  dashboard,
+  dashboardWithAds,
+  greeting,
+  interstitialShows,
+  loader,
+  proceed,
+  scanner,
+  scannerTile,
+} from './adsPhone';
 import { expect, test, type Phone } from './fixtures';
 
 type Format = 'interstitial' | 'appOpen' | 'banner' | 'native';
 const FORMATS: Format[] = ['interstitial', 'appOpen', 'banner', 'native'];
 
-const dashboard = (phone: Phone) => phone.app.getByRole('heading', { name: 'Pairvane' });
-const scanner = (phone: Phone) => phone.app.getByRole('heading', { name: 'Bluetooth Scanner' });
-const scannerTile = (phone: Phone) => phone.app.getByRole('button', { name: 'Bluetooth Scanner' });
-const backButton = (phone: Phone) => phone.app.getByRole('button', { name: 'Back' });
-const closeAd = (phone: Phone) => phone.app.getByRole('button', { name: 'Close ad' });
-const proceed = (phone: Phone) => phone.app.getByRole('button', { name: 'Proceed' });
-const loader = (phone: Phone) => phone.app.getByTestId('loader-dialog');
-const greeting = (phone: Phone) => phone.app.getByTestId('app-open-dialog');
-
-const interstitialFills = (phone: Phone) => phone.lab((lab) => lab.adCounters().interstitial.fills);
 const held = (phone: Phone) =>
   phone.lab((lab, formats) => formats.map((format) => lab.adCounters()[format].held), FORMATS);
-
-/**
- * A phone past its first-run screens, on the dashboard, with every ad filling, a configuration
- * whose pacing limit is `limit`, and an interstitial loaded.
- */
-async function dashboardWithAds(phone: Phone, limit: number) {
-  await phone.open();
-  // The first launch caches the configuration it found; a newer one is then fetched at the relaunch.
-  await expect.poll(() => phone.lab((lab) => lab.prefs()['ad ids version']), { timeout: 8000 }).toBeDefined();
-  await phone.lab(async (lab, counterLimit) => {
-    lab.setPref('isCompleted', true);
-    lab.setPref('isQuestionsCompleted', true);
-    const db = await lab.database.read();
-    const tree = db.tree as { meta: { count: number }; ids: Record<string, unknown> };
-    tree.meta.count += 1; // a newer configuration than the first launch cached: fetched again
-    tree.ids.counterLimit = counterLimit;
-    await lab.database.write({ tree });
-  }, limit);
-  await expect.poll(() => interstitialFills(phone)).toBe(1); // the first launch's preload
-  const before = await interstitialFills(phone); // the counters run on across launches
-  await phone.relaunch();
-  await expect.poll(() => interstitialFills(phone), { timeout: 8000 }).toBe(before + 1);
-  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await closeAd(phone).click({ timeout: 5000 }); // "Get Started" shows the loaded interstitial
-  await expect(dashboard(phone)).toBeVisible();
-  await expect.poll(() => interstitialFills(phone)).toBe(before + 2); // the next one is ready
-}
-
-const interstitialShows = (phone: Phone) => phone.lab((lab) => lab.adCounters().interstitial.shows);
 
 /** Watches how many full-screen ads are on screen at once, from now until `stop()`; answers the most. */
 function watchAdsOnScreen(phone: Phone) {

@@ -52,8 +52,17 @@ test.describe('the app on a phone that bites as Android does', () => {
   });
 
   for (const [sdk, asked] of [
-    [30, ['android.permission.ACCESS_FINE_LOCATION']],
-    [33, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.ACCESS_FINE_LOCATION']],
+    // Precise location is asked for together with approximate location.
+    [30, ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']],
+    [
+      33,
+      [
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ],
+    ],
   ] as const) {
     test(`SDK ${sdk} asks for ${sdk < 31 ? 'location' : 'the Bluetooth permissions'} and finds devices`, async ({ phone }) => {
       await phone.openDashboard();

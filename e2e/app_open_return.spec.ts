@@ -1,40 +1,11 @@
-import { expect, test, type Phone } from './fixtures';
-
-const dashboard = (phone: Phone) => phone.app.getByRole('heading', { name: 'Pairvane' });
-const scanner = (phone: Phone) => phone.app.getByRole('heading', { name: 'Bluetooth Scanner' });
-const scannerTile = (phone: Phone) => phone.app.getByRole('button', { name: 'Bluetooth Scanner' });
-const closeAd = (phone: Phone) => phone.app.getByRole('button', { name: 'Close ad' });
-const greeting = (phone: Phone) => phone.app.getByTestId('app-open-dialog');
-const counters = (phone: Phone) => phone.lab((lab) => lab.adCounters());
-
-/** A phone past its first-run screens, on the dashboard, every ad filling and every paced move showing one. */
-async function dashboardWithAds(phone: Phone) {
-  await phone.open();
-  await expect.poll(() => phone.lab((lab) => lab.prefs()['ad ids version']), { timeout: 8000 }).toBeDefined();
-  await phone.lab(async (lab) => {
-    lab.setPref('isCompleted', true);
-    lab.setPref('isQuestionsCompleted', true);
-    const db = await lab.database.read();
-    const tree = db.tree as { meta: { count: number }; ids: Record<string, unknown> };
-    tree.meta.count += 1; // newer than the first launch cached: fetched again at the relaunch
-    tree.ids.counterLimit = 1;
-    await lab.database.write({ tree });
-  });
-  const fills = async () => (await counters(phone)).interstitial.fills; // run on across launches
-  await expect.poll(fills).toBe(1); // the first launch's preload
-  await phone.relaunch();
-  await expect.poll(fills, { timeout: 8000 }).toBe(2);
-  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await closeAd(phone).click({ timeout: 5000 }); // "Get Started" shows the loaded interstitial
-  await expect(dashboard(phone)).toBeVisible();
-  await expect.poll(fills).toBe(3); // the next one is ready
-}
+import { closeAd, counters, dashboardWithAds, greeting, scanner, scannerTile } from './adsPhone';
+import { expect, test } from './fixtures';
 
 test.describe('app-open ads greet only a real return', () => {
   test('after a return whose app-open ad failed to load, closing an interstitial brings no "Welcome Back!"', async ({
     phone,
   }) => {
-    await dashboardWithAds(phone);
+    await dashboardWithAds(phone, 1);
 
     // A return whose ad does not fill: the greeting comes and goes with "Failed to load ad."
     await phone.lab((lab) => lab.setFill('appOpen', false));

@@ -60,6 +60,8 @@ test.describe('classic Bluetooth', () => {
     await expect(phone.app.getByText('Pairing....')).toHaveCount(0, { timeout: 5000 });
     await expect(card(phone, MACBOOK).getByRole('button', { name: 'Connect', exact: true })).toBeVisible({ timeout: 5000 });
 
+    // The refresh after the pairing is a new discovery: a device it finds anew is named a moment later.
+    await expect(card(phone, AIRPODS).getByText('AirPods Pro', { exact: true })).toBeVisible({ timeout: 5000 });
     await card(phone, AIRPODS).getByRole('button', { name: 'Pair' }).click();
     await expect(phone.app.getByTestId('toast')).toHaveText('Unable to pair to AirPods Pro', { timeout: 5000 });
     await expect(phone.app.getByText('Pairing....')).toHaveCount(0);

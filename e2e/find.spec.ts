@@ -23,6 +23,19 @@ async function dragDistance(phone: Phone, id: string, metres: number) {
   }
 }
 
+/** The contrast ratio of two CSS colours given as "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 const scansRunning = (phone: Phone) => phone.lab((lab) => lab.bleStats().scansRunning);
 
 test.describe('find my device', () => {
@@ -133,6 +146,13 @@ test.describe('find my device', () => {
       await expect(distance).toHaveText(text);
       await expect(found).toHaveCount(foundIt ? 1 : 0);
     }
+    // "Found It" is white on a green dark enough to read: 4.5:1 at least.
+    const [text, green] = await found.evaluate((box) => {
+      const label = box.querySelector('[dir="auto"]') ?? box;
+      return [getComputedStyle(label).color, getComputedStyle(box).backgroundColor];
+    });
+    expect(text).toBe('rgb(255, 255, 255)');
+    expect(contrast(text, green)).toBeGreaterThanOrEqual(4.5);
     // Gone: the last estimate and "Found It" stay.
     await phone.lab((lab, id) => lab.removeBleDevice(id), EARBUDS);
     await phone.page.waitForTimeout(500);

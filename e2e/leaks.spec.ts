@@ -242,9 +242,11 @@ test.describe('leak sweep', () => {
       }
       const seconds = (Date.now() - started) / 1000;
 
-      // Timers still to run (a message on screen) may take a few seconds more.
+      // Timers still to run (a message on screen) may take a few seconds more. A BLE scan closed
+      // while Android's scan window was nearly spent runs on, muted, until a start is free again
+      // (its stop and renewal timers): up to the 30 s window, so wait that long before counting.
       let after = await settledCounts(phone);
-      for (let i = 0; i < 60 && differences(baseline, after).length > 0; i++) {
+      for (let i = 0; i < 140 && differences(baseline, after).length > 0; i++) {
         await phone.page.waitForTimeout(250);
         after = await phone.lab((lab) => lab.live());
       }

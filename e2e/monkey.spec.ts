@@ -59,6 +59,7 @@ async function signature(phone: Phone): Promise<string> {
     routes: l.live().routes,
     ads: l.adsOnScreen(),
     picker: l.filePickOpen(),
+    surfaces: l.surfaces().map((surface) => surface.kind),
   }));
   const headings = await phone.app
     .getByRole('heading')
@@ -109,7 +110,14 @@ test('the seeded monkey', async ({ phone }) => {
       () => ({
         name: 'tap',
         run: async (p) => {
-          const controls = p.app.getByRole('button').filter({ visible: true });
+          // A tap lands on what is in front: a full-screen ad, the consent form, the file picker or a
+          // system dialog, sheet or page covers the app's own controls.
+          const front = p.app
+            .locator('[data-testid^="test-ad-"], [data-testid="consent-form"], [data-testid="file-picker"], [data-testid^="system-"]')
+            .filter({ visible: true })
+            .last();
+          const scope = (await front.count()) > 0 ? front : p.app;
+          const controls = scope.getByRole('button').filter({ visible: true });
           const count = await controls.count();
           if (count === 0) return;
           const control = controls.nth(random.int(count));

@@ -188,6 +188,15 @@ test.describe('Bluetooth sharing', () => {
     await expect.poll(() => phone.debugLines()).toContain('File Sent');
     expect(await phone.lab((lab) => lab.filePicks().map((pick) => pick.asked))).toEqual(['image']);
     await expect(phone.page.getByTestId('lab-host-calls')).toContainText('00:11:22:33:44:55');
+    // The phone's Bluetooth share screen takes the file, in front of the app; "Send" leaves it.
+    const shareScreen = phone.app.getByTestId('system-bluetooth-share');
+    await expect(shareScreen).toContainText(`Tom's "best" shot.png`);
+    await expect(shareScreen).toContainText('Simulated Bluetooth share screen');
+    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/sharing-bluetooth-share-screen.png' });
+    await shareScreen.getByRole('button', { name: 'Send' }).click();
+    await expect(shareScreen).toHaveCount(0);
+    // The page had hidden the app: "Welcome Back!" comes, finds no ad and goes.
+    await expect(phone.app.getByText('Welcome Back!')).toHaveCount(0, { timeout: 10_000 });
 
     // A person answers the open picker from the lab's Files section instead.
     await phone.app.getByRole('button', { name: 'Images' }).click();
@@ -199,6 +208,11 @@ test.describe('Bluetooth sharing', () => {
     await filesPanel.getByRole('button', { name: 'Pick IMG_2041.jpg' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await sent()).length).toBe(2);
+    // The phone's Back key leaves the share screen as well.
+    await expect(shareScreen).toContainText('IMG_2041.jpg');
+    await phone.back();
+    await expect(shareScreen).toHaveCount(0);
+    await expect(phone.app.getByText('Welcome Back!')).toHaveCount(0, { timeout: 10_000 });
 
     // The lab decides the next pick: a name in another script, with spaces, passed as given.
     await phone.lab((lab) =>

@@ -116,6 +116,52 @@ test.describe('password generator', () => {
     await expect(password).toHaveText(new RegExp(`^[a-zA-Z]{${length}}$`));
   });
 
+  test('from the keyboard: arrows move the slider by 1, Home and End to its ends; Space and Enter tick an option', async ({
+    phone,
+  }) => {
+    await openGenerator(phone);
+    const slider = phone.app.getByRole('slider', { name: 'Password length' });
+    const digits = phone.app.getByText(/^No of Digits : \d+$/);
+    await slider.focus();
+    await expect(slider).toBeFocused();
+    for (const [key, shown] of [
+      ['ArrowRight', 11],
+      ['ArrowUp', 12],
+      ['ArrowLeft', 11],
+      ['ArrowDown', 10],
+      ['End', 100],
+      ['ArrowRight', 100],
+      ['Home', 4],
+      ['ArrowLeft', 4],
+      ['ArrowRight', 5],
+    ] as const) {
+      await phone.page.keyboard.press(key);
+      await expect(digits).toHaveText(`No of Digits : ${shown}`);
+      await expect(slider).toHaveAttribute('aria-valuenow', String(shown));
+    }
+    await phone.app.getByRole('button', { name: 'Generate Password' }).click();
+    await expect(phone.app.getByTestId('password-text')).toHaveText(/^[a-zA-Z]{5}$/);
+
+    // Space ticks and unticks an option, without scrolling the screen; Enter ticks it too.
+    const numbers = phone.app.getByRole('checkbox', { name: 'Numbers' });
+    await numbers.focus();
+    const scrolled = () =>
+      numbers.evaluate((row) => {
+        let sum = 0;
+        for (let up = row.parentElement; up; up = up.parentElement) sum += up.scrollTop;
+        return sum;
+      });
+    const before = await scrolled();
+    await phone.page.keyboard.press(' ');
+    await expect(numbers).toHaveAttribute('aria-checked', 'true');
+    await phone.page.keyboard.press(' ');
+    await expect(numbers).toHaveAttribute('aria-checked', 'false');
+    await phone.page.keyboard.press('Enter');
+    await expect(numbers).toHaveAttribute('aria-checked', 'true');
+    expect(await scrolled()).toBe(before);
+    await expect(digits).toHaveText('No of Digits : 5');
+  });
+
   test('Copy puts the password on the clipboard and Share hands it to the share sheet', async ({ phone }) => {
     await openGenerator(phone);
     await phone.app.getByRole('button', { name: 'Generate Password' }).click();
@@ -222,6 +268,8 @@ test.describe('widgets', () => {
     await expect
       .poll(() => phone.lab((lab) => lab.hostCalls().some((call) => call.method === 'applyWidget')))
       .toBe(true);
+    // The launcher's dialog is in front: its Cancel first, then the screen's back arrow.
+    await phone.app.getByTestId('system-pin-widget').getByRole('button', { name: 'Cancel' }).click();
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
     await phone.page.waitForTimeout(5000);

@@ -47,7 +47,9 @@ test.describe('speed test', () => {
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-speed-test-done.png' });
   });
 
-  test('offline: "No internet connection", the overlay gone and the back key working again', async ({ phone }) => {
+  test('offline: "No internet connection", the overlay gone and the back key working again', async ({
+    phone,
+  }) => {
     await openSpeedTest(phone);
     await phone.lab((lab) => lab.setInternet({ online: false }));
     await startTest(phone);
@@ -81,10 +83,16 @@ test.describe('speed test', () => {
     await expect.poll(() => shownRate(phone, 'download'), { timeout: 10_000 }).toBeGreaterThan(1);
     await phone.back();
     await expect(phone.app.getByRole('heading', { name: 'Wi-Fi Analyzer' })).toBeVisible();
-    await expect.poll(() => phone.lab((lab) => lab.internet().then((link) => link.stats.activeTransfers))).toBe(0);
-    const moved = await phone.lab((lab) => lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes));
+    await expect
+      .poll(() => phone.lab((lab) => lab.internet().then((link) => link.stats.activeTransfers)))
+      .toBe(0);
+    const moved = await phone.lab((lab) =>
+      lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes),
+    );
     await phone.page.waitForTimeout(1500);
-    const later = await phone.lab((lab) => lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes));
+    const later = await phone.lab((lab) =>
+      lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes),
+    );
     expect(later).toBe(moved);
     const lines = await phone.debugLines();
     expect(lines.filter((line) => line === 'on back Canceling speed test')).toHaveLength(2);
@@ -105,7 +113,9 @@ test.describe('speed test', () => {
   // Each protocol the servers can speak, alone: the test finds the servers that answer it.
   for (const protocol of ['garbage', 'updown'] as const) {
     test.describe(`servers speaking ${protocol} only`, () => {
-      test('offline 4 s into the download: "No internet connection" within 5 s, not at the end of the phase', async ({ phone }) => {
+      test('offline 4 s into the download: "No internet connection" within 5 s, not at the end of the phase', async ({
+        phone,
+      }) => {
         await openSpeedTest(phone);
         await phone.lab((lab, p) => lab.setSpeedTestProtocol(p), protocol);
         await phone.lab((lab) => lab.setInternet({ downMbps: 20, upMbps: 20 }));
@@ -116,7 +126,9 @@ test.describe('speed test', () => {
         // The lab's own request must get through while the test's streams are open.
         const cut = Date.now();
         await phone.lab((lab) => lab.setInternet({ online: false }));
-        await expect(phone.app.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeVisible({ timeout: 5000 });
+        await expect(phone.app.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeVisible({
+          timeout: 5000,
+        });
         expect(Date.now() - cut).toBeLessThan(5000);
         await expect(phone.app.getByRole('button', { name: 'Start Test' })).toBeVisible();
         expect(await shownRate(phone, 'download')).toBeGreaterThan(1);
@@ -137,13 +149,23 @@ test.describe('speed test', () => {
     });
   }
 
-  test('a server that answers pings but resets the transfer: an error toast, idle again', async ({ phone }) => {
+  test('a server that answers pings but resets the transfer: the toast says what to do, the server path goes to the debug log only', async ({
+    phone,
+  }) => {
     await openSpeedTest(phone);
     await phone.lab((lab) => lab.setInternet({ downMbps: 30, failMidTest: true }));
     await startTest(phone);
     await expect(phone.app.getByTestId('speed-gauge')).toBeVisible({ timeout: 10_000 });
-    await expect(phone.app.getByRole('alert').filter({ hasText: 'The download from' })).toBeVisible({ timeout: 10_000 });
+    await expect(
+      phone.app
+        .getByRole('alert')
+        .filter({ hasText: 'The speed-test server stopped answering. Try again later.' }),
+    ).toBeVisible({ timeout: 10_000 });
+    await expect(phone.app.getByRole('alert').filter({ hasText: '/speedtest' })).toHaveCount(0);
     await expect(phone.app.getByRole('button', { name: 'Start Test' })).toBeVisible();
+    expect(await phone.debugLines()).toContainEqual(
+      expect.stringMatching(/^Speed test stopped: the download from \/speedtest(-updown)?\/\d\/ failed: /),
+    );
   });
 
   test('opened from a widget, back leads to the dashboard', async ({ phone }) => {

@@ -90,12 +90,16 @@ test.describe('Wi-Fi tools', () => {
     await phone.app.getByRole('button', { name: 'Wi-Fi Hotspot' }).click();
     await expect(phone.app.getByText('Disconnected')).toBeVisible();
     await phone.app.getByRole('button', { name: 'Turn On Hotspot' }).click();
-    // The phone's tethering page is in front of the app now.
+    // The phone's tethering page is in front of the app now, on the phone's screen.
+    const page = phone.app.getByTestId('system-settings-page');
+    await expect(page).toContainText('Hotspot & tethering');
+    await expect(page).toContainText('Simulated settings page');
     const screens = phone.page.getByRole('region', { name: 'System screens' });
     await expect(screens.getByTestId('lab-system-screen')).toContainText('android.settings.TETHER_SETTINGS');
     await expect.poll(() => phone.lab((lab) => lab.phase())).toBe('background');
-    await screens.getByLabel('Wi-Fi hotspot').check();
-    await screens.getByRole('button', { name: 'Back to app' }).click();
+    await page.getByRole('switch', { name: 'Wi-Fi hotspot' }).click();
+    await phone.back();
+    await expect(page).toHaveCount(0);
     await expect(phone.app.getByText('Connected', { exact: true })).toBeVisible();
     expect(await phone.lab((lab) => lab.systemScreens())).toEqual(['android.settings.TETHER_SETTINGS']);
     const checks = await phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'checkHotspot').length);

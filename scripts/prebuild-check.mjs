@@ -1,9 +1,10 @@
 // Generates the Android project from app.json (`expo prebuild`, no Android SDK needed) in a
 // temporary copy of the repository, and checks that it declares what the Android host needs:
-// the five widget providers, the deep-link intent filter of the app's scheme, the file provider
-// behind the content URIs of sent files, the permissions the adapters ask for, the query that
-// finds the Bluetooth share screen, and our own native module linked in. Prebuild must print no
-// warning. The work tree gets no android/ folder.
+// the five widget providers, each with its preview in drawable-nodpi, the deep-link intent filter
+// of the app's scheme, the file provider behind the content URIs of sent files, the permissions the
+// adapters ask for (and none of those kept out of the release, such as SYSTEM_ALERT_WINDOW), the
+// query that finds the Bluetooth share screen, and our own native module linked in. Prebuild must
+// print no warning. The work tree gets no android/ folder.
 //
 //   node scripts/prebuild-check.mjs          exits 1 and names each missing declaration
 import { spawnSync } from 'node:child_process';
@@ -37,6 +38,13 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 
+/**
+ * Permissions the release must not declare: React Native's template asks for the overlay window
+ * its development tools draw; app.json's android.blockedPermissions removes it from the merged
+ * manifest (tools:node="remove").
+ */
+export const BLOCKED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
+
 /** Native modules the host adapter calls, which autolinking must find. */
 export const REQUIRED_MODULES = ['expo-file-system', 'expo-sharing', 'expo-linking', 'pairvane-host'];
 
@@ -50,6 +58,7 @@ export function expectationsOf(appJson) {
     scheme: expo.scheme,
     widgets: widgetPlugin ? widgetPlugin[1].widgets.map((widget) => widget.name) : [],
     permissions: REQUIRED_PERMISSIONS,
+    blocked: BLOCKED_PERMISSIONS,
     modules: REQUIRED_MODULES,
   };
 }
@@ -75,10 +84,11 @@ function attribute(element, name) {
 /**
  * The missing declarations, as sentences, of a generated project given as data:
  * `manifest` (the app's AndroidManifest.xml), `resources` (res/xml file name → text),
- * `linked` (package name → its AndroidManifest.xml text, or '' when it has none).
+ * `linked` (package name → its AndroidManifest.xml text, or '' when it has none), `drawables`
+ * (res/drawable* folder name → the file names in it).
  */
 export function problemsOf(project, expected) {
-  const { manifest, resources, linked } = project;
+  const { manifest, resources, linked, drawables = new Map() } = project;
   const problems = [];
 
   const receivers = elements(manifest, 'receiver');
@@ -96,6 +106,15 @@ export function problemsOf(project, expected) {
       problems.push(`the widget provider ${name} names no @xml/${file.replace('.xml', '')}`);
     } else if (!/<appwidget-provider\b/.test(resources.get(file) ?? '')) {
       problems.push(`the widget provider ${name} has no res/xml/${file}`);
+    } else {
+      // The launcher shows the preview at its own size: a picture in drawable-nodpi, never scaled.
+      const preview = `${name.toLowerCase()}_preview`;
+      const unscaled = (drawables.get('drawable-nodpi') ?? []).some((entry) => entry.startsWith(`${preview}.`));
+      if (!resources.get(file).includes(`android:previewImage="@drawable/${preview}"`)) {
+        problems.push(`the widget ${name} has no preview image`);
+      } else if (!unscaled) {
+        problems.push(`the widget ${name}'s preview is not in res/drawable-nodpi`);
+      }
     }
   }
   if (expected.widgets.length !== 5)
@@ -125,6 +144,12 @@ export function problemsOf(project, expected) {
   for (const permission of expected.permissions) {
     if (!permissions.has(permission)) problems.push(`no permission ${permission}`);
   }
+  for (const permission of expected.blocked ?? []) {
+    const removed = elements(manifest, 'uses-permission').some(
+      (element) => attribute(element, 'android:name') === permission && attribute(element, 'tools:node') === 'remove',
+    );
+    if (!removed) problems.push(`the release does not keep out ${permission} (android.blockedPermissions)`);
+  }
 
   const sendQuery = elements(manifest, 'queries')
     .flatMap((queries) => elements(queries, 'intent'))
@@ -137,6 +162,8 @@ export function problemsOf(project, expected) {
   for (const name of expected.modules) {
     if (!linked.has(name)) problems.push(`the native module ${name} is not linked`);
   }
+  problems.push(...scanFlagProblems(manifest, linked));
+
   const fileSystem = linked.get('expo-file-system') ?? '';
   const provider = elements(fileSystem, 'provider').find((element) =>
     (attribute(element, 'android:authorities') ?? '').endsWith('.FileSystemFileProvider'),
@@ -148,6 +175,57 @@ export function problemsOf(project, expected) {
     problems.push('no FileSystemFileProvider granting URI permissions (content URIs of sent files)');
   }
   return problems;
+}
+
+const BLUETOOTH_SCAN = 'android.permission.BLUETOOTH_SCAN';
+
+/** Whether a uses-permission element declares BLUETOOTH_SCAN "neverForLocation". */
+function flagsNeverForLocation(element) {
+  return (attribute(element, 'android:usesPermissionFlags') ?? '').split('|').includes('neverForLocation');
+}
+
+/**
+ * Whether "neverForLocation" reaches the merged BLUETOOTH_SCAN declaration. The manifest merger
+ * takes the attribute from any library that declares it, unless the app's own declaration says
+ * tools:remove="android:usesPermissionFlags" (or declares the flag itself). Android then drops
+ * beacons from the app's scan results. `linked` holds the manifests the libraries' builds use.
+ */
+export function scanFlagProblems(manifest, linked) {
+  const problems = [];
+  const own = elements(manifest, 'uses-permission').find((element) => attribute(element, 'android:name') === BLUETOOTH_SCAN);
+  if (own && flagsNeverForLocation(own)) problems.push('the app itself declares BLUETOOTH_SCAN "neverForLocation"');
+  const removed = (attribute(own ?? '', 'tools:remove') ?? '').split(',').map((name) => name.trim());
+  if (removed.includes('android:usesPermissionFlags')) return problems;
+  for (const [name, text] of linked) {
+    const declared = elements(text, 'uses-permission').some(
+      (element) => attribute(element, 'android:name') === BLUETOOTH_SCAN && flagsNeverForLocation(element),
+    );
+    if (declared) problems.push(`"neverForLocation" from ${name} would reach the merged BLUETOOTH_SCAN declaration (beacons filtered)`);
+  }
+  return problems;
+}
+
+/**
+ * Manifests inside Gradle archives (.aar) under node_modules whose name says RxAndroidBle. The
+ * archive comes from Maven when Gradle runs; it is read only when a package ships it.
+ */
+export function gradleArchiveManifests(root = ROOT) {
+  const found = spawnSync('find', [path.join(root, 'node_modules'), '-maxdepth', '7', '-iname', '*rxandroidble*.aar'], {
+    encoding: 'utf8',
+  });
+  const manifests = new Map();
+  for (const archive of (found.stdout ?? '').split('\n').filter(Boolean)) {
+    const unzipped = spawnSync('unzip', ['-p', archive, 'AndroidManifest.xml'], { encoding: 'utf8' });
+    if (unzipped.status === 0) manifests.set(path.basename(archive), unzipped.stdout);
+  }
+  return manifests;
+}
+
+/** The manifest a library's build uses: its build.gradle's `manifest.srcFile`, or the default one. */
+function libraryManifest(sourceDir) {
+  const gradle = path.join(sourceDir, 'build.gradle');
+  const chosen = fs.existsSync(gradle) ? /manifest\.srcFile\s+["']([^"']+)["']/.exec(fs.readFileSync(gradle, 'utf8')) : null;
+  return path.join(sourceDir, chosen ? chosen[1] : 'src/main/AndroidManifest.xml');
 }
 
 /** A copy of the repository in a new temporary folder, its node_modules a link to ours. */
@@ -194,12 +272,28 @@ export function readProject(dir) {
   );
   const linked = new Map();
   for (const module of autolinking.modules) {
-    const manifests = module.projects
-      .map((project) => path.join(project.sourceDir, 'src/main/AndroidManifest.xml'))
-      .filter((file) => fs.existsSync(file));
+    const manifests = module.projects.map((project) => libraryManifest(project.sourceDir)).filter((file) => fs.existsSync(file));
     linked.set(module.packageName, manifests.map((file) => fs.readFileSync(file, 'utf8')).join('\n'));
   }
-  return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked };
+  // The React Native libraries autolinking adds to the build (the community CLI's config).
+  const nativeConfig = JSON.parse(
+    run(dir, 'node', ['node_modules/expo/bin/autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  );
+  for (const [name, dependency] of Object.entries(nativeConfig.dependencies ?? {})) {
+    const sourceDir = dependency?.platforms?.android?.sourceDir;
+    if (!sourceDir || linked.has(name)) continue;
+    const file = libraryManifest(sourceDir);
+    linked.set(name, fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  }
+  for (const [name, text] of gradleArchiveManifests()) linked.set(name, text);
+  const res = path.join(main, 'res');
+  const drawables = new Map(
+    fs
+      .readdirSync(res)
+      .filter((folder) => folder.startsWith('drawable'))
+      .map((folder) => [folder, fs.readdirSync(path.join(res, folder))]),
+  );
+  return { manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), resources, linked, drawables };
 }
 
 function main() {
@@ -223,8 +317,13 @@ function main() {
       return;
     }
     console.log(
-      'The generated Android project declares the widgets, the deep link, the file provider and the permissions.',
+      'The generated Android project declares the widgets with their previews, the deep link, the file provider and the permissions.',
     );
+    if (gradleArchiveManifests().size === 0) {
+      console.log(
+        "RxAndroidBle's manifest (inside its Gradle archive, fetched by Gradle) is not in node_modules: its BLUETOOTH_SCAN flag is covered by the app's tools:remove, not read here.",
+      );
+    }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

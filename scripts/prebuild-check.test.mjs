@@ -59,6 +59,33 @@ describe('prebuild check', () => {
       /SpeedTest has no res\/xml\/widgetprovider_speedtest\.xml/,
     ],
     [
+      'a widget preview left where Android scales it',
+      () => {
+        const drawables = new Map(project.drawables);
+        drawables.set('drawable-nodpi', drawables.get('drawable-nodpi').filter((file) => !file.startsWith('speedtest_preview.')));
+        return { ...project, drawables };
+      },
+      /SpeedTest's preview is not in res\/drawable-nodpi/,
+    ],
+    [
+      'a widget without a preview',
+      () => {
+        const resources = new Map(project.resources);
+        const file = 'widgetprovider_networkusage.xml';
+        resources.set(file, resources.get(file).replace(/android:previewImage="[^"]*"/, ''));
+        return { ...project, resources };
+      },
+      /widget NetworkUsage has no preview image/,
+    ],
+    [
+      'the overlay permission kept in the release',
+      () =>
+        withManifest((xml) =>
+          xml.replace(/<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/, ''),
+        ),
+      /does not keep out android\.permission\.SYSTEM_ALERT_WINDOW/,
+    ],
+    [
       'the deep link of another scheme',
       () => withManifest((xml) => xml.replace('android:scheme="pairvane"', 'android:scheme="other"')),
       /deep-link intent filter for the scheme "pairvane"/,
@@ -106,6 +133,11 @@ describe('prebuild check', () => {
       /FileSystemFileProvider/,
     ],
     [
+      'BLUETOOTH_SCAN left to the libraries (no tools:remove of the flag)',
+      () => withManifest((xml) => xml.replace(/\s*tools:remove="android:usesPermissionFlags"/, '')),
+      /"neverForLocation" from react-native-bluetooth-classic would reach the merged BLUETOOTH_SCAN/,
+    ],
+    [
       'our host module not linked',
       () => {
         const linked = new Map(project.linked);
@@ -122,6 +154,14 @@ describe('prebuild check', () => {
       assert.match(problems[0], problem);
     });
   }
+
+  it('reads the manifest each library build uses, and finds the flag the libraries bring', () => {
+    // ble-plx builds with its AndroidManifestNew.xml (no permissions); bluetooth-classic's own
+    // manifest declares BLUETOOTH_SCAN "neverForLocation".
+    assert.doesNotMatch(project.linked.get('react-native-ble-plx') ?? '', /BLUETOOTH_SCAN/);
+    assert.match(project.linked.get('react-native-bluetooth-classic') ?? '', /neverForLocation/);
+    assert.match(project.manifest, /android.permission.BLUETOOTH_SCAN"[^>]*tools:remove="android:usesPermissionFlags"/);
+  });
 
   it("takes the CLI's warnings, and only them, from prebuild's output", () => {
     const output = [

@@ -1,5 +1,5 @@
 import { ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppRoot } from './core/Navigator';
 import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
@@ -18,6 +18,9 @@ import { palette } from './foundation/palette';
 import { Platform, PlatformContext } from './platform/platform';
 import { isProblem } from './platform/problem';
 import { AdsProvider } from './providers/ads_provider';
+import { ConsentGate } from './providers/consent_gate';
+import { useCovered } from './core/Covered';
+import { LoopingAnimation } from './core/LoopingAnimation';
 import { routes } from './main/registry';
 import { go } from './routes/go';
 import { routeFor } from './routes/launch';
@@ -26,15 +29,20 @@ import { SharedPrefs } from './shared_pref';
 import { theme } from './foundation/theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
+import { LoadingSpinner } from './Widgets/LoadingSpinner';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
 
 export class MyHomePageState extends ScreenState {
   showGetStarted = false;
   readonly consentHelper: consetnFormInitializationHelper;
-  /** Runs 0 → 1 every 5 seconds, from the start again each time. */
-  readonly slide = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
+  /**
+   * The slide's controller: 0 → 1 every 5 seconds along an ease-in-out curve, from the start again
+   * each time. It lives until the splash closes, and holds still while a screen covers the splash.
+   */
+  readonly slideController = new LoopingAnimation(5000, Easing.bezier(0.42, 0, 0.58, 1), useNativeDriver);
+  readonly slide = this.slideController.value;
+  private covered = false;
 
   constructor(context: ScreenContext) {
     super(context);
@@ -42,23 +50,24 @@ export class MyHomePageState extends ScreenState {
   }
 
   override start(): void {
+    // Until the consent step has ended no ad is asked for, whichever screen a launch route opens.
+    ConsentGate.of(this.context.root).begin();
     this._initialize();
-    this.animation = Animated.loop(
-      Animated.timing(this.slide, {
-        toValue: 1,
-        duration: 5000,
-        easing: Easing.bezier(0.42, 0, 0.58, 1),
-        useNativeDriver,
-      }),
-      { resetBeforeIteration: true },
-    );
-    this.animation.start();
-    this.onDispose(() => this.animation?.stop());
+    if (!this.covered) this.slideController.play();
+    this.onDispose(() => this.slideController.stop());
     void initPackageInfo(this.context.root);
     SharedPrefs.of(this.context.root).getFavList().catch(() => {
       // The list stays empty.
     });
     void this._checkForInitialMessage();
+  }
+
+  /** A screen has come over the splash, or gone: the slide draws only while the splash shows. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (!this.mounted) return;
+    if (covered) this.slideController.hold();
+    else this.slideController.play();
   }
 
   /** After the first frame: the consent step, then the ad configuration (not waited for). */
@@ -76,6 +85,7 @@ export class MyHomePageState extends ScreenState {
     } catch (error) {
       debugLog(`consent error = ${errorText(error)}`);
     }
+    ConsentGate.of(this.context.root).end();
     AdsProvider.getProvider(this.context)
       .getAdIdVersion()
       .catch((error: unknown) => debugLog(`getAdIdVersion error = ${errorText(error)}`));
@@ -130,6 +140,8 @@ export function MyHomePage() {
   const state = useScreenState((context) => new MyHomePageState(context));
   const { width, height } = useWindowDimensions();
   const context = state.context;
+  const covered = useCovered();
+  useEffect(() => state.setCovered(covered), [state, covered]);
 
   useLayoutEffect(() => {
     context.platform.statusBar.setStyle({ color: 'transparent', lightIcons: true });
@@ -146,6 +158,7 @@ export function MyHomePage() {
     <ScreenFrame edgeToEdge backgroundColor={palette.mainColor} testID="splash">
       <Picture path="assets/png/bg_splash.png" style={StyleSheet.absoluteFill} fit="cover" />
       <Animated.View
+        testID="splash-drift"
         style={[
           styles.drift,
           { width: pictureWidth, height: pictureHeight, top: -pictureHeight * 0.18, left: -width * 0.05 },
@@ -164,7 +177,7 @@ export function MyHomePage() {
             horizontalPadding={width * 0.16}
           />
         ) : (
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+          <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel="Loading" />
         )}
       </View>
     </ScreenFrame>

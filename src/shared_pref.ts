@@ -1,5 +1,22 @@
 import type { AppRoot } from './core/Navigator';
+import type { ScanStartMemory } from './platform/ble/scanGuard';
 import type { PreferenceStore } from './platform/preferences/types';
+
+/**
+ * The BLE scan guard's recent radio starts (wall-clock ms, as texts), which Android still counts
+ * after the app's process has ended. Not one of the first-run flags; named here with the others.
+ */
+export const RECENT_SCAN_STARTS_KEY = 'recentBleScanStarts';
+
+/** The scan guard's memory of recent starts over the preference store; failures only lose the memory. */
+export function scanStartMemory(store: PreferenceStore): ScanStartMemory {
+  return {
+    load: async () => ((await store.getStringList(RECENT_SCAN_STARTS_KEY)) ?? []).map(Number).filter(Number.isFinite),
+    save: (wallTimes) => {
+      store.setStringList(RECENT_SCAN_STARTS_KEY, wallTimes.map(String)).catch(() => {});
+    },
+  };
+}
 
 /**
  * The first-run flags and the favourite classic devices, kept in the preference store. This is the

@@ -25,7 +25,10 @@ function StatusIcons({ light, height }: { light: boolean; height: number }) {
   );
 }
 
-/** The phone: a bezel, the app's screen (a frame of its own), the status bar drawn over its top. */
+/**
+ * The phone: a bezel, the app's screen (a frame of its own, where the app and what it opens are
+ * drawn), the home screen while the launcher is in front, the status bar drawn over the top.
+ */
 export function PhoneFrame({
   world,
   width,
@@ -38,7 +41,8 @@ export function PhoneFrame({
   frameRef: MutableRefObject<HTMLIFrameElement | null>;
 }) {
   const ended = world.phase === 'ended' && world.exitCode !== null;
-  const background = world.phase === 'background';
+  // Pages the app opened are drawn in its frame; only the launcher hides the frame.
+  const background = world.homeScreenShown;
   return (
     <div style={{ ...styles.bezel, width: width + 24, height: height + 24 }}>
       <div style={{ ...styles.screen, width, height }} data-testid="phone-screen">
@@ -64,12 +68,20 @@ export function PhoneFrame({
           <div style={styles.home} data-testid="app-background" role="status">
             <p style={{ margin: 0, fontSize: 15 }}>Home screen</p>
             <p style={{ fontSize: 12, opacity: 0.8 }}>Pairvane is in the background.</p>
-            <button type="button" style={styles.relaunch} onClick={() => world.bringToForeground()}>
-              Return to Pairvane
+            {world.host.pinnedWidgets.length > 0 ? (
+              <p style={{ fontSize: 12, opacity: 0.8, margin: '0 16px 12px', textAlign: 'center' }}>
+                Widgets: {world.host.pinnedWidgets.join(', ')}
+              </p>
+            ) : null}
+            <button type="button" style={styles.relaunch} onClick={() => world.returnToApp()}>
+              Return to app
             </button>
           </div>
         ) : null}
-        <StatusIcons light={ended || background ? true : world.systemBars.statusBar.lightIcons} height={world.systemBars.statusBarHeight} />
+        <StatusIcons
+          light={ended || background ? true : world.surfaces.hidesApp ? false : world.systemBars.statusBar.lightIcons}
+          height={world.systemBars.statusBarHeight}
+        />
       </div>
     </div>
   );

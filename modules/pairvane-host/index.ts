@@ -4,8 +4,15 @@ import { requireOptionalNativeModule } from 'expo';
 export interface PairvaneHostModule {
   /** True while the phone's Wi-Fi hotspot is on. */
   isHotspotOn(): Promise<boolean>;
-  /** Hands a content URI to the Bluetooth app's share screen; false when the phone has none. */
+  /**
+   * Hands a content URI to the phone's Bluetooth share screen, the system activity that takes
+   * ACTION_SEND of this MIME type for Bluetooth; false, starting nothing, when none takes it.
+   */
   sendToBluetooth(contentUri: string, mimeType: string): Promise<boolean>;
+  /** Whether the running activity was started from Recents (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY). */
+  launchedFromHistory(): Promise<boolean>;
+  /** The Wi-Fi network's IPv6 address (a global one before a link-local one), or null. */
+  wifiIpv6Address(): Promise<string | null>;
 }
 
 /** The module, or null in a build without it (it is then not compiled in). */

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
@@ -10,6 +10,7 @@ import { MainColorButton } from '../Widgets/main_color_button';
 import { Picture } from '../Widgets/Picture';
 import { MAX_LENGTH, MIN_LENGTH } from './password_generator/generate';
 import { LengthSlider } from './password_generator/length_slider';
+import { useSpaceKey } from './password_generator/space_key';
 import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
 import { ProBadge } from '../Widgets/pro_badge';
 
@@ -79,8 +80,11 @@ export function PasswordGenerator() {
 }
 
 function OptionRow({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {
+  const row = useRef<View>(null);
+  useSpaceKey(row, onPress);
   return (
     <Pressable
+      ref={row}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={ticked}

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import { ScreenFrame } from '../routes/ScreenFrame';
+import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { BleDeviceCard, listName } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
@@ -43,7 +44,7 @@ export function BLEScanner() {
     overlay !== null ? (
       <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
         <View style={styles.overlayBox}>
-          <ActivityIndicator size="large" color={palette.mainColor} />
+          <LoadingSpinner size="large" color={palette.mainColor} />
           <Text style={styles.overlayText}>{overlay}</Text>
         </View>
       </View>

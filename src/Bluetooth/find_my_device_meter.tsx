@@ -48,7 +48,8 @@ export function FindMyDeviceMeter({ deviceId }: { deviceId: string }) {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 24, gap: 22 },
   box: { backgroundColor: palette.mainColor, borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
-  found: { backgroundColor: '#1E9E4A' },
+  // A green that carries white text at 5.0:1 (the lighter #1E9E4A gave 3.5:1).
+  found: { backgroundColor: '#17803C' },
   boxText: { color: palette.white, fontSize: 22, textAlign: 'center', ...fonts.bold },
   fill: { flex: 1 },
 });

@@ -1,13 +1,14 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /** The modal loader: a spinner over a short message. Only `cancelLoaderDialog` closes it. */
 export function LoaderDialog({ message }: { message: string }) {
   return (
     <View style={styles.loaderBox} accessibilityRole="progressbar" accessibilityLabel={message} testID="loader-dialog">
-      <ActivityIndicator size="large" color={palette.mainColor} />
+      <LoadingSpinner size="large" color={palette.mainColor} />
       <Text style={styles.loaderText}>{message}</Text>
     </View>
   );

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import { ScreenFrame } from '../routes/ScreenFrame';
+import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
@@ -32,7 +33,7 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
   const overlay = state.isOverlayVisible ? (
     <Animated.View style={[styles.overlay, { opacity: state._controller.opacity }]} accessibilityViewIsModal>
       <View style={styles.overlayBox}>
-        <ActivityIndicator size="large" color={palette.mainColor} />
+        <LoadingSpinner size="large" color={palette.mainColor} />
         <Text style={styles.overlayText}>{state.overlayText}</Text>
       </View>
     </Animated.View>

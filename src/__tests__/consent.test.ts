@@ -1,5 +1,14 @@
+import { act, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
 import { consetnFormInitializationHelper } from '../consetnFormInitializationHelper';
-import { freshProcess } from '../test/harness';
+import type { SimConsentService } from '../platform/consent/sim';
+import { AdSlot } from '../providers/ad_slot';
+import { AdsProvider } from '../providers/ads_provider';
+import { ConsentGate } from '../providers/consent_gate';
+import { advance, freshProcess, renderApp } from '../test/harness';
+import { AD_FORMATS } from '../sim/adNetwork';
 import type { ConsentSettings } from '../sim/consent';
 import { SimWorld } from '../sim/world';
 
@@ -54,5 +63,43 @@ describe('consent at start-up', () => {
     await expect(helper.initialize()).resolves.toBeNull();
     expect(world.ads.initialized).toBe(false);
     expect(world.storage.prefs.has('isConsentFormSubmitted')).toBe(false);
+  });
+});
+
+describe('no ad while the consent step runs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a screen opened by a launch route under the form waits with "Ad Loading...", and asks once consent is settled and the SDK has started', async () => {
+    const world = new SimWorld();
+    world.consent.configure({ formAvailable: true, status: 'required' });
+    world.host.setLaunchRoute({ kind: 'route', text: 'widgets_screen' });
+    const { root, platform } = await renderApp({ world });
+    await advance(1500);
+    const service = platform.consent as SimConsentService;
+    expect(service.showing).not.toBeNull();
+    expect(screen.getByText('Ad Loading...')).toBeTruthy();
+    AdsProvider.forRoot(root).loadInterstitialAd(); // a paced move under the form asks for nothing either
+    const requests = () => AD_FORMATS.reduce((sum, format) => sum + world.ads.counters[format].loads, 0);
+    expect(requests()).toBe(0);
+
+    act(() => service.showing!('obtained'));
+    await advance(500);
+    expect(world.ads.counters.banner.loads).toBe(1);
+    expect(world.ads.requestedBeforeInit).toBe(0);
+    expect(screen.getByTestId('test-ad-banner')).toBeTruthy();
+  });
+
+  it('a slot whose screen closed while it waited asks for nothing when the step ends', () => {
+    const { root, world } = freshProcess();
+    const home = root.navigator.setHome(createElement(Text, null, 'home'), 'Home');
+    const gate = ConsentGate.of(root);
+    gate.begin();
+    const slot = new AdSlot(home.context, { unit: 'bannerId', size: '320x100' });
+    slot.load();
+    slot.release();
+    gate.end();
+    expect(world.ads.counters.banner.loads).toBe(0);
+    expect(slot.isAdLoading).toBe(true);
   });
 });

@@ -119,6 +119,7 @@ describe('onboarding', () => {
     const world = new SimWorld();
     const { root, platform } = await alone(world);
     const ads = AdsProvider.forRoot(root);
+    await advance(500); // the start-up consent step has ended: ads may load
     ads.loadInterstitialAd();
     await advance(500);
     expect(ads.interstitialAd).not.toBeNull();

@@ -52,7 +52,7 @@ describe('BLE scanning screens: a failed scan', () => {
     const { world, root, platform } = freshProcess();
     world.bluetooth.setAdapterOn(false);
     world.bluetooth.setEnableAnswer('false');
-    world.bluetooth.setLocation({ permission: 'denied', permissionRequestAnswer: 'denied' });
+    world.bluetooth.setLocation({ permission: 'denied', permissionRequestAnswer: 'granted' });
     const snacks: string[] = [];
     jest.spyOn(root.snackBars, 'show').mockImplementation((text) => void snacks.push(text));
     const scanScreen = {
@@ -67,7 +67,7 @@ describe('BLE scanning screens: a failed scan', () => {
     const seen: Outcome[] = [];
     if (world.bluetooth.requestCounts.enableRequests > 0) seen.push('asks to switch Bluetooth on');
     if (world.bluetooth.requestCounts.locationPermissionRequests > 0) seen.push('asks for location');
-    if (snacks.includes(BLE_SCAN_TEXTS.permissionsRefused)) seen.push('says permissions are missing');
+    if (snacks.includes(BLE_SCAN_TEXTS.permissionMissing)) seen.push('says permissions are missing');
     if (snacks.includes(message)) seen.push('shows the message');
     expect(seen).toEqual([outcome]);
   });

@@ -1,12 +1,10 @@
 // The app's five home-screen widgets (Android) and the deep links their taps open. The widgets
 // screen names each by its index; app.json registers the same names with the widget library.
-import Constants from 'expo-constants';
-
+import { buildConfig } from '../foundation/buildConfig';
 import { isLaunchRouteText, type LaunchRouteText } from '../foundation/launchRoutes';
 
 /** The app's own link scheme (`expo.scheme` in app.json). */
-export const APP_SCHEME: string =
-  typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : 'pairvane';
+export const APP_SCHEME: string = typeof buildConfig.scheme === 'string' ? buildConfig.scheme : 'pairvane';
 
 /** The route texts a widget can open. */
 export type { LaunchRouteText };

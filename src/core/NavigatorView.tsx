@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform as RNPlatform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CoveredContext } from './Covered';
 import { FocusTrap } from './FocusTrap';
 import type { MessageQueue } from './MessageQueue';
 import { Navigator, Route, RoutePhase, TRANSITION_TIMES } from './Navigator';
@@ -11,7 +12,21 @@ import { fonts } from '../foundation/fonts';
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const useNativeDriver = RNPlatform.OS !== 'web';
 
-function RouteView({ route, phase, covered, inert }: { route: Route; phase: RoutePhase; covered: boolean; inert: boolean }) {
+function RouteView({
+  route,
+  phase,
+  covered,
+  hidden,
+  inert,
+}: {
+  route: Route;
+  phase: RoutePhase;
+  /** An opaque route lies over this one: its looping animations hold still. */
+  covered: boolean;
+  /** A screen lies over this one: it is not drawn at all. */
+  hidden: boolean;
+  inert: boolean;
+}) {
   const { width, height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(phase === 'shown' || route.transition === 'none' ? 1 : 0)).current;
 
@@ -38,7 +53,9 @@ function RouteView({ route, phase, covered, inert }: { route: Route; phase: Rout
   // A screen whose module is still loading shows only its place on the stack.
   const content = (
     <ScreenContextReact.Provider value={route.context}>
-      <Suspense fallback={null}>{route.element}</Suspense>
+      <CoveredContext.Provider value={covered}>
+        <Suspense fallback={null}>{route.element}</Suspense>
+      </CoveredContext.Provider>
     </ScreenContextReact.Provider>
   );
   const a11y = inert
@@ -60,7 +77,7 @@ function RouteView({ route, phase, covered, inert }: { route: Route; phase: Rout
   }
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.screen, motion, covered ? styles.covered : null]}
+      style={[StyleSheet.absoluteFill, styles.screen, motion, hidden ? styles.covered : null]}
       pointerEvents={phase === 'leaving' || inert ? 'none' : 'auto'}
       {...a11y}
     >
@@ -69,7 +86,11 @@ function RouteView({ route, phase, covered, inert }: { route: Route; phase: Rout
   );
 }
 
-/** Every route of the stack, bottom first; screens fully covered by a shown screen are not drawn. */
+/**
+ * Every route of the stack, bottom first. Screens fully covered by a shown screen are not drawn,
+ * and no route under a shown opaque route (a screen, or a full-screen page) plays its looping
+ * animations.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   const routes = navigator.routes;
@@ -77,11 +98,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       {routes.map((route, index) => {
-        const covered = routes
-          .slice(index + 1)
-          .some((above) => above.kind === 'screen' && above.phase === 'shown');
+        const above = routes.slice(index + 1).filter((over) => over.phase === 'shown');
         return (
-          <RouteView key={route.key} route={route} phase={route.phase} covered={covered} inert={route !== top} />
+          <RouteView
+            key={route.key}
+            route={route}
+            phase={route.phase}
+            covered={above.some((over) => over.opaque)}
+            hidden={above.some((over) => over.kind === 'screen')}
+            inert={route !== top}
+          />
         );
       })}
     </View>

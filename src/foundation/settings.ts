@@ -1,13 +1,16 @@
-import Constants from 'expo-constants';
+import { buildConfig } from './buildConfig';
 
 /**
- * Values the app is built with. Each can be overridden under `extra` in the app config, so a
- * release points at its own database and pages without a code change.
+ * Values the app is built with. Each can be set under `extra` in app.json, so a release points at
+ * its own database and pages without a code change.
  */
 export interface AppSettings {
   /** Name of the host code's native module, shared with the Android side. */
   hostChannelName: string;
-  /** Root of the realtime database that holds the ad configuration (REST form). */
+  /**
+   * Root of the realtime database that holds the ad configuration (REST form), on a phone; only
+   * app.json sets it (`expo.extra.databaseURL`). Empty: none is set, and every read fails.
+   */
   databaseURL: string;
   /** A database read that takes longer than this fails. */
   databaseTimeoutMs: number;
@@ -28,7 +31,7 @@ export interface AppSettings {
 
 const defaults: AppSettings = {
   hostChannelName: 'PairvaneHost',
-  databaseURL: 'https://pairvane-config.firebaseio.com',
+  databaseURL: '',
   databaseTimeoutMs: 8000,
   privacyPolicyUrl: 'https://pairvane.app/privacy-policy',
   developerPageUrl: 'https://play.google.com/store/apps/dev?id=pairvane',
@@ -38,7 +41,7 @@ const defaults: AppSettings = {
 };
 
 function fromConfig(): Partial<AppSettings> {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extra = buildConfig.extra ?? {};
   const picked: Partial<AppSettings> = {};
   for (const key of Object.keys(defaults) as (keyof AppSettings)[]) {
     const value = extra[key];

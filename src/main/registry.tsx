@@ -33,7 +33,13 @@ const declared: RouteDeclarations = {
     back: { key: 'requestAd' },
   },
   LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
-  AppOpenDialog: { screen: () => AppOpenDialog, kind: 'dialog', isLoader: true, fullScreen: true },
+  AppOpenDialog: {
+    screen: () => AppOpenDialog,
+    kind: 'dialog',
+    isLoader: true,
+    fullScreen: true,
+    opaque: true,
+  },
   CustomDialogWithOptions: {
     screen: lazyScreen(() =>
       import('../BluetoothAdvance/bluetooth_advance_dashboard/custom_dialog_with_options').then((m) => m.CustomDialogWithOptions),

@@ -1,14 +1,31 @@
+import type { SimWorld } from '../sim/world';
+import { SystemSurfacesView } from '../sim/views/SystemSurfacesView';
 import { SimAdsSdk, SimFullScreenAdView } from './ads/sim';
 import { SimConsentFormView, SimConsentService } from './consent/sim';
 import { SimFilePicker, SimFilePickerSheet } from './filePicker/sim';
 
-/** What the simulated phone draws over the app: the consent form, full-screen test ads, the file picker. */
-export function SimOverlay({ ads, consent, filePicker }: { ads: SimAdsSdk; consent: SimConsentService; filePicker?: SimFilePicker }) {
+/**
+ * What the simulated phone draws over the app, bottom to top: full-screen test ads, the system
+ * surfaces the app opened (dialogs, sheets, pages, the file picker), and the consent form, which
+ * stays in front of everything.
+ */
+export function SimOverlay({
+  world,
+  ads,
+  consent,
+  filePicker,
+}: {
+  world?: SimWorld;
+  ads: SimAdsSdk;
+  consent: SimConsentService;
+  filePicker?: SimFilePicker;
+}) {
   return (
     <>
-      <SimConsentFormView service={consent} />
       <SimFullScreenAdView sdk={ads} />
+      {world ? <SystemSurfacesView world={world} /> : null}
       {filePicker ? <SimFilePickerSheet picker={filePicker} /> : null}
+      <SimConsentFormView service={consent} />
     </>
   );
 }

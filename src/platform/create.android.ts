@@ -1,6 +1,8 @@
 import { settings } from '../foundation/settings';
+import { scanStartMemory } from '../shared_pref';
 import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
+import { SurfaceTracker } from './appLifecycle/surfaces';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidBleClient } from './ble/android';
 import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
@@ -31,16 +33,21 @@ import { AndroidSystemSettings } from './systemSettings/android';
 /** The phone's own services, over the libraries we chose for each. */
 export function createPlatform(): Platform {
   const ads = new AndroidAdsSdk();
+  // Every service that opens a system surface marks it while it is up, so that the lifecycle can
+  // tell a pause behind the app's own dialog from the app being left.
+  const surfaces = new SurfaceTracker();
   const shell = {
     kind: 'android' as const,
-    hostChannel: new AndroidHostChannel(settings.hostChannelName),
+    hostChannel: surfaces.track(new AndroidHostChannel(settings.hostChannelName), {
+      invokeMethod: (method: string) => (method === 'applyWidget' ? 'pinWidget' : method === 'sendFile' ? 'bluetoothShare' : null),
+    }),
     preferences: createAndroidPreferenceStore(),
     packageInfo: new AndroidPackageInfoService(),
-    links: new AndroidLinkService(),
-    share: new AndroidShareSheet(),
+    links: surfaces.track(new AndroidLinkService(), { open: (url: string) => (url.startsWith('market:') ? 'store' : 'browser') }),
+    share: surfaces.track(new AndroidShareSheet(), { shareText: 'shareSheet' }),
     clipboard: new AndroidClipboard(),
     processExit: new AndroidProcessExit(),
-    appLifecycle: new AndroidAppLifecycle(ads.isFullScreenAdShowing),
+    appLifecycle: new AndroidAppLifecycle(ads.isFullScreenAdShowing, surfaces),
     backKey: new AndroidBackKey(),
     statusBar: new AndroidStatusBar(),
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
@@ -49,18 +56,19 @@ export function createPlatform(): Platform {
   };
   // The tools' services, and the native libraries under them, load when a screen first asks.
   return withLazyServices<typeof shell, Omit<Platform, keyof typeof shell>>(shell, {
-    intentLauncher: () => new AndroidIntentLauncher(),
+    intentLauncher: () => surfaces.track(new AndroidIntentLauncher(), { startActivity: 'settingsPage' }),
     networkInfo: () => new AndroidNetworkInfoService(),
     wifiScanner: () => new AndroidWifiScanner(),
     speedTest: () => createAndroidSpeedTest(),
-    permissions: () => new AndroidPermissionService(),
-    bluetoothEnable: () => new AndroidBluetoothEnabler(),
-    location: () => new AndroidLocationService(),
-    ble: () => new AndroidBleClient(),
+    permissions: () => surfaces.track(new AndroidPermissionService(), { request: 'permissionDialog' }),
+    bluetoothEnable: () => surfaces.track(new AndroidBluetoothEnabler(), { requestEnable: 'bluetoothEnable' }),
+    location: () =>
+      surfaces.track(new AndroidLocationService(), { requestPermission: 'permissionDialog', requestService: 'locationServices' }),
+    ble: () => new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }),
     random: () => new AndroidRandomSource(),
     deviceInfo: () => new AndroidDeviceInfoService(),
-    classicBluetooth: () => new AndroidClassicBluetoothClient(),
-    filePicker: () => new AndroidFilePicker(),
-    systemSettings: () => new AndroidSystemSettings(),
+    classicBluetooth: () => surfaces.track(new AndroidClassicBluetoothClient(), { bond: 'pairingConfirmation' }),
+    filePicker: () => surfaces.track(new AndroidFilePicker(), { pickFile: 'filePicker' }),
+    systemSettings: () => surfaces.track(new AndroidSystemSettings(), { openBluetoothSettings: 'settingsPage' }),
   });
 }

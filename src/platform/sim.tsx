@@ -5,7 +5,8 @@ import { SimDeviceInfoService } from './deviceInfo/sim';
 import { SimOverlay } from './SimOverlay';
 import { SimAppLifecycle } from './appLifecycle/sim';
 import { SimBackKey } from './backKey/sim';
-import { SimBleClient } from './ble/sim';
+import { SimBleClient, simPermissionProbe } from './ble/sim';
+import { scanStartMemory } from '../shared_pref';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
 import { SimClassicBluetoothClient } from './classicBluetooth/sim';
 import { SimClipboard } from './clipboard/sim';
@@ -58,11 +59,11 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
   const filePicker = new SimFilePicker(world, processId);
   const shell = {
     kind: 'sim' as const,
-    hostChannel: new SimHostChannel(world.host),
+    hostChannel: new SimHostChannel(world.host, undefined, world.surfaces),
     preferences: createSimPreferenceStore(world.storage),
     packageInfo: new SimPackageInfoService(world.appPackage),
-    links: new SimLinkService(world.sharing),
-    share: new SimShareSheet(world.sharing),
+    links: new SimLinkService(world.sharing, world.surfaces),
+    share: new SimShareSheet(world.sharing, world.surfaces),
     clipboard: new SimClipboard(world.sharing),
     processExit: new SimProcessExit(world, processId, options.onExit),
     appLifecycle: countedLifecycle(new SimAppLifecycle(world, processId), world.live),
@@ -74,7 +75,7 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     filePicker,
     live: world.live,
     Overlay: function Overlay() {
-      return <SimOverlay ads={ads} consent={consent} filePicker={filePicker} />;
+      return <SimOverlay world={world} ads={ads} consent={consent} filePicker={filePicker} />;
     },
   };
   // The tools' services are made when a screen first asks for them.
@@ -86,7 +87,11 @@ export function createSimPlatform(world: SimWorld, options: SimPlatformOptions =
     permissions: () => new SimPermissionService(world.bluetooth),
     bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
     location: () => new SimLocationService(world.bluetooth),
-    ble: () => countedBle(new SimBleClient(world.ble), world.live),
+    ble: () =>
+      countedBle(
+        new SimBleClient(world.ble, { probe: simPermissionProbe(world.bluetooth), memory: scanStartMemory(shell.preferences) }),
+        world.live,
+      ),
     random: () => new WebRandomSource(),
     deviceInfo: () => new SimDeviceInfoService(world.deviceInfo),
     classicBluetooth: () => countedClassic(new SimClassicBluetoothClient(world, processId), world.live),

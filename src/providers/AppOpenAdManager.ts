@@ -155,6 +155,12 @@ export class AppOpenAdManager {
           const context = this.lastContext;
           if (context) {
             const fullScreen = FullScreenAds.of(context.root);
+            if (fullScreen.appHidden) {
+              // Left again before the ad's moment: it stays held, for the greeting of the next return.
+              debugLog('AppOpenAd not shown: the app is hidden');
+              this.closeDialog();
+              return;
+            }
             if (fullScreen.busy) {
               // Another full-screen ad is up: this one stays held for the next return.
               this.returnHandled();

@@ -4,6 +4,7 @@ import { debugLog } from '../foundation/debugLog';
 import type { BannerAdSize, InlineAd, InlineAdListener, NativeTemplateStyle } from '../platform/ads/types';
 import { palette } from '../foundation/palette';
 import { AdsProvider } from './ads_provider';
+import { ConsentGate } from './consent_gate';
 
 /** A banner or native ad as a slot holds it; banners know their size. */
 export type SlotAd = InlineAd & { readonly height?: number };
@@ -25,14 +26,17 @@ const NATIVE_STYLE: NativeTemplateStyle = {
 
 /**
  * A screen's ad slot: `ad` and `isAdLoading`, filled once when the screen mounts and released when
- * it closes. A failed load empties the slot and releases the ad; reports that arrive after the
- * slot was released change nothing.
+ * it closes. While the start-up consent step runs, the slot shows its placeholder and asks for its
+ * ad only once the step has ended. A failed load empties the slot and releases the ad; reports
+ * that arrive after the slot was released change nothing.
  */
 export class AdSlot extends Observable implements ScreenSlot {
   ad: SlotAd | null = null;
   isAdLoading = true;
   private held: InlineAd | null = null;
   private released = false;
+  /** Calls off the wait for the consent step, while the slot waits. */
+  private callOffWait: (() => void) | null = null;
 
   constructor(
     private readonly context: ScreenContext,
@@ -51,8 +55,21 @@ export class AdSlot extends Observable implements ScreenSlot {
     return 'native' in this.spec ? 'NativeAd' : 'BannerAd';
   }
 
-  /** Creates the ad, keeps it, and starts its loading (once). */
+  /** Creates the ad, keeps it, and starts its loading (once), as soon as consent is settled. */
   load(): void {
+    if (this.held || this.released || this.callOffWait) return;
+    const gate = ConsentGate.of(this.context.root);
+    if (gate.settled) {
+      this.request();
+      return;
+    }
+    this.callOffWait = gate.whenSettled(() => {
+      this.callOffWait = null;
+      this.request();
+    });
+  }
+
+  private request(): void {
     if (this.held || this.released) return;
     const ads = AdsProvider.getProvider(this.context);
     const spec = this.spec;
@@ -81,6 +98,8 @@ export class AdSlot extends Observable implements ScreenSlot {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.callOffWait?.();
+    this.callOffWait = null;
     this.held?.release();
   }
 

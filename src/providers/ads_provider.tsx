@@ -6,6 +6,7 @@ import type { Platform } from '../platform/platform';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { AdConfigError, CACHED_IDS, configErrorText, DEFAULT_AD_IDS, idsLimit, idsMap, idText, parseVersion, REMOTE_IDS } from './ad_config';
+import { ConsentGate } from './consent_gate';
 import type { InterstitialHolder } from './interstitial';
 import { proceedCounter } from './pacing';
 
@@ -64,9 +65,20 @@ export class AdsProvider extends Observable implements InterstitialHolder {
 
   // ----- configuration -----
 
-  /** Compares the remote version with the cached one, then fetches or takes the cache. */
+  /**
+   * Compares the remote version with the cached one, then fetches or takes the cache. A read that
+   * fails (no network, a time-out, a server error) says nothing about the remote version: the app
+   * goes on with its cached configuration, as if the remote version equalled the cached one.
+   */
   async getAdIdVersion(): Promise<void> {
-    const value = await this.databaseRoot.get('meta/count');
+    let value: unknown;
+    try {
+      value = await this.databaseRoot.get('meta/count');
+    } catch (error) {
+      debugLog(`getAdIdVersion error = ${configErrorText(error)}`);
+      await this.keepCachedConfiguration();
+      return;
+    }
     if (value === null || value === undefined) {
       debugLog('getAdIdVersion snapshot.value is null');
       return;
@@ -78,17 +90,41 @@ export class AdsProvider extends Observable implements InterstitialHolder {
       debugLog(`getAdIdVersion error = ${configErrorText(error)}`);
       return;
     }
-    const cached = await this.platform.preferences.getInt('ad ids version').catch(() => null);
+    const cached = await this.cachedVersion();
     if (cached === null || cached < remote) {
       void this.getAdIds(remote);
     } else {
-      this.loadIdsFromSharedPref().catch((error: unknown) => debugLog(`loadIdsFromSharedPref error = ${errorText(error)}`));
+      this.takeCache();
     }
   }
 
+  private cachedVersion(): Promise<number | null> {
+    return this.platform.preferences.getInt('ad ids version').catch(() => null);
+  }
+
+  private takeCache(): void {
+    this.loadIdsFromSharedPref().catch((error: unknown) => debugLog(`loadIdsFromSharedPref error = ${errorText(error)}`));
+  }
+
+  /**
+   * The database could not be read: the cached configuration stays in force. A phone that has
+   * none (a fresh install) keeps the built-in ids for this run, as with no remote version at all.
+   */
+  private async keepCachedConfiguration(): Promise<void> {
+    if ((await this.cachedVersion()) !== null) this.takeCache();
+  }
+
   async getAdIds(version: number): Promise<void> {
+    let ids: unknown;
     try {
-      const map = idsMap(await this.databaseRoot.get('ids'));
+      ids = await this.databaseRoot.get('ids');
+    } catch (error) {
+      debugLog(`getAdIds error = ${configErrorText(error)}`);
+      await this.keepCachedConfiguration();
+      return;
+    }
+    try {
+      const map = idsMap(ids);
       for (const [key, field] of REMOTE_IDS) this[field] = idText(map, key);
       this.userInteractionCounterLimit = idsLimit(map);
       this.setAdMobAppId();
@@ -129,11 +165,15 @@ export class AdsProvider extends Observable implements InterstitialHolder {
 
   // ----- the interstitial -----
 
-  /** Starts loading one interstitial, unless one is loaded or loading, or 20 have loaded already. */
+  /**
+   * Starts loading one interstitial, unless one is loaded or loading, 20 have loaded already, or
+   * the start-up consent step is still running (the configuration preloads one once it has ended).
+   */
   loadInterstitialAd(): void {
     if (this.isLoadingInterstitial || this.interstitialLoadCount >= this.maxInterstitialLoads || this.interstitialAd) {
       return;
     }
+    if (!ConsentGate.of(this.root).settled) return;
     this.isLoadingInterstitial = true;
     this.platform.ads.loadInterstitialAd(this.interId).then(
       (result) => {

@@ -1,4 +1,5 @@
 import type { AppRoot } from '../core/Navigator';
+import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/types';
 
 /** The part of an interstitial's show that can still be called off: its "Loading ad..." wait. */
 export interface WaitingInterstitial {
@@ -6,18 +7,49 @@ export interface WaitingInterstitial {
   end(): void;
 }
 
+/** The lifecycle states in which the app is not on screen. */
+function hidden(state: AppLifecycleState): boolean {
+  return state === 'hidden' || state === 'paused' || state === 'detached';
+}
+
 /**
- * The full-screen ads of one app root: at most one is on screen at a time. An interstitial waiting
- * behind its "Loading ad..." gives way to the app-open ad when the user comes back, and whatever
- * must wait for the ad on screen (the greeting after a return) runs once it has gone.
+ * The full-screen ads of one app root: at most one is on screen at a time, and none is shown while
+ * the app is hidden. An interstitial waiting behind its "Loading ad..." gives way to the app-open
+ * ad when the user comes back, and whatever must wait for the ad on screen (the greeting after a
+ * return) runs once it has gone.
  */
 export class FullScreenAds {
   private readonly onScreen = new Set<object>();
   private waiting: (() => void) | null = null;
   private readonly afterAd: (() => void)[] = [];
 
+  constructor(private readonly lifecycle: AppLifecycle) {}
+
   static of(root: AppRoot): FullScreenAds {
-    return root.provide(FullScreenAds, () => new FullScreenAds());
+    return root.provide(FullScreenAds, () => new FullScreenAds(root.platform.appLifecycle));
+  }
+
+  /** The app is not on screen now (Home, or a full-screen page of the phone in front of it). */
+  get appHidden(): boolean {
+    return hidden(this.lifecycle.current());
+  }
+
+  /**
+   * Watches for the app being hidden from now on, until the answer's `end()`: `left` says whether
+   * it has been hidden at any moment since (a full-screen ad's moment that passed while the app
+   * was away is not taken up on the return).
+   */
+  watchDeparture(): { readonly left: boolean; end(): void } {
+    let left = this.appHidden;
+    const stop = this.lifecycle.subscribe((state) => {
+      if (hidden(state)) left = true;
+    });
+    return {
+      get left() {
+        return left;
+      },
+      end: stop,
+    };
   }
 
   /** A full-screen ad is on screen (shown and not yet dismissed or failed). */

@@ -23,7 +23,9 @@ function closeLoader(context: ScreenContext, loader: Route | null): void {
  * "Loading ad..." for 2 seconds, then the ad; `finish` runs once, after it is dismissed or fails.
  * When the user comes back to the app meanwhile, the app-open ad takes over: the wait is called
  * off, the interstitial stays loaded for a later call and `finish` runs at once. It also stays
- * for later when, at the end of the wait, another full-screen ad is on screen.
+ * for later, unshown, when at the end of the wait another full-screen ad is on screen, or the app
+ * is hidden or has been hidden during the wait: as if the show had never been reached, the count
+ * keeps its value and `finish` runs.
  */
 export function showInterstitialSequence(
   context: ScreenContext,
@@ -52,16 +54,24 @@ export function showInterstitialSequence(
     onFailedToShow: (error) => failed(`${error.code} ${error.message}`),
   });
   const loader = showLoaderDialog(context, 'Loading ad...');
+  const departure = screen.watchDeparture();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waiting = screen.interstitialWaiting(() => {
     clearTimeout(timer);
+    departure.end();
     closeLoader(context, loader);
     debugLog('InterstitialAd not shown: the app-open ad takes over');
     done();
   });
   timer = setTimeout(() => {
     waiting.end();
+    departure.end();
     closeLoader(context, loader);
+    if (departure.left) {
+      debugLog('InterstitialAd not shown: the app was hidden while it waited');
+      done();
+      return;
+    }
     if (screen.busy) {
       debugLog('InterstitialAd not shown: another full-screen ad is on screen');
       done();

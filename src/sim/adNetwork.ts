@@ -39,6 +39,8 @@ export class SimAdNetwork extends SimDomain {
   private readonly latencies: Record<AdFormat, number> = { interstitial: 400, appOpen: 600, banner: 300, native: 400 };
   private readonly showFailures: Record<FullScreenFormat, boolean> = { interstitial: false, appOpen: false };
   private sdkInitialized = false;
+  /** Ads asked for in this process before the SDK had reported that it is initialised. */
+  private requestsBeforeInit = 0;
   private readonly tallies: Record<AdFormat, AdCounters> = {
     interstitial: zero(),
     appOpen: zero(),
@@ -63,9 +65,14 @@ export class SimAdNetwork extends SimDomain {
     return { ...this.showFailures };
   }
 
-  /** The ads SDK has reported that it is initialised. */
+  /** The ads SDK has reported that it is initialised, in the app's present process. */
   get initialized(): boolean {
     return this.sdkInitialized;
+  }
+
+  /** Ads of any format the app asked for in its present process before the SDK was initialised. */
+  get requestedBeforeInit(): number {
+    return this.requestsBeforeInit;
   }
 
   get counters(): Readonly<Record<AdFormat, Readonly<AdReadings>>> {
@@ -118,6 +125,7 @@ export class SimAdNetwork extends SimDomain {
   /** Counts one event of an ad of `format` (a load asked for, a fill, a show, a release...). */
   record(format: AdFormat, event: keyof AdCounters): void {
     this.tallies[format][event] += 1;
+    if (event === 'loads' && !this.sdkInitialized) this.requestsBeforeInit += 1;
     this.changed();
   }
 
@@ -147,6 +155,11 @@ export class SimAdNetwork extends SimDomain {
     };
   }
 
+  /** How many full-screen ads' windows are over the app (each is an activity of the app's own). */
+  get windowsOpen(): number {
+    return this.windows.length;
+  }
+
   /** The phone's back key: the full-screen ad on top takes it. Answers whether one did. */
   takeBackKey(): boolean {
     const onTop = this.windows[this.windows.length - 1];
@@ -156,9 +169,11 @@ export class SimAdNetwork extends SimDomain {
   }
 
   override processEnded(): void {
-    // The ad's window and every ad the app held went with its process.
+    // The ad's window, every ad the app held and the SDK's start went with its process.
     this.windows.length = 0;
     this.keptAds.clear();
+    this.sdkInitialized = false;
+    this.requestsBeforeInit = 0;
   }
 }
 

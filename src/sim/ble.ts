@@ -35,12 +35,21 @@ export interface SimBleDevice {
   connect: SimConnectBehaviour;
   discovery: SimDiscoveryBehaviour;
   services: SimGattService[];
+  /**
+   * It advertises as a beacon (an iBeacon or Eddystone frame): Android drops its adverts from the
+   * results of an app whose BLUETOOTH_SCAN is declared "neverForLocation".
+   */
+  beacon: boolean;
 }
 
 export type SimBleDeviceSpec = Partial<Omit<SimBleDevice, 'id'>> & { id: string };
 
-/** Why the radio ended a scan (the client turns it into its error). */
-export type SimScanEnd = 'adapterOff' | 'unauthorized' | 'locationPermission' | 'locationService';
+/**
+ * Why the radio ended a scan (the client turns it into its error), as RxAndroidBle's scan checks
+ * report it: a missing scan permission of the SDK level (BLUETOOTH_SCAN from 31, precise location
+ * before) is 'locationPermission' either way, as LOCATION_PERMISSION_MISSING is.
+ */
+export type SimScanEnd = 'adapterOff' | 'locationPermission' | 'locationService';
 
 export interface SimScanListener {
   onAdvert(record: BleScanRecord): void;
@@ -172,7 +181,7 @@ export function readyMadeDevices(): SimBleDeviceSpec[] {
         },
       ],
     },
-    { id: 'D2:9A:3C:44:5E:02', name: '', rssi: -77, connectable: 'unknown', advertisingIntervalMs: 300, services: [] },
+    { id: 'D2:9A:3C:44:5E:02', name: '', rssi: -77, connectable: 'unknown', advertisingIntervalMs: 300, services: [], beacon: true },
     {
       id: 'E8:12:90:6B:7D:03',
       name: 'Key Tag',
@@ -192,6 +201,8 @@ interface Scan {
   activeFrom: number;
   /** Whether its start has been counted in the throttle window. */
   counted: boolean;
+  /** The app held precise location when the scan started (Android checks it then). */
+  preciseLocation: boolean;
 }
 
 interface Connection {
@@ -288,6 +299,7 @@ export class SimBle extends SimDomain {
       connect: spec.connect ?? 'ok',
       discovery: spec.discovery ?? 'ok',
       services: (spec.services ?? []).map(copyService),
+      beacon: spec.beacon === true,
     };
     this.deviceMap.set(device.id, device);
     this.dueMap.set(device.id, 1);
@@ -444,12 +456,14 @@ export class SimBle extends SimDomain {
   // ----- the app's side: scans -----
 
   /**
-   * Starts receiving adverts. A scan that cannot run (adapter off, permission or location
-   * missing) ends at once, a moment later, with its reason. `close` stops it without a word.
+   * Starts receiving adverts. A scan that cannot run (adapter off, scan permission or location
+   * services missing) ends at once, a moment later, with its reason. `close` stops it without a
+   * word. What the phone checks is its own affair: the app's options do not change it.
    */
-  openScan(options: { requireLocationServices: boolean }, listener: SimScanListener): { close(): void } {
-    const scan: Scan = { listener, open: true, activeFrom: Date.now(), counted: true };
-    const refusal = this.scanRefusal(options.requireLocationServices);
+  openScan(_options: { requireLocationServices: boolean }, listener: SimScanListener): { close(): void } {
+    const preciseLocation = this.bluetooth?.locationPermitted ?? true;
+    const scan: Scan = { listener, open: true, activeFrom: Date.now(), counted: true, preciseLocation };
+    const refusal = this.scanRefusal();
     if (refusal) {
       setTimeout(() => {
         if (scan.open) {
@@ -485,16 +499,33 @@ export class SimBle extends SimDomain {
     return !this.isOpportunistic(scan, now);
   }
 
-  private scanRefusal(requireLocation: boolean): SimScanEnd | null {
+  /**
+   * RxAndroidBle's checks before a scan (ScanPreconditionsVerifier, its scan permissions by SDK
+   * level and LocationServicesStatusApi31): the adapter; the scan permission (precise location on
+   * Android 10 and 11, BLUETOOTH_SCAN from 12); location services, unless BLUETOOTH_SCAN is
+   * declared "neverForLocation". Precise location itself is not checked from 12: Android's scanner
+   * then delivers nothing (see `deliverable`).
+   */
+  private scanRefusal(): SimScanEnd | null {
     const bluetooth = this.bluetooth;
     if (!bluetooth) return null;
     if (!bluetooth.adapterOn) return 'adapterOff';
-    if (!bluetooth.permissionHeld('bluetoothScan')) return 'unauthorized';
-    // Below Android 12 every BLE scan needs location permission and services, asked for or not.
-    const needsLocation = requireLocation || bluetooth.scanNeedsLocation;
-    if (needsLocation && !bluetooth.locationPermitted) return 'locationPermission';
-    if (needsLocation && !bluetooth.location.serviceEnabled) return 'locationService';
+    const permitted = bluetooth.sdkLevel < 31 ? bluetooth.locationPermitted : bluetooth.scanPermissionHeld;
+    if (!permitted) return 'locationPermission';
+    if (bluetooth.scanNeedsLocation && !bluetooth.location.serviceEnabled) return 'locationService';
     return null;
+  }
+
+  /**
+   * Whether Android's scanner hands this scan a result (GattService's hasScanResultPermission and
+   * its location deny list): without "neverForLocation", only with precise location held at the
+   * scan's start and location services on now; with it, every advert but a beacon's.
+   */
+  private deliverable(scan: Scan, beacon: boolean): boolean {
+    const bluetooth = this.bluetooth;
+    if (!bluetooth) return true;
+    if (bluetooth.sdkLevel >= 31 && bluetooth.scanNeverForLocation) return !beacon;
+    return scan.preciseLocation && bluetooth.location.serviceEnabled;
   }
 
   private closeScan(scan: Scan): void {
@@ -537,7 +568,7 @@ export class SimBle extends SimDomain {
         if (noise) rssi = noisyRssi(rssi, this.noiseOf(device.id), random);
         if (rssi !== null) {
           if (!this.firstHeard.has(device.id)) this.firstHeard.set(device.id, now);
-          this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable });
+          this.deliver({ id: device.id, name: device.name, rssi, connectable: device.connectable }, device.beacon);
         }
       }
       this.dueMap.set(device.id, Math.min(due, 1));
@@ -561,7 +592,7 @@ export class SimBle extends SimDomain {
             crowd.fadeLeft[i] = state.fadeLeft;
             crowd.fadeDepth[i] = state.fadeDepth;
           }
-          if (rssi !== null) this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi, connectable: 'available' });
+          if (rssi !== null) this.deliver({ id: crowd.ids[i], name: crowd.names[i], rssi, connectable: 'available' }, false);
         }
         crowd.due[i] = Math.min(due, 1);
       }
@@ -580,9 +611,9 @@ export class SimBle extends SimDomain {
     return state;
   }
 
-  private deliver(record: BleScanRecord): void {
+  private deliver(record: BleScanRecord, beacon: boolean): void {
     for (const scan of this.receiving) {
-      if (!scan.open) continue;
+      if (!scan.open || !this.deliverable(scan, beacon)) continue;
       this.delivered += 1;
       scan.listener.onAdvert(record);
     }
@@ -638,6 +669,11 @@ export class SimBle extends SimDomain {
     this.drop(id);
   }
 
+  /** The app calls off an attempt still under way (an established connection stays). */
+  cancelConnect(id: string): void {
+    if (this.connections.get(id)?.state === 'connecting') this.drop(id);
+  }
+
   isConnected(id: string): boolean {
     return this.connections.get(id)?.state === 'connected';
   }
@@ -682,6 +718,7 @@ export class SimBle extends SimDomain {
           characteristics: [STANDARD_CHARACTERISTIC('00002a19-0000-1000-8000-00805f9b34fb', { readable: true })],
         },
       ],
+      beacon: false,
     };
   }
 

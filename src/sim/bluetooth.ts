@@ -1,13 +1,29 @@
 import type { LocationPermissionStatus } from '../platform/location/types';
-import { ANDROID_PERMISSIONS, askedAtRuntime, type AndroidPermissionAnswer } from '../platform/permissions/sdkLevels';
+import {
+  ANDROID_PERMISSIONS,
+  askedAtRuntime,
+  BLUETOOTH_SCAN,
+  COARSE_LOCATION,
+  FINE_LOCATION,
+  SCAN_NEVER_FOR_LOCATION,
+  type AndroidPermissionAnswer,
+} from '../platform/permissions/sdkLevels';
 import type { AppPermission, PermissionStatus } from '../platform/permissions/types';
 import type { SimDeviceInfo } from './device';
 import { SimDomain } from './domain';
+import type { SurfaceContent, SystemDialogs } from './surfaces';
 
 /** The SDK levels the lab offers: Android 10, 11, 12, 13 and 15. */
 export const SIM_SDK_LEVELS = [29, 30, 31, 33, 35] as const;
 /** From this SDK level a BLE scan needs the Bluetooth scan permission; below it, location. */
 export const BLUETOOTH_PERMISSIONS_SINCE = 31;
+
+/**
+ * What the user answers a runtime request: the app's statuses, and for location also the
+ * dialog's "Approximate" (approximate location granted, precise refused).
+ */
+export type SimPermissionAnswer = PermissionStatus | 'approximate';
+export const SIM_PERMISSION_ANSWERS: readonly SimPermissionAnswer[] = ['granted', 'denied', 'permanentlyDenied', 'approximate'];
 
 export const SIM_PERMISSIONS: readonly AppPermission[] = [
   'bluetoothScan',
@@ -36,7 +52,7 @@ export interface SimLocationState {
 export class SimBluetooth extends SimDomain {
   private on = true;
   private enableAnswerText = 'true';
-  private readonly answers: Record<AppPermission, PermissionStatus> = {
+  private readonly answers: Record<AppPermission, SimPermissionAnswer> = {
     bluetoothScan: 'granted',
     bluetoothConnect: 'granted',
     bluetoothAdvertise: 'granted',
@@ -49,6 +65,9 @@ export class SimBluetooth extends SimDomain {
     bluetoothAdvertise: true,
     locationWhenInUse: true,
   };
+  /** Approximate location held (after an "Approximate" answer, or with precise location). */
+  private coarseHeld = true;
+  private neverForLocation = SCAN_NEVER_FOR_LOCATION;
   private locationState: SimLocationState = {
     permission: 'granted',
     serviceEnabled: true,
@@ -59,11 +78,41 @@ export class SimBluetooth extends SimDomain {
   private counts = { permissionRequests: 0, enableRequests: 0, locationPermissionRequests: 0, locationServiceRequests: 0 };
   private lastAsked: string[] = [];
   private device: SimDeviceInfo | null = null;
+  private dialogs: SystemDialogs | null = null;
 
   /** The phone's Android version is the device facts' SDK level. */
   attach(device: SimDeviceInfo): this {
     this.device = device;
     return this;
+  }
+
+  /** Where the system's dialogs come up: the phone's screen, in front of the app. Returns itself. */
+  showsDialogsOn(dialogs: SystemDialogs): this {
+    this.dialogs = dialogs;
+    return this;
+  }
+
+  /**
+   * A system request the lab answers after `ms` (a person's moment). While it waits, the system's
+   * dialog is up in front of the app when `shown`; it goes before the app hears the answer (as the
+   * app's activity resumes first).
+   */
+  async dialog<T>(content: SurfaceContent, ms: number, answer: () => T, shown = true): Promise<T> {
+    const dialog = shown ? this.dialogs?.showDialog(content) : undefined;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return answer();
+    } finally {
+      dialog?.close();
+    }
+  }
+
+  /**
+   * Whether a runtime request for these Android permissions reaches the system's dialog: React
+   * Native answers "granted" without asking for every one the app holds (PermissionsModule.kt).
+   */
+  requestShowsDialog(androidNames: readonly string[]): boolean {
+    return androidNames.some((androidName) => !this.holdsAndroidPermission(androidName));
   }
 
   /** The running Android SDK level (the device facts' "SDK Version"). */
@@ -78,9 +127,27 @@ export class SimBluetooth extends SimDomain {
     this.changed();
   }
 
-  /** Whether a BLE scan needs the location permission at this SDK level (below 31 it does). */
+  /**
+   * Whether a scan needs precise location and location services: below 31 always; from 31 unless
+   * the build declares BLUETOOTH_SCAN "neverForLocation".
+   */
   get scanNeedsLocation(): boolean {
-    return this.sdkLevel < BLUETOOTH_PERMISSIONS_SINCE;
+    return this.sdkLevel < BLUETOOTH_PERMISSIONS_SINCE || !this.neverForLocation;
+  }
+
+  /**
+   * Whether the app's merged manifest declares BLUETOOTH_SCAN "neverForLocation": as the build
+   * declares it (it does not). Declared, scans need no location from 31 on, and Android drops
+   * beacons from their results.
+   */
+  get scanNeverForLocation(): boolean {
+    return this.neverForLocation;
+  }
+
+  setScanNeverForLocation(declared: boolean): void {
+    if (typeof declared !== 'boolean') throw new Error(`neverForLocation is true or false, not ${String(declared)}`);
+    this.neverForLocation = declared;
+    this.changed();
   }
 
   /** The Android permissions of the last runtime request, as the system dialog listed them. */
@@ -133,14 +200,17 @@ export class SimBluetooth extends SimDomain {
   // ----- runtime permissions -----
 
   /** What a request for this permission answers. */
-  permissionAnswer(name: AppPermission): PermissionStatus {
+  permissionAnswer(name: AppPermission): SimPermissionAnswer {
     return this.answers[name];
   }
 
-  setPermission(name: AppPermission, status: PermissionStatus): void {
-    if (!(name in this.answers)) throw new Error(`Unknown permission "${String(name)}"`);
-    if (!['granted', 'denied', 'permanentlyDenied'].includes(status)) {
-      throw new Error(`Unknown permission status "${String(status)}"`);
+  setPermission(name: AppPermission, status: SimPermissionAnswer): void {
+    if (!(name in this.answers)) {
+      throw new Error(`Unknown permission "${String(name)}"; expected one of ${SIM_PERMISSIONS.join(', ')}`);
+    }
+    const accepted = name === 'locationWhenInUse' ? SIM_PERMISSION_ANSWERS : SIM_PERMISSION_ANSWERS.filter((a) => a !== 'approximate');
+    if (!accepted.includes(status)) {
+      throw new Error(`Unknown permission status "${String(status)}" for ${name}; expected one of ${accepted.join(', ')}`);
     }
     this.answers[name] = status;
     this.changed();
@@ -173,10 +243,36 @@ export class SimBluetooth extends SimDomain {
       }
       const status = this.answers[name];
       this.held[name] = status === 'granted';
-      result[androidName] = status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'never_ask_again';
+      if (name === 'locationWhenInUse') this.coarseHeld = status === 'granted' || status === 'approximate';
+      // "Approximate" refuses precise location; the dialog can ask again for it.
+      result[androidName] = status === 'granted' ? 'granted' : status === 'permanentlyDenied' ? 'never_ask_again' : 'denied';
+    }
+    // Approximate location is the same dialog's other half.
+    if (androidNames.includes(COARSE_LOCATION) && askedAtRuntime('locationWhenInUse', this.sdkLevel)) {
+      const status = this.answers.locationWhenInUse;
+      result[COARSE_LOCATION] = status === 'granted' || status === 'approximate' ? 'granted' : status === 'denied' ? 'denied' : 'never_ask_again';
     }
     this.changed();
     return result;
+  }
+
+  /**
+   * PermissionsAndroid.check: whether the app holds an Android permission now. Precise location
+   * is held when the runtime request granted it and the location permission reads granted (not
+   * approximate); a permission newer than the phone's Android is not needed there.
+   */
+  holdsAndroidPermission(androidName: string): boolean {
+    if (androidName === FINE_LOCATION) return this.permissionHeld('locationWhenInUse') && this.locationState.permission === 'granted';
+    if (androidName === COARSE_LOCATION) {
+      return this.coarseHeld && (this.locationState.permission === 'granted' || this.locationState.permission === 'grantedLimited');
+    }
+    const name = SIM_PERMISSIONS.find((p) => ANDROID_PERMISSIONS[p].name === androidName);
+    return name ? this.permissionHeld(name) : false;
+  }
+
+  /** The Bluetooth scan permission as the phone checks it (always held below 31). */
+  get scanPermissionHeld(): boolean {
+    return this.sdkLevel < BLUETOOTH_PERMISSIONS_SINCE || this.holdsAndroidPermission(BLUETOOTH_SCAN);
   }
 
   /** The user answers one request for several permissions. */
@@ -185,7 +281,8 @@ export class SimBluetooth extends SimDomain {
     this.lastAsked = names.map((name) => ANDROID_PERMISSIONS[name].name);
     const result = {} as { [K in P]: PermissionStatus };
     for (const name of names) {
-      const status = this.answers[name];
+      const answer = this.answers[name];
+      const status: PermissionStatus = answer === 'approximate' ? 'denied' : answer;
       result[name] = status;
       this.held[name] = status === 'granted';
     }
@@ -204,15 +301,22 @@ export class SimBluetooth extends SimDomain {
     this.changed();
   }
 
-  /** Location permission as a scan needs it (approximate location is enough). */
+  /** Whether the app holds precise location (Wi-Fi details and scans need it). */
+  get preciseLocationGranted(): boolean {
+    return this.holdsAndroidPermission(FINE_LOCATION);
+  }
+
+  /** Location permission as a scan needs it: precise location (approximate is not enough from Android 10). */
   get locationPermitted(): boolean {
-    const permission = this.locationState.permission;
-    return permission === 'granted' || permission === 'grantedLimited';
+    return this.holdsAndroidPermission(FINE_LOCATION);
   }
 
   answerLocationPermissionRequest(): LocationPermissionStatus {
     this.counts.locationPermissionRequests += 1;
     const answer = this.locationState.permissionRequestAnswer;
+    // The location request asks for the same Android permissions as the runtime one.
+    this.held.locationWhenInUse = answer === 'granted';
+    this.coarseHeld = answer === 'granted' || answer === 'grantedLimited';
     this.locationState = { ...this.locationState, permission: answer };
     this.changed();
     return answer;

@@ -1,4 +1,5 @@
 import { SimDomain } from './domain';
+import type { SystemDialogs } from './surfaces';
 
 export type SimClassicBond = 'none' | 'bonding' | 'bonded';
 /** What the device (and the person holding it) answers to a pair request. */
@@ -25,16 +26,32 @@ export type SimClassicDeviceInput = Pick<SimClassicDevice, 'address'> & Partial<
 /** How a pair or connect request ended, as the phone sees it. */
 export type SimClassicOutcome = 'ok' | 'refused' | 'failed' | 'bluetoothOff' | 'lost';
 
+/**
+ * Why a discovery of the library's native module failed (RNBluetoothClassicModule.java): the
+ * adapter is or went off; a receiver of an earlier start is still registered; BluetoothAdapter
+ * threw a SecurityException (no BLUETOOTH_SCAN, from Android 12).
+ */
+export type SimDiscoveryFailure = 'bluetoothOff' | 'alreadyDiscovering' | 'scanPermission';
+
 export interface SimClassicDiscoveryListener {
   onDevice(device: SimClassicDevice): void;
-  /** The discovery ended: by itself or cancelled (no reason), or because the adapter went off. */
-  onFinished(reason?: 'bluetoothOff'): void;
+  /** The discovery ended: by itself or cancelled (no reason), or it failed with its reason. */
+  onFinished(reason?: SimDiscoveryFailure): void;
 }
 
-/** The part of the Bluetooth adapter the classic devices depend on. */
+/** The part of the phone the classic devices depend on: the adapter, and what a discovery needs. */
 export interface ClassicAdapterSide {
   readonly adapterOn: boolean;
   onAdapterChange(listener: (on: boolean) => void): () => void;
+  /** The phone's Android SDK level. */
+  readonly sdkLevel?: number;
+  /** BLUETOOTH_SCAN held (always below 31). */
+  readonly scanPermissionHeld?: boolean;
+  /** Whether a discovery needs precise location and location services (below 31, or without "neverForLocation"). */
+  readonly scanNeedsLocation?: boolean;
+  /** Precise location held. */
+  readonly locationPermitted?: boolean;
+  readonly location?: { readonly serviceEnabled: boolean };
 }
 
 /** How long a pairing or a connection takes to be answered. */
@@ -53,6 +70,8 @@ interface Discovery {
   listener: SimClassicDiscoveryListener;
   timers: Set<ReturnType<typeof setTimeout>>;
   reported: Set<string>;
+  /** The adapter is discovering for it; false: its start was refused and nothing will happen. */
+  radio: boolean;
 }
 
 interface Pending {
@@ -111,11 +130,22 @@ export class SimClassicBluetooth extends SimDomain {
   private list: SimClassicDevice[] = freshClassicDevices();
   private discoveryLength = 12_000;
   private nameDelay = DEFAULT_NAME_DELAY_MS;
+  /** The library's registered discovery receivers (one per app process), discovering or not. */
   private readonly discoveries = new Set<Discovery>();
+  /** Addresses whose name the phone has resolved: it reports them at once from then on. */
+  private readonly named = new Set<string>();
+  private readonly pauseListeners = new Set<() => void>();
   private readonly pending = new Set<Pending>();
   private connection: Connection | null = null;
   private nextConnectionId = 1;
   private adapter: ClassicAdapterSide = { adapterOn: true, onAdapterChange: () => () => {} };
+  private dialogs: SystemDialogs | null = null;
+
+  /** Where the pairing confirmation comes up: the phone's screen, in front of the app. Returns itself. */
+  showsDialogsOn(dialogs: SystemDialogs): this {
+    this.dialogs = dialogs;
+    return this;
+  }
 
   /** Ties the devices to the phone's adapter; returns itself, for the world's domain line. */
   attach(adapter: ClassicAdapterSide): this {
@@ -178,9 +208,10 @@ export class SimClassicBluetooth extends SimDomain {
     for (const device of [...this.list]) this.removeDevice(device.address);
   }
 
-  /** A fresh phone's devices again (nothing pending, no connection). */
+  /** A fresh phone's devices again (nothing pending, no connection, no names known). */
   reset(): void {
     this.clearDevices();
+    this.named.clear();
     this.list = freshClassicDevices();
     this.changed();
   }
@@ -224,21 +255,43 @@ export class SimClassicBluetooth extends SimDomain {
     this.changed();
   }
 
+  /** Discoveries the adapter runs (a refused start registers a receiver but discovers nothing). */
   get discoveriesRunning(): number {
-    return this.discoveries.size;
+    let running = 0;
+    for (const discovery of this.discoveries) if (discovery.radio) running += 1;
+    return running;
   }
 
   /**
-   * Starts a discovery for the app's process: the devices in range are found one after another
-   * within its length, then it ends. Returns a function that stops it.
+   * The library's startDiscovery for the app's process: the devices in range are found one after
+   * another within its length, then it ends. As RNBluetoothClassicModule.java does: refused with
+   * the adapter off or while an earlier receiver is still registered; from Android 12 without
+   * BLUETOOTH_SCAN the adapter throws after the receiver is registered; and where Android needs
+   * precise location and location services (Android 10 and 11, and later without
+   * "neverForLocation") and one is missing, BluetoothAdapter.startDiscovery() answers false,
+   * which the library ignores: nothing is found and nothing ends. Either receiver stays until the
+   * activity pauses (`hostPaused`). Returns a function that stops the discovery.
    */
   startDiscovery(processId: number, listener: SimClassicDiscoveryListener): () => void {
-    const discovery: Discovery = { processId, listener, timers: new Set(), reported: new Set() };
-    if (!this.adapter.adapterOn) {
-      setTimeout(() => listener.onFinished('bluetoothOff'), 0);
+    const discovery: Discovery = { processId, listener, timers: new Set(), reported: new Set(), radio: false };
+    const refuse = (reason: SimDiscoveryFailure) => {
+      setTimeout(() => listener.onFinished(reason), 0);
+      return () => {};
+    };
+    if (!this.adapter.adapterOn) return refuse('bluetoothOff');
+    if ([...this.discoveries].some((d) => d.processId === processId)) return refuse('alreadyDiscovering');
+    this.discoveries.add(discovery);
+    const adapter = this.adapter;
+    if ((adapter.sdkLevel ?? 35) >= 31 && adapter.scanPermissionHeld === false) {
+      this.changed();
+      return refuse('scanPermission');
+    }
+    const needsLocation = (adapter.sdkLevel ?? 35) >= 29 && adapter.scanNeedsLocation === true;
+    if (needsLocation && (adapter.locationPermitted === false || adapter.location?.serviceEnabled === false)) {
+      this.changed();
       return () => {};
     }
-    this.discoveries.add(discovery);
+    discovery.radio = true;
     const inRange = this.list.filter((d) => d.inRange);
     const gap = Math.min(400, this.discoveryLength / (inRange.length + 1));
     inRange.forEach((device, index) => this.schedule(discovery, gap * (index + 1), device.address));
@@ -256,14 +309,21 @@ export class SimClassicBluetooth extends SimDomain {
         discovery.reported.delete(address);
         return;
       }
-      if (device.name === null || this.nameDelay === 0) {
+      // A name the phone already knows (a bonded device's, or one resolved before) comes at once;
+      // a new device is found by its address and named when Android has asked it
+      // (ACTION_NAME_CHANGED, which the app's patch of the library reports).
+      const known = device.bond === 'bonded' || this.named.has(address);
+      if (device.name === null || this.nameDelay === 0 || known) {
+        if (device.name !== null) this.named.add(address);
         discovery.listener.onDevice(device);
         return;
       }
       discovery.listener.onDevice({ ...device, name: null });
       this.after(discovery, this.nameDelay, () => {
         const named = this.device(address);
-        if (this.discoveries.has(discovery) && named?.inRange) discovery.listener.onDevice(named);
+        if (!this.discoveries.has(discovery) || !named?.inRange) return;
+        if (named.name !== null) this.named.add(address);
+        discovery.listener.onDevice(named);
       });
     });
   }
@@ -276,7 +336,7 @@ export class SimClassicBluetooth extends SimDomain {
     discovery.timers.add(timer);
   }
 
-  private finish(discovery: Discovery, reason?: 'bluetoothOff', tell = true): void {
+  private finish(discovery: Discovery, reason?: SimDiscoveryFailure, tell = true): void {
     if (!this.discoveries.delete(discovery)) return;
     for (const timer of discovery.timers) clearTimeout(timer);
     discovery.timers.clear();
@@ -284,9 +344,30 @@ export class SimClassicBluetooth extends SimDomain {
     if (tell) discovery.listener.onFinished(reason);
   }
 
-  /** Cancels every running discovery (the adapter runs one for the whole phone). */
+  /**
+   * BluetoothAdapter.cancelDiscovery(): every running discovery finishes (Android reports it, and
+   * the library's receiver settles); a receiver whose start was refused hears nothing and stays.
+   */
   cancelDiscovery(): void {
-    for (const discovery of [...this.discoveries]) this.finish(discovery);
+    for (const discovery of [...this.discoveries]) if (discovery.radio) this.finish(discovery);
+  }
+
+  /**
+   * The app's activity pauses (Home, a system dialog in front, the screen off). The library's
+   * onHostPause unregisters its discovery receiver and cancels the adapter's discovery (when it
+   * holds BLUETOOTH_SCAN), and never settles the discovery's promise: its listener hears nothing
+   * more. React Native reports the same pause to the app as AppState "background"
+   * (`onActivityPause`).
+   */
+  hostPaused(): void {
+    for (const discovery of [...this.discoveries]) this.finish(discovery, undefined, false);
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+
+  /** Hears each pause of the app's activity, as React Native reports it to the app. */
+  onActivityPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
   }
 
   // ----- bonds -----
@@ -295,8 +376,18 @@ export class SimClassicBluetooth extends SimDomain {
     return this.list.filter((d) => d.bond === 'bonded');
   }
 
-  /** A pair request from the app; settles as the device answers ('none': it never does). */
+  /**
+   * A pair request from the app; settles as the device answers ('none': it never does). While a
+   * device that answers is bonding, the phone's pairing confirmation is up in front of the app.
+   */
   pair(processId: number, address: string): Promise<SimClassicOutcome> {
+    const device = this.device(address);
+    const confirms = this.adapter.adapterOn && device?.inRange === true && (device.pairAnswer === 'accept' || device.pairAnswer === 'refuse');
+    const confirmation = confirms ? this.dialogs?.showDialog({ kind: 'pairingConfirmation', device: device.name || address }) : undefined;
+    return this.pairRequest(processId, address).finally(() => confirmation?.close());
+  }
+
+  private pairRequest(processId: number, address: string): Promise<SimClassicOutcome> {
     return this.request(processId, address, PAIR_ANSWER_MS, (device) => {
       if (device.pairAnswer === 'none') return null;
       if (device.pairAnswer === 'accept') {
@@ -427,6 +518,7 @@ export class SimClassicBluetooth extends SimDomain {
   }
 
   override processEnded(): void {
+    this.pauseListeners.clear();
     for (const discovery of [...this.discoveries]) this.finish(discovery, undefined, false);
     for (const op of [...this.pending]) op.settle('lost');
     this.dropConnection(true);

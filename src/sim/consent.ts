@@ -12,6 +12,7 @@ export interface ConsentSettings {
 export class SimConsent extends SimDomain {
   private settings: ConsentSettings = { updateFails: false, formAvailable: false, formLoadFails: false, status: 'notRequired' };
   private shown = 0;
+  private onScreen = false;
 
   get updateFails(): boolean {
     return this.settings.updateFails;
@@ -52,5 +53,28 @@ export class SimConsent extends SimDomain {
   recordFormShown(): void {
     this.shown += 1;
     this.changed();
+  }
+
+  /** Whether a consent form is on the phone's screen now. */
+  get formOnScreen(): boolean {
+    return this.onScreen;
+  }
+
+  setFormOnScreen(onScreen: boolean): void {
+    if (this.onScreen === onScreen) return;
+    this.onScreen = onScreen;
+    this.changed();
+  }
+
+  /**
+   * The phone's Back key while the form shows: the form takes it and nothing behind the form
+   * hears it. The form stays up; only its own buttons settle it.
+   */
+  takeBackKey(): boolean {
+    return this.onScreen;
+  }
+
+  override processEnded(): void {
+    this.setFormOnScreen(false);
   }
 }

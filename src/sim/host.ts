@@ -22,6 +22,7 @@ export class SimHost extends SimDomain {
   private hotspot = false;
   private readonly callLog: HostCallRecord[] = [];
   private readonly overrideMap = new Map<string, HostOverride>();
+  private readonly pinned: string[] = [];
 
   get launchRoute(): LaunchRoute {
     return this.route;
@@ -49,6 +50,17 @@ export class SimHost extends SimDomain {
 
   setHotspot(on: boolean): void {
     this.hotspot = on;
+    this.changed();
+  }
+
+  /** The widgets the user added to the home screen from the launcher's dialog, oldest first. */
+  get pinnedWidgets(): readonly string[] {
+    return this.pinned;
+  }
+
+  /** The user said "Add" in the launcher's dialog. */
+  pinWidget(widget: string): void {
+    this.pinned.push(widget);
     this.changed();
   }
 

@@ -42,6 +42,11 @@ export class SimSharing extends SimDomain {
     this.changed();
   }
 
+  /** Whether a link opens in the store app (its own links); web pages open in the browser. */
+  opensInStore(url: string): boolean {
+    return url.startsWith(STORE_APP_SCHEME);
+  }
+
   /** Web pages can always be opened; the store's own links only with the store app there. */
   canOpen(url: string): boolean {
     if (url.startsWith(STORE_APP_SCHEME)) return this.storeApp;

@@ -1,3 +1,4 @@
+import { HIDDEN_BSSID, UNKNOWN_SSID } from '../platform/networkInfo/placeholders';
 import { SimDomain } from './domain';
 
 /** The Wi-Fi connection as the network-information service reports it; null: the value is absent. */
@@ -50,6 +51,19 @@ export interface WifiScanOutcome {
   fresh: boolean;
 }
 
+/** The part of the phone that decides whether the app may see Wi-Fi details: location. */
+export interface WifiLocationSide {
+  /** The app holds precise (fine) location. */
+  readonly preciseLocationGranted: boolean;
+  readonly location: { readonly serviceEnabled: boolean };
+}
+
+/** Why a scan is refused, as react-native-wifi-reborn rejects it (its code and message). */
+export interface WifiScanRefusal {
+  readonly code: 'locationPermissionMissing' | 'locationServicesOff';
+  readonly message: string;
+}
+
 /**
  * The Wi-Fi network the phone is on and the access points a scan sees. Scans are throttled as on
  * Android 9 and later in the foreground: a fifth scan within two minutes is not made, and the app
@@ -62,6 +76,50 @@ export class SimWifi extends SimDomain {
   private throttled = 0;
   private readonly scanTimes: number[] = [];
   private lastAnswer: WifiScanAnswer | null = null;
+  private needsLocation = true;
+  private locationSide: WifiLocationSide | null = null;
+
+  /** Reads the app's location permission and the location services from the phone; returns itself. */
+  attach(location: WifiLocationSide): this {
+    this.locationSide = location;
+    return this;
+  }
+
+  /**
+   * Whether Android keeps Wi-Fi details from an app without precise location or with location
+   * off (on, as Android 10 and later do): the name reads "<unknown ssid>", the BSSID
+   * "02:00:00:00:00:00", and scans are refused. Off, the app sees everything.
+   */
+  get hidesWithoutLocation(): boolean {
+    return this.needsLocation;
+  }
+
+  setHidesWithoutLocation(on: boolean): void {
+    this.needsLocation = on;
+    this.changed();
+  }
+
+  /** Why the app may not see Wi-Fi details now, or null when it may. */
+  scanRefusal(): WifiScanRefusal | null {
+    const side = this.locationSide;
+    if (!this.needsLocation || !side) return null;
+    // react-native-wifi-reborn checks the permission first, then location mode (RNWifiModule.java).
+    if (!side.preciseLocationGranted) {
+      return { code: 'locationPermissionMissing', message: 'Location permission (ACCESS_FINE_LOCATION) is not granted' };
+    }
+    if (!side.location.serviceEnabled) return { code: 'locationServicesOff', message: 'Location service is turned off' };
+    return null;
+  }
+
+  /**
+   * The connection as Android reports it to the app: without precise location (or with location
+   * off) the name and BSSID are the platform's placeholders.
+   */
+  get reportedToApp(): Readonly<WifiConnection> {
+    const connection = this.connection;
+    if (!connection.connected || this.scanRefusal() === null) return connection;
+    return { ...connection, ssid: UNKNOWN_SSID, bssid: HIDDEN_BSSID };
+  }
 
   get scanThrottle(): boolean {
     return this.throttleOn;

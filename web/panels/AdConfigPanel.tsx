@@ -1,6 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { check, is } from './labCall';
+
+const DATABASE_CHANGE = is.fields(
+  { tree: is.json, unreachable: is.bool, delayMs: is.number({ min: 0, max: 60_000, unit: 'ms' }) },
+  { name: 'a change' },
+);
 
 /** The ad-configuration database served next to the app, as the lab edits it. */
 export const labDatabase = {
@@ -9,7 +15,9 @@ export const labDatabase = {
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return (await response.json()) as { tree: unknown; unreachable: boolean; delayMs: number };
   },
+  /** Replaces the tree, makes the database unreachable, or slows its answers (up to a minute). */
   async write(change: { tree?: unknown; unreachable?: boolean; delayMs?: number }): Promise<void> {
+    check('database.write', 'change', change, DATABASE_CHANGE);
     const response = await fetch('/__lab/db', { method: 'PUT', body: JSON.stringify(change) });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
   },
@@ -130,11 +138,12 @@ export function AdConfigPanel() {
         <input
           type="number"
           min={0}
+          max={60_000}
           step={500}
           style={{ width: 80 }}
           value={delayMs}
           onChange={(e) => {
-            const next = Math.max(0, Number(e.target.value) || 0);
+            const next = Math.min(60_000, Math.max(0, Number(e.target.value) || 0));
             setDelayMs(next);
             void labDatabase.write({ delayMs: next });
           }}

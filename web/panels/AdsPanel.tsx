@@ -1,6 +1,11 @@
 import { AD_FORMATS, AdFormat, FullScreenFormat } from '../../src/sim/adNetwork';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles } from '../ui';
+import { is, labCall } from './labCall';
+
+const FULL_SCREEN_FORMATS: readonly FullScreenFormat[] = ['interstitial', 'appOpen'];
+const FORMAT = ['format', is.oneOf(AD_FORMATS)] as const;
+const FILLS = ['fills', is.bool] as const;
 
 const FORMAT_NAMES: Record<AdFormat, string> = {
   interstitial: 'Interstitial',
@@ -13,14 +18,22 @@ const FORMAT_NAMES: Record<AdFormat, string> = {
 export function adsLabApi(world: SimWorld) {
   const ads = world.ads;
   return {
-    setFill: (format: AdFormat, fills: boolean) => ads.setFill(format, fills),
-    setAllFills: (fills: boolean) => ads.setAllFills(fills),
-    setLatency: (format: AdFormat, ms: number) => ads.setLatency(format, ms),
-    setFailToShow: (format: FullScreenFormat, fails: boolean) => ads.setFailToShow(format, fails),
+    setFill: labCall('setFill', [FORMAT, FILLS], (format: AdFormat, fills: boolean) => ads.setFill(format, fills)),
+    setAllFills: labCall('setAllFills', [FILLS], (fills: boolean) => ads.setAllFills(fills)),
+    setLatency: labCall('setLatency', [FORMAT, ['ms', is.number({ min: 0, unit: 'ms' })]], (format: AdFormat, ms: number) =>
+      ads.setLatency(format, ms),
+    ),
+    setFailToShow: labCall(
+      'setFailToShow',
+      [['format', is.oneOf(FULL_SCREEN_FORMATS)], ['fails', is.bool]],
+      (format: FullScreenFormat, fails: boolean) => ads.setFailToShow(format, fails),
+    ),
     /** Per format: loads, fills, noFills, shows, releases, and the ads held past their use. */
     adCounters: () => ads.counters,
     /** Full-screen ads on screen now (more than one means ads stacked on each other). */
     adsOnScreen: () => ads.fullScreenAdsOnScreen,
+    /** Ads of any format asked for in this launch before the ads SDK was initialised. */
+    adsRequestedBeforeInit: () => ads.requestedBeforeInit,
   };
 }
 
@@ -97,7 +110,8 @@ export function AdsPanel({ world }: { world: SimWorld }) {
         </tbody>
       </table>
       <p style={styles.facts}>
-        SDK initialised: {ads.initialized ? 'yes' : 'no'} · full-screen ads on screen:{' '}
+        SDK initialised: {ads.initialized ? 'yes' : 'no'} · ads asked for before that:{' '}
+        <span data-testid="lab-ads-before-init">{ads.requestedBeforeInit}</span> · full-screen ads on screen:{' '}
         <span data-testid="lab-ads-on-screen">{ads.fullScreenAdsOnScreen}</span>
       </p>
     </Panel>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { BleConnectability } from '../../src/platform/ble/types';
 import type {
@@ -8,8 +8,10 @@ import type {
   SimDiscoveryBehaviour,
   SimGattService,
 } from '../../src/sim/ble';
+import { RSSI_AT_ONE_METRE } from '../../src/sim/ble';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall, type Rule } from './labCall';
 
 type AddBleDevice = Omit<SimBleDeviceSpec, 'connect' | 'discovery' | 'services'> & {
   connect?: SimConnectBehaviour;
@@ -20,32 +22,74 @@ type AddBleDevice = Omit<SimBleDeviceSpec, 'connect' | 'discovery' | 'services'>
 /** `window.pairvaneLab` calls for the BLE peripherals around the phone. */
 export function bleLabApi(world: SimWorld) {
   const ble = world.ble;
+  const ID = ['id', is.known('id', () => ble.devices.map((device) => device.id))] as const;
+  const ON = ['on', is.bool] as const;
   return {
     /** Adds a peripheral (or replaces the one with the same id). */
-    addBleDevice: (spec: AddBleDevice) => ble.addDevice(spec),
+    addBleDevice: labCall(
+      'addBleDevice',
+      [
+        [
+          'spec',
+          is.fields({ id: is.text({ nonEmpty: true }), ...SETTINGS }, { required: ['id'], name: 'a device' }),
+        ],
+      ],
+      (spec: AddBleDevice) => ble.addDevice(spec),
+    ),
     /** Changes any setting of a peripheral. */
-    updateBleDevice: (id: string, change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(id, change),
-    setBleRssi: (id: string, rssi: number) => ble.setRssi(id, rssi),
+    updateBleDevice: labCall(
+      'updateBleDevice',
+      [ID, ['change', is.fields(SETTINGS, { name: 'a change' })]],
+      (id: string, change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(id, change),
+    ),
+    setBleRssi: labCall('setBleRssi', [ID, ['rssi', RSSI]], (id: string, rssi: number) =>
+      ble.setRssi(id, rssi),
+    ),
     /** Puts a peripheral `metres` away; its RSSI follows (-68 dBm at 1 m, 20 dB less a decade further). */
-    setBleDistance: (id: string, metres: number) => ble.setDistance(id, metres),
-    setBleWobble: (id: string, on: boolean) => ble.updateDevice(id, { wobble: on }),
-    removeBleDevice: (id: string) => ble.removeDevice(id),
-    dropBleConnection: (id: string) => ble.dropConnection(id),
+    setBleDistance: labCall('setBleDistance', [ID, ['metres', METRES]], (id: string, metres: number) =>
+      ble.setDistance(id, metres),
+    ),
+    setBleWobble: labCall('setBleWobble', [ID, ON], (id: string, on: boolean) =>
+      ble.updateDevice(id, { wobble: on }),
+    ),
+    removeBleDevice: labCall('removeBleDevice', [ID], (id: string) => ble.removeDevice(id)),
+    dropBleConnection: labCall('dropBleConnection', [ID], (id: string) => ble.dropConnection(id)),
     clearBleDevices: () => ble.clearDevices(),
     bleDevices: () => ble.devices.map((device) => JSON.parse(JSON.stringify(device)) as SimBleDevice),
     /** `devices` devices, each advertising `advertsPerSecond` times a second. */
-    startBleCrowd: (options: { devices: number; advertsPerSecond: number }) => ble.startCrowd(options),
+    startBleCrowd: labCall(
+      'startBleCrowd',
+      [
+        [
+          'options',
+          is.fields(
+            {
+              devices: is.number({ min: 1, max: 20_000, whole: true }),
+              advertsPerSecond: is.number({ min: 0.1, max: 1000 }),
+            },
+            { required: ['devices', 'advertsPerSecond'] },
+          ),
+        ],
+      ],
+      (options: { devices: number; advertsPerSecond: number }) => ble.startCrowd(options),
+    ),
     stopBleCrowd: () => ble.stopCrowd(),
     /** `{ scansRunning, connectionsOpen, advertsDelivered, throttledStarts, opportunisticScans }`. */
     bleStats: () => ({ ...ble.stats }),
     /** Android's five scan starts in 30 s (on): a start beyond them delivers nothing until the window allows. */
-    setBleScanThrottle: (on: boolean) => ble.setScanThrottle(on),
+    setBleScanThrottle: labCall('setBleScanThrottle', [ON], (on: boolean) => ble.setScanThrottle(on)),
     /** How long a scan runs before the phone demotes it to opportunistic (30 min; shorten it to reach it). */
-    setBleOpportunisticAfter: (ms: number) => ble.setOpportunisticAfterMs(ms),
+    setBleOpportunisticAfter: labCall(
+      'setBleOpportunisticAfter',
+      [['ms', is.number({ min: 0, exclusive: true, unit: 'ms' })]],
+      (ms: number) => ble.setOpportunisticAfterMs(ms),
+    ),
     /** Shadowing, deep fades and lost weak adverts on every report (on). */
-    setBleNoise: (on: boolean) => ble.setNoise(on),
+    setBleNoise: labCall('setBleNoise', [ON], (on: boolean) => ble.setNoise(on)),
     /** When the device's first advert reached the app's scan (epoch ms, as `Date.now()`), or null. */
-    bleFirstAdvertAt: (id: string) => ble.firstAdvertAt(id),
+    bleFirstAdvertAt: labCall('bleFirstAdvertAt', [['id', is.text({ nonEmpty: true })]], (id: string) =>
+      ble.firstAdvertAt(id),
+    ),
     bleLimits: () => ({
       scanThrottle: ble.scanThrottle,
       opportunisticAfterMs: ble.opportunisticAfterMs,
@@ -57,6 +101,40 @@ export function bleLabApi(world: SimWorld) {
 const CONNECTABILITY: BleConnectability[] = ['unknown', 'unavailable', 'available'];
 const CONNECT: SimConnectBehaviour[] = ['ok', 'timeout', 'refuse'];
 const DISCOVERY: SimDiscoveryBehaviour[] = ['ok', 'fail', 'hang'];
+const CHARACTERISTIC = is.fields(
+  {
+    uuid: is.text({ nonEmpty: true }),
+    readable: is.bool,
+    writableWithResponse: is.bool,
+    writableWithoutResponse: is.bool,
+    notifiable: is.bool,
+  },
+  { required: ['uuid'], name: 'a characteristic' },
+);
+/** A GATT table: services, each with its characteristics (capabilities left out are false). */
+const SERVICES = is.listOf(
+  is.fields(
+    { uuid: is.text({ nonEmpty: true }), characteristics: is.listOf(CHARACTERISTIC, 'characteristics') },
+    { required: ['uuid'], name: 'a service' },
+  ),
+  'services',
+);
+// The phone reports -127 to 0 dBm; NaN stands for a report that carries no number.
+const RSSI = is.number({ min: -127, max: 0, unit: 'dBm', nan: 'a report without a number' });
+const METRES = is.number({ min: 0, unit: 'metres' });
+const SETTINGS: Record<Exclude<keyof SimBleDevice, 'id'>, Rule> = {
+  name: is.text(),
+  rssi: RSSI,
+  distanceM: is.nullable(METRES, 'the RSSI set directly'),
+  wobble: is.bool,
+  connectable: is.oneOf(CONNECTABILITY),
+  advertisingIntervalMs: is.number({ min: 10, unit: 'ms' }),
+  connect: is.oneOf(CONNECT),
+  discovery: is.oneOf(DISCOVERY),
+  services: SERVICES,
+  beacon: is.bool,
+};
+
 const CONNECT_LABELS: Record<SimConnectBehaviour, string> = { ok: 'connects', timeout: 'never answers', refuse: 'refuses' };
 const DISCOVERY_LABELS: Record<SimDiscoveryBehaviour, string> = { ok: 'answers', fail: 'fails', hang: 'never answers' };
 
@@ -81,12 +159,17 @@ function Select<T extends string>(props: {
 /** The slider's scale: 0.05 m to 30 m, finer near the device. */
 const toSlider = (metres: number) => Math.round(Math.log10(Math.max(0.05, metres) / 0.05) * 100);
 const fromSlider = (value: number) => Math.round(0.05 * Math.pow(10, value / 100) * 100) / 100;
+/** The distance an RSSI stands for on the lab's path-loss scale (-68 dBm at 1 m, 20 dB a decade), or null for NaN. */
+const metresAt = (rssi: number) => (Number.isFinite(rssi) ? Math.pow(10, (RSSI_AT_ONE_METRE - rssi) / 20) : null);
 
 function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBleDevice> }) {
   const ble = world.ble;
   const [gatt, setGatt] = useState(() => JSON.stringify(device.services, null, 1));
   const [gattProblem, setGattProblem] = useState('');
   const label = device.name || 'nameless';
+  // Set by its RSSI, the device stands where that RSSI puts it, so the slider moves on from there.
+  const direct = device.distanceM === null ? metresAt(device.rssi) : null;
+  const standsAt = device.distanceM ?? direct ?? 1;
   const update = (change: Partial<Omit<SimBleDevice, 'id'>>) => ble.updateDevice(device.id, change);
   const saveGatt = () => {
     try {
@@ -99,7 +182,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
     }
   };
   return (
-    <li style={{ marginBottom: 10 }} aria-label={`BLE device ${device.id}`}>
+    <li style={{ marginBottom: 10 }} aria-label={`BLE device ${device.id}`} data-device-id={device.id}>
       <div style={styles.row}>
         <code>{device.id}</code>
         <input aria-label={`Name of ${device.id}`} value={device.name} placeholder="(no name)" onChange={(e) => update({ name: e.target.value })} />
@@ -126,6 +209,7 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
         />
         ms
         <Toggle label="wobble ±3 dB" checked={device.wobble} onChange={(wobble) => update({ wobble })} />
+        <Toggle label="beacon (dropped with neverForLocation)" checked={device.beacon} onChange={(beacon) => update({ beacon })} />
       </div>
       <div style={styles.row}>
         Distance{' '}
@@ -134,10 +218,14 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
           type="range"
           min={0}
           max={278}
-          value={toSlider(device.distanceM ?? 1)}
+          value={toSlider(standsAt)}
           onChange={(e) => ble.setDistance(device.id, fromSlider(Number(e.target.value)))}
         />
-        {device.distanceM === null ? 'RSSI set directly' : `${device.distanceM} m`}
+        {device.distanceM !== null
+          ? `${device.distanceM} m`
+          : direct === null
+            ? 'RSSI set directly'
+            : `RSSI set directly (about ${direct < 1 ? direct.toFixed(2) : direct.toFixed(1)} m)`}
       </div>
       <div style={styles.row}>
         <Select label={`Connectability of ${device.id}`} value={device.connectable} options={CONNECTABILITY} onChange={(connectable) => update({ connectable })} />
@@ -188,8 +276,18 @@ export function BlePanel({ world }: { world: SimWorld }) {
   const [crowdRate, setCrowdRate] = useState(10);
   const [newId, setNewId] = useState(nextId);
   const [newName, setNewName] = useState('Lab device');
+  // The row of the device just added, brought into view once it is drawn.
+  const [added, setAdded] = useState<{ id: string; seq: number } | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  useEffect(() => {
+    if (!added) return;
+    const row = Array.from(list.current?.children ?? []).find((item) => item.getAttribute('data-device-id') === added.id);
+    row?.scrollIntoView({ block: 'nearest' });
+  }, [added]);
   const addOne = () => {
-    ble.addDevice({ id: newId.trim(), name: newName, rssi: -65 });
+    const id = newId.trim();
+    ble.addDevice({ id, name: newName, rssi: -65 });
+    setAdded((before) => ({ id, seq: (before?.seq ?? 0) + 1 }));
     setNewId(nextId());
   };
   return (
@@ -227,7 +325,8 @@ export function BlePanel({ world }: { world: SimWorld }) {
         </LabButton>
         <LabButton onClick={() => ble.clearDevices()}>Remove all</LabButton>
       </div>
-      <ul style={{ ...styles.list, maxHeight: 420, listStyle: 'none', paddingLeft: 0 }}>
+      {/* The rows take the room they need: the lab scrolls, not a box inside it. */}
+      <ul ref={list} style={{ ...styles.list, maxHeight: 'none', overflow: 'visible', listStyle: 'none', paddingLeft: 0 }}>
         {ble.devices.map((device) => (
           <DeviceRow key={device.id} world={world} device={device} />
         ))}

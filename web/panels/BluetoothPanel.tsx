@@ -1,10 +1,19 @@
 import type { LocationPermissionStatus } from '../../src/platform/location/types';
-import type { AppPermission, PermissionStatus } from '../../src/platform/permissions/types';
-import { SIM_PERMISSIONS, SIM_SDK_LEVELS, type SimLocationState } from '../../src/sim/bluetooth';
+import type { AppPermission } from '../../src/platform/permissions/types';
+import {
+  SIM_PERMISSION_ANSWERS,
+  SIM_PERMISSIONS,
+  SIM_SDK_LEVELS,
+  type SimLocationState,
+  type SimPermissionAnswer,
+} from '../../src/sim/bluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
+import { check, is, labCall } from './labCall';
 
-const PERMISSION_STATUSES: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
+/** Location's dialog also offers "Approximate" (approximate granted, precise refused). */
+const answersFor = (name: AppPermission): readonly SimPermissionAnswer[] =>
+  name === 'locationWhenInUse' ? SIM_PERMISSION_ANSWERS : SIM_PERMISSION_ANSWERS.filter((answer) => answer !== 'approximate');
 const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
 const PERMISSION_LABELS: Record<AppPermission, string> = {
   bluetoothScan: 'Bluetooth scan',
@@ -13,20 +22,46 @@ const PERMISSION_LABELS: Record<AppPermission, string> = {
   locationWhenInUse: 'Location while in use',
 };
 
+const LOCATION_CHANGE = is.fields({
+  permission: is.oneOf(LOCATION_STATUSES),
+  serviceEnabled: is.bool,
+  permissionRequestAnswer: is.oneOf(LOCATION_STATUSES),
+  serviceRequestAnswer: is.bool,
+});
+
 /** `window.pairvaneLab` calls for the Bluetooth adapter, permissions and location. */
 export function bluetoothLabApi(world: SimWorld) {
   const bluetooth = world.bluetooth;
   return {
-    setBluetoothOn: (on: boolean) => bluetooth.setAdapterOn(on),
+    setBluetoothOn: labCall('setBluetoothOn', [['on', is.bool]], (on: boolean) => bluetooth.setAdapterOn(on)),
     /** "true" (which also switches the adapter on), "false", or any other text. */
-    setBluetoothEnableAnswer: (text: string) => bluetooth.setEnableAnswer(String(text)),
-    /** What a runtime request for the permission answers. */
-    setPermission: (name: AppPermission, status: PermissionStatus) => bluetooth.setPermission(name, status),
-    setLocation: (change: Partial<SimLocationState>) => bluetooth.setLocation(change),
-    /** The phone's Android version (29, 30, 31, 33, 35...): which permissions exist and what a BLE scan needs. */
-    setSdkLevel: (level: number) => bluetooth.setSdkLevel(level),
+    setBluetoothEnableAnswer: labCall('setBluetoothEnableAnswer', [['text', is.text()]], (text: string) =>
+      bluetooth.setEnableAnswer(text),
+    ),
+    /** What a runtime request for the permission answers; location also 'approximate'. */
+    setPermission: labCall(
+      'setPermission',
+      [['name', is.oneOf(SIM_PERMISSIONS)]],
+      (name: AppPermission, status: SimPermissionAnswer) => {
+        check('setPermission', `status for ${name}`, status, is.oneOf(answersFor(name)));
+        bluetooth.setPermission(name, status);
+      },
+    ),
+    /**
+     * Whether the merged manifest declares BLUETOOTH_SCAN "neverForLocation" (the build does not):
+     * declared, scans from 31 need no location and Android drops beacons from their results.
+     */
+    setScanNeverForLocation: labCall('setScanNeverForLocation', [['declared', is.bool]], (declared: boolean) =>
+      bluetooth.setScanNeverForLocation(declared),
+    ),
+    setLocation: labCall('setLocation', [['change', LOCATION_CHANGE]], (change: Partial<SimLocationState>) =>
+      bluetooth.setLocation(change),
+    ),
+    /** The phone's Android version, one of the lab's (29, 30, 31, 33, 35): which permissions exist and what a BLE scan needs. */
+    setSdkLevel: labCall('setSdkLevel', [['level', is.oneOf(SIM_SDK_LEVELS)]], (level: number) => bluetooth.setSdkLevel(level)),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
+      scanNeverForLocation: bluetooth.scanNeverForLocation,
       lastPermissionRequest: [...bluetooth.lastPermissionRequest],
       adapterOn: bluetooth.adapterOn,
       enableAnswer: bluetooth.enableAnswer,
@@ -72,10 +107,20 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
         </select>
       </label>
       <p style={styles.hint}>
-        {bluetooth.scanNeedsLocation
+        {bluetooth.sdkLevel < 31
           ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); a BLE scan needs location.'
           : 'From 31: BLE scans need the Bluetooth scan permission.'}{' '}
         Last request: {bluetooth.lastPermissionRequest.map((name) => name.replace('android.permission.', '')).join(', ') || 'none'}.
+      </p>
+      <Toggle
+        label='BLUETOOTH_SCAN "neverForLocation" in the manifest'
+        checked={bluetooth.scanNeverForLocation}
+        onChange={(declared) => bluetooth.setScanNeverForLocation(declared)}
+      />
+      <p style={styles.hint}>
+        {bluetooth.scanNeverForLocation
+          ? 'Declared (not as the build declares it): from 31 scans need no location, and beacons are dropped from their results.'
+          : 'Not declared, as the build declares it: scans and discoveries need precise location and location services on; beacons are listed.'}
       </p>
       <Toggle label="Bluetooth adapter on" checked={bluetooth.adapterOn} onChange={(on) => bluetooth.setAdapterOn(on)} />
       <label style={styles.row}>
@@ -99,7 +144,7 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
           key={name}
           label={PERMISSION_LABELS[name]}
           value={bluetooth.permissionAnswer(name)}
-          options={PERMISSION_STATUSES}
+          options={answersFor(name)}
           onChange={(status) => bluetooth.setPermission(name, status)}
         />
       ))}

@@ -9,29 +9,70 @@ import type {
 } from '../../src/sim/classicBluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
+import { is, labCall, type Rule } from './labCall';
 
 const BONDS: readonly SimClassicBond[] = ['none', 'bonding', 'bonded'];
 const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail'];
 const CONNECT_ANSWERS: readonly SimConnectAnswer[] = ['ok', 'fail'];
 
+const SETTINGS: Record<Exclude<keyof SimClassicDevice, 'address'>, Rule> = {
+  name: is.nullable(is.text(), 'no name'),
+  bond: is.oneOf(BONDS),
+  connected: is.bool,
+  inRange: is.bool,
+  pairAnswer: is.oneOf(PAIR_ANSWERS),
+  connectAnswer: is.oneOf(CONNECT_ANSWERS),
+};
+const MS = is.number({ min: 0, unit: 'ms' });
+
 /** `window.pairvaneLab` calls for the classic devices around the phone. */
 export function classicLabApi(world: SimWorld) {
   const classic = world.classic;
+  const ADDRESS = [
+    'address',
+    is.known('address', () => classic.devices.map((device) => device.address)),
+  ] as const;
   return {
     /** Adds a device, or replaces the one with the same address. */
-    addClassicDevice: (device: SimClassicDeviceInput): SimClassicDevice => ({ ...classic.addDevice(device) }),
-    updateClassicDevice: (address: string, change: Partial<Omit<SimClassicDevice, 'address'>>) =>
-      classic.updateDevice(address, change),
-    removeClassicDevice: (address: string) => classic.removeDevice(address),
+    addClassicDevice: labCall(
+      'addClassicDevice',
+      [
+        [
+          'device',
+          is.fields(
+            { address: is.text({ nonEmpty: true }), ...SETTINGS },
+            { required: ['address'], name: 'a device' },
+          ),
+        ],
+      ],
+      (device: SimClassicDeviceInput): SimClassicDevice => ({ ...classic.addDevice(device) }),
+    ),
+    updateClassicDevice: labCall(
+      'updateClassicDevice',
+      [ADDRESS, ['change', is.fields(SETTINGS, { name: 'a change' })]],
+      (address: string, change: Partial<Omit<SimClassicDevice, 'address'>>) =>
+        classic.updateDevice(address, change),
+    ),
+    removeClassicDevice: labCall('removeClassicDevice', [ADDRESS], (address: string) =>
+      classic.removeDevice(address),
+    ),
     clearClassicDevices: () => classic.clearDevices(),
     /** Back to a fresh phone's classic devices. */
     resetClassicDevices: () => classic.reset(),
     classicDevices: (): SimClassicDevice[] => classic.devices.map((device) => ({ ...device })),
     /** The device sends text over the app's connection to it; false when the app holds none to it. */
-    sendClassicData: (address: string, text: string): boolean => classic.sendData(address, text),
-    setClassicDiscoveryMs: (ms: number) => classic.setDiscoveryMs(ms),
+    sendClassicData: labCall(
+      'sendClassicData',
+      [ADDRESS, ['text', is.text()]],
+      (address: string, text: string): boolean => classic.sendData(address, text),
+    ),
+    setClassicDiscoveryMs: labCall('setClassicDiscoveryMs', [['ms', MS]], (ms: number) =>
+      classic.setDiscoveryMs(ms),
+    ),
     /** How long after a device is found its name is resolved (1500 ms; 0: found with its name). */
-    setClassicNameDelay: (ms: number) => classic.setNameDelayMs(ms),
+    setClassicNameDelay: labCall('setClassicNameDelay', [['ms', MS]], (ms: number) =>
+      classic.setNameDelayMs(ms),
+    ),
     classicStats: () => ({
       nameDelayMs: classic.nameDelayMs,
       discoveriesRunning: classic.discoveriesRunning,

@@ -2,11 +2,22 @@ import type { ConsentStatus } from '../../src/platform/consent/types';
 import type { ConsentSettings } from '../../src/sim/consent';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
+
+const CONSENT_STATUSES: readonly ConsentStatus[] = ['required', 'obtained', 'notRequired', 'unknown'];
+const CONSENT_CHANGE = is.fields({
+  updateFails: is.bool,
+  formAvailable: is.bool,
+  formLoadFails: is.bool,
+  status: is.oneOf(CONSENT_STATUSES),
+});
 
 /** `window.pairvaneLab` calls for the consent service. */
 export function consentLabApi(world: SimWorld) {
   return {
-    setConsent: (change: Partial<ConsentSettings>) => world.consent.configure(change),
+    setConsent: labCall('setConsent', [['change', CONSENT_CHANGE]], (change: Partial<ConsentSettings>) =>
+      world.consent.configure(change),
+    ),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AndroidDeviceInfo } from '../../src/platform/deviceInfo/types';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { failureRule, is, labCall, type Rule } from './labCall';
 
 type TextFact = Exclude<keyof AndroidDeviceInfo, 'sdkInt' | 'isLowRamDevice'>;
 
@@ -21,6 +22,12 @@ const FACTS: readonly { key: TextFact | 'sdkInt'; label: string }[] = [
   { key: 'serialNumber', label: 'Serial number' },
 ];
 
+const FACT_RULES: Record<keyof AndroidDeviceInfo, Rule> = {
+  ...(Object.fromEntries(FACTS.map((fact) => [fact.key, is.text()])) as Record<TextFact, Rule>),
+  sdkInt: is.number({ min: 1, whole: true }),
+  isLowRamDevice: is.bool,
+};
+
 /** `window.pairvaneLab` calls for the device-information service. */
 export function deviceLabApi(world: SimWorld) {
   const device = world.deviceInfo;
@@ -29,16 +36,24 @@ export function deviceLabApi(world: SimWorld) {
      * Some facts (the others stay, and readings succeed), or `{ error }`: readings fail with that
      * message until facts are set again.
      */
-    setDeviceInfo: (change: Partial<AndroidDeviceInfo> | { error: string }) => {
-      if ('error' in change) {
-        device.setFailure(String(change.error));
-        return;
-      }
-      device.setFacts(change);
-      device.setFailure(null);
-    },
+    setDeviceInfo: labCall(
+      'setDeviceInfo',
+      [['change', is.either(is.fields(FACT_RULES, { name: 'facts' }), failureRule)]],
+      (change: Partial<AndroidDeviceInfo> | { error: string }) => {
+        if ('error' in change) {
+          device.setFailure(change.error);
+          return;
+        }
+        device.setFacts(change);
+        device.setFailure(null);
+      },
+    ),
     /** How long a reading takes, in milliseconds. */
-    setDeviceInfoLatency: (ms: number) => device.setLatency(ms),
+    setDeviceInfoLatency: labCall(
+      'setDeviceInfoLatency',
+      [['ms', is.number({ min: 0, unit: 'ms' })]],
+      (ms: number) => device.setLatency(ms),
+    ),
     deviceInfo: () => ({
       facts: { ...device.facts },
       error: device.failureMessage,

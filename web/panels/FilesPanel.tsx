@@ -4,6 +4,7 @@ import type { PickableFileKind } from '../../src/platform/filePicker/types';
 import type { NextPick, PickOutcome, SimFile, SimFileKind } from '../../src/sim/files';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
+import { failureRule, is, labCall } from './labCall';
 
 /** What `setNextFilePick` takes: a file (its kind is 'other' unless given), 'cancel', or `{ error }`. */
 export type NextFilePick =
@@ -19,21 +20,41 @@ function nextPickOf(pick: NextFilePick | null): NextPick {
   };
 }
 
+const FILE_KINDS: readonly SimFileKind[] = ['video', 'audio', 'image', 'other'];
+/** How a pick ends: a file, 'cancel', or `{ error }`. */
+const PICK = is.either(
+  is.fields(
+    {
+      kind: is.oneOf(FILE_KINDS),
+      name: is.text(),
+      path: is.text(),
+      size: is.number({ min: 0, whole: true, unit: 'bytes' }),
+    },
+    { required: ['name', 'path', 'size'], name: 'a file' },
+  ),
+  is.oneOf(['cancel']),
+  failureRule,
+);
+
 /** `window.pairvaneLab` calls for the phone's files and its file picker. */
 export function filesLabApi(world: SimWorld) {
   const files = world.files;
   return {
     /** How the next pick ends (used once); null leaves it to a person on the phone's sheet. */
-    setNextFilePick: (pick: NextFilePick | null) => files.setNextPick(nextPickOf(pick)),
+    setNextFilePick: labCall(
+      'setNextFilePick',
+      [['pick', is.nullable(PICK, 'a person picks on the phone')]],
+      (pick: NextFilePick | null) => files.setNextPick(nextPickOf(pick)),
+    ),
     /** The phone's files, as the picker offers them. */
     phoneFiles: () => files.files.map((file) => ({ ...file })),
     /** What the open picker asks for ('video', 'audio', 'image', 'any'), or null. */
     filePickOpen: () => files.pickOpen,
     /** Ends the open pick as a person would: a file, 'cancel', or `{ error }` (the picker fails). */
-    answerFilePick: (pick: NextFilePick) => {
+    answerFilePick: labCall('answerFilePick', [['pick', PICK]], (pick: NextFilePick) => {
       const next = nextPickOf(pick);
       if (next.kind !== 'ask') files.answer(next);
-    },
+    }),
     /** Every pick the app made: what it asked for and how it ended (null while open). */
     filePicks: () =>
       files.picks.map((pick) => ({ asked: pick.asked, outcome: pick.outcome ? { ...pick.outcome } : null })),
@@ -119,12 +140,15 @@ export function FilesPanel({ world }: { world: SimWorld }) {
         <LabButton onClick={() => answerNow({ kind: 'error', message })}>
           {open ? 'Fail the pick' : 'Next pick fails'}
         </LabButton>
+      </div>
+      <label style={styles.row}>
+        Picker failure message{' '}
         <input
-          aria-label="Picker failure message"
+          style={{ flex: 1, minWidth: 0 }}
           value={message}
           onChange={(e) => setMessage(e.target.value)}
         />
-      </div>
+      </label>
       {!open && next.kind !== 'ask' ? (
         <div style={styles.row}>
           <LabButton onClick={() => files.setNextPick({ kind: 'ask' })}>Let a person pick</LabButton>

@@ -4,27 +4,44 @@ import { initialRoutes } from '../../src/routes/launch';
 import type { HostOverride, LaunchRoute } from '../../src/sim/host';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { failureRule, is, labCall } from './labCall';
+
+const METHOD = ['method', is.text({ nonEmpty: true })] as const;
 
 /** `window.pairvaneLab` calls for the host side. */
 export function hostLabApi(world: SimWorld) {
   const host = world.host;
   return {
     /** null for a plain launch, a text for a route, `{ error }` for a host error. */
-    setLaunchRoute: (route: string | null | { error: string }) =>
-      host.setLaunchRoute(
-        route === null
-          ? { kind: 'none' }
-          : typeof route === 'string'
-            ? { kind: 'route', text: route }
-            : { kind: 'error', message: route.error },
-      ),
-    setWidgetSupport: (on: boolean) => host.setWidgetSupport(on),
-    setHotspot: (on: boolean) => host.setHotspot(on),
+    setLaunchRoute: labCall(
+      'setLaunchRoute',
+      [['route', is.nullable(is.either(is.text(), failureRule), 'a plain launch')]],
+      (route: string | null | { error: string }) =>
+        host.setLaunchRoute(
+          route === null
+            ? { kind: 'none' }
+            : typeof route === 'string'
+              ? { kind: 'route', text: route }
+              : { kind: 'error', message: route.error },
+        ),
+    ),
+    setWidgetSupport: labCall('setWidgetSupport', [['on', is.bool]], (on: boolean) =>
+      host.setWidgetSupport(on),
+    ),
+    setHotspot: labCall('setHotspot', [['on', is.bool]], (on: boolean) => host.setHotspot(on)),
     hostCalls: () => host.calls.map((call) => ({ ...call, args: call.args ? { ...call.args } : null })),
     /** The host fails every call of `method` with `message`; null lifts it. */
-    setHostFailure: (method: string, message: string | null) => host.setFailure(method, message),
+    setHostFailure: labCall(
+      'setHostFailure',
+      [METHOD, ['message', is.nullable(is.text(), 'lifts the failure')]],
+      (method: string, message: string | null) => host.setFailure(method, message),
+    ),
     /** The host answers every call of `method` with `value`; undefined lifts it. */
-    setHostAnswer: (method: string, value: unknown) => host.setAnswer(method, value),
+    setHostAnswer: labCall(
+      'setHostAnswer',
+      [METHOD, ['value', is.anything]],
+      (method: string, value: unknown) => host.setAnswer(method, value),
+    ),
   };
 }
 

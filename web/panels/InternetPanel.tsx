@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { INTERNET_DEFAULTS, type InternetSettings } from '../../src/sim/internet';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 /** Which speed-test protocol the local servers answer; the other's endpoints answer 404. */
 export type ServerProtocols = 'both' | 'garbage' | 'updown';
@@ -34,6 +35,12 @@ async function readLink(): Promise<LinkState> {
   return (await response.json()) as LinkState;
 }
 
+const RATE = is.nullable(is.number({ min: 0.01, max: 100_000, unit: 'Mbit/s' }), 'unlimited');
+const LINK_CHANGE = is.fields(
+  { online: is.bool, downMbps: RATE, upMbps: RATE, latencyMs: is.number({ min: 0, max: 10_000, unit: 'ms' }), failMidTest: is.bool },
+  { name: 'a change' },
+);
+
 /** `window.pairvaneLab` calls for the internet. The servers start from the lab's settings. */
 export function internetLabApi(world: SimWorld) {
   const internet = world.internet;
@@ -44,19 +51,16 @@ export function internetLabApi(world: SimWorld) {
   sendToServers({ protocol: 'both' }).catch(() => {});
   return {
     /** Changes the given link settings; a null rate is unlimited. Resolves once the servers have them. */
-    setInternet: (change: Partial<InternetSettings>) => {
+    setInternet: labCall('setInternet', [['change', LINK_CHANGE]], (change: Partial<InternetSettings>) => {
       internet.set(change);
       return sendToServers({ ...internet.settings });
-    },
+    }),
     /** The link as the servers have it, with their byte counts and the time of the last byte moved. */
     internet: () => readLink(),
     /** Which protocol the local speed-test servers answer: 'both', 'garbage' or 'updown'. */
-    setSpeedTestProtocol: (protocol: ServerProtocols) => {
-      if (!SERVER_PROTOCOLS.includes(protocol)) {
-        return Promise.reject(new Error(`protocol must be one of ${SERVER_PROTOCOLS.join(', ')}, not ${JSON.stringify(protocol)}`));
-      }
-      return sendToServers({ protocol });
-    },
+    setSpeedTestProtocol: labCall('setSpeedTestProtocol', [['protocol', is.oneOf(SERVER_PROTOCOLS)]], (protocol: ServerProtocols) =>
+      sendToServers({ protocol }),
+    ),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
 /** `window.pairvaneLab` calls for links, shared texts, the clipboard and the store app. */
 export function linksLabApi(world: SimWorld) {
@@ -9,7 +10,9 @@ export function linksLabApi(world: SimWorld) {
     shares: () => [...sharing.shares],
     /** What the phone's clipboard holds now. */
     clipboard: () => sharing.clipboard,
-    setStoreAppInstalled: (installed: boolean) => sharing.setStoreAppInstalled(installed),
+    setStoreAppInstalled: labCall('setStoreAppInstalled', [['installed', is.bool]], (installed: boolean) =>
+      sharing.setStoreAppInstalled(installed),
+    ),
   };
 }
 

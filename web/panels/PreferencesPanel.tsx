@@ -1,5 +1,6 @@
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
+import { is, labCall } from './labCall';
 
 function decode(raw: string): unknown {
   try {
@@ -16,7 +17,9 @@ export function preferencesLabApi(world: SimWorld) {
     prefs: (): Record<string, unknown> =>
       Object.fromEntries([...storage.prefs.entries()].map(([key, raw]) => [key, decode(raw)])),
     /** Stores a value as the app would (any JSON value, so wrong types can be tried). */
-    setPref: (key: string, value: unknown) => storage.set(key, JSON.stringify(value)),
+    setPref: labCall('setPref', [['key', is.text({ nonEmpty: true })], ['value', is.json]], (key: string, value: unknown) =>
+      storage.set(key, JSON.stringify(value)),
+    ),
     clearPrefs: () => storage.clear(),
   };
 }

@@ -2,12 +2,13 @@ import { useState } from 'react';
 
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
+import { is, labCall } from './labCall';
 
 /** `window.pairvaneLab` calls for the world's random draws: a seed repeats a run exactly. */
 export function randomLabApi(world: SimWorld) {
   return {
     /** Starts every random draw of the world (RSSI wobble, the crowd) again from `seed`. */
-    setSeed: (seed: number) => world.random.setSeed(seed),
+    setSeed: labCall('setSeed', [['seed', is.number({ whole: true })]], (seed: number) => world.random.setSeed(seed)),
     seed: () => world.random.seed,
   };
 }

@@ -1,8 +1,10 @@
 import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../../src/sim/systemScreens';
+import type { SurfaceContent } from '../../src/sim/surfaces';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
+import { is, labCall } from './labCall';
 
-/** `window.pairvaneLab` calls for the phone's own pages. */
+/** `window.pairvaneLab` calls for the phone's own pages and the other surfaces in front of the app. */
 export function systemScreensLabApi(world: SimWorld) {
   const screens = world.systemScreens;
   return {
@@ -10,10 +12,18 @@ export function systemScreensLabApi(world: SimWorld) {
     systemScreens: () => [...screens.openings],
     /** The page in front of the app now, or null. */
     systemScreenOpen: () => screens.currentPage,
-    /** Leaves the page and brings the app back to the foreground. */
-    backToApp: () => screens.backToApp(),
+    /** Every surface in front of the app now, oldest first: `{ kind, ... }`. */
+    surfaces: () => world.surfaces.open.map((surface) => ({ ...surface.content })),
+    /** Return to app: leaves the page (and anything else in front) and brings the app back. */
+    backToApp: () => world.returnToApp(),
     /** The phone has no page for this action: starting it fails. */
-    setSystemScreenMissing: (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    setSystemScreenMissing: labCall(
+      'setSystemScreenMissing',
+      [['action', is.oneOf(Object.keys(PAGE_NAMES))], ['missing', is.bool]],
+      (action: string, missing: boolean) => screens.setPageMissing(action, missing),
+    ),
+    /** The widgets added to the home screen from the launcher's dialog. */
+    pinnedWidgets: () => [...world.host.pinnedWidgets],
   };
 }
 
@@ -22,26 +32,61 @@ const PAGE_NAMES: Record<string, string> = {
   [BLUETOOTH_SETTINGS]: 'Bluetooth',
 };
 
-/** The system page in front of the app, its own controls, and every page the app opened. */
+/** A surface in words, for the lab's list. */
+function describe(content: SurfaceContent): string {
+  switch (content.kind) {
+    case 'settingsPage':
+      return `settings page ${PAGE_NAMES[content.action] ?? content.action}`;
+    case 'browser':
+    case 'store':
+      return `${content.kind} ${content.url}`;
+    case 'bluetoothShare':
+      return `Bluetooth share screen (${content.fileName})`;
+    case 'shareSheet':
+      return 'share sheet';
+    case 'pinWidget':
+      return `launcher's pin dialog (${content.widget})`;
+    case 'pairingConfirmation':
+      return `pairing request (${content.device})`;
+    case 'permissionDialog':
+      return 'permission dialog';
+    case 'bluetoothEnable':
+      return 'Bluetooth-enable dialog';
+    case 'locationServices':
+      return 'location-services dialog';
+    case 'filePicker':
+      return 'file picker';
+  }
+}
+
+/** What the phone shows in front of the app, the phone's pages the app opened, and which it lacks. */
 export function SystemScreensPanel({ world }: { world: SimWorld }) {
   const screens = world.systemScreens;
-  const page = screens.currentPage;
+  const open = world.surfaces.open;
   return (
     <Panel title="System screens">
-      {page ? (
+      {open.length > 0 ? (
         <div data-testid="lab-system-screen" style={{ border: '1px solid #d7dce6', borderRadius: 8, padding: '6px 10px' }}>
-          <p style={styles.facts}>
-            Open: <strong>{PAGE_NAMES[page] ?? 'Settings'}</strong> <code>{page}</code>
-          </p>
-          {page === TETHER_SETTINGS ? (
-            <Toggle label="Wi-Fi hotspot" checked={world.host.hotspotOn} onChange={(on) => world.host.setHotspot(on)} />
-          ) : null}
+          <p style={styles.facts}>In front of the app, on the phone&apos;s screen:</p>
+          <ol style={styles.list}>
+            {open.map((surface) => (
+              <li key={surface.id}>
+                {describe(surface.content)}
+                {surface.content.kind === 'settingsPage' ? (
+                  <>
+                    {' '}
+                    <code>{surface.content.action}</code>
+                  </>
+                ) : null}
+              </li>
+            ))}
+          </ol>
           <div style={styles.row}>
-            <LabButton onClick={() => screens.backToApp()}>Back to app</LabButton>
+            <LabButton onClick={() => world.returnToApp()}>Return to app</LabButton>
           </div>
         </div>
       ) : (
-        <p style={styles.hint}>No system page is in front of the app.</p>
+        <p style={styles.hint}>Nothing the app opened is in front of it.</p>
       )}
       {[TETHER_SETTINGS, BLUETOOTH_SETTINGS].map((action) => (
         <Toggle
@@ -61,6 +106,9 @@ export function SystemScreensPanel({ world }: { world: SimWorld }) {
           ))}
         </ol>
       </details>
+      {world.host.pinnedWidgets.length > 0 ? (
+        <p style={styles.hint}>Widgets added to the home screen: {world.host.pinnedWidgets.join(', ')}</p>
+      ) : null}
     </Panel>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { SimAccessPoint, WifiConnection } from '../../src/sim/wifi';
 import type { SimWorld } from '../../src/sim/world';
 import { Panel, styles, Toggle } from '../ui';
+import { failureRule, is, labCall, type Rule } from './labCall';
 
 /** A scan answer as the lab calls give it: a list, `{ error }`, or null for no result. */
 export type ScanAnswerInput = Partial<SimAccessPoint>[] | { error: string } | null;
@@ -17,28 +18,76 @@ function accessPoint(raw: Partial<SimAccessPoint>): SimAccessPoint {
   };
 }
 
+const VALUE = is.nullable(is.text(), 'absent');
+const CONNECTION: Record<keyof WifiConnection, Rule> = {
+  connected: is.bool,
+  ssid: VALUE,
+  bssid: VALUE,
+  ipv4: VALUE,
+  ipv6: VALUE,
+  subnet: VALUE,
+  broadcast: VALUE,
+  gateway: VALUE,
+};
+const ACCESS_POINT = is.fields(
+  {
+    ssid: is.text(),
+    bssid: is.text(),
+    level: is.number({ min: -127, max: 0, unit: 'dBm' }),
+    capabilities: is.text(),
+    channelWidth: is.number({ min: 0, unit: 'MHz' }),
+  },
+  { name: 'an access point' },
+);
+
 /** `window.pairvaneLab` calls for Wi-Fi. */
 export function wifiLabApi(world: SimWorld) {
   const wifi = world.wifi;
   return {
     /** Changes the given connection values; null makes one absent. */
-    setWifi: (change: Partial<WifiConnection>) => wifi.setConnection(change),
+    setWifi: labCall(
+      'setWifi',
+      [['change', is.fields(CONNECTION, { name: 'a change' })]],
+      (change: Partial<WifiConnection>) => wifi.setConnection(change),
+    ),
     /** What the next scans answer: a list of access points, `{ error }` for a failure, null for no result. */
-    setWifiScan: (answer: ScanAnswerInput) =>
-      wifi.setScanAnswer(
-        answer === null
-          ? { kind: 'none' }
-          : Array.isArray(answer)
-            ? { kind: 'list', entries: answer.map(accessPoint) }
-            : { kind: 'error', message: answer.error },
-      ),
+    setWifiScan: labCall(
+      'setWifiScan',
+      [
+        [
+          'answer',
+          is.nullable(is.either(is.listOf(ACCESS_POINT, 'access points'), failureRule), 'no result'),
+        ],
+      ],
+      (answer: ScanAnswerInput) =>
+        wifi.setScanAnswer(
+          answer === null
+            ? { kind: 'none' }
+            : Array.isArray(answer)
+              ? { kind: 'list', entries: answer.map(accessPoint) }
+              : { kind: 'error', message: answer.error },
+        ),
+    ),
     /** Android's four scans in two minutes in the foreground (on): a throttled scan repeats the last results. */
-    setWifiScanThrottle: (on: boolean) => wifi.setScanThrottle(on),
+    setWifiScanThrottle: labCall('setWifiScanThrottle', [['on', is.bool]], (on: boolean) =>
+      wifi.setScanThrottle(on),
+    ),
+    /**
+     * Android 10's rule (on): without precise location, or with location off, the app reads the
+     * name "<unknown ssid>" and the BSSID "02:00:00:00:00:00", and its scans are refused.
+     */
+    setWifiNeedsLocation: labCall('setWifiNeedsLocation', [['on', is.bool]], (on: boolean) =>
+      wifi.setHidesWithoutLocation(on),
+    ),
     wifi: () => ({
       connection: { ...wifi.current },
+      /** The connection as Android reports it to the app now (placeholders while location is missing). */
+      reported: { ...wifi.reportedToApp },
       scan: wifi.scanAnswer,
       scanThrottle: wifi.scanThrottle,
       throttledScans: wifi.throttledScans,
+      needsLocation: wifi.hidesWithoutLocation,
+      scanRefused: wifi.scanRefusal()?.code ?? null,
     }),
   };
 }
@@ -104,6 +153,16 @@ export function WifiPanel({ world }: { world: SimWorld }) {
       <Toggle label="Connected to Wi-Fi" checked={wifi.current.connected} onChange={(connected) => wifi.setConnection({ connected })} />
       <Toggle label="Scan throttle (4 in 2 min)" checked={wifi.scanThrottle} onChange={(on) => wifi.setScanThrottle(on)} />
       <p style={styles.hint}>Throttled scans (answered with the previous results): {wifi.throttledScans}</p>
+      <Toggle
+        label="Needs precise location (Android 10+)"
+        checked={wifi.hidesWithoutLocation}
+        onChange={(on) => wifi.setHidesWithoutLocation(on)}
+      />
+      <p style={styles.hint} data-testid="lab-wifi-reported">
+        {wifi.scanRefusal()
+          ? `Without location the app reads SSID "${wifi.reportedToApp.ssid ?? ''}", BSSID ${wifi.reportedToApp.bssid ?? ''}, and scans are refused (${wifi.scanRefusal()?.code}).`
+          : 'The app reads the values below, and may scan.'}
+      </p>
       {FIELDS.map((field) => (
         <ConnectionField key={field.key} world={world} field={field} />
       ))}

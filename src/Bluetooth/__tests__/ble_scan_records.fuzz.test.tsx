@@ -107,11 +107,15 @@ describe('BLE scan records from outside', () => {
       await jest.advanceTimersByTimeAsync(100);
     });
 
-    fc.assert(
-      fc.property(fc.array(record, { maxLength: 6 }), (records) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(record, { maxLength: 6 }), async (records) => {
         scan.mockClear();
-        act(() => {
+        // The client checks the scan's permissions before the radio starts.
+        await act(async () => {
           state.scan.scanForDevices();
+          await jest.advanceTimersByTimeAsync(0);
+        });
+        act(() => {
           const listener = scan.mock.calls[0][1];
           for (const r of records) listener.onAdvert(r);
           jest.advanceTimersByTime(20);

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../../foundation/debugLog';
 import { showSnackBar } from '../../my_constants/messages';
 import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
-import { CLASSIC_PERMISSIONS, displayName, mergeByAddress, permissionsPassed } from './decisions';
+import { CLASSIC_PERMISSIONS, discoveryProblemText, displayName, mergeByAddress, permissionsPassed } from './decisions';
 
 export interface ClassicDiscoveryOptions {
   /** What starts once the permissions have passed and Bluetooth is on (`_startDiscovery` unless said). */
@@ -148,6 +148,8 @@ export class ClassicDiscovery extends ScreenPart {
         debugLog(`Discovery ended: ${problem.message}`);
         // The adapter went off while discovering: the same path as finding it off at the start.
         if (problem.kind === 'bluetoothOff') void this.checkBluetooth(this.context);
+        const text = discoveryProblemText(problem);
+        if (text) showSnackBar(this.context, text);
       },
     });
     this.onDispose(stop);

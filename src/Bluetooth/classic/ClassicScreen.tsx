@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenContext } from '../../core/Navigator';
 import { useScreenState, type ScreenState } from '../../core/ScreenState';
@@ -7,6 +7,7 @@ import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { ScreenFrame } from '../../routes/ScreenFrame';
+import { LoadingSpinner } from '../../Widgets/LoadingSpinner';
 import { Picture } from '../../Widgets/Picture';
 import { ClassicDeviceCard } from './ClassicDeviceCard';
 import { cardButton, type ClassicScreenKind } from './decisions';
@@ -72,7 +73,7 @@ function ClassicScreenBody(props: ClassicScreenBodyProps) {
       <View style={styles.list}>
         {props.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={palette.mainColor} accessibilityLabel="Loading" />
+            <LoadingSpinner size="large" color={palette.mainColor} accessibilityLabel="Loading" />
           </View>
         ) : props.devices.length === 0 ? (
           <View style={styles.centre}>

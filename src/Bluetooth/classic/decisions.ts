@@ -2,6 +2,8 @@
 // answers let them go on, how a report joins the list, and what a card's button says and does.
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import type { AppPermission, PermissionResults } from '../../platform/permissions/types';
+import type { Problem } from '../../platform/problem';
+import { BLE_SCAN_TEXTS } from '../shared/bleScanSequence';
 
 /** Asked for in one request, in this order, when a classic screen starts. */
 export const CLASSIC_PERMISSIONS = [
@@ -14,6 +16,16 @@ export const CLASSIC_PERMISSIONS = [
 /** Only a plain "denied" stops the screen; every other answer lets it go on. */
 export function permissionsPassed(results: PermissionResults<(typeof CLASSIC_PERMISSIONS)[number]>): boolean {
   return CLASSIC_PERMISSIONS.every((permission) => results[permission] !== 'denied');
+}
+
+/**
+ * What the user is told when a discovery ends with a problem. A discovery Android refused for a
+ * permission the app lacks (a permanent refusal passes the permission sequence) says so, with the
+ * same words as the BLE scans; the adapter going off has its own path (the "Bluetooth is Off"
+ * dialog), and every other end is only logged, as the list shows what was found.
+ */
+export function discoveryProblemText(problem: Problem): string | null {
+  return problem.kind === 'unauthorized' ? BLE_SCAN_TEXTS.permissionMissing : null;
 }
 
 /** How long a pair or connect request may stay unanswered before it counts as failed. */

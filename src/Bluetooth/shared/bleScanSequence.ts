@@ -19,7 +19,10 @@
  * - `handleBleScanError(screen, error)`: the scan-error sequence for one failure (its rescans
  *   call `screen.scanForDevices()`, also once location has just been granted with the service
  *   on). With the adapter off and not switched on, it calls `screen.awaitBluetooth()`, so a
- *   screen can scan when Bluetooth comes on. Resolves when it has finished.
+ *   screen can scan when Bluetooth comes on. A permission the scan lacks and the user will not be
+ *   asked for again (the scan permission, or location answered "denied forever") ends with the
+ *   snack bar "You need to grant permission to continue.", never in silence; location answered
+ *   "Approximate" is asked for again, like a denied one. Resolves when it has finished.
  * - `BLE_SCAN_PERMISSIONS`, `BLE_SCAN_OPTIONS`, `BLE_SCAN_TEXTS`: the permissions, the scan
  *   options and the snack-bar texts, for tests and for screens that show the same words.
  */
@@ -51,7 +54,8 @@ export const BLE_SCAN_OPTIONS: BleScanOptions = {
 export const BLE_SCAN_TEXTS = {
   permissionsRefused: 'You must grant all permissions to continue.',
   bluetoothRefused: 'You need to enable bluetooth to continue.',
-  locationPermissionRefused: 'You need to grant permission to continue.',
+  /** A scan or discovery failed for a permission the app lacks: one text for every such case. */
+  permissionMissing: 'You need to grant permission to continue.',
   locationServiceRefused: 'You need to enable GPS to continue.',
 } as const;
 
@@ -103,7 +107,7 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
     if (problem.kind === 'unauthorized') {
       // The adapter is on but the app may not use it: asking to switch it on would answer
       // "true" at once and rescan into the same failure, over and over.
-      snackBar(screen, BLE_SCAN_TEXTS.permissionsRefused);
+      snackBar(screen, BLE_SCAN_TEXTS.permissionMissing);
       return;
     }
     if (text.includes('Bluetooth disabled')) {
@@ -117,12 +121,18 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
     if (text.includes('Location')) {
       const permission = await platform.location.hasPermission();
       if (!screen.mounted) return;
+      if (permission === 'permanentlyDenied') {
+        // Android will not ask again: the scan can only fail, so the user is told what is missing.
+        snackBar(screen, BLE_SCAN_TEXTS.permissionMissing);
+        return;
+      }
       let granted = false;
-      if (permission === 'denied') {
+      // Approximate location is not enough to scan: it is asked for again like a denied one.
+      if (permission === 'denied' || permission === 'grantedLimited') {
         const answer = await platform.location.requestPermission();
         if (!screen.mounted) return;
         if (answer !== 'granted') {
-          snackBar(screen, BLE_SCAN_TEXTS.locationPermissionRefused);
+          snackBar(screen, BLE_SCAN_TEXTS.permissionMissing);
           return;
         }
         granted = true;

@@ -148,6 +148,8 @@ describe('file-picker answers', () => {
           ]);
           expect(world.files.pickOpen).toBeNull();
           expectAllShowable(shownOf(screen.toJSON()));
+          // A sent file's Bluetooth share screen is left before the next pick.
+          act(() => world.returnToApp());
         },
       ),
       fuzzParameters(),

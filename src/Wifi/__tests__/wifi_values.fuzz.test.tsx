@@ -5,6 +5,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { realBssid, realSsid } from '../../platform/networkInfo/placeholders';
 import { toScanEntry } from '../../platform/wifiScanner/android';
 import type { SimAccessPoint, WifiConnection } from '../../sim/wifi';
 import { SimWorld } from '../../sim/world';
@@ -103,13 +104,15 @@ describe('Wi-Fi values from outside', () => {
         };
         await act(() => state.getWifiData().catch(() => {}));
         const shown = shownOf(screen.toJSON());
-        for (const [label, key, absent] of ROWS) {
+        // Android's placeholders for the name and BSSID are no values: they read as absent.
+        const reported = (key: keyof WifiConnection) => {
           const value = values.connected ? values[key] : null;
-          expect(shown.byTestId.get(`wifi-${label}`)).toBe(value ?? ABSENT_SHOWN_AS[absent]);
+          return key === 'ssid' ? realSsid(value) : key === 'bssid' ? realBssid(value) : value;
+        };
+        for (const [label, key, absent] of ROWS) {
+          expect(shown.byTestId.get(`wifi-${label}`)).toBe(reported(key) ?? ABSENT_SHOWN_AS[absent]);
         }
-        const bssid = values.connected
-          ? (values.bssid ?? ABSENT_SHOWN_AS.wifiBssid)
-          : ABSENT_SHOWN_AS.wifiBssid;
+        const bssid = (reported('bssid') as string | null) ?? ABSENT_SHOWN_AS.wifiBssid;
         const entries = answer.kind === 'list' ? answer.entries : [];
         const last = entries.filter((entry) => entry.bssid.toLowerCase() === bssid.toLowerCase()).at(-1);
         expect(state.signalStrength).toBe(last ? String(last.level) : before.signal);

@@ -1,6 +1,3 @@
-import { AppState } from 'react-native';
-
-import { AndroidAppLifecycle } from '../appLifecycle/android';
 import { RestRemoteDatabase } from '../remoteDatabase/rest';
 
 describe('remote database over REST', () => {
@@ -11,6 +8,15 @@ describe('remote database over REST', () => {
     const database = new RestRemoteDatabase('https://db.example/', 1000, fetchImpl);
     await expect(database.get('meta/count')).resolves.toBeNull();
     expect(fetchImpl.mock.calls[0][0]).toBe('https://db.example/meta/count.json');
+  });
+
+  it('fails every read, touching no network, when no database is set', async () => {
+    const fetchImpl = jest.fn();
+    await expect(new RestRemoteDatabase('', 1000, fetchImpl).get('meta/count')).rejects.toMatchObject({
+      kind: 'offline',
+      message: 'No ad-configuration database is set (expo.extra.databaseURL in app.json)',
+    });
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 
   it('fails a read that gets an error status', async () => {
@@ -31,28 +37,3 @@ describe('remote database over REST', () => {
   });
 });
 
-describe('app lifecycle on Android', () => {
-  it('tells every listener of every step, and lets go of the system once the last one leaves', () => {
-    let report: ((next: string) => void) | null = null;
-    const remove = jest.fn();
-    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, handler: (next: string) => void) => {
-      report = handler;
-      return { remove };
-    }) as never);
-    const lifecycle = new AndroidAppLifecycle();
-    const first: string[] = [];
-    const second: string[] = [];
-    const stopFirst = lifecycle.subscribe((state) => first.push(state));
-    const stopSecond = lifecycle.subscribe((state) => second.push(state));
-    report!('background');
-    report!('active');
-    expect(first).toEqual(['inactive', 'hidden', 'paused', 'resumed']);
-    expect(second).toEqual(first);
-    expect(add).toHaveBeenCalledTimes(1);
-    stopFirst();
-    expect(remove).not.toHaveBeenCalled();
-    stopSecond();
-    expect(remove).toHaveBeenCalledTimes(1);
-    add.mockRestore();
-  });
-});

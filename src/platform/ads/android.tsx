@@ -65,6 +65,12 @@ interface ShowingCount {
   showing: number;
 }
 
+/**
+ * The library forwards no failure to show (its full-screen callback reports only shown, dismissed
+ * and clicked), so a show that the SDK has not put on screen by then is reported as failed.
+ */
+export const FULL_SCREEN_AD_OPEN_TIMEOUT_MS = 5000;
+
 class AndroidFullScreenAd implements InterstitialAd {
   private covering = false;
 
@@ -78,15 +84,19 @@ class AndroidFullScreenAd implements InterstitialAd {
   private released = false;
   private showRequested = false;
   private immersive = false;
+  /** Waits for the SDK to put a shown ad on screen. */
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly ad: LibraryFullScreenAd,
     private readonly onScreen: ShowingCount,
   ) {
     ad.addAdEventListener(AdEventType.OPENED, () => {
-      if (!this.released) this.callbacks.onShown?.();
+      clearTimeout(this.openTimer);
+      if (!this.released && this.showRequested) this.callbacks.onShown?.();
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
+      clearTimeout(this.openTimer);
       this.showRequested = false;
       this.cover(false);
       if (!this.released) this.callbacks.onDismissed?.();
@@ -107,11 +117,25 @@ class AndroidFullScreenAd implements InterstitialAd {
     if (this.released) return;
     this.showRequested = true;
     this.cover(true);
+    const notOpened = () => {
+      this.openTimer = setTimeout(
+        () =>
+          this.failToShow({
+            code: 'not-shown',
+            message: `The ad was not shown within ${FULL_SCREEN_AD_OPEN_TIMEOUT_MS / 1000} s.`,
+          }),
+        FULL_SCREEN_AD_OPEN_TIMEOUT_MS,
+      );
+    };
     try {
-      // Throws at once when the ad is no longer loaded; rejects when there is no activity.
-      this.ad
-        .show({ immersiveModeEnabled: this.immersive })
-        .catch((error: unknown) => this.failToShow(error));
+      // Throws at once when the ad is no longer loaded; rejects when there is no activity, and
+      // resolves once the ad is handed to the SDK, which may still not show it.
+      this.ad.show({ immersiveModeEnabled: this.immersive }).then(
+        () => {
+          if (this.showRequested && !this.released) notOpened();
+        },
+        (error: unknown) => this.failToShow(error),
+      );
     } catch (error) {
       this.failToShow(error);
     }
@@ -119,12 +143,14 @@ class AndroidFullScreenAd implements InterstitialAd {
 
   release(): void {
     this.released = true;
+    clearTimeout(this.openTimer);
     this.cover(false);
     this.ad.removeAllListeners();
   }
 
   private failToShow(error: unknown): void {
     if (this.released || !this.showRequested) return;
+    clearTimeout(this.openTimer);
     this.showRequested = false;
     this.cover(false);
     this.callbacks.onFailedToShow?.(toAdError(error));

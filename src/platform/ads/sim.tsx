@@ -153,7 +153,7 @@ export class SimAdsSdk extends Observable implements AdsSdk {
 
   async initialize(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
-    this.world.ads.markInitialized();
+    if (this.world.isCurrent(this.processId)) this.world.ads.markInitialized();
   }
 
   private loadFullScreen(format: FullScreenFormat, unitId: string): Promise<AdLoadResult<SimFullScreenAd>> {

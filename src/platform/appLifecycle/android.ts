@@ -1,10 +1,14 @@
 import { AppState, AppStateStatus } from 'react-native';
 
+import { lifecycleSteps, NOTHING_IN_FRONT, type PauseCause, type RawAppState } from './classify';
+import type { SurfaceTracker } from './surfaces';
 import { AppLifecycle, AppLifecycleState } from './types';
 
 /**
- * Android reports only active and background; leaving the app passes through inactive and
- * hidden on its way to paused, as the screens expect.
+ * Over React Native's AppState, which on Android says only "active" and "background", the latter
+ * for every pause of the activity (AppStateModule.kt). A pause behind a translucent system surface
+ * the app opened itself, or behind its own full-screen ad, only makes the app inactive; any other
+ * pause passes through inactive and hidden to paused, as the screens expect.
  */
 export class AndroidAppLifecycle implements AppLifecycle {
   private state: AppLifecycleState = AppState.currentState === 'background' ? 'paused' : 'resumed';
@@ -12,10 +16,13 @@ export class AndroidAppLifecycle implements AppLifecycle {
   private subscription: { remove(): void } | null = null;
 
   /**
-   * @param coveredByOwnActivity whether an activity of the app itself (a full-screen ad) is in
-   *   front: the app is then only covered, not left, as a translucent overlay would leave it.
+   * @param coveredByOwnActivity whether an activity of the app itself (a full-screen ad) is in front.
+   * @param surfaces the system surfaces the app has opened, if it tracks them.
    */
-  constructor(private readonly coveredByOwnActivity: () => boolean = () => false) {}
+  constructor(
+    private readonly coveredByOwnActivity: () => boolean = () => false,
+    private readonly surfaces: SurfaceTracker | null = null,
+  ) {}
 
   current(): AppLifecycleState {
     return this.state;
@@ -34,11 +41,17 @@ export class AndroidAppLifecycle implements AppLifecycle {
     };
   }
 
+  private cause(): PauseCause {
+    if (!this.surfaces && !this.coveredByOwnActivity()) return NOTHING_IN_FRONT;
+    return { surface: this.surfaces?.front() ?? null, ownActivity: this.coveredByOwnActivity() };
+  }
+
   private changed(next: AppStateStatus): void {
-    const left = next === 'background' && !this.coveredByOwnActivity();
-    const steps: AppLifecycleState[] = next === 'active' ? ['resumed'] : left ? ['inactive', 'hidden', 'paused'] : ['inactive'];
+    const raw: RawAppState = next === 'active' ? 'active' : 'background';
+    const steps = lifecycleSteps(this.state, raw, this.cause());
+    if (raw === 'background') this.surfaces?.paused();
+    else this.surfaces?.resumed();
     for (const step of steps) {
-      if (step === this.state) continue;
       this.state = step;
       for (const listener of [...this.listeners]) listener(step);
     }

@@ -1,5 +1,6 @@
 import { BleErrorCode, BleManager, ScanMode, type Device, type ScanOptions } from 'react-native-ble-plx';
 
+import { androidPermissionProbe } from '../permissions/android';
 import { PlatformError, problemOf, type Problem } from '../problem';
 import type {
   BleClient,
@@ -12,7 +13,8 @@ import type {
   BleScanRecord,
   BleService,
 } from './types';
-import { GuardedScanner } from './scanGuard';
+import { missingForScan, refinedScanProblem, type PermissionProbe } from './scanChecks';
+import { DEFAULT_GUARD_SETTINGS, GuardedScanner, type ScanStartMemory } from './scanGuard';
 import { formatUuid } from './uuid';
 
 const SCAN_MODES: Record<BleScanMode, number> = {
@@ -82,11 +84,14 @@ export function recordOf(device: Device): BleScanRecord {
 }
 
 /**
- * The library's scan options: extended (BLE 5) adverts are seen only with `legacyScan: false`, and
- * the proximity meter needs every report of a device, so duplicates stay on.
+ * The library's scan options: the scan mode only. ble-plx scans legacy adverts by default
+ * (BlePlxModule.java: `legacyScan = true` unless told otherwise), which the list and the meter
+ * want: with `legacyScan: false` some phones switch between legacy and extended scanning in
+ * blocks of seconds, leaving gaps in a device's reports. Its callback type defaults to every
+ * match, so every advert is reported; `allowDuplicates` is read only on iOS.
  */
 export function scanOptionsOf(options: BleScanOptions): ScanOptions {
-  return { scanMode: SCAN_MODES[options.scanMode], legacyScan: false, allowDuplicates: true };
+  return { scanMode: SCAN_MODES[options.scanMode] };
 }
 
 type Manager = Pick<
@@ -101,13 +106,32 @@ type Manager = Pick<
   | 'characteristicsForDevice'
 >;
 
+export interface AndroidBleOptions {
+  createManager?: () => Manager;
+  /** The permissions a scan needs, checked before it starts (PermissionsAndroid by default). */
+  probe?: PermissionProbe;
+  /** The scan guard's recent starts across launches. */
+  memory?: ScanStartMemory | null;
+}
+
 /** The BLE client over react-native-ble-plx: one manager for the app, one scan at a time. */
 export class AndroidBleClient implements BleClient {
   private instance: Manager | null = null;
   /** Bumped whenever a scan starts or ends, so reports of an ended scan are dropped. */
   private scanToken = 0;
+  private readonly createManager: () => Manager;
+  private readonly probe: PermissionProbe;
+  private readonly guard: GuardedScanner;
 
-  constructor(private readonly createManager: () => Manager = () => new BleManager()) {}
+  constructor(options: AndroidBleOptions = {}) {
+    this.createManager = options.createManager ?? (() => new BleManager());
+    this.probe = options.probe ?? androidPermissionProbe;
+    this.guard = new GuardedScanner(
+      { start: (scan, onRecord, onError) => this.startRadioScan(scan, onRecord, onError) },
+      DEFAULT_GUARD_SETTINGS,
+      options.memory ?? null,
+    );
+  }
 
   private manager(): Manager {
     if (!this.instance) this.instance = this.createManager();
@@ -122,10 +146,6 @@ export class AndroidBleClient implements BleClient {
     return this.guard.startScan(options, listener);
   }
 
-  private readonly guard = new GuardedScanner({
-    start: (options, onRecord, onError) => this.startRadioScan(options, onRecord, onError),
-  });
-
   private startRadioScan(
     options: BleScanOptions,
     onRecord: BleScanListener['onRecord'],
@@ -133,22 +153,33 @@ export class AndroidBleClient implements BleClient {
   ): () => void {
     const manager = this.manager();
     const token = ++this.scanToken;
-    const fail = (error: unknown) => {
+    const end = (problem: Problem) => {
       if (token !== this.scanToken) return;
       this.scanToken += 1;
-      const problem = bleProblem(error);
+      manager.stopDeviceScan().catch(() => undefined);
       onError(new PlatformError(problem.kind, problem.message));
+    };
+    const fail = (error: unknown) => {
+      if (token !== this.scanToken) return;
+      void refinedScanProblem(bleProblem(error), this.probe).then(end);
     };
     // ble-plx keeps one scan listener; stopping first ends the earlier scan cleanly.
     manager.stopDeviceScan().catch(() => undefined);
     const uuids = options.serviceUuids.length > 0 ? [...options.serviceUuids] : null;
-    manager
-      .startDeviceScan(uuids, scanOptionsOf(options), (error, device) => {
-        if (token !== this.scanToken) return;
-        if (error) fail(error);
-        else if (device) onRecord(recordOf(device));
-      })
-      .catch(fail);
+    void missingForScan(this.probe).then((missing) => {
+      if (token !== this.scanToken) return;
+      if (missing) {
+        end(missing);
+        return;
+      }
+      manager
+        .startDeviceScan(uuids, scanOptionsOf(options), (error, device) => {
+          if (token !== this.scanToken) return;
+          if (error) fail(error);
+          else if (device) onRecord(recordOf(device));
+        })
+        .catch(fail);
+    });
     return () => {
       if (token !== this.scanToken) return;
       this.scanToken += 1;
@@ -165,17 +196,30 @@ export class AndroidBleClient implements BleClient {
       last = state;
       onStateChange(state);
     };
+    let pending = false;
     const drops = manager.onDeviceDisconnected(deviceId, () => report('disconnected'));
     queueMicrotask(() => {
+      if (!active) return;
       report('connecting');
+      pending = true;
       manager.connectToDevice(deviceId, { timeout: options.timeoutMs }).then(
-        () => report('connected'),
-        () => report('disconnected'),
+        () => {
+          pending = false;
+          report('connected');
+        },
+        () => {
+          pending = false;
+          report('disconnected');
+        },
       );
     });
     return () => {
+      if (!active) return;
       active = false;
       drops.remove();
+      // Nobody waits for an attempt still under way: it is called off, so it does not connect
+      // later, unseen. An established connection stays, as the screens rely on.
+      if (pending) manager.cancelDeviceConnection(deviceId).catch(() => undefined);
     };
   }
 

@@ -17,7 +17,28 @@ import type { BleScanError, BleScanListener, BleScanOptions, BleScanRecord } fro
  *
  * The app still sees the client's contract: one scan at a time, the newest owner gets the
  * records, a replaced or stopped scan gets nothing more, a failed scan ends with its error.
+ *
+ * Android counts the starts per app in its Bluetooth service, which outlives the app's process:
+ * starts made by the runs just before this one still count. The guard keeps its window on the
+ * monotonic clock and, when given a `ScanStartMemory`, remembers its starts across launches.
  */
+
+/**
+ * The radio starts of recent runs, kept in the preference store. A run's monotonic clock does not
+ * survive the process, so the stored times are wall-clock times (ms since the epoch). They are
+ * read once, at the first scan, and turned back into this run's clock by their distance from the
+ * wall clock now: a time that lies ahead of it (the clock was set back) counts as just made, the
+ * safe side, and one the wall clock says is older than the window is dropped. A wall clock set
+ * forward meanwhile can only make a start look older than it is: the phone then throttles at most
+ * the starts that a window of that length would have held, as before this memory existed.
+ */
+export interface ScanStartMemory {
+  load(): Promise<readonly number[]>;
+  save(wallTimes: readonly number[]): void;
+}
+
+/** The clock the window is kept on: monotonic, unaffected by changes to the phone's time. */
+const monotonicNow = (): number => performance.now();
 
 /** The radio's own scan: records and a failure go to the callbacks until the returned stop is called. */
 export interface RadioScanner {
@@ -76,7 +97,11 @@ function sameOptions(a: BleScanOptions, b: BleScanOptions): boolean {
 }
 
 export class GuardedScanner {
+  /** Radio starts on the monotonic clock, oldest first. */
   private readonly starts: number[] = [];
+  /** The remembered starts have been read (at once without a memory). */
+  private loaded: boolean;
+  private loading = false;
   private owner: Owner | null = null;
   private radio: Radio | null = null;
   private held: ReturnType<typeof setTimeout> | null = null;
@@ -86,15 +111,51 @@ export class GuardedScanner {
   constructor(
     private readonly scanner: RadioScanner,
     private readonly settings: ScanGuardSettings = DEFAULT_GUARD_SETTINGS,
-  ) {}
+    private readonly memory: ScanStartMemory | null = null,
+  ) {
+    this.loaded = memory === null;
+  }
 
   /** Radio starts made so far that still count in the window (for tests and the lab). */
-  startsInWindow(now = Date.now()): number {
+  startsInWindow(now = monotonicNow()): number {
     this.forget(now);
     return this.starts.length;
   }
 
+  /** Reads the starts of earlier runs once; a scan asked for meanwhile starts when they are in. */
+  private recall(): void {
+    if (this.loaded || this.loading || !this.memory) return;
+    this.loading = true;
+    const done = (wallTimes: readonly number[]) => {
+      const now = monotonicNow();
+      const wallNow = Date.now();
+      const earlier = wallTimes
+        .filter((t) => typeof t === 'number' && Number.isFinite(t))
+        .map((t) => now - Math.max(0, wallNow - t))
+        .filter((t) => t > now - this.settings.windowMs);
+      this.starts.unshift(...earlier);
+      this.starts.sort((a, b) => a - b);
+      this.loaded = true;
+      this.loading = false;
+      if (this.owner && !this.radio) this.startWhenAllowed();
+    };
+    this.memory.load().then(done, () => done([]));
+  }
+
+  private remember(): void {
+    if (!this.memory) return;
+    const now = monotonicNow();
+    this.forget(now);
+    const wallNow = Date.now();
+    try {
+      this.memory.save(this.starts.map((t) => Math.round(wallNow - (now - t))));
+    } catch {
+      // A start that cannot be remembered only loses the next run's margin.
+    }
+  }
+
   startScan(options: BleScanOptions, listener: BleScanListener): () => void {
+    this.recall();
     const owner: Owner = { listener, options };
     const handedOver = this.owner !== null;
     this.owner = owner;
@@ -117,7 +178,7 @@ export class GuardedScanner {
       this.held = null;
     }
     if (!this.radio) return;
-    const now = Date.now();
+    const now = monotonicNow();
     // Keep a start in reserve: while the window is nearly spent the scan runs on, muted.
     const until = Math.max(now + this.settings.stopGraceMs, this.freeAt(2));
     this.stopTimer = setTimeout(() => {
@@ -127,8 +188,8 @@ export class GuardedScanner {
   }
 
   private startWhenAllowed(): void {
-    if (this.held !== null) return;
-    const now = Date.now();
+    if (this.held !== null || !this.loaded) return;
+    const now = monotonicNow();
     if (this.free(now) >= 1) {
       this.startRadio();
       return;
@@ -142,7 +203,8 @@ export class GuardedScanner {
   private startRadio(): void {
     const owner = this.owner;
     if (!owner) return;
-    this.starts.push(Date.now());
+    this.starts.push(monotonicNow());
+    this.remember();
     const options = owner.options;
     const radio: Radio = { options, stop: () => {} };
     this.radio = radio;
@@ -170,7 +232,7 @@ export class GuardedScanner {
   private renew(radio: Radio): void {
     this.renewTimer = null;
     if (this.radio !== radio) return;
-    const now = Date.now();
+    const now = monotonicNow();
     if (this.free(now) < 1) {
       this.renewTimer = setTimeout(() => this.renew(radio), this.freeAt(1) - now);
       return;
@@ -205,14 +267,14 @@ export class GuardedScanner {
     while (this.starts.length > 0 && this.starts[0] <= now - this.settings.windowMs) this.starts.shift();
   }
 
-  private free(now = Date.now()): number {
+  private free(now = monotonicNow()): number {
     this.forget(now);
     return this.settings.maxStarts - this.starts.length;
   }
 
   /** The moment at least `count` starts are free again (now, when they already are). */
   private freeAt(count: number): number {
-    const now = Date.now();
+    const now = monotonicNow();
     this.forget(now);
     const mustExpire = this.starts.length - (this.settings.maxStarts - count);
     if (mustExpire <= 0) return now;

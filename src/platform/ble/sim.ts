@@ -1,4 +1,5 @@
 import type { SimBle, SimGattService, SimScanEnd } from '../../sim/ble';
+import type { SimBluetooth } from '../../sim/bluetooth';
 import { PlatformError, type Problem } from '../problem';
 import type {
   BleClient,
@@ -8,20 +9,32 @@ import type {
   BleScanOptions,
   BleService,
 } from './types';
-import { DEFAULT_GUARD_SETTINGS, GuardedScanner, renewBefore } from './scanGuard';
+import { missingForScan, refinedScanProblem, type PermissionProbe } from './scanChecks';
+import { DEFAULT_GUARD_SETTINGS, GuardedScanner, renewBefore, type ScanStartMemory } from './scanGuard';
 import { formatUuid } from './uuid';
 
 /**
  * The radio's reasons for ending a scan, worded as the phone's client words react-native-ble-plx's
- * errors (see `bleProblem` in ./android.ts): below Android 12 a scan without location permission
- * comes back "not authorized" with a location reason, and location services off has its own code.
+ * errors (see `bleProblem` in ./android.ts): a missing scan permission comes back "not authorized"
+ * with RxAndroidBle's location reason (also for BLUETOOTH_SCAN, from 12), and location services off
+ * has its own code.
  */
 export const SIM_SCAN_PROBLEMS: Record<SimScanEnd, Problem> = {
   adapterOff: { kind: 'bluetoothOff', message: 'Bluetooth disabled (BluetoothLE is powered off)' },
-  unauthorized: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' },
-  locationPermission: { kind: 'locationMissing', message: 'Location permission is missing (Device is not authorized to use BluetoothLE)' },
+  locationPermission: { kind: 'locationMissing', message: 'Location permission is missing (Location Permission missing)' },
   locationService: { kind: 'locationMissing', message: 'Location services are disabled (Location services are disabled)' },
 };
+
+/** The simulated phone's permissions as PermissionsAndroid.check reads them. */
+export function simPermissionProbe(bluetooth: SimBluetooth): PermissionProbe {
+  return { sdkLevel: () => bluetooth.sdkLevel, holds: async (permission) => bluetooth.holdsAndroidPermission(permission) };
+}
+
+export interface SimBleOptions {
+  /** The permissions checked before a scan starts, as the phone's client checks them. */
+  probe?: PermissionProbe;
+  memory?: ScanStartMemory | null;
+}
 
 export function servicesAsShown(services: readonly SimGattService[]): BleService[] {
   return services.map((service) => ({
@@ -44,7 +57,13 @@ export function servicesAsShown(services: readonly SimGattService[]): BleService
 export class SimBleClient implements BleClient {
   private readonly guard: GuardedScanner;
 
-  constructor(private readonly ble: SimBle) {
+  private readonly probe: PermissionProbe | null;
+
+  constructor(
+    private readonly ble: SimBle,
+    options: SimBleOptions = {},
+  ) {
+    this.probe = options.probe ?? null;
     this.guard = new GuardedScanner(
       { start: (options, onRecord, onError) => this.openRadioScan(options, onRecord, onError) },
       {
@@ -55,6 +74,7 @@ export class SimBleClient implements BleClient {
         },
         renewAfterMs: () => renewBefore(ble.opportunisticAfterMs),
       },
+      options.memory ?? null,
     );
   }
 
@@ -68,27 +88,54 @@ export class SimBleClient implements BleClient {
     onError: BleScanListener['onError'],
   ): () => void {
     let ended = false;
-    const handle = this.ble.openScan(
-      { requireLocationServices: options.requireLocationServices },
-      {
-        onAdvert: (record) => {
-          if (!ended) onRecord(record);
+    let handle: { close(): void } | null = null;
+    const end = (problem: Problem) => {
+      if (ended) return;
+      ended = true;
+      handle?.close();
+      onError(new PlatformError(problem.kind, problem.message));
+    };
+    const open = () => {
+      handle = this.ble.openScan(
+        { requireLocationServices: options.requireLocationServices },
+        {
+          onAdvert: (record) => {
+            if (!ended) onRecord(record);
+          },
+          onEnded: (reason) => {
+            if (ended) return;
+            const problem = SIM_SCAN_PROBLEMS[reason];
+            if (this.probe) void refinedScanProblem(problem, this.probe).then(end);
+            else end(problem);
+          },
         },
-        onEnded: (reason) => {
-          if (ended) return;
-          ended = true;
-          onError(new PlatformError(SIM_SCAN_PROBLEMS[reason].kind, SIM_SCAN_PROBLEMS[reason].message));
-        },
-      },
-    );
+      );
+    };
+    // The same checks as the phone's client before its scan starts (./scanChecks.ts).
+    if (this.probe) {
+      void missingForScan(this.probe).then((missing) => {
+        if (ended) return;
+        if (missing) end(missing);
+        else open();
+      });
+    } else open();
     return () => {
       ended = true;
-      handle.close();
+      handle?.close();
     };
   }
 
   connect(deviceId: string, options: BleConnectOptions, onStateChange: (state: BleConnectionState) => void): () => void {
-    return this.ble.connect(deviceId, options.timeoutMs, onStateChange);
+    let last: BleConnectionState | null = null;
+    const stop = this.ble.connect(deviceId, options.timeoutMs, (state) => {
+      last = state;
+      onStateChange(state);
+    });
+    return () => {
+      stop();
+      // As on the phone: an attempt nobody waits for any more is called off.
+      if (last === null || last === 'connecting') this.ble.cancelConnect(deviceId);
+    };
   }
 
   async disconnect(deviceId: string): Promise<void> {

@@ -79,7 +79,8 @@ export interface BleClient {
   /**
    * Connects to a device id and reports every change of the connection's state, starting with
    * 'connecting'. A failed or timed-out attempt is reported as 'disconnected', as is a later drop.
-   * The returned function only stops the reports; it does not disconnect.
+   * The returned function stops the reports. It does not end an established connection; an
+   * attempt still under way is called off, so it cannot connect later with nobody listening.
    * Throws at once only when the attempt cannot be started at all.
    */
   connect(

@@ -6,10 +6,10 @@ export class SimBluetoothEnabler implements BluetoothEnabler {
   constructor(private readonly bluetooth: SimBluetooth) {}
 
   async requestEnable(): Promise<string> {
-    if (this.bluetooth.adapterOn) return 'true';
+    const bluetooth = this.bluetooth;
+    if (bluetooth.adapterOn) return 'true';
     // The system dialog takes a moment to come up and be answered.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return this.bluetooth.answerEnableRequest();
+    return bluetooth.dialog({ kind: 'bluetoothEnable' }, 300, () => bluetooth.answerEnableRequest());
   }
 
   onAdapterChange(listener: (on: boolean) => void): () => void {

@@ -1,6 +1,10 @@
+import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
 
-import { PlatformError, type Problem, type ProblemKind } from '../problem';
+import { androidPermissionProbe } from '../permissions/android';
+import { PlatformError, type ProblemKind } from '../problem';
+import { DiscoveryRunner, type DiscoveryConditions } from './discovery';
 import type {
   ClassicBluetoothClient,
   ClassicBondState,
@@ -43,6 +47,12 @@ const KIND_OF_CODE: Record<string, ProblemKind> = {
   BLUETOOTH_NOT_AVAILABLE: 'bluetoothOff',
 };
 
+/** A Java exception React Native turned into a rejection ("Exception in HostFunction: ..."). */
+function javaExceptionName(error: unknown): string | null {
+  const cause = (error as { cause?: { name?: unknown } } | null)?.cause;
+  return typeof cause?.name === 'string' ? cause.name : null;
+}
+
 /**
  * A library failure as the app's problem. The library rejects with its exception's name as the
  * code; an adapter that is off reads 'bluetoothOff', with "Bluetooth disabled" in its message.
@@ -50,7 +60,9 @@ const KIND_OF_CODE: Record<string, ProblemKind> = {
 export function problemOfLibraryError(error: unknown, doing: string): PlatformError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const text = typeof message === 'string' && message ? message : String(error);
-  const kind = (typeof code === 'string' && KIND_OF_CODE[code]) || 'other';
+  let kind: ProblemKind = (typeof code === 'string' && KIND_OF_CODE[code]) || 'other';
+  // Android refuses an app without the permission it needs with a SecurityException.
+  if (kind === 'other' && javaExceptionName(error) === 'java.lang.SecurityException') kind = 'unauthorized';
   if (kind === 'bluetoothOff') return new PlatformError(kind, `Bluetooth disabled: ${doing} failed (${text})`);
   return new PlatformError(kind, `${doing} failed: ${text}${typeof code === 'string' ? ` (${code})` : ''}`);
 }
@@ -65,16 +77,57 @@ export function bytesOfBase64(text: string): Uint8Array {
 
 type Library = typeof RNBluetoothClassic;
 
+/** What Android needs of a discovery, read on the phone: PermissionsAndroid, expo-location, AppState. */
+export const androidDiscoveryConditions: DiscoveryConditions = {
+  probe: androidPermissionProbe,
+  // LocationModule.kt: any location provider enabled.
+  locationServicesOn: () => Location.hasServicesEnabledAsync(),
+  // React Native reports "background" on every pause of the activity (AppStateModule's
+  // onHostPause), the same pause on which the library drops its discovery.
+  onActivityPause: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') listener();
+    });
+    return () => subscription.remove();
+  },
+};
+
 /**
  * The classic client over react-native-bluetooth-classic. The library runs one discovery at a
  * time and refuses a second while one runs, so a discovery started meanwhile joins the running
- * one: its listener gets the reports from then on and ends with it.
+ * one: its listener gets the reports from then on and ends with it. The runner (./discovery.ts)
+ * makes sure it ends.
  */
 export class AndroidClassicBluetoothClient implements ClassicBluetoothClient {
-  private running: Set<ClassicDiscoveryListener> | null = null;
   private current: { address: string; device: Awaited<ReturnType<Library['connectToDevice']>> } | null = null;
+  private readonly discovery: DiscoveryRunner;
 
-  constructor(private readonly library: Library = RNBluetoothClassic) {}
+  constructor(
+    private readonly library: Library = RNBluetoothClassic,
+    conditions: DiscoveryConditions = androidDiscoveryConditions,
+  ) {
+    this.discovery = new DiscoveryRunner(
+      {
+        start: (onDevice) => {
+          // DEVICE_DISCOVERED is sent for each device found (twice, by DiscoveryReceiver.java)
+          // and, with the app's patch, again when Android resolves its name (ACTION_NAME_CHANGED).
+          const subscription = this.library.onDeviceDiscovered((event) => {
+            const device = this.withOwnConnection(classicDeviceOf((event?.device ?? {}) as LibraryDevice));
+            if (device.address) onDevice(device);
+          });
+          const done = this.library.startDiscovery().then(
+            () => undefined,
+            (error: unknown) => {
+              throw problemOfLibraryError(error, 'Discovery');
+            },
+          );
+          return { done, detach: () => subscription.remove() };
+        },
+        cancel: () => this.cancelLibraryDiscovery(),
+      },
+      conditions,
+    );
+  }
 
   async isEnabled(): Promise<boolean | null> {
     try {
@@ -86,52 +139,14 @@ export class AndroidClassicBluetoothClient implements ClassicBluetoothClient {
   }
 
   startDiscovery(listener: ClassicDiscoveryListener): () => void {
-    let active = true;
-    const mine: ClassicDiscoveryListener = {
-      onDevice: (device) => {
-        if (active) listener.onDevice(device);
-      },
-      onFinished: (problem) => {
-        if (!active) return;
-        active = false;
-        listener.onFinished(problem);
-      },
-    };
-    if (this.running) {
-      this.running.add(mine);
-    } else {
-      const listeners = new Set([mine]);
-      this.running = listeners;
-      this.runDiscovery(listeners);
-    }
-    return () => {
-      active = false;
-      this.running?.delete(mine);
-    };
+    return this.discovery.startDiscovery(listener);
   }
 
-  private runDiscovery(listeners: Set<ClassicDiscoveryListener>): void {
-    const subscription = this.library.onDeviceDiscovered((event) => {
-      const device = this.withOwnConnection(classicDeviceOf((event?.device ?? {}) as LibraryDevice));
-      if (!device.address) return;
-      for (const listener of [...listeners]) listener.onDevice(device);
-    });
-    const finish = (problem?: Problem) => {
-      subscription.remove();
-      if (this.running === listeners) this.running = null;
-      for (const listener of [...listeners]) listener.onFinished(problem);
-      listeners.clear();
-    };
-    this.library.startDiscovery().then(
-      () => finish(),
-      (error: unknown) => {
-        const problem = problemOfLibraryError(error, 'Discovery');
-        finish({ kind: problem.kind, message: problem.message });
-      },
-    );
+  cancelDiscovery(): Promise<void> {
+    return this.discovery.cancelDiscovery();
   }
 
-  async cancelDiscovery(): Promise<void> {
+  private async cancelLibraryDiscovery(): Promise<void> {
     try {
       await this.library.cancelDiscovery();
     } catch {

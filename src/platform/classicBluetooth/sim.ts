@@ -1,7 +1,18 @@
-import type { SimClassicBluetooth, SimClassicDevice, SimClassicOutcome } from '../../sim/classicBluetooth';
+import type { SimClassicBluetooth, SimClassicDevice, SimClassicOutcome, SimDiscoveryFailure } from '../../sim/classicBluetooth';
 import type { SimWorld } from '../../sim/world';
+import { simPermissionProbe } from '../ble/sim';
 import { PlatformError } from '../problem';
+import { DiscoveryRunner } from './discovery';
 import type { ClassicBluetoothClient, ClassicConnection, ClassicDevice, ClassicDiscoveryListener } from './types';
+
+/** The library's rejections, as the phone's client maps them (problemOfLibraryError in ./android.ts). */
+function discoveryFailure(reason: SimDiscoveryFailure): PlatformError {
+  if (reason === 'bluetoothOff') return bluetoothOff('Discovery');
+  if (reason === 'scanPermission') {
+    return new PlatformError('unauthorized', 'Discovery failed: Exception in HostFunction: Need android.permission.BLUETOOTH_SCAN permission');
+  }
+  return new PlatformError('other', 'Discovery failed: Bluetooth already in discovery mode (BLUETOOTH_IN_DISCOVERY)');
+}
 
 function recordOf(device: SimClassicDevice): ClassicDevice {
   return { name: device.name, address: device.address, connected: device.connected, bondState: device.bond };
@@ -11,15 +22,49 @@ function bluetoothOff(doing: string): PlatformError {
   return new PlatformError('bluetoothOff', `Bluetooth disabled: ${doing} failed`);
 }
 
-/** The classic client of one app process on the simulated phone. */
+/**
+ * The classic client of one app process on the simulated phone, over the same discovery runner as
+ * the phone's client: the simulated phone's discoveries behave as the library's do.
+ */
 export class SimClassicBluetoothClient implements ClassicBluetoothClient {
   private readonly classic: SimClassicBluetooth;
+  private readonly discovery: DiscoveryRunner;
 
   constructor(
     private readonly world: SimWorld,
     private readonly processId: number,
   ) {
     this.classic = world.classic;
+    this.discovery = new DiscoveryRunner(
+      {
+        start: (onDevice) => {
+          let attached = true;
+          const done = new Promise<void>((resolve, reject) => {
+            if (!this.alive) return;
+            this.classic.startDiscovery(this.processId, {
+              onDevice: (device) => {
+                if (attached) onDevice(recordOf(device));
+              },
+              onFinished: (reason) => (reason ? reject(discoveryFailure(reason)) : resolve()),
+            });
+          });
+          return {
+            done,
+            detach: () => {
+              attached = false;
+            },
+          };
+        },
+        cancel: async () => {
+          if (this.alive) this.classic.cancelDiscovery();
+        },
+      },
+      {
+        probe: simPermissionProbe(world.bluetooth),
+        locationServicesOn: async () => world.bluetooth.location.serviceEnabled,
+        onActivityPause: (listener) => (this.alive ? this.classic.onActivityPause(listener) : () => {}),
+      },
+    );
   }
 
   private get alive(): boolean {
@@ -32,15 +77,11 @@ export class SimClassicBluetoothClient implements ClassicBluetoothClient {
 
   startDiscovery(listener: ClassicDiscoveryListener): () => void {
     if (!this.alive) return () => {};
-    return this.classic.startDiscovery(this.processId, {
-      onDevice: (device) => listener.onDevice(recordOf(device)),
-      onFinished: (reason) =>
-        listener.onFinished(reason ? { kind: 'bluetoothOff', message: bluetoothOff('Discovery').message } : undefined),
-    });
+    return this.discovery.startDiscovery(listener);
   }
 
-  async cancelDiscovery(): Promise<void> {
-    if (this.alive) this.classic.cancelDiscovery();
+  cancelDiscovery(): Promise<void> {
+    return this.discovery.cancelDiscovery();
   }
 
   async getBondedDevices(): Promise<readonly ClassicDevice[]> {

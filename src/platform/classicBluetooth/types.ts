@@ -37,9 +37,13 @@ export interface ClassicBluetoothClient {
   /** Whether the adapter is on; null when the platform gives no answer (screens then go ahead). */
   isEnabled(): Promise<boolean | null>;
   /**
-   * Starts a discovery. Starting one while another runs is allowed; listeners of the earlier
-   * call may keep receiving reports until their discovery ends. The returned function only
-   * stops this listener's reports; use `cancelDiscovery` to stop discovering.
+   * Starts a discovery. Starting one while another runs starts it afresh (every device in range
+   * is reported again); listeners of the earlier call keep receiving reports until it ends. A
+   * discovery always ends: by itself, cancelled, when the app's activity pauses, after its
+   * expected length and a margin, or at once when Android would refuse it (`onFinished` with the
+   * problem: 'unauthorized' for a missing permission, 'locationMissing' for location services off).
+   * The returned function only stops this listener's reports; use `cancelDiscovery` to stop
+   * discovering.
    */
   startDiscovery(listener: ClassicDiscoveryListener): () => void;
   /** Stops any running discovery; its listeners get `onFinished`. */

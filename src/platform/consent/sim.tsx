@@ -50,11 +50,12 @@ export class SimConsentService extends Observable implements ConsentService {
         show: () =>
           new Promise<FormError | null>((resolve) => {
             this.world.consent.recordFormShown();
-            this.world.coverApp(this.processId);
+            // The form is a dialog in the app's own window: the activity does not pause for it.
+            if (this.world.isCurrent(this.processId)) this.world.consent.setFormOnScreen(true);
             this.showing = (status) => {
               this.world.consent.setStatus(status);
               this.showing = null;
-              this.world.uncoverApp(this.processId);
+              this.world.consent.setFormOnScreen(false);
               this.notify();
               resolve(null);
             };

@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
+import { makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
 
-import { errorText } from '../../foundation/debugLog';
+import { debugLog, errorText } from '../../foundation/debugLog';
 import { PlatformError } from '../problem';
 import type { FilePicker, PickableFileKind, PickedFile } from './types';
 
@@ -33,6 +34,36 @@ export function hostPathOf(uri: string): string {
   }
 }
 
+/** The picked name as one file's name: separators become '_'; none left, or "." and "..", is no name. */
+export function fileNameOf(name: string): string | null {
+  const cleaned = name.replace(/[/\\\0]/g, '_').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? null : cleaned;
+}
+
+/**
+ * The picker names its cache copy by a random id (DocumentPickerModule.kt with expo's
+ * FileUtilities.generateOutputPath), and a file is shared under its own name. So the copy moves
+ * into a folder of that id under the name the user picked. Should the move fail, the copy stays
+ * where it is and goes out under its id.
+ */
+async function underPickedName(uri: string, name: string): Promise<string> {
+  const fileName = fileNameOf(name);
+  if (fileName === null || !uri.startsWith('file://')) return uri;
+  const cut = uri.lastIndexOf('/');
+  const copy = uri.slice(cut + 1);
+  const dot = copy.lastIndexOf('.');
+  const folder = `${uri.slice(0, cut)}/${dot > 0 ? copy.slice(0, dot) : copy}`;
+  const target = `${folder}/${encodeURIComponent(fileName)}`;
+  try {
+    await makeDirectoryAsync(folder, { intermediates: true });
+    await moveAsync({ from: uri, to: target });
+    return target;
+  } catch (error) {
+    debugLog(`The picked file keeps its cache name: ${messageOf(error)}`);
+    return uri;
+  }
+}
+
 /** The system document picker (expo-document-picker), one file at a time. */
 export class AndroidFilePicker implements FilePicker {
   async pickFile(kind: PickableFileKind): Promise<PickedFile | null> {
@@ -52,6 +83,7 @@ export class AndroidFilePicker implements FilePicker {
     if (typeof asset !== 'object' || asset === null) return null;
     const { uri, name } = asset as { uri?: unknown; name?: unknown };
     if (typeof uri !== 'string') return null;
-    return { path: hostPathOf(uri), name: typeof name === 'string' ? name : '' };
+    const picked = typeof name === 'string' ? name : '';
+    return { path: hostPathOf(await underPickedName(uri, picked)), name: picked };
   }
 }

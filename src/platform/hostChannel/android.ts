@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import { requestPinWidget } from 'react-native-android-widget';
 
 import { pairvaneHostModule, type PairvaneHostModule } from '../../../modules/pairvane-host';
+import { buildConfig } from '../../foundation/buildConfig';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { routeOfLink, widgetOfIndex } from '../../androidWidgets/catalog';
 import { mimeTypeOf } from './mimeTypes';
@@ -30,7 +30,7 @@ async function hostStep<T>(what: string, step: () => Promise<T>): Promise<T> {
 
 /** The ads application id the build carries (the ads plugin's setting in app.json), if known. */
 export function builtInAdsAppId(): string | null {
-  for (const plugin of Constants.expoConfig?.plugins ?? []) {
+  for (const plugin of buildConfig.plugins ?? []) {
     if (!Array.isArray(plugin) || plugin[0] !== 'react-native-google-mobile-ads') continue;
     const id = (plugin[1] as { androidAppId?: unknown } | undefined)?.androidAppId;
     return typeof id === 'string' ? id : null;
@@ -77,11 +77,17 @@ export class AndroidHostChannel implements HostChannel {
 
   /**
    * The route of the deep link the app was launched with (a widget's tap), or null. Links that
-   * arrive while the app runs are not read: the launch route is taken once, at the splash.
+   * arrive while the app runs are not read: the launch route is taken once, at the splash. A task
+   * brought back from Recents after its process died is handed its first intent again, link and
+   * all (React Native's IntentModule.kt reads it as given): that launch is no widget tap.
    */
   private async initialRoute(): Promise<string | null> {
     const url = await hostStep('The launch link could not be read', () => Linking.getInitialURL());
-    return routeOfLink(url);
+    const route = routeOfLink(url);
+    const host = this.hostModule();
+    if (route === null || !host) return route;
+    const fromRecents = await hostStep('The launch could not be read', () => host.launchedFromHistory());
+    return fromRecents === true ? null : route;
   }
 
   /** Asks the launcher to pin the widget of `index`: "Applied" when it took the request. */
@@ -96,9 +102,10 @@ export class AndroidHostChannel implements HostChannel {
 
   /**
    * Hands the picked file to the phone's Bluetooth share screen, through the file's content URI;
-   * a phone without one (or a build without our module) gets the system share sheet instead,
-   * where the user can pick Bluetooth. The device address the app sends is not used: the
-   * Bluetooth app asks the user for the device.
+   * the screen's device picker then asks which device to send to (the device address the app
+   * sends is not used). When the Bluetooth app does not take the file's type, that is a host
+   * error: the share sheet could not list Bluetooth for it either. A build without our module
+   * cannot aim at that screen and opens the system share sheet, where the user can pick Bluetooth.
    */
   private async sendFile(filePath: unknown): Promise<null> {
     if (typeof filePath !== 'string' || filePath === '') throw new HostError('error', 'No file to send');
@@ -107,10 +114,9 @@ export class AndroidHostChannel implements HostChannel {
     const host = this.hostModule();
     if (host) {
       const contentUri = await hostStep('The file cannot be shared', () => getContentUriAsync(fileUri));
-      const sent = await hostStep('Bluetooth did not take the file', () =>
-        host.sendToBluetooth(contentUri, mimeType),
-      );
-      if (sent) return null;
+      const sent = await hostStep('Bluetooth did not take the file', () => host.sendToBluetooth(contentUri, mimeType));
+      if (sent !== true) throw new HostError('error', `The phone's Bluetooth share screen does not take files of type ${mimeType}`);
+      return null;
     }
     const available = await hostStep('The share sheet is not available', () => Sharing.isAvailableAsync());
     if (!available) throw new HostError('error', 'This phone offers no way to share a file');

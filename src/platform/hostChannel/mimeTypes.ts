@@ -43,3 +43,37 @@ export function mimeTypeOf(path: string): string {
   if (dot <= 0) return 'application/octet-stream';
   return BY_EXTENSION[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/**
+ * The types the phone's Bluetooth share screen takes for ACTION_SEND: the intent filter of the
+ * Bluetooth app's BluetoothOppLauncherActivity (its AndroidManifest.xml in AOSP's
+ * packages/apps/Bluetooth). The simulated phone follows it; on a phone the system resolves the send.
+ */
+export const BLUETOOTH_SHARE_TYPES: readonly string[] = [
+  'image/*',
+  'video/*',
+  'audio/*',
+  'text/x-vcard',
+  'text/x-vcalendar',
+  'text/calendar',
+  'text/plain',
+  'text/html',
+  'text/xml',
+  'application/zip',
+  'application/vnd.ms-excel',
+  'application/msword',
+  'application/vnd.ms-powerpoint',
+  'application/pdf',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/x-hwp',
+];
+
+/** Whether a MIME type matches one of the Bluetooth share screen's (a "type/*" entry takes the whole type). */
+export function bluetoothShareTakes(mimeType: string): boolean {
+  const type = mimeType.toLowerCase();
+  return BLUETOOTH_SHARE_TYPES.some((accepted) =>
+    accepted.endsWith('/*') ? type.startsWith(accepted.slice(0, -1)) : type === accepted,
+  );
+}

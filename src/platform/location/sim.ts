@@ -1,7 +1,8 @@
 import type { SimBluetooth } from '../../sim/bluetooth';
 import type { LocationPermissionStatus, LocationService } from './types';
 
-const dialog = () => new Promise((resolve) => setTimeout(resolve, 100));
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 
 /** Location permission and services as the lab sets them. */
 export class SimLocationService implements LocationService {
@@ -12,8 +13,13 @@ export class SimLocationService implements LocationService {
   }
 
   async requestPermission(): Promise<LocationPermissionStatus> {
-    await dialog();
-    return this.bluetooth.answerLocationPermissionRequest();
+    const bluetooth = this.bluetooth;
+    return bluetooth.dialog(
+      { kind: 'permissionDialog', permissions: [FINE_LOCATION, COARSE_LOCATION] },
+      100,
+      () => bluetooth.answerLocationPermissionRequest(),
+      bluetooth.location.permission !== 'granted',
+    );
   }
 
   async isServiceEnabled(): Promise<boolean> {
@@ -21,8 +27,8 @@ export class SimLocationService implements LocationService {
   }
 
   async requestService(): Promise<boolean> {
-    if (this.bluetooth.location.serviceEnabled) return true;
-    await dialog();
-    return this.bluetooth.answerLocationServiceRequest();
+    const bluetooth = this.bluetooth;
+    if (bluetooth.location.serviceEnabled) return true;
+    return bluetooth.dialog({ kind: 'locationServices' }, 100, () => bluetooth.answerLocationServiceRequest());
   }
 }

@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import type { PermissionProbe } from '../ble/scanChecks';
 import { requestForSdk } from './sdkLevels';
 import type { AppPermission, PermissionResults, PermissionService } from './types';
 
@@ -11,3 +12,9 @@ export class AndroidPermissionService implements PermissionService {
     return requestForSdk(permissions, this.apiLevel(), (names) => PermissionsAndroid.requestMultiple(names as Permission[]));
   }
 }
+
+/** What the app holds now, through PermissionsAndroid.check (no dialog). */
+export const androidPermissionProbe: PermissionProbe = {
+  sdkLevel: () => Number(Platform.Version),
+  holds: (permission) => PermissionsAndroid.check(permission as Permission),
+};

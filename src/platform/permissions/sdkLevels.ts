@@ -1,18 +1,31 @@
 import type { AppPermission, PermissionResults, PermissionStatus } from './types';
 
+export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
+export const BLUETOOTH_SCAN = 'android.permission.BLUETOOTH_SCAN';
+
 /**
- * Which Android permission stands behind each of the app's permissions, and from which SDK level
- * the phone knows it. Shared by the phone's permission service and the simulated one, so both
+ * Whether the build declares BLUETOOTH_SCAN "neverForLocation". It does not: the app's config
+ * plugin (plugins/bluetooth-scan-for-location.js) removes the flag the libraries' manifests bring,
+ * so that Android does not filter beacons out of scan results, and the prebuild check fails when
+ * the flag would reach the merged manifest. Without the flag, Android 12 and later deliver BLE
+ * results and start classic discoveries only with precise location granted and location services on.
+ */
+export const SCAN_NEVER_FOR_LOCATION = false;
+
+/**
+ * Which Android permissions stand behind each of the app's permissions, and from which SDK level
+ * the phone knows them. Shared by the phone's permission service and the simulated one, so both
  * ask for exactly what the running Android version needs.
  */
-export const ANDROID_PERMISSIONS: Record<AppPermission, { name: string; since: number }> = {
+export const ANDROID_PERMISSIONS: Record<AppPermission, { name: string; also?: string; since: number }> = {
   // Android 12 (API 31) made the Bluetooth permissions runtime ones; before, they did not exist.
-  bluetoothScan: { name: 'android.permission.BLUETOOTH_SCAN', since: 31 },
+  bluetoothScan: { name: BLUETOOTH_SCAN, since: 31 },
   bluetoothConnect: { name: 'android.permission.BLUETOOTH_CONNECT', since: 31 },
   bluetoothAdvertise: { name: 'android.permission.BLUETOOTH_ADVERTISE', since: 31 },
-  // Below 31 a BLE scan needs location; from 31 it still does, as the app does not declare
-  // its scans "never for location".
-  locationWhenInUse: { name: 'android.permission.ACCESS_FINE_LOCATION', since: 23 },
+  // Precise location is asked for together with approximate location: from Android 12 a request
+  // for precise alone may be ignored, and the dialog offers "Precise" and "Approximate".
+  locationWhenInUse: { name: FINE_LOCATION, also: COARSE_LOCATION, since: 23 },
 };
 
 /** What React Native's PermissionsAndroid answers for one permission. */
@@ -25,7 +38,12 @@ export function askedAtRuntime(permission: AppPermission, sdkLevel: number): boo
 
 /** The Android permissions one request asks for at `sdkLevel`, each once, in the app's order. */
 export function androidPermissionsFor(permissions: readonly AppPermission[], sdkLevel: number): string[] {
-  const names = permissions.filter((p) => askedAtRuntime(p, sdkLevel)).map((p) => ANDROID_PERMISSIONS[p].name);
+  const names = permissions
+    .filter((p) => askedAtRuntime(p, sdkLevel))
+    .flatMap((p) => {
+      const { name, also } = ANDROID_PERMISSIONS[p];
+      return also ? [name, also] : [name];
+    });
   return [...new Set(names)];
 }
 
@@ -36,10 +54,23 @@ export function statusOf(answer: string | undefined): PermissionStatus {
 }
 
 /**
+ * The answer for one of the app's permissions. Location answered "Approximate" (approximate
+ * granted, precise not) counts as denied, whatever Android says of asking again: Bluetooth scans
+ * need precise location.
+ */
+function statusFor(permission: AppPermission, answers: Record<string, string | undefined>): PermissionStatus {
+  const { name, also } = ANDROID_PERMISSIONS[permission];
+  const status = statusOf(answers[name]);
+  if (status !== 'granted' && also && answers[also] === 'granted') return 'denied';
+  return status;
+}
+
+/**
  * One request for the app's permissions at `sdkLevel` through `requestMultiple` (PermissionsAndroid's
  * or the simulated phone's). A permission newer than the phone is not asked for and counts as
- * granted: PermissionsAndroid would answer it "never_ask_again" without showing anything (the phone
- * has no such permission), which must not stand for the user's refusal.
+ * granted because of the SDK level: PermissionsAndroid would answer it "never_ask_again" without
+ * showing anything (the phone has no such permission), which must not stand for the user's refusal.
+ * On a level that knows it, "never_ask_again" is the user's permanent refusal.
  */
 export async function requestForSdk<P extends AppPermission>(
   permissions: readonly P[],
@@ -50,7 +81,7 @@ export async function requestForSdk<P extends AppPermission>(
   const answers = asked.length > 0 ? await requestMultiple(asked) : {};
   const results = {} as { [K in P]: PermissionStatus };
   for (const permission of permissions) {
-    results[permission] = askedAtRuntime(permission, sdkLevel) ? statusOf(answers[ANDROID_PERMISSIONS[permission].name]) : 'granted';
+    results[permission] = askedAtRuntime(permission, sdkLevel) ? statusFor(permission, answers) : 'granted';
   }
   return results;
 }

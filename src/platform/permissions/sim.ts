@@ -11,9 +11,14 @@ export class SimPermissionService implements PermissionService {
 
   async request<P extends AppPermission>(permissions: readonly P[]): Promise<PermissionResults<P>> {
     return requestForSdk(permissions, this.bluetooth.sdkLevel, async (names) => {
+      const bluetooth = this.bluetooth;
       // The dialog is answered a moment later, as a person would.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return this.bluetooth.requestAndroidPermissions(names);
+      return bluetooth.dialog(
+        { kind: 'permissionDialog', permissions: names },
+        100,
+        () => bluetooth.requestAndroidPermissions(names),
+        bluetooth.requestShowsDialog(names),
+      );
     });
   }
 }

@@ -19,6 +19,9 @@ export class RestRemoteDatabase implements RemoteDatabase {
   async initialize(): Promise<void> {}
 
   async get(path: string): Promise<unknown> {
+    if (!/^https?:\/\//i.test(this.databaseURL)) {
+      throw new PlatformError('offline', 'No ad-configuration database is set (expo.extra.databaseURL in app.json)', 'Error');
+    }
     const segments = path.split('/').filter((segment) => segment.length > 0);
     const url = `${this.databaseURL.replace(/\/+$/, '')}/${segments.map(encodeURIComponent).join('/')}.json`;
     const controller = new AbortController();

@@ -1,20 +1,12 @@
 import WifiManager from 'react-native-wifi-reborn';
 
-import { PlatformError, type Problem } from '../problem';
+import { PlatformError } from '../problem';
 import { scanFresh } from './freshScan';
+import { wifiScanProblem } from './problems';
 import type { WifiScanEntry, WifiScanner } from './types';
 
 /** A fresh scan may never report back (Android throttles scans); then the last results are read. */
 const RESCAN_WAIT_MS = 10_000;
-
-/** The library's error codes as problems, in one place. */
-export function wifiScanProblem(error: unknown): Problem {
-  const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
-  if (code === 'locationPermissionMissing') return { kind: 'locationMissing', message: `Location permission is needed to scan for Wi-Fi: ${message}` };
-  if (code === 'locationServicesOff') return { kind: 'locationMissing', message: `Location services are off, so Wi-Fi cannot be scanned: ${message}` };
-  return { kind: 'other', message: `Wi-Fi scan failed${typeof code === 'string' ? ` (${code})` : ''}: ${message}` };
-}
 
 interface RawEntry {
   BSSID?: unknown;
@@ -42,6 +34,8 @@ export function toScanEntry(entry: unknown): WifiScanEntry {
   };
 }
 
+export { wifiScanProblem };
+
 type WifiLibrary = Pick<typeof WifiManager, 'reScanAndLoadWifiList' | 'loadWifiList'>;
 
 /**
@@ -54,8 +48,12 @@ export class AndroidWifiScanner implements WifiScanner {
 
   private async attempt(): Promise<{ results: unknown; fresh: boolean }> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)));
-    const list: unknown = await Promise.race([this.library.reScanAndLoadWifiList(), timedOut]).finally(() => clearTimeout(timer));
+    const timedOut = new Promise<null>(
+      (resolve) => (timer = setTimeout(() => resolve(null), RESCAN_WAIT_MS)),
+    );
+    const list: unknown = await Promise.race([this.library.reScanAndLoadWifiList(), timedOut]).finally(() =>
+      clearTimeout(timer),
+    );
     if (Array.isArray(list)) return { results: list, fresh: true };
     return { results: await this.library.loadWifiList(), fresh: false };
   }

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { PlatformError } from '../../platform/problem';
 import { MemoryRemoteDatabase } from '../../platform/remoteDatabase/memory';
 import { freshProcess } from '../../test/harness';
 import { SimWorld } from '../../sim/world';
@@ -116,11 +117,53 @@ describe('ad configuration', () => {
     expect(AdsProvider.forRoot(root).userInteractionCounterLimit).toBe(3);
   });
 
-  it('lets an unreachable database fail the check with the defaults in force', async () => {
-    const { ads, database } = setup();
-    database.unreachable = true;
-    await expect(ads.getAdIdVersion()).rejects.toThrow('unreachable');
-    expect(ads.interId).toBe(DEFAULT_AD_IDS.interId);
+  /** A database whose reads of some paths fail as the client reports it (kind and message). */
+  function failing(data: unknown, failingPaths: string[], kind: 'offline' | 'timeout') {
+    const database = new MemoryRemoteDatabase(data);
+    const read = database.get.bind(database);
+    database.get = (path: string) =>
+      failingPaths.includes(path)
+        ? Promise.reject(new PlatformError(kind, kind === 'timeout' ? 'database read timed out after 8000 ms' : 'Failed to fetch', 'Error'))
+        : read(path);
+    return database;
+  }
+
+  describe.each([
+    ['"meta/count" cannot be reached', ['meta/count', 'ids'], 'offline', 'getAdIdVersion error = Error: Failed to fetch'],
+    ['"meta/count" times out', ['meta/count', 'ids'], 'timeout', 'getAdIdVersion error = Error: database read timed out after 8000 ms'],
+    ['"ids" cannot be reached after a newer count', ['ids'], 'offline', 'getAdIds error = Error: Failed to fetch'],
+  ] as const)('when %s', (_what, paths, kind, line) => {
+    const remote = { meta: { count: 3 }, ids: { ...IDS, interId: 'inter/newer' } };
+
+    it('goes on with the cached configuration, as if the count were unchanged', async () => {
+      const first = setup();
+      await first.ads.getAdIdVersion();
+      await settle();
+      const hostCalls = first.world.host.calls.length;
+      const next = freshProcess({ world: first.world, remoteDatabase: failing(remote, [...paths], kind) });
+      const ads = AdsProvider.forRoot(next.root);
+      await ads.getAdIdVersion();
+      await settle();
+      expect(next.lines).toContain(line);
+      expect(ads.interId).toBe('inter/remote');
+      expect(ads.userInteractionCounterLimit).toBe(3); // the cached limit
+      expect(ads.appOpenAdManager?.adUnitId).toBe('open/remote');
+      expect(next.world.host.calls.slice(hostCalls)).toEqual([{ method: 'changeApplicationId', args: { id: 'app~remote' } }]);
+      expect(next.world.ads.counters.interstitial.loads).toBe(2); // the preload, for the cached unit
+      expect(next.world.storage.prefs.get('ad ids version')).toBe('2');
+    });
+
+    it('keeps the built-in ids on a fresh install, with no host call and no app-open ads', async () => {
+      const { root, world, lines } = freshProcess({ remoteDatabase: failing(remote, [...paths], kind) });
+      const ads = AdsProvider.forRoot(root);
+      await ads.getAdIdVersion();
+      await settle();
+      expect(lines).toContain(line);
+      expect(ads.interId).toBe(DEFAULT_AD_IDS.interId);
+      expect(ads.appOpenAdManager).toBeNull();
+      expect(world.host.calls.filter((c) => c.method === 'changeApplicationId')).toHaveLength(0);
+      expect(world.ads.counters.interstitial.loads).toBe(0);
+    });
   });
 });
 

@@ -92,7 +92,7 @@ describe('full-screen ads, one at a time', () => {
     expect(then).toHaveBeenCalledTimes(1);
   });
 
-  it('greets a return made while the app-open ad shows only once that ad has closed', async () => {
+  it('greets no return made while the app-open ad shows: the ad had paused the app already, so Android reports no leaving', async () => {
     const env = await withAds();
     await env.away();
     await advance(100 + 1000);
@@ -106,31 +106,12 @@ describe('full-screen ads, one at a time', () => {
     expect(env.world.ads.counters.appOpen.loads).toBe(1);
 
     await advance(2000);
-    await env.closeAd(); // the app comes back to the front only now: "Welcome Back!" again
+    await env.closeAd(); // the app was only covered by the ad's window: no "Welcome Back!" again
     expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
-    await advance(100 + 1000);
-    expect(env.onScreen()).toBe(1);
-    await advance(2000);
-    await env.closeAd();
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await advance(500);
     expect(env.open()).toEqual(['Home']);
-    expect(env.world.ads.counters.appOpen).toMatchObject({ shows: 2, releases: 2, held: 0 });
-  });
-
-  it('lets an interstitial shown while the app was away close first, then greets', async () => {
-    const env = await withAds();
-    const then = jest.fn();
-    act(() => go.showInterstitialAd(env.context, then));
-    await env.away(2500); // the loader's 2 seconds end in the background
-    expect(env.sdk.presenting?.format).toBe('interstitial');
-    expect(env.open()).toEqual(['Home']);
-    await env.closeAd();
-    expect(then).toHaveBeenCalledTimes(1);
-    expect(env.open()).toEqual(['Home', 'AppOpenDialog']);
-    await advance(100 + 1000);
-    expect(env.sdk.presenting?.format).toBe('appOpen');
-    expect(env.onScreen()).toBe(1);
+    expect(env.world.ads.counters.appOpen).toMatchObject({ loads: 1, shows: 1, releases: 1, held: 0 });
   });
 
   it('gives the back key to the full-screen ad on screen, which closes', async () => {
@@ -145,6 +126,105 @@ describe('full-screen ads, one at a time', () => {
     expect(then).toHaveBeenCalledTimes(1);
     expect(env.open()).toEqual(['Home']); // no new "Loading ad..." underneath
     expect(env.world.phase).toBe('running');
+    expect(env.held()).toEqual([0, 0, 0, 0]);
+  });
+});
+
+type Env = Awaited<ReturnType<typeof withAds>>;
+
+describe('no full-screen ad while the app is hidden', () => {
+  /** Each show operation, started with its own way to tell that the screen went on. */
+  const shows: [string, (env: Env) => () => boolean][] = [
+    [
+      'a paced move',
+      (env) => {
+        const then = jest.fn();
+        act(() => go.showInterstitialAd(env.context, then));
+        return () => then.mock.calls.length === 1;
+      },
+    ],
+    [
+      'a back move',
+      (env) => {
+        const feature = env.root.navigator.push(<Text>feature</Text>, { name: 'Feature' });
+        act(() => go.showInterstitialAdWithPop(feature.context));
+        return () => !feature.context.mounted;
+      },
+    ],
+    [
+      '"Get Started"',
+      (env) => {
+        const then = jest.fn();
+        act(() => go.showInterstitialAdSplashScreen(env.context, then));
+        return () => then.mock.calls.length === 1;
+      },
+    ],
+  ];
+
+  it.each(shows)(
+    '%s whose 2 seconds end in the background shows nothing, then or on return: it goes on, the ad stays loaded',
+    async (_what, show) => {
+      const env = await withAds();
+      const ad = env.ads.interstitialAd;
+      env.ads.userInteractionCounter = 5;
+      const wentOn = show(env);
+      const counter = env.ads.userInteractionCounter;
+      act(() => env.world.sendToBackground());
+      await advance(2500);
+      expect(env.onScreen()).toBe(0);
+      expect(wentOn()).toBe(true);
+      expect(env.open()).not.toContain('LoaderDialog');
+
+      act(() => env.world.bringToForeground());
+      await advance(100 + 1000);
+      expect(env.sdk.presenting?.format).toBe('appOpen'); // the return's own greeting, and only that
+      await advance(2000);
+      await env.closeAd();
+      expect(env.onScreen()).toBe(0);
+      expect(env.world.ads.counters.interstitial.shows).toBe(0);
+      expect(env.ads.interstitialAd).toBe(ad);
+      expect(env.ads.userInteractionCounter).toBe(counter);
+    },
+  );
+
+  it('without app-open ads, a return within the 2 seconds is no moment for the ad either; the next paced move shows it', async () => {
+    const env = await withAds();
+    env.ads.appOpenAdManager = null;
+    const first = jest.fn();
+    act(() => go.showInterstitialAd(env.context, first));
+    await advance(500);
+    await env.away(500);
+    await advance(1500);
+    expect(env.onScreen()).toBe(0);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(env.open()).toEqual(['Home']);
+
+    const next = jest.fn();
+    act(() => go.showInterstitialAd(env.context, next));
+    await advance(2000);
+    expect(env.sdk.presenting?.format).toBe('interstitial');
+    await env.closeAd();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(env.world.ads.counters.interstitial).toMatchObject({ loads: 2, shows: 1 });
+  });
+
+  it('keeps an app-open ad whose moment comes while the app has left again, and shows it at the next return', async () => {
+    const env = await withAds();
+    await env.away();
+    await advance(100 + 500); // loaded; it would show half a second from now
+    act(() => env.world.sendToBackground());
+    await advance(2000);
+    expect(env.onScreen()).toBe(0);
+    expect(env.open()).toEqual(['Home']);
+
+    act(() => env.world.bringToForeground());
+    await advance(2000 + 1000);
+    expect(env.sdk.presenting?.format).toBe('appOpen');
+    expect(env.world.ads.counters.appOpen).toMatchObject({ loads: 1, shows: 1 });
+    await advance(2000);
+    await env.closeAd();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await advance(500);
     expect(env.held()).toEqual([0, 0, 0, 0]);
   });
 });

@@ -10,6 +10,8 @@ beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
 const ALL = ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] as const;
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -106,11 +108,11 @@ describe('BLE scan limits of the simulated phone', () => {
 
 describe('permissions by SDK level', () => {
   it.each([
-    [29, ['android.permission.ACCESS_FINE_LOCATION']],
-    [30, ['android.permission.ACCESS_FINE_LOCATION']],
-    [31, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.ACCESS_FINE_LOCATION']],
-    [33, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.ACCESS_FINE_LOCATION']],
-    [35, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.ACCESS_FINE_LOCATION']],
+    [29, [FINE, COARSE]],
+    [30, [FINE, COARSE]],
+    [31, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
+    [33, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
+    [35, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
   ])('SDK %i asks for %j', async (sdk, asked) => {
     expect(androidPermissionsFor(ALL, sdk)).toEqual(asked);
     const world = new SimWorld();

@@ -100,3 +100,64 @@ describe('simulated classic devices', () => {
     expect(() => classic.addDevice({ address: 'A', pairAnswer: 'maybe' as never })).toThrow('Unknown pair answer "maybe"');
   });
 });
+
+describe('the simulated phone as the classic library behaves', () => {
+  const names = () => {
+    const seen: (string | null)[][] = [];
+    return {
+      seen,
+      listener: { onDevice: (d: { address: string; name: string | null }) => seen.push([d.address, d.name]), onFinished: () => {} },
+    };
+  };
+
+  it('names a device it has never named a moment after finding it, and a bonded or known one at once', () => {
+    const { classic, processId } = worldWith(
+      { address: 'NEW', name: 'AirPods Pro' },
+      { address: 'BONDED', name: 'JBL headset', bond: 'bonded' },
+    );
+    const first = names();
+    classic.startDiscovery(processId, first.listener);
+    jest.advanceTimersByTime(12_000);
+    expect(first.seen).toEqual([
+      ['NEW', null],
+      ['BONDED', 'JBL headset'],
+      ['NEW', 'AirPods Pro'],
+    ]);
+    const again = names();
+    classic.startDiscovery(processId, again.listener);
+    jest.advanceTimersByTime(12_000);
+    expect(again.seen).toEqual([
+      ['NEW', 'AirPods Pro'],
+      ['BONDED', 'JBL headset'],
+    ]);
+  });
+
+  it.each<[string, (world: SimWorld) => void, string | undefined, number]>([
+    ['the app pauses: the discovery ends without a word', (w) => w.sendToBackground(), undefined, 0],
+    ['Android 11 with location services off: the start is refused silently', (w) => {
+      w.bluetooth.setSdkLevel(30);
+      w.bluetooth.setLocation({ serviceEnabled: false });
+    }, undefined, 0],
+    ['Android 13 without the scan permission: a SecurityException', (w) => {
+      w.bluetooth.setPermission('bluetoothScan', 'permanentlyDenied');
+      w.bluetooth.requestAndroidPermissions(['android.permission.BLUETOOTH_SCAN']);
+    }, 'scanPermission', 0],
+  ])('%s', (_case, arrange, reason, running) => {
+    const { world, classic, processId } = worldWith({ address: 'A', name: 'Car kit' });
+    const pauses = jest.fn();
+    classic.onActivityPause(pauses);
+    const { found, ends, listener } = listen();
+    if (_case.startsWith('the app pauses')) {
+      classic.startDiscovery(processId, listener);
+      arrange(world);
+      expect(pauses).toHaveBeenCalledTimes(1);
+    } else {
+      arrange(world);
+      classic.startDiscovery(processId, listener);
+    }
+    jest.advanceTimersByTime(20_000);
+    expect(found).toEqual([]);
+    expect(ends).toEqual(reason ? [reason] : []);
+    expect(classic.discoveriesRunning).toBe(running);
+  });
+});

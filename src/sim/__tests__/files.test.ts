@@ -89,7 +89,8 @@ describe('the app hidden behind a system activity', () => {
     world.subscribeLifecycle(processId, (state) => states.push(state));
     world.hideForActivity(processId);
     world.hideForActivity(processId);
-    expect(world.phase).toBe('running');
+    expect(world.phase).toBe('background');
+    expect(world.homeScreenShown).toBe(false); // the picker is drawn in the app's frame
     world.returnFromActivity(processId);
     world.returnFromActivity(processId);
     expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);

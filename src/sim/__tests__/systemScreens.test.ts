@@ -1,8 +1,10 @@
 import { SimIntentLauncher } from '../../platform/intentLauncher/sim';
+import { ACTIVITY_START_MS } from '../surfaces';
 import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
 import { SimWorld } from '../world';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The page comes up a moment after the app asked for it, as the system starts its activity. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, ACTIVITY_START_MS + 5));
 
 describe('system screens', () => {
   it('puts the app behind each page it opens, and brings it back however the user returns', async () => {
@@ -24,8 +26,9 @@ describe('system screens', () => {
     // Coming back by the phone's own "Return to app" also closes the page, so a later Home
     // press does not show it again.
     await launcher.startActivity(BLUETOOTH_SETTINGS);
-    world.bringToForeground();
     await settle();
+    expect(world.systemScreens.currentPage).toBe(BLUETOOTH_SETTINGS);
+    world.bringToForeground();
     world.sendToBackground();
     expect(world.systemScreens.currentPage).toBeNull();
     expect(world.systemScreens.openings).toEqual([TETHER_SETTINGS, BLUETOOTH_SETTINGS]);

@@ -48,6 +48,29 @@ describe('the password generator', () => {
     expect(shown()).toHaveLength(4);
   });
 
+  it("moves the length by 1 with the screen reader's increment and decrement, within 4 and 100", async () => {
+    const { slide, shown } = await openGenerator();
+    const slider = screen.getByRole('adjustable', { name: 'Password length' });
+    const adjust = async (actionName: string, times = 1) => {
+      for (let i = 0; i < times; i++) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+      await act(async () => {});
+    };
+    expect(slider.props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual(['increment', 'decrement']);
+    await adjust('increment');
+    expect(screen.getByText('No of Digits : 11')).toBeTruthy();
+    expect(slider).toHaveAccessibilityValue({ min: 4, max: 100, now: 11 });
+    await slide(57.9);
+    await adjust('decrement');
+    expect(screen.getByText('No of Digits : 56')).toBeTruthy();
+    await slide(99.5);
+    await adjust('increment', 2);
+    expect(screen.getByText('No of Digits : 100')).toBeTruthy();
+    await slide(4.3);
+    await adjust('decrement');
+    expect(screen.getByText('No of Digits : 4')).toBeTruthy();
+    expect(shown()).toBe('Password here');
+  });
+
   it.each([
     ['Numbers', /^[0-9]{100}$/],
     ['Symbols', /^[!@#$%^&*()\-_=+[\]{}|;:",.<>?/]{100}$/],

@@ -37,7 +37,7 @@ const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
 const loaderUp = () => screen.queryByTestId('loader-dialog') !== null;
 
 describe('the permission sequence and the Bluetooth check', () => {
-  it('stops with a snack bar when one permission is plainly denied; a permanent denial lets it go on', async () => {
+  it('stops with a snack bar when one permission is plainly denied; a permanent denial goes on to a discovery Android refuses, and says so', async () => {
     const denied = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }], (world) =>
       world.bluetooth.setPermission('bluetoothAdvertise', 'denied'),
     );
@@ -51,7 +51,17 @@ describe('the permission sequence and the Bluetooth check', () => {
       world.bluetooth.setPermission('locationWhenInUse', 'permanentlyDenied'),
     );
     await advance(3000);
-    expect(permanent.root.snackBars.current).toBeNull();
+    expect(permanent.root.snackBars.current?.text).toBe('You need to grant permission to continue.');
+    expect(screen.queryByTestId(`classic-device-${A}`)).toBeNull();
+    permanent.screen.unmount();
+
+    // With the Bluetooth permissions unknown to Android 11, the same answer stops nothing.
+    const older = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }], (world) => {
+      world.bluetooth.setSdkLevel(30);
+      world.bluetooth.setPermission('bluetoothScan', 'permanentlyDenied');
+    });
+    await advance(3000);
+    expect(older.root.snackBars.current).toBeNull();
     expect(card(A)).toBeTruthy();
   });
 

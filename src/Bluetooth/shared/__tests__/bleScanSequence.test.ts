@@ -85,8 +85,8 @@ describe('the scan-error sequence', () => {
     ['Bluetooth off, enable answered another text: nothing', {
       error: off, arrange: (w) => { w.bluetooth.setAdapterOn(false); w.bluetooth.setEnableAnswer('cancelled'); }, rescans: false, snack: null,
     }],
-    ['Bluetooth not permitted: the permissions snack bar, no enable request loop', {
-      error: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' }, rescans: false, snack: BLE_SCAN_TEXTS.permissionsRefused,
+    ['Bluetooth not permitted: the missing-permission snack bar, no enable request loop', {
+      error: { kind: 'unauthorized', message: 'Bluetooth disabled (Device is not authorized to use BluetoothLE)' }, rescans: false, snack: BLE_SCAN_TEXTS.permissionMissing,
     }],
     ['location denied, request granted, service on: a fresh scan', {
       error: noLocation, arrange: location('denied', true, 'granted'), rescans: true, snack: null,
@@ -95,16 +95,19 @@ describe('the scan-error sequence', () => {
       error: noLocation, arrange: location('denied', false, 'granted', true), rescans: true, snack: null,
     }],
     ['location denied, request answers granted limited', {
-      error: noLocation, arrange: location('denied', true, 'grantedLimited'), rescans: false, snack: BLE_SCAN_TEXTS.locationPermissionRefused,
+      error: noLocation, arrange: location('denied', true, 'grantedLimited'), rescans: false, snack: BLE_SCAN_TEXTS.permissionMissing,
     }],
     ['location denied, request denied again', {
-      error: noLocation, arrange: location('denied', false, 'denied'), rescans: false, snack: BLE_SCAN_TEXTS.locationPermissionRefused,
+      error: noLocation, arrange: location('denied', false, 'denied'), rescans: false, snack: BLE_SCAN_TEXTS.permissionMissing,
     }],
-    ['location denied forever goes on to the service: switched on', {
-      error: noLocation, arrange: location('permanentlyDenied', false, 'denied', true), rescans: true, snack: null,
+    ['location denied forever: the missing-permission snack bar, no request', {
+      error: noLocation, arrange: location('permanentlyDenied', false, 'denied', true), rescans: false, snack: BLE_SCAN_TEXTS.permissionMissing,
     }],
-    ['location granted limited, service off, request refused', {
+    ['location approximate only is asked for again: granted, service off, request refused', {
       error: noLocation, arrange: location('grantedLimited', false, 'granted', false), rescans: false, snack: BLE_SCAN_TEXTS.locationServiceRefused,
+    }],
+    ['location approximate only, asked again, approximate again', {
+      error: noLocation, arrange: location('grantedLimited', true, 'grantedLimited'), rescans: false, snack: BLE_SCAN_TEXTS.permissionMissing,
     }],
     ['location granted, service on: nothing', {
       error: noLocation, arrange: location('granted', true), rescans: false, snack: null,

@@ -65,9 +65,13 @@ describe('sending a file', () => {
         expect(manager.appOpenAdsEnabled).toBe(appBackFirst);
         await advance(200);
 
-        expect(world.lifecycle).toBe('resumed');
+        // A sent file brings up the Bluetooth share screen, a full-screen page: the app is hidden
+        // behind it, and greeted when the user comes back, as from any page that hid it.
+        const sentFile = expected.sent > 0;
+        expect(world.surfaces.top?.content.kind ?? null).toBe(sentFile ? 'bluetoothShare' : null);
+        expect(world.lifecycle).toBe(sentFile ? 'paused' : 'resumed');
         expect(manager.appOpenAdsEnabled).toBe(true);
-        expect(manager.appGoneInBackGround).toBe(false);
+        expect(manager.appGoneInBackGround).toBe(sentFile);
         expect(greeted()).toBe(false);
         expect(sent()).toHaveLength(expected.sent);
         const outcomeLines = lines.filter(
@@ -75,6 +79,12 @@ describe('sending a file', () => {
         );
         expect(outcomeLines).toEqual(expected.line ? [expected.line] : []);
         expect(screen.getAllByRole('button', { name: 'Images' }).length).toBeGreaterThan(0);
+        if (sentFile) {
+          act(() => world.pressBack());
+          await advance(10);
+          expect(world.lifecycle).toBe('resumed');
+          expect(greeted()).toBe(true);
+        }
       }
     },
   );
@@ -86,6 +96,10 @@ describe('sending a file', () => {
     await advance(400);
     expect(sent()).toEqual([{ filePath: PHOTO.path, deviceAddress: '00:11:22:33:44:55' }]);
     expect(world.files.picks.map((pick) => pick.asked)).toEqual(['any']);
+    // Back leaves the Bluetooth share screen; the greeting that follows finds no ad and goes.
+    world.ads.setFill('appOpen', false);
+    act(() => world.pressBack());
+    await advance(3000);
 
     world.host.setFailure('sendFile', 'No Bluetooth device chosen');
     world.files.setNextPick({ kind: 'file', file: PHOTO });

@@ -16,7 +16,8 @@ async function openHotspot(setUp: (world: SimWorld) => void = () => {}) {
   const checks = () => world.host.calls.filter((call) => call.method === 'checkHotspot').length;
   const press = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Turn On Hotspot' }));
-    await advance(1);
+    // The settings page comes up a moment after it was asked for.
+    await advance(60);
   };
   return { ...env, checks, press };
 }

@@ -125,17 +125,17 @@ describe('the speed test screen', () => {
       listener.onDefaultServerSelectionInProgress();
       listener.onDefaultServerSelectionDone({ url: '/speedtest/1/', protocol: 'garbage', pingMs: 4 });
       listener.onProgress(30, { transferRateMbps: 12.5 });
-      listener.onError({ kind: 'server', message: 'The download from /speedtest/1/ failed: connection lost' });
+      listener.onError({ kind: 'server', message: 'The speed-test server stopped answering. Try again later.' });
     });
     expect(fields(state)).toMatchObject({ isTesting: false, downloadRate: 12.5, currentRate: 12.5 });
-    expect(root.toasts.current?.text).toBe('The download from /speedtest/1/ failed: connection lost');
+    expect(root.toasts.current?.text).toBe('The speed-test server stopped answering. Try again later.');
   });
 
   it.each([
     ['offline', 'No internet connection', 'download'],
-    ['timeout', 'The download from /speedtest/1/ failed: nothing moved for 3.2 s', 'download'],
-    ['server', 'The upload from /speedtest/1/ failed: HTTP 502', 'upload'],
-    ['other', 'No speed-test server answered (tried 3)', 'searching'],
+    ['timeout', 'The connection stopped moving data. Try again.', 'download'],
+    ['server', 'The speed-test server stopped answering. Try again later.', 'upload'],
+    ['other', 'No speed-test server answered. Try again later.', 'searching'],
   ] as const)('a problem of kind %s: its message as a toast, failed, the rates reached kept, the way out open', async (kind, message, during) => {
     const { state, start, root, routeNames, world } = await openSpeedTest();
     const listener = await start();

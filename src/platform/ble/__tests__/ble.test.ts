@@ -1,11 +1,8 @@
-import { PermissionsAndroid } from 'react-native';
-
 import { SimWorld } from '../../../sim/world';
 import { AndroidBluetoothEnabler } from '../../bluetoothEnable/android';
 import { locationStatusOf } from '../../location/android';
-import { AndroidPermissionService } from '../../permissions/android';
 import { AndroidBleClient, bleProblem } from '../android';
-import { SimBleClient } from '../sim';
+import { SimBleClient, simPermissionProbe } from '../sim';
 import type { BleScanListener } from '../types';
 import { formatUuid } from '../uuid';
 
@@ -93,20 +90,25 @@ function listener() {
   return { onRecord: jest.fn(), onError: jest.fn() } satisfies BleScanListener;
 }
 
+const ALL_HELD = { sdkLevel: () => 33, holds: async () => true };
+
 describe('BLE client on Android', () => {
-  it('scans without a filter in low-latency mode, extended adverts and duplicates included, and reports records in the app shape', () => {
+  it('scans without a filter in low-latency mode and reports records in the app shape', async () => {
     const { manager, scan } = fakeManager();
-    const client = new AndroidBleClient(() => manager as never);
+    const client = new AndroidBleClient({ createManager: () => manager as never, probe: ALL_HELD });
     const first = listener();
     client.startScan({ serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true }, first);
-    expect(manager.startDeviceScan).toHaveBeenCalledWith(null, { scanMode: 2, legacyScan: false, allowDuplicates: true }, expect.any(Function));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(manager.startDeviceScan).toHaveBeenCalledWith(null, { scanMode: 2 }, expect.any(Function));
     scan(null, { id: 'AA', name: null, localName: null, rssi: -70, isConnectable: false });
     expect(first.onRecord).toHaveBeenCalledWith({ id: 'AA', name: '', rssi: -70, connectable: 'unavailable' });
 
     // A new scan ends the old one: its listener hears nothing more.
     const second = listener();
     client.startScan({ serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true }, second);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     scan({ errorCode: 102, message: 'BluetoothLE is powered off' }, null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(first.onError).not.toHaveBeenCalled();
     expect(second.onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'bluetoothOff' }));
     expect(second.onError.mock.calls[0][0].message).toContain('Bluetooth disabled');
@@ -116,7 +118,7 @@ describe('BLE client on Android', () => {
     jest.useFakeTimers({ now: 0 });
     try {
       const { manager } = fakeManager();
-      const client = new AndroidBleClient(() => manager as never);
+      const client = new AndroidBleClient({ createManager: () => manager as never, probe: ALL_HELD });
       const options = { serviceUuids: [], scanMode: 'lowLatency', requireLocationServices: true } as const;
       for (let i = 0; i < 12; i++) {
         const stop = client.startScan(options, listener());
@@ -138,7 +140,7 @@ describe('BLE client on Android', () => {
   it('connects with the time-out and reports connecting, then connected or disconnected', async () => {
     const { manager } = fakeManager();
     manager.connectToDevice.mockResolvedValueOnce({}).mockRejectedValueOnce({ errorCode: 3, message: 'Operation timed out' });
-    const client = new AndroidBleClient(() => manager as never);
+    const client = new AndroidBleClient({ createManager: () => manager as never, probe: ALL_HELD });
     const states: string[] = [];
     client.connect('AA', { timeoutMs: 10000 }, (state) => states.push(`AA ${state}`));
     client.connect('BB', { timeoutMs: 10000 }, (state) => states.push(`BB ${state}`));
@@ -153,7 +155,7 @@ describe('BLE client on Android', () => {
     manager.characteristicsForDevice.mockResolvedValue([
       { uuid: '00002A37-0000-1000-8000-00805F9B34FB', isReadable: false, isWritableWithResponse: false, isWritableWithoutResponse: true, isNotifiable: true },
     ]);
-    const client = new AndroidBleClient(() => manager as never);
+    const client = new AndroidBleClient({ createManager: () => manager as never, probe: ALL_HELD });
     await expect(client.discoverServices('AA')).resolves.toEqual([
       {
         uuid: '180d',
@@ -166,18 +168,7 @@ describe('BLE client on Android', () => {
 });
 
 describe('permissions, enable request and location on Android', () => {
-  it.each([
-    [31, { 'android.permission.BLUETOOTH_SCAN': 'granted', 'android.permission.BLUETOOTH_CONNECT': 'never_ask_again', 'android.permission.ACCESS_FINE_LOCATION': 'denied' }, { bluetoothScan: 'granted', bluetoothConnect: 'permanentlyDenied', locationWhenInUse: 'denied' }],
-    [30, { 'android.permission.ACCESS_FINE_LOCATION': 'granted' }, { bluetoothScan: 'granted', bluetoothConnect: 'granted', locationWhenInUse: 'granted' }],
-  ])('API %i asks once and answers %j', async (api, answers, expected) => {
-    const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers as never);
-    const service = new AndroidPermissionService(() => api);
-    await expect(service.request(['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'])).resolves.toEqual(expected);
-    expect(requestMultiple).toHaveBeenCalledTimes(1);
-    expect(requestMultiple.mock.calls[0][0]).toEqual(Object.keys(answers));
-    requestMultiple.mockRestore();
-  });
-
+  // The request itself runs over PermissionsAndroid's own JavaScript in android.contract.test.ts.
   it('answers the enable request as text', async () => {
     const library = { requestBluetoothEnabled: jest.fn() };
     library.requestBluetoothEnabled
@@ -217,7 +208,7 @@ describe('BLE client on the simulated radio', () => {
   ])('a scan fails when %s', async (_what, arrange, kind, text) => {
     const world = new SimWorld();
     arrange(world);
-    const client = new SimBleClient(world.ble);
+    const client = new SimBleClient(world.ble, { probe: simPermissionProbe(world.bluetooth) });
     const scan = listener();
     client.startScan(options, scan);
     await jest.advanceTimersByTimeAsync(100);

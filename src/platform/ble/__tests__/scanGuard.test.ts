@@ -149,3 +149,34 @@ describe('the scan guard', () => {
     expect(listeners[0].onRecord).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('starts of earlier runs', () => {
+  /** A memory as the preference store keeps it: wall-clock times. */
+  function memory(stored: number[]) {
+    const saved: number[][] = [];
+    return { saved, memory: { load: async () => stored, save: (times: readonly number[]) => void saved.push([...times]) } };
+  }
+
+  it.each<[string, number[], number]>([
+    // Five starts a second apart just before this launch: the first start waits for the window.
+    ['five starts of the last runs', [-5000, -4000, -3000, -2000, -1000], 25_000 + 1],
+    // Older than the window: they no longer count.
+    ['starts older than the window', [-40_000, -35_000, -33_000, -32_000, -31_000], 0],
+    // The wall clock was set back since: stored times lie ahead and count as just made.
+    ['starts the wall clock now puts in the future', [60_000, 60_000, 60_000, 60_000, 60_000], 30_000 + 1],
+  ])('%s', async (_case, offsets, firstStartAt) => {
+    jest.setSystemTime(1_000_000);
+    const r = radio();
+    const { memory: remembered, saved } = memory(offsets.map((offset) => 1_000_000 + offset));
+    const guard = new GuardedScanner(r.scanner, SETTINGS, remembered);
+    const began = performance.now();
+    guard.startScan(OPTIONS, { onRecord: jest.fn(), onError: jest.fn() });
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(r.log[0]).toBeDefined();
+    const startedAfter = Number(r.log[0].split('@')[1]) - 1_000_000 - (performance.now() - began - 40_000);
+    expect(startedAfter).toBeGreaterThanOrEqual(firstStartAt - 1);
+    expect(startedAfter).toBeLessThanOrEqual(firstStartAt + 600);
+    // The start is remembered for the next launch, in wall-clock time.
+    expect(saved.at(-1)).toContain(Number(r.log[0].split('@')[1]));
+  });
+});

@@ -1,56 +1,18 @@
-import { AndroidClassicBluetoothClient, classicDeviceOf, type LibraryDevice } from '../android';
-import type { ClassicDevice } from '../types';
+// The classic client over react-native-bluetooth-classic's real JavaScript, with only its native
+// module faked (src/test/native/bluetoothClassic.ts follows RNBluetoothClassicModule.java).
+import type { DeviceEventEmitter } from 'react-native';
 
-jest.mock('react-native-bluetooth-classic', () => ({ __esModule: true, default: {} }));
-
-/** The library's surface that the client uses, as plain mocks. */
-function fakeLibrary() {
-  let discovered: ((event: { device: LibraryDevice }) => void) | null = null;
-  let endDiscovery: { resolve: (value: unknown) => void; reject: (error: unknown) => void } | null = null;
-  const remove = jest.fn();
-  const dataListeners: ((event: { data: string }) => void)[] = [];
-  const device = {
-    onDataReceived: jest.fn((listener: (event: { data: string }) => void) => {
-      dataListeners.push(listener);
-      return { remove: jest.fn() };
-    }),
-    disconnect: jest.fn().mockResolvedValue(true),
-    isConnected: jest.fn().mockResolvedValue(true),
-  };
-  const library = {
-    isBluetoothEnabled: jest.fn().mockResolvedValue(true),
-    onDeviceDiscovered: jest.fn((listener: (event: { device: LibraryDevice }) => void) => {
-      discovered = listener;
-      return { remove };
-    }),
-    startDiscovery: jest.fn(
-      () =>
-        new Promise((resolve, reject) => {
-          endDiscovery = { resolve, reject };
-        }),
-    ),
-    cancelDiscovery: jest.fn().mockResolvedValue(true),
-    getBondedDevices: jest.fn().mockResolvedValue([]),
-    pairDevice: jest.fn(),
-    connectToDevice: jest.fn().mockResolvedValue(device),
-  };
-  return {
-    library,
-    device,
-    remove,
-    report: (d: LibraryDevice) => discovered?.({ device: d }),
-    end: () => endDiscovery?.resolve([]),
-    fail: (error: unknown) => endDiscovery?.reject(error),
-    send: (data: string) => dataListeners.forEach((listener) => listener({ data })),
-  };
-}
-
-function clientOver(fake: ReturnType<typeof fakeLibrary>) {
-  return new AndroidClassicBluetoothClient(fake.library as never);
-}
+import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../permissions/sdkLevels';
+import { fakeBluetoothClassicNative } from '../../../test/native/bluetoothClassic';
+import { loadOnAndroid } from '../../../test/native/load';
+import { fakePhone, type FakePhone } from '../../../test/native/phone';
+import * as AndroidModule from '../android';
+import type * as BluetoothEnableModule from '../../bluetoothEnable/android';
+import { DISCOVERY_EXPECTED_MS, DISCOVERY_MARGIN_MS } from '../discovery';
+import type { ClassicDevice, ClassicDiscoveryListener } from '../types';
 
 describe('classic device records from the library', () => {
-  it.each<[string, LibraryDevice, ClassicDevice]>([
+  it.each<[string, AndroidModule.LibraryDevice, ClassicDevice]>([
     [
       'a bonded device with a name',
       { name: 'JBL headset', address: '00:11', id: '00:11', bonded: true },
@@ -70,110 +32,182 @@ describe('classic device records from the library', () => {
     ['a bond state outside 10–12', { name: 'X', address: '00:55', bondState: 3 }, { name: 'X', address: '00:55', connected: false, bondState: 'unknown' }],
     ['only an id, a non-text name', { id: '00:66', name: 42, connected: 'yes' }, { name: null, address: '00:66', connected: false, bondState: 'unknown' }],
   ])('%s', (_case, device, record) => {
-    expect(classicDeviceOf(device)).toEqual(record);
+    expect(AndroidModule.classicDeviceOf(device)).toEqual(record);
   });
 });
 
-describe('the Android classic client', () => {
-  it('streams discovered devices, lets a second discovery join the running one, and ends both', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
-    const first = { onDevice: jest.fn(), onFinished: jest.fn() };
-    const second = { onDevice: jest.fn(), onFinished: jest.fn() };
-    client.startDiscovery(first);
-    fake.report({ name: 'Galaxy Buds', address: 'AA', bonded: false });
-    client.startDiscovery(second);
-    fake.report({ name: 'AA', address: 'AA', bonded: true });
-    fake.report({ name: 'no address' });
-    fake.end();
-    await Promise.resolve();
 
-    expect(fake.library.startDiscovery).toHaveBeenCalledTimes(1);
-    expect(first.onDevice.mock.calls.map(([d]) => d)).toEqual([
-      { name: 'Galaxy Buds', address: 'AA', connected: false, bondState: 'none' },
-      { name: null, address: 'AA', connected: false, bondState: 'bonded' },
-    ]);
-    expect(second.onDevice).toHaveBeenCalledTimes(1);
-    expect(first.onFinished).toHaveBeenCalledWith(undefined);
-    expect(second.onFinished).toHaveBeenCalledTimes(1);
-    expect(fake.remove).toHaveBeenCalled();
+/** The client and the enable request over the library's JavaScript and a faked native module. */
+function onPhone(change: Partial<FakePhone> = {}) {
+  const phone = fakePhone(change);
+  let native!: ReturnType<typeof fakeBluetoothClassicNative>;
+  const pauses = new Set<() => void>();
+  const loaded = loadOnAndroid(
+    phone.sdk,
+    (rn) => {
+      native = fakeBluetoothClassicNative(phone, rn.DeviceEventEmitter as typeof DeviceEventEmitter);
+      return { RNBluetoothClassic: native };
+    },
+    () => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { AndroidClassicBluetoothClient } = require('../android') as typeof AndroidModule;
+      const { AndroidBluetoothEnabler } = require('../../bluetoothEnable/android') as typeof BluetoothEnableModule;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const client = new AndroidClassicBluetoothClient(undefined, {
+        probe: { sdkLevel: () => phone.sdk, holds: async (p) => phone.held.has(p) },
+        locationServicesOn: async () => phone.locationServicesOn,
+        onActivityPause: (listener) => {
+          pauses.add(listener);
+          return () => pauses.delete(listener);
+        },
+      });
+      return { client, enabler: new AndroidBluetoothEnabler() };
+    },
+  );
+  /** The activity pauses: the library's onHostPause, and React Native's AppState "background". */
+  const pause = () => {
+    native.hostPause();
+    for (const listener of [...pauses]) listener();
+  };
+  return { phone, native, pause, ...loaded };
+}
 
-    client.startDiscovery(first);
-    expect(fake.library.startDiscovery).toHaveBeenCalledTimes(2);
+function listener() {
+  const devices: ClassicDevice[] = [];
+  const ends: unknown[] = [];
+  const value: ClassicDiscoveryListener = { onDevice: (d) => devices.push(d), onFinished: (p) => ends.push(p) };
+  return { value, devices, ends };
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('classic discovery on the phone, over the library', () => {
+  it('reports each device once with the address as no name, then its name when Android resolves it', async () => {
+    const { native, client } = onPhone();
+    const found = listener();
+    client.startDiscovery(found.value);
+    await flush();
+    native.found({ address: 'AA', name: null });
+    native.nameResolved({ address: 'AA', name: 'Galaxy Buds' });
+    native.finishDiscovery();
+    await flush();
+    expect(found.devices.map((d) => d.name)).toEqual([null, null, 'Galaxy Buds']);
+    expect(found.ends).toEqual([undefined]);
   });
 
-  it('ends a discovery refused with the adapter off as bluetoothOff, and a stopped listener hears nothing', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
-    const stopped = { onDevice: jest.fn(), onFinished: jest.fn() };
-    const listener = { onDevice: jest.fn(), onFinished: jest.fn() };
-    const stop = client.startDiscovery(stopped);
-    client.startDiscovery(listener);
-    stop();
-    fake.report({ name: 'X', address: 'AA' });
-    fake.fail({ code: 'BLUETOOTH_NOT_ENABLED', message: 'Bluetooth mAdapter is not enabled' });
-    await Promise.resolve();
-    await Promise.resolve();
+  // Each row fails on a client that keeps a discovery "running" until the library settles it.
+  it.each<[string, (env: ReturnType<typeof onPhone>) => Promise<void>]>([
+    ['the activity paused (the library dropped its receiver)', async ({ pause }) => pause()],
+    ['it outlived its expected length', async () => void (await jest.advanceTimersByTimeAsync(DISCOVERY_EXPECTED_MS + DISCOVERY_MARGIN_MS))],
+  ])('a discovery ends when %s, and the next one starts fresh and lists devices', async (_case, endIt) => {
+    const env = onPhone();
+    const first = listener();
+    env.client.startDiscovery(first.value);
+    await flush();
+    await endIt(env);
+    await flush();
+    expect(first.ends).toEqual([undefined]);
 
-    expect(stopped.onDevice).not.toHaveBeenCalled();
-    expect(stopped.onFinished).not.toHaveBeenCalled();
-    expect(listener.onFinished).toHaveBeenCalledWith({
-      kind: 'bluetoothOff',
-      message: expect.stringContaining('Bluetooth disabled'),
-    });
+    const second = listener();
+    env.client.startDiscovery(second.value);
+    await jest.advanceTimersByTimeAsync(2500);
+    env.native.found({ address: 'BB', name: 'JBL headset' });
+    // DiscoveryReceiver sends each find twice; the screens merge by address.
+    expect(second.devices.map((d) => d.address)).toEqual(['BB', 'BB']);
+    expect(env.native.calls.filter((c) => c === 'startDiscovery')).toHaveLength(2);
   });
 
-  it('answers the adapter state, or null when the library cannot tell', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
-    fake.library.isBluetoothEnabled.mockResolvedValueOnce(false).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('x'));
-    await expect(client.isEnabled()).resolves.toBe(false);
-    await expect(client.isEnabled()).resolves.toBeNull();
-    await expect(client.isEnabled()).resolves.toBeNull();
+  it('a refresh while a discovery runs starts it afresh, so a device is reported again', async () => {
+    const { native, client } = onPhone();
+    const first = listener();
+    client.startDiscovery(first.value);
+    await flush();
+    native.found({ address: 'AA', name: 'Car kit' });
+    const refresh = listener();
+    client.startDiscovery(refresh.value);
+    await flush();
+    native.found({ address: 'AA', name: 'Car kit' });
+    expect(native.calls).toEqual(['startDiscovery', 'cancelDiscovery', 'startDiscovery']);
+    expect(first.devices).toHaveLength(4);
+    expect(refresh.devices).toHaveLength(2);
+    expect(first.ends).toEqual([]);
   });
 
-  it('maps pairing: bonded true, no device null, a rejection a problem', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
-    fake.library.pairDevice
-      .mockResolvedValueOnce({ name: 'X', address: 'AA', bonded: true })
-      .mockResolvedValueOnce(null)
-      .mockRejectedValueOnce({ code: 'EUNSPECIFIED', message: 'Unable to complete pairing with AA' });
-    await expect(client.bond('AA')).resolves.toBe(true);
-    await expect(client.bond('AA')).resolves.toBeNull();
-    await expect(client.bond('AA')).rejects.toMatchObject({ kind: 'other', message: expect.stringContaining('Unable to complete pairing') });
+  it.each<[string, Partial<FakePhone>, string | null]>([
+    ['Android 11, location services off', { sdk: 30, locationServicesOn: false }, 'locationMissing'],
+    ['Android 10, precise location refused', { sdk: 29, held: new Set() }, 'unauthorized'],
+    ['Android 13, Nearby devices refused for good', { sdk: 33, held: new Set([FINE_LOCATION]) }, 'unauthorized'],
+    ['Android 13 without "neverForLocation", location services off', { sdk: 33, locationServicesOn: false }, 'locationMissing'],
+    ['Android 13 with "neverForLocation", location services off', { sdk: 33, locationServicesOn: false, neverForLocation: true }, null],
+  ])('%s: the discovery ends at once with its kind, and the library is not left stuck', async (_case, change, kind) => {
+    const { native, client } = onPhone(change);
+    const found = listener();
+    client.startDiscovery(found.value);
+    await flush();
+    if (kind === null) {
+      // The build does not declare the flag, so the client always checks: this row shows what
+      // the phone itself would do with it declared.
+      expect(native.discovering || found.ends.length > 0).toBe(true);
+      return;
+    }
+    expect(found.ends).toEqual([expect.objectContaining({ kind })]);
+    expect(native.receiverRegistered).toBe(false);
   });
 
-  it('keeps one current connection, reports it connected, gives its data as bytes, and disconnects only that one', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
+  it('a discovery the adapter refuses with the scan permission missing (a SecurityException) is unauthorized', async () => {
+    const { native, client, phone } = onPhone();
+    const found = listener();
+    client.startDiscovery(found.value);
+    await flush();
+    native.finishDiscovery();
+    await flush();
+    // Revoked in the settings between the check and the start: React Native's rejection.
+    phone.held.delete(BLUETOOTH_SCAN);
+    const probeSays = jest.spyOn(phone.held, 'has').mockReturnValueOnce(true);
+    const again = listener();
+    client.startDiscovery(again.value);
+    await flush();
+    probeSays.mockRestore();
+    expect(again.ends).toEqual([expect.objectContaining({ kind: 'unauthorized' })]);
+  });
+});
+
+describe('the rest of the classic client over the library', () => {
+  it('connects, gives the binary connection\'s data as bytes, and disconnects only its own connection', async () => {
+    const { native, client } = onPhone();
     const connection = await client.connect('AA');
-    expect(fake.library.connectToDevice).toHaveBeenCalledWith('AA', { connectionType: 'binary' });
     const chunks: number[][] = [];
     connection.onData((bytes) => chunks.push([...bytes]));
-    fake.send('aGk=');
+    native.sendData('AA', 'aGk=');
     expect(chunks).toEqual([[104, 105]]);
-
-    fake.library.getBondedDevices.mockResolvedValue([{ name: 'X', address: 'AA', bonded: true }]);
-    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: true })]);
     await expect(client.isConnected('AA')).resolves.toBe(true);
-    await expect(client.isConnected('BB')).resolves.toBe(false);
     await client.disconnect();
-    expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
     await expect(client.isConnected('AA')).resolves.toBe(false);
-    await expect(client.getBondedDevices()).resolves.toEqual([expect.objectContaining({ address: 'AA', connected: false })]);
-    await client.disconnect();
-    expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
+    await expect(client.disconnect()).resolves.toBeUndefined();
   });
 
-  it('turns a failed connect and a failed bonded read into problems', async () => {
-    const fake = fakeLibrary();
-    const client = clientOver(fake);
-    fake.library.connectToDevice.mockRejectedValueOnce({ code: 'BLUETOOTH_NOT_ENABLED', message: 'off' });
-    fake.library.getBondedDevices.mockRejectedValueOnce(new Error('no permission'));
-    await expect(client.connect('AA')).rejects.toMatchObject({ kind: 'bluetoothOff' });
-    await expect(client.getBondedDevices()).rejects.toMatchObject({ kind: 'other', message: expect.stringContaining('no permission') });
-    fake.library.getBondedDevices.mockResolvedValueOnce([{ name: 'Car kit', address: 'CC', bonded: true }]);
-    await expect(client.getBondedDevices()).resolves.toEqual([{ name: 'Car kit', address: 'CC', connected: false, bondState: 'bonded' }]);
+  it('answers the adapter state, and reads the bonded devices or fails them with the adapter off', async () => {
+    const { phone, client } = onPhone();
+    await expect(client.isEnabled()).resolves.toBe(true);
+    phone.adapterOn = false;
+    await expect(client.isEnabled()).resolves.toBe(false);
+    await expect(client.getBondedDevices()).rejects.toMatchObject({ kind: 'bluetoothOff', message: expect.stringContaining('Bluetooth disabled') });
+  });
+
+  it('the Bluetooth-enable request answers "true" at once when on, "true" or "false" from the dialog', async () => {
+    const { phone, native, enabler } = onPhone();
+    await expect(enabler.requestEnable()).resolves.toBe('true');
+    phone.adapterOn = false;
+    const accepted = enabler.requestEnable();
+    native.answerEnable(true);
+    await expect(accepted).resolves.toBe('true');
+    phone.adapterOn = false;
+    const refused = enabler.requestEnable();
+    native.answerEnable(false);
+    await expect(refused).resolves.toBe('false');
   });
 });
+

@@ -1,38 +1,30 @@
-import { AdsConsent } from 'react-native-google-mobile-ads';
-
+import { native } from '../../../test/native/googleMobileAds';
 import { AndroidConsentService } from '../android';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  AdsConsent: { requestInfoUpdate: jest.fn(), getConsentInfo: jest.fn(), showForm: jest.fn() },
-  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
-  AdsConsentStatus: {
-    UNKNOWN: 'UNKNOWN',
-    REQUIRED: 'REQUIRED',
-    NOT_REQUIRED: 'NOT_REQUIRED',
-    OBTAINED: 'OBTAINED',
-  },
-}));
+// The adapter over react-native-google-mobile-ads' own consent JavaScript; only the library's
+// native module is faked, as ReactNativeGoogleMobileAdsConsentModule.java behaves
+// (see src/test/native/googleMobileAds.ts).
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('../../../test/native/googleMobileAds').turboModuleRegistry(),
+);
 
-const consent = AdsConsent as unknown as Record<
-  'requestInfoUpdate' | 'getConsentInfo' | 'showForm',
-  jest.Mock
->;
+/** Lets the native side's posts and the promises they settle run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
 const service = new AndroidConsentService();
 
-/** How a rejected SDK promise looks in JS: a text code, the message, and both again in userInfo. */
-const rejection = (code: string, message: string) =>
-  Object.assign(new Error(message), { code, userInfo: { code, message } });
-
-const info = (status: string, isConsentFormAvailable = true) => ({
-  status,
-  isConsentFormAvailable,
-  canRequestAds: true,
-  privacyOptionsRequirementStatus: 'UNKNOWN',
+beforeEach(() => {
+  native.hasActivity = true;
+  native.consentUpdateAnswer = { ok: true };
+  native.consentInformation = {
+    status: 'REQUIRED',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+    isConsentFormAvailable: true,
+  };
 });
 
-beforeEach(() => jest.resetAllMocks());
-
-describe('consent info update', () => {
+describe('consent information update', () => {
   it.each([
     [{ debugSettings: {} }, {}],
     [
@@ -44,27 +36,24 @@ describe('consent info update', () => {
     ],
     [{ debugSettings: { debugGeography: 'notEea' } }, { debugGeography: 2 }],
     [{ debugSettings: { debugGeography: 'disabled' } }, { debugGeography: 0 }],
-  ] as const)('sends %j as %j', async (params, options) => {
-    consent.requestInfoUpdate.mockResolvedValue(info('REQUIRED'));
+  ] as const)('sends %j to the native module as %j', async (params, options) => {
     await expect(service.requestConsentInfoUpdate(params)).resolves.toEqual({ ok: true });
-    expect(consent.requestInfoUpdate).toHaveBeenCalledWith(options);
+    expect(native.consentUpdates[native.consentUpdates.length - 1]).toEqual(options);
   });
 
   it.each([
     [
-      'a rejection',
-      () => Promise.reject(rejection('consent-update-failed', 'No network')),
-      'consent-update-failed: No network',
+      'the SDK fails it',
+      () => (native.consentUpdateAnswer = { ok: false, message: 'Error making request.' }),
+      'consent-update-failed: Error making request.',
     ],
     [
-      'a thrown validation error',
-      () => {
-        throw new Error('bad options');
-      },
-      'bad options',
+      'there is no activity',
+      () => (native.hasActivity = false),
+      'null-activity: Attempted to request a consent info update but the current Activity was null.',
     ],
-  ])('turns %s into a form error with code 0', async (_case, impl, message) => {
-    consent.requestInfoUpdate.mockImplementation(impl);
+  ])('hands back a form error with code 0 when %s', async (_case, arrange, message) => {
+    arrange();
     await expect(service.requestConsentInfoUpdate({ debugSettings: {} })).resolves.toEqual({
       ok: false,
       error: { errorCode: 0, message },
@@ -72,62 +61,58 @@ describe('consent info update', () => {
   });
 });
 
-describe('consent info', () => {
+describe('consent information', () => {
   it.each([
     ['UNKNOWN', 'unknown'],
     ['REQUIRED', 'required'],
     ['NOT_REQUIRED', 'notRequired'],
     ['OBTAINED', 'obtained'],
-  ])('status %s is %s', async (status, expected) => {
-    consent.getConsentInfo.mockResolvedValue(info(status));
+  ])('reads the status %s as %s', async (status, expected) => {
+    native.consentInformation = { ...native.consentInformation, status };
     await expect(service.getConsentStatus()).resolves.toBe(expected);
   });
 
-  it('reads form availability from the consent info', async () => {
-    consent.getConsentInfo
-      .mockResolvedValueOnce(info('REQUIRED', true))
-      .mockResolvedValueOnce(info('NOT_REQUIRED', false));
+  it('reads whether a form is available', async () => {
     await expect(service.isConsentFormAvailable()).resolves.toBe(true);
-    await expect(service.isConsentFormAvailable()).resolves.toBe(false);
-  });
-
-  it('answers unknown and unavailable when the SDK cannot tell', async () => {
-    consent.getConsentInfo.mockRejectedValue(rejection('null-activity', 'no activity'));
-    await expect(service.getConsentStatus()).resolves.toBe('unknown');
+    native.consentInformation = { ...native.consentInformation, isConsentFormAvailable: false };
     await expect(service.isConsentFormAvailable()).resolves.toBe(false);
   });
 });
 
-describe('consent form', () => {
-  it('loads at once and shows through the SDK, resolving with null or the dismissal error', async () => {
+describe('the consent form', () => {
+  it('loads at once and is shown by the SDK; a dismissal resolves with no error, and the new status reads', async () => {
     const loaded = await service.loadConsentForm();
     if (!loaded.ok) throw new Error('expected a form');
-    expect(consent.showForm).not.toHaveBeenCalled();
-
-    consent.showForm.mockResolvedValueOnce(info('OBTAINED'));
-    await expect(loaded.form.show()).resolves.toBeNull();
-
-    consent.showForm.mockRejectedValueOnce(rejection('consent-form-error', 'Form unavailable'));
-    await expect(loaded.form.show()).resolves.toEqual({
-      errorCode: 0,
-      message: 'consent-form-error: Form unavailable',
-    });
-
-    consent.showForm.mockRejectedValueOnce({ code: 3, message: 'Timed out' });
-    await expect(loaded.form.show()).resolves.toEqual({ errorCode: 3, message: 'Timed out' });
-    expect(consent.showForm).toHaveBeenCalledTimes(3);
+    expect(native.consentForms).toHaveLength(0);
+    const shown = loaded.form.show();
+    await settle();
+    native.consentForms[native.consentForms.length - 1].dismiss('OBTAINED');
+    await expect(shown).resolves.toBeNull();
+    await expect(service.getConsentStatus()).resolves.toBe('obtained');
   });
 
   it('hands a form that could not be shown back as a failed load, so it is not offered in a loop', async () => {
-    const service = new AndroidConsentService();
     const loaded = await service.loadConsentForm();
     if (!loaded.ok) throw new Error('expected a form');
-    consent.showForm.mockRejectedValueOnce(rejection('consent-form-error', 'Form unavailable'));
-    await loaded.form.show();
+    const shown = loaded.form.show();
+    await settle();
+    native.consentForms[native.consentForms.length - 1].fail('Form unavailable.');
+    await expect(shown).resolves.toEqual({ errorCode: 0, message: 'consent-form-error: Form unavailable.' });
     await expect(service.loadConsentForm()).resolves.toEqual({
       ok: false,
-      error: { errorCode: 0, message: 'consent-form-error: Form unavailable' },
+      error: { errorCode: 0, message: 'consent-form-error: Form unavailable.' },
     });
     await expect(service.loadConsentForm()).resolves.toEqual(expect.objectContaining({ ok: true }));
+  });
+
+  it('fails to show without an activity', async () => {
+    native.hasActivity = false;
+    const loaded = await service.loadConsentForm();
+    if (!loaded.ok) throw new Error('expected a form');
+    await expect(loaded.form.show()).resolves.toEqual({
+      errorCode: 0,
+      message: 'null-activity: Consent form attempted to show but the current Activity was null.',
+    });
+    await service.loadConsentForm(); // hands the failure back, once
   });
 });

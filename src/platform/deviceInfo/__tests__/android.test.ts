@@ -1,32 +1,30 @@
-import DeviceInfo from 'react-native-device-info';
-
+// Device information over react-native-device-info's real JavaScript, with only its native module
+// faked (src/test/native/deviceInfo.ts, as RNDeviceModule.java answers). The library's JavaScript
+// keeps each answer once read (its memo), so one phone serves the file.
+import { deviceInfoNative } from '../../../test/native/deviceInfo';
 import { PlatformError } from '../../problem';
 import { AndroidDeviceInfoService } from '../android';
 
-jest.mock('react-native-device-info', () => ({
-  __esModule: true,
-  default: {
-    getModel: jest.fn(() => 'PV-2000'),
-    getApiLevel: jest.fn(async () => 34),
-    getDevice: jest.fn(async () => 'pvtwo'),
-    getBuildId: jest.fn(async () => 'UP1A.231005.007'),
-    getProduct: jest.fn(async () => 'pvtwo_eea'),
-    getDeviceId: jest.fn(() => 'pvboard'),
-    getBootloader: jest.fn(async () => 'PV2000BOOT7'),
-    getBrand: jest.fn(() => 'examplemaker'),
-    getDisplay: jest.fn(async () => 'UP1A.231005.007.PV2000'),
-    getHardware: jest.fn(async () => 'pvchip'),
-    getHost: jest.fn(async () => 'build-07'),
-    getManufacturer: jest.fn(async () => 'examplemaker'),
-    getSerialNumber: jest.fn(async () => 'unknown'),
-    isLowRamDevice: jest.fn(() => false),
-  },
-}));
-
-const mocked = DeviceInfo as unknown as Record<string, jest.Mock>;
+jest.mock('react-native/Libraries/Utilities/Platform', () =>
+  jest.requireActual('../../../test/native/androidPlatform').androidPlatformModule(34),
+);
 
 describe('device information on Android', () => {
-  it("maps the library's build properties onto the fourteen facts (the board is its device id)", async () => {
+  // First: the library keeps only answers that came, so a failure is seen before any answer is kept.
+  it('fails as one problem when a reading fails', async () => {
+    const getHost = deviceInfoNative.getHost;
+    deviceInfoNative.getHost = async () => {
+      throw new Error('native module missing');
+    };
+    try {
+      const reading = new AndroidDeviceInfoService().getAndroidDeviceInfo();
+      await expect(reading).rejects.toBeInstanceOf(PlatformError);
+      await expect(reading).rejects.toThrow('Device information unavailable: native module missing');
+    } finally {
+      deviceInfoNative.getHost = getHost;
+    }
+  });
+  it("reads the fourteen facts, the board as the library's device id and the serial as Android lets an app have it", async () => {
     await expect(new AndroidDeviceInfoService().getAndroidDeviceInfo()).resolves.toEqual({
       model: 'PV-2000',
       sdkInt: 34,
@@ -43,12 +41,5 @@ describe('device information on Android', () => {
       serialNumber: 'unknown',
       isLowRamDevice: false,
     });
-  });
-
-  it('fails as one problem when any reading fails', async () => {
-    mocked.getHost.mockRejectedValueOnce(new Error('native module missing'));
-    const reading = new AndroidDeviceInfoService().getAndroidDeviceInfo();
-    await expect(reading).rejects.toBeInstanceOf(PlatformError);
-    await expect(reading).rejects.toThrow('Device information unavailable: native module missing');
   });
 });

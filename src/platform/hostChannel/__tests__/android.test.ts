@@ -1,83 +1,107 @@
-import { getContentUriAsync } from 'expo-file-system/legacy';
-import * as Linking from 'expo-linking';
-import * as Sharing from 'expo-sharing';
-import { requestPinWidget } from 'react-native-android-widget';
-
-import type { PairvaneHostModule } from '../../../../modules/pairvane-host';
+// The Android host over the real JavaScript of expo-linking (React Native's Linking),
+// expo-file-system, expo-sharing and react-native-android-widget, with only their native modules
+// faked (src/test/native/: IntentModule.kt, FileSystemLegacyModule.kt, SharingModule.kt,
+// RNWidgetPinning.java), and our own module as its Kotlin is written (not compiled here).
+import { androidWidgetNative } from '../../../test/native/androidWidget';
+import { APP_CACHE, fileSystemNative } from '../../../test/native/fileSystem';
+import { intentAndroidNative } from '../../../test/native/intentAndroid';
+import {
+  AOSP_BLUETOOTH_SHARE,
+  FakePairvaneHost,
+  FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY,
+} from '../../../test/native/pairvaneHost';
+import { sharingNative } from '../../../test/native/sharing';
 import { addDebugSink } from '../../../foundation/debugLog';
 import { initialRoutes } from '../../../routes/launch';
 import { AndroidHostChannel, PIN_UNSUPPORTED } from '../android';
 import { mimeTypeOf } from '../mimeTypes';
 import { HostError, MissingHandlerError } from '../types';
 
-// The build's own configuration, as expo-constants embeds it in the app.
-jest.mock('expo-constants', () => ({
+jest.mock('react-native/Libraries/Utilities/Platform', () =>
+  jest.requireActual('../../../test/native/androidPlatform').androidPlatformModule(34),
+);
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: { expoConfig: jest.requireActual('../../../../app.json').expo },
+  default: jest.requireActual('../../../test/native/intentAndroid').intentAndroidNative,
 }));
-jest.mock('expo-linking', () => ({ getInitialURL: jest.fn() }));
-jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-jest.mock('react-native-android-widget', () => ({ requestPinWidget: jest.fn() }));
-jest.mock('../../../../modules/pairvane-host', () => ({ pairvaneHostModule: () => null }));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+// The package exports no deep paths: its native module's file by its place on disk.
+jest.mock('../../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/native/fileSystem').fileSystemNative,
+}));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/native/sharing').sharingNative,
+}));
 
-const initialURL = Linking.getInitialURL as jest.Mock;
-const contentUri = getContentUriAsync as jest.Mock;
-const shareAvailable = Sharing.isAvailableAsync as jest.Mock;
-const share = Sharing.shareAsync as jest.Mock;
-const pin = requestPinWidget as jest.Mock;
+const VIEW = 'android.intent.action.VIEW';
 
-function hostModule(overrides: Partial<Record<keyof PairvaneHostModule, jest.Mock>> = {}) {
-  return {
-    isHotspotOn: jest.fn().mockResolvedValue(false),
-    sendToBluetooth: jest.fn().mockResolvedValue(true),
-    ...overrides,
-  };
-}
-
-function channel(module: PairvaneHostModule | null = null) {
+function channel(module: FakePairvaneHost | null = new FakePairvaneHost()) {
   return new AndroidHostChannel('PairvaneHost', () => module);
 }
 
-beforeEach(() => jest.resetAllMocks());
+afterEach(() => sharingNative.finish());
 
 describe('"getInitialRoute" on Android: the launch deep link', () => {
   it.each(Object.keys(initialRoutes))('pairvane://launch/%s answers its route text', async (route) => {
-    initialURL.mockResolvedValueOnce(`pairvane://launch/${route}`);
+    intentAndroidNative.intent = { action: VIEW, data: `pairvane://launch/${route}`, flags: 0 };
     await expect(channel().invokeMethod('getInitialRoute')).resolves.toBe(route);
   });
 
-  it.each<[string, string | null, string | null]>([
-    ['scheme and host in capitals', 'PAIRVANE://Launch/find', 'find'],
-    ['a trailing slash and a query', 'pairvane://launch/send_file/?from=widget', 'send_file'],
-    ['an ordinary launch', null, null],
-    ['a route not in the table', 'pairvane://launch/check', null],
-    ['a name every object has', 'pairvane://launch/constructor', null],
-    ['a route text in another case', 'pairvane://launch/FIND', null],
-    ['no route', 'pairvane://launch/', null],
-    ['another host', 'pairvane://widgets/find', null],
-    ['another scheme', 'otherapp://launch/find', null],
-    ['a web link', 'https://pairvane.app/launch/find', null],
-  ])('%s: %s answers %s', async (_name, url, answer) => {
-    initialURL.mockResolvedValueOnce(url);
+  it.each<[string, string, string | null, string | null]>([
+    ['scheme and host in capitals', VIEW, 'PAIRVANE://Launch/find', 'find'],
+    ['a trailing slash and a query', VIEW, 'pairvane://launch/send_file/?from=widget', 'send_file'],
+    ['an ordinary launch from the launcher', 'android.intent.action.MAIN', null, null],
+    ['a route not in the table', VIEW, 'pairvane://launch/check', null],
+    ['a name every object has', VIEW, 'pairvane://launch/constructor', null],
+    ['a route text in another case', VIEW, 'pairvane://launch/FIND', null],
+    ['no route', VIEW, 'pairvane://launch/', null],
+    ['another host', VIEW, 'pairvane://widgets/find', null],
+    ['another scheme', VIEW, 'otherapp://launch/find', null],
+    ['a web link', VIEW, 'https://pairvane.app/launch/find', null],
+  ])('%s', async (_name, action, data, answer) => {
+    intentAndroidNative.intent = { action, data, flags: 0 };
     await expect(channel().invokeMethod('getInitialRoute')).resolves.toBe(answer);
   });
 
-  it('reports a link that cannot be read as a host error', async () => {
-    initialURL.mockRejectedValueOnce(new Error('no activity'));
-    await expect(channel().invokeMethod('getInitialRoute')).rejects.toEqual(
-      new HostError('error', 'The launch link could not be read: no activity'),
+  it('a widget link handed again from Recents, after the process died, opens no route; without our module it cannot be told', async () => {
+    const host = new FakePairvaneHost();
+    host.launchFlags = FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY;
+    intentAndroidNative.intent = {
+      action: VIEW,
+      data: 'pairvane://launch/find',
+      flags: FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY,
+    };
+    await expect(channel(host).invokeMethod('getInitialRoute')).resolves.toBeNull();
+    await expect(channel(null).invokeMethod('getInitialRoute')).resolves.toBe('find');
+  });
+
+  it('reports a launch that cannot be read as a host error', async () => {
+    const host = new FakePairvaneHost();
+    host.launchedFromHistory = () => Promise.reject(new Error('The current activity is no longer available'));
+    intentAndroidNative.intent = { action: VIEW, data: 'pairvane://launch/find', flags: 0 };
+    await expect(channel(host).invokeMethod('getInitialRoute')).rejects.toEqual(
+      new HostError('error', 'The launch could not be read: The current activity is no longer available'),
     );
   });
 });
 
 describe('"applyWidget" on Android: pinning a home-screen widget', () => {
-  it('pins the widget of each index and answers "Applied" when the launcher takes the request', async () => {
-    pin.mockResolvedValue(true);
+  beforeEach(() => {
+    androidWidgetNative.sdk = 34;
+    androidWidgetNative.launcherPins = true;
+    androidWidgetNative.pinRequests.length = 0;
+  });
+
+  it('asks the launcher to pin the widget of each index: "Applied" once it took the request', async () => {
     for (const index of [1, 2, 3, 4, 5]) {
       await expect(channel().invokeMethod('applyWidget', { index })).resolves.toBe('Applied');
     }
-    expect(pin.mock.calls.map(([options]) => options.widgetName)).toEqual([
+    expect(androidWidgetNative.pinRequests.map((provider) => provider.split('.').pop())).toEqual([
       'BluetoothFileTransfer',
       'FindMyDevice',
       'SpeedTest',
@@ -86,94 +110,136 @@ describe('"applyWidget" on Android: pinning a home-screen widget', () => {
     ]);
   });
 
-  it('answers another text when the launcher cannot pin, and fails a refusal or an unknown index', async () => {
-    pin.mockResolvedValueOnce(false);
+  it.each<[string, () => void]>([
+    ['Android before 8', () => (androidWidgetNative.sdk = 25)],
+    ['a launcher without pinning', () => (androidWidgetNative.launcherPins = false)],
+  ])('answers another text on %s', async (_name, arrange) => {
+    arrange();
     await expect(channel().invokeMethod('applyWidget', { index: 2 })).resolves.toBe(PIN_UNSUPPORTED);
     expect(PIN_UNSUPPORTED).not.toBe('Applied');
+  });
 
-    pin.mockRejectedValueOnce(new Error('no launcher'));
+  it('fails a widget the build does not register, and an unknown index, as host errors', async () => {
+    androidWidgetNative.providers = androidWidgetNative.providers.filter(
+      (name) => !name.endsWith('.FindMyDevice'),
+    );
     await expect(channel().invokeMethod('applyWidget', { index: 2 })).rejects.toEqual(
-      new HostError('error', 'The launcher refused the widget: no launcher'),
+      new HostError(
+        'error',
+        "The launcher refused the widget: No widget provider named 'FindMyDevice' was found in this application.",
+      ),
     );
     for (const index of [0, 6, 1.5, '1']) {
       await expect(channel().invokeMethod('applyWidget', { index })).rejects.toBeInstanceOf(HostError);
     }
-    expect(pin).toHaveBeenCalledTimes(2);
+    expect(androidWidgetNative.pinRequests).toEqual([]);
   });
 });
 
-describe('"sendFile" on Android: the Bluetooth share screen, or the share sheet', () => {
-  const PATH = '/data/user/0/com.pairvane.app/cache/DocumentPicker/1a2b/Лето 2026 #1.mp4';
-  const FILE_URI =
-    'file:///data/user/0/com.pairvane.app/cache/DocumentPicker/1a2b/%D0%9B%D0%B5%D1%82%D0%BE%202026%20%231.mp4';
-  const CONTENT_URI = 'content://com.pairvane.app.FileSystemFileProvider/cache/1a2b/x.mp4';
+describe('"sendFile" on Android: the Bluetooth share screen', () => {
+  const FOLDER = `${APP_CACHE}/DocumentPicker/1a2b`;
+  const PATH = `${FOLDER}/Лето 2026 #1.mp4`;
   const ARGS = { filePath: PATH, deviceAddress: '00:11:22:33:44:55' };
+  const CONTENT_URI = `content://com.pairvane.app.FileSystemFileProvider/cached_expo_files/DocumentPicker/1a2b/${encodeURIComponent('Лето 2026 #1.mp4')}`;
 
   beforeEach(() => {
-    contentUri.mockResolvedValue(CONTENT_URI);
-    shareAvailable.mockResolvedValue(true);
-    share.mockResolvedValue(undefined);
+    fileSystemNative.dirs.add(`${APP_CACHE}/DocumentPicker`).add(FOLDER);
+    fileSystemNative.files.add(PATH);
   });
 
-  it('hands the content URI of the file, with its type, to the Bluetooth share screen', async () => {
-    const host = hostModule();
+  it("hands the file's content URI, under its own name and type, to the activity that takes Bluetooth shares", async () => {
+    const host = new FakePairvaneHost();
     await expect(channel(host).invokeMethod('sendFile', ARGS)).resolves.toBeNull();
-    expect(contentUri).toHaveBeenCalledWith(FILE_URI);
-    expect(decodeURIComponent(FILE_URI.slice('file://'.length))).toBe(PATH);
-    expect(host.sendToBluetooth).toHaveBeenCalledWith(CONTENT_URI, 'video/mp4');
-    expect(share).not.toHaveBeenCalled();
+    expect(host.started).toEqual([
+      {
+        component: 'com.android.bluetooth/com.android.bluetooth.opp.BluetoothOppLauncherActivity',
+        uri: CONTENT_URI,
+        mimeType: 'video/mp4',
+      },
+    ]);
+    expect(sharingNative.shared).toEqual([]);
   });
 
-  it.each([
-    [
-      'the phone has no Bluetooth share screen',
-      hostModule({ sendToBluetooth: jest.fn().mockResolvedValue(false) }),
-    ],
-    ['the build has no host module', null],
-  ])('falls back to the share sheet when %s', async (_name, host) => {
-    await expect(channel(host).invokeMethod('sendFile', ARGS)).resolves.toBeNull();
-    expect(share).toHaveBeenCalledWith(FILE_URI, {
-      mimeType: 'video/mp4',
-      dialogTitle: 'Send with Bluetooth',
-    });
+  it("finds the share screen of any maker's Bluetooth app by what it is, not by a package name", async () => {
+    const host = new FakePairvaneHost();
+    host.sendActivities = [
+      {
+        packageName: 'com.example.fakeopp',
+        name: 'com.example.fakeopp.OppLauncherActivity',
+        system: false,
+        types: ['*/*'],
+      },
+      {
+        ...AOSP_BLUETOOTH_SHARE,
+        packageName: 'com.vendor.bt',
+        name: 'com.vendor.bt.app.opp.OppLauncherActivity',
+      },
+    ];
+    await channel(host).invokeMethod('sendFile', ARGS);
+    expect(host.started.map((start) => start.component)).toEqual([
+      'com.vendor.bt/com.vendor.bt.app.opp.OppLauncherActivity',
+    ]);
   });
 
-  it.each<[string, () => void, Record<string, string>, string]>([
+  it('a type the Bluetooth app does not take is a host error, with no share sheet that could not list Bluetooth either', async () => {
+    const apk = `${FOLDER}/tools.apk`;
+    fileSystemNative.files.add(apk);
+    const host = new FakePairvaneHost();
+    await expect(channel(host).invokeMethod('sendFile', { ...ARGS, filePath: apk })).rejects.toEqual(
+      new HostError(
+        'error',
+        "The phone's Bluetooth share screen does not take files of type application/vnd.android.package-archive",
+      ),
+    );
+    expect(host.started).toEqual([]);
+    expect(sharingNative.shared).toEqual([]);
+  });
+
+  it('a build without our module opens the system share sheet, which answers when it closes', async () => {
+    let done = false;
+    const sending = channel(null)
+      .invokeMethod('sendFile', ARGS)
+      .then(() => (done = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sharingNative.shared).toEqual([
+      {
+        url: `file://${PATH.split('/').map(encodeURIComponent).join('/')}`,
+        mimeType: 'video/mp4',
+        dialogTitle: 'Send with Bluetooth',
+      },
+    ]);
+    expect(done).toBe(false);
+    sharingNative.finish();
+    await sending;
+  });
+
+  it.each<[string, () => FakePairvaneHost | null, Record<string, string>, string]>([
     [
-      'the file is gone',
-      () => contentUri.mockRejectedValueOnce(new Error(`File '${FILE_URI}' does not exist`)),
+      'the file is gone with its folder',
+      () => {
+        fileSystemNative.dirs.delete(FOLDER);
+        return new FakePairvaneHost();
+      },
       ARGS,
-      `The file cannot be shared: File '${FILE_URI}' does not exist`,
+      `The file cannot be shared: Directory for '${PATH}' doesn't exist.`,
     ],
     [
-      'no share sheet either',
-      () => shareAvailable.mockResolvedValueOnce(false),
+      'the share screen cannot be started',
+      () => {
+        const host = new FakePairvaneHost();
+        host.sendToBluetooth = () => Promise.reject(new Error('The current activity is no longer available'));
+        return host;
+      },
       ARGS,
-      'This phone offers no way to share a file',
+      'Bluetooth did not take the file: The current activity is no longer available',
     ],
-    [
-      'the share sheet fails',
-      () => share.mockRejectedValueOnce(new Error('Another share request is being processed now.')),
-      ARGS,
-      'The share sheet did not open: Another share request is being processed now.',
-    ],
-    ['no path', () => undefined, { deviceAddress: '00:11:22:33:44:55' }, 'No file to send'],
+    ['no path', () => new FakePairvaneHost(), { deviceAddress: '00:11:22:33:44:55' }, 'No file to send'],
   ])('fails with a host error when %s', async (_name, arrange, args, message) => {
-    arrange();
-    const host = hostModule({ sendToBluetooth: jest.fn().mockResolvedValue(false) });
-    await expect(channel(host).invokeMethod('sendFile', args)).rejects.toEqual(
-      new HostError('error', message),
-    );
-  });
-
-  it('reports a refusal of the Bluetooth screen without falling back', async () => {
-    const host = hostModule({
-      sendToBluetooth: jest.fn().mockRejectedValue(new Error('The current activity is no longer available')),
+    const host = arrange();
+    await expect(channel(host).invokeMethod('sendFile', args)).rejects.toMatchObject({
+      name: 'HostError',
+      message: expect.stringContaining(message),
     });
-    await expect(channel(host).invokeMethod('sendFile', ARGS)).rejects.toEqual(
-      new HostError('error', 'Bluetooth did not take the file: The current activity is no longer available'),
-    );
-    expect(share).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -190,13 +256,15 @@ describe('"sendFile" on Android: the Bluetooth share screen, or the share sheet'
 
 describe('"checkHotspot" on Android: the host module', () => {
   it.each([true, false])("answers the module's state %s", async (on) => {
-    const host = hostModule({ isHotspotOn: jest.fn().mockResolvedValue(on) });
+    const host = new FakePairvaneHost();
+    host.hotspotOn = on;
     await expect(channel(host).invokeMethod('checkHotspot')).resolves.toBe(on);
   });
 
   it('without the module answers as a host without a handler; a failing read is a host error', async () => {
     await expect(channel(null).invokeMethod('checkHotspot')).rejects.toBeInstanceOf(MissingHandlerError);
-    const host = hostModule({ isHotspotOn: jest.fn().mockRejectedValue(new Error('NoSuchMethodException')) });
+    const host = new FakePairvaneHost();
+    host.isHotspotOn = () => Promise.reject(new Error('NoSuchMethodException'));
     await expect(channel(host).invokeMethod('checkHotspot')).rejects.toEqual(
       new HostError('error', 'The hotspot state could not be read: NoSuchMethodException'),
     );

@@ -22,8 +22,6 @@ interface DownloadScript {
   ending: Ending;
 }
 interface UploadScript {
-  /** Bytes handed to the network so far, as the platform reports them on the way. */
-  sent: { ms: number; bytes: number }[];
   ms: number;
   ending: Ending;
 }
@@ -62,7 +60,6 @@ const script: fc.Arbitrary<Script> = fc.record({
   }),
   uploads: fc.array(
     fc.record({
-      sent: fc.array(fc.record({ ms: fc.integer({ min: 0, max: 500 }), bytes: loaded }), { maxLength: 4 }),
       ms: fc.integer({ min: 0, max: 900 }),
       ending,
     }),
@@ -138,15 +135,10 @@ class ScriptedServers implements SpeedTestTransport {
     });
   }
 
-  upload(_url: string, _bytes: number, onSent?: (bytes: number) => void): Transfer {
+  upload(): Transfer {
     const plan = this.script.uploads[this.uploads++ % this.script.uploads.length];
     return this.transfer((finish) => {
       const timers: ReturnType<typeof setTimeout>[] = [];
-      let at = 0;
-      for (const step of plan.sent) {
-        at += step.ms;
-        timers.push(setTimeout(() => onSent?.(step.bytes), at));
-      }
       if (plan.ending !== 'hang') {
         const end = () => finish(plan.ending === 'error' ? new Error('connection reset') : undefined);
         timers.push(setTimeout(end, plan.ms + 1));
@@ -251,7 +243,7 @@ describe('the speed-test client against any server answers', () => {
             {
               servers: [[{ kind: 'ok', ms: 0 }]],
               downloads: [{ steps: [{ ms: 0, loaded: NaN }], ending: 'complete' }],
-              uploads: [{ sent: [], ms: 0, ending: 'complete' }],
+              uploads: [{ ms: 0, ending: 'complete' }],
               protocols: ['garbage', 'updown', 'garbage'],
               online: true,
             },
@@ -260,7 +252,7 @@ describe('the speed-test client against any server answers', () => {
             {
               servers: [[{ kind: 'ok', ms: 0 }]],
               downloads: [{ steps: [{ ms: 0, loaded: 1.7e304 }], ending: 'complete' }],
-              uploads: [{ sent: [], ms: 0, ending: 'complete' }],
+              uploads: [{ ms: 0, ending: 'complete' }],
               protocols: ['garbage', 'updown', 'garbage'],
               online: true,
             },

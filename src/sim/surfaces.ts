@@ -1,0 +1,182 @@
+import { SURFACE_COVER, type SystemSurfaceKind } from '../platform/appLifecycle/classify';
+import { SimDomain } from './domain';
+
+/** What a system surface the app opened shows, by kind. */
+export type SurfaceContent =
+  | { kind: 'permissionDialog'; permissions: readonly string[] }
+  | { kind: 'bluetoothEnable' }
+  | { kind: 'locationServices' }
+  | { kind: 'pairingConfirmation'; device: string }
+  | { kind: 'shareSheet'; text: string }
+  | { kind: 'pinWidget'; widget: string }
+  | { kind: 'settingsPage'; action: string }
+  | { kind: 'bluetoothShare'; fileName: string; mimeType: string }
+  | { kind: 'browser'; url: string }
+  | { kind: 'store'; url: string }
+  | { kind: 'filePicker' };
+
+/** One system surface on the phone's screen, in front of the app. */
+export interface OpenSurface {
+  readonly id: number;
+  readonly content: SurfaceContent;
+  /** Whether the surface answers by itself (a dialog the lab answers): the app's return leaves it up. */
+  readonly answersItself: boolean;
+}
+
+interface Entry extends OpenSurface {
+  /** What the phone's Back key does to it (and the app's return, for the others). */
+  readonly back: () => void;
+}
+
+/** Opening a surface: the handle closes it (once). */
+export interface SurfaceHandle {
+  readonly id: number;
+  close(): void;
+}
+
+/**
+ * An activity the app asks the system for (a share sheet, a page, the launcher's dialog) comes up
+ * a moment after the call that asked for it has returned, as the system starts it.
+ */
+export const ACTIVITY_START_MS = 50;
+
+/** The part of the phone the radios' domains show their system dialogs on. */
+export interface SystemDialogs {
+  /** Shows a dialog the lab answers; the handle takes it down. */
+  showDialog(content: SurfaceContent): SurfaceHandle;
+}
+
+/**
+ * The system surfaces the app opened, in front of it, oldest first: dialogs, sheets and pages the
+ * phone draws over the app's screen. Opening and closing them moves the app's activity (the world
+ * hears of every change at once, through `attach`); the lab and the phone's frame draw them.
+ */
+export class SimSurfaces extends SimDomain implements SystemDialogs {
+  private list: Entry[] = [];
+  private nextId = 1;
+  private dialogsPause = true;
+  private moved: () => void = () => {};
+  private readonly starting = new Set<ReturnType<typeof setTimeout>>();
+  private changes = 0;
+
+  protected override changed(): void {
+    this.changes += 1;
+    super.changed();
+  }
+
+  /** Bumped by every change, for views that redraw on it. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** The world's hook, called at once on every opening and closing. Returns itself. */
+  attach(moved: () => void): this {
+    this.moved = moved;
+    return this;
+  }
+
+  /** Every surface in front of the app, oldest first. */
+  get open(): readonly OpenSurface[] {
+    return this.list;
+  }
+
+  /** The surface on top, or null. */
+  get top(): OpenSurface | null {
+    return this.list[this.list.length - 1] ?? null;
+  }
+
+  /** Whether a full-screen surface hides the app. */
+  get hidesApp(): boolean {
+    return this.list.some((entry) => SURFACE_COVER[entry.content.kind] === 'fullScreen');
+  }
+
+  /**
+   * Whether translucent system dialogs pause the app's activity, as on Android (on, as a phone
+   * does); off, they leave the app's lifecycle alone, as an older simulated phone did.
+   */
+  get dialogsPauseApp(): boolean {
+    return this.dialogsPause;
+  }
+
+  setDialogsPauseApp(on: boolean): void {
+    this.dialogsPause = on;
+    this.changed();
+    this.moved();
+  }
+
+  /** The surface kinds that pause the app's activity now, top one last. */
+  pausingKinds(): SystemSurfaceKind[] {
+    return this.list
+      .map((entry) => entry.content.kind)
+      .filter((kind) => this.dialogsPause || SURFACE_COVER[kind] === 'fullScreen');
+  }
+
+  /**
+   * Opens a surface in front of the app. `back` is what the phone's Back key does to it; by
+   * default it closes it.
+   */
+  show(content: SurfaceContent, options: { back?: () => void; answersItself?: boolean } = {}): SurfaceHandle {
+    const id = this.nextId++;
+    const handle: SurfaceHandle = { id, close: () => this.close(id) };
+    this.list.push({
+      id,
+      content,
+      answersItself: options.answersItself ?? false,
+      back: options.back ?? handle.close,
+    });
+    this.changed();
+    this.moved();
+    return handle;
+  }
+
+  /**
+   * The app asked the system to start the activity that shows `content`: it comes up a moment
+   * later (not at all if the app's process ends first).
+   */
+  startActivity(content: SurfaceContent): void {
+    const timer = setTimeout(() => {
+      this.starting.delete(timer);
+      this.show(content);
+    }, ACTIVITY_START_MS);
+    this.starting.add(timer);
+  }
+
+  showDialog(content: SurfaceContent): SurfaceHandle {
+    // The lab answers it; Back does not get past it meanwhile.
+    return this.show(content, { answersItself: true, back: () => {} });
+  }
+
+  /** Takes one surface down; answers whether it was up. */
+  close(id: number): boolean {
+    const before = this.list.length;
+    this.list = this.list.filter((entry) => entry.id !== id);
+    if (this.list.length === before) return false;
+    this.changed();
+    this.moved();
+    return true;
+  }
+
+  /** The phone's Back key, when a surface is in front: the top one takes it. */
+  takeBackKey(): boolean {
+    const top = this.list[this.list.length - 1];
+    if (!top) return false;
+    top.back();
+    return true;
+  }
+
+  /** The user returns to the app: every surface that does not answer by itself goes, as Back would. */
+  leaveAll(): void {
+    for (const entry of [...this.list].reverse()) {
+      if (!entry.answersItself && this.list.includes(entry)) entry.back();
+    }
+  }
+
+  override processEnded(): void {
+    // The surfaces were the app's requests and go with its task.
+    for (const timer of this.starting) clearTimeout(timer);
+    this.starting.clear();
+    if (this.list.length === 0) return;
+    this.list = [];
+    this.changed();
+  }
+}

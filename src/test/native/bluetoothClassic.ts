@@ -1,0 +1,155 @@
+// A fake of react-native-bluetooth-classic's native module, `NativeModules.RNBluetoothClassic`,
+// doing what android/src/main/java/kjd/reactnative/bluetooth/RNBluetoothClassicModule.java and
+// receiver/DiscoveryReceiver.java (with the app's patch, patches/) do, over a fake phone. Events
+// go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
+import type { DeviceEventEmitter as Emitter } from 'react-native';
+
+import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
+import { javaException, rejection, type FakePhone } from './phone';
+
+export interface FakeClassicDevice {
+  address: string;
+  /** null: Android has no name for it (yet). */
+  name: string | null;
+  bonded?: boolean;
+}
+
+/** NativeDevice.map(): the address stands in for a missing name. */
+function mapped(device: FakeClassicDevice) {
+  return {
+    name: device.name ?? device.address,
+    address: device.address,
+    id: device.address,
+    bonded: device.bonded === true,
+    type: 'CLASSIC',
+    extra: {},
+  };
+}
+
+export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emitter) {
+  /** mDiscoveryReceiver: the registered receiver and the promise of its startDiscovery. */
+  let receiver: { resolve(devices: unknown[]): void; found: Map<string, FakeClassicDevice> } | null = null;
+  /** Whether the adapter is discovering (BluetoothAdapter.startDiscovery() answered true). */
+  let discovering = false;
+  let enablePromise: { resolve(v: unknown): void; reject(e: unknown): void } | null = null;
+  const connections = new Map<string, FakeClassicDevice>();
+  const enabled = () => phone.adapterOn;
+  const scanPermission = () => phone.sdk < 31 || phone.held.has(BLUETOOTH_SCAN);
+  const notEnabled = () => rejection('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
+
+  /** AdapterService.startDiscovery: false without precise location or location services where Android needs them. */
+  const adapterStartDiscovery = (): boolean => {
+    if (phone.sdk >= 31 && !phone.held.has(BLUETOOTH_SCAN)) {
+      throw javaException('java.lang.SecurityException', 'Need android.permission.BLUETOOTH_SCAN permission');
+    }
+    const needsLocation = phone.sdk >= 29 && (phone.sdk < 31 || !phone.neverForLocation);
+    if (needsLocation && (!phone.locationServicesOn || !phone.held.has(FINE_LOCATION))) return false;
+    return true;
+  };
+
+  const native = {
+    calls: [] as string[],
+    isBluetoothEnabled: async () => enabled(),
+    isBluetoothAvailable: async () => true,
+    startDiscovery: () =>
+      new Promise((resolve, reject) => {
+        native.calls.push('startDiscovery');
+        if (!enabled()) return reject(notEnabled());
+        if (receiver) return reject(rejection('BLUETOOTH_IN_DISCOVERY', 'Bluetooth already in discovery mode'));
+        receiver = { resolve, found: new Map() };
+        try {
+          // The answer is not looked at.
+          discovering = adapterStartDiscovery();
+        } catch (error) {
+          // Thrown after the receiver was registered: it stays.
+          reject(error);
+        }
+      }),
+    cancelDiscovery: async () => {
+      native.calls.push('cancelDiscovery');
+      if (!enabled()) throw notEnabled();
+      const was = discovering;
+      if (discovering) native.finishDiscovery();
+      return was;
+    },
+    getBondedDevices: async () => {
+      if (!enabled()) throw notEnabled();
+      return [];
+    },
+    requestBluetoothEnabled: () =>
+      new Promise((resolve, reject) => {
+        if (enabled()) return resolve(true);
+        enablePromise = { resolve, reject };
+      }),
+    connectToDevice: async (address: string) => {
+      if (!enabled()) throw notEnabled();
+      const device = { address, name: address, bonded: true };
+      connections.set(address, device);
+      return mapped(device);
+    },
+    disconnectFromDevice: async (address: string) => {
+      if (!connections.delete(address)) throw rejection('NOT_CURRENTLY_CONNECTED', `Not connected to ${address}`);
+      return true;
+    },
+    isDeviceConnected: async (address: string) => connections.has(address),
+    addListener: (event: string) => {
+      const [type, address] = event.split('@');
+      if (type === 'DEVICE_READ' && !connections.has(address)) {
+        throw new Error(`Cannot read from ${event}, not currently connected`);
+      }
+    },
+    removeListener: () => {},
+    removeListeners: () => {},
+
+    // ----- the phone's side, for the tests -----
+
+    /** ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event twice). */
+    found(device: FakeClassicDevice): void {
+      if (!receiver || !discovering || receiver.found.has(device.address)) return;
+      receiver.found.set(device.address, device);
+      const body = { device: mapped(device), eventType: 'DEVICE_DISCOVERED' };
+      emitter.emit('DEVICE_DISCOVERED', body);
+      emitter.emit('DEVICE_DISCOVERED', body);
+    },
+    /** ACTION_NAME_CHANGED for a device this discovery found (reported with the app's patch). */
+    nameResolved(device: FakeClassicDevice): void {
+      if (!receiver || !receiver.found.has(device.address)) return;
+      receiver.found.set(device.address, device);
+      emitter.emit('DEVICE_DISCOVERED', { device: mapped(device), eventType: 'DEVICE_DISCOVERED' });
+    },
+    /** ACTION_DISCOVERY_FINISHED: the receiver settles its promise and is unregistered. */
+    finishDiscovery(): void {
+      discovering = false;
+      const current = receiver;
+      receiver = null;
+      current?.resolve([...current.found.values()].map(mapped));
+    },
+    /** onHostPause → unregisterBluetoothReceivers: the discovery is cancelled, its promise never settles. */
+    hostPause(): void {
+      if (receiver) {
+        if (scanPermission()) discovering = false;
+        receiver = null;
+      }
+    },
+    /** The user answers ACTION_REQUEST_ENABLE (onActivityResult). */
+    answerEnable(ok: boolean): void {
+      const pending = enablePromise;
+      enablePromise = null;
+      if (!pending) return;
+      if (ok) {
+        phone.adapterOn = true;
+        pending.resolve(true);
+      } else pending.reject(rejection('EUNSPECIFIED', 'User did not enable Bluetooth'));
+    },
+    get receiverRegistered(): boolean {
+      return receiver !== null;
+    },
+    get discovering(): boolean {
+      return discovering;
+    },
+    sendData(address: string, base64: string): void {
+      emitter.emit(`DEVICE_READ@${address}`, { device: mapped({ address, name: address }), data: base64 });
+    },
+  };
+  return native;
+}

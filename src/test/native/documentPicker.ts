@@ -1,0 +1,85 @@
+// expo-document-picker's native module (ExpoDocumentPicker), as DocumentPickerModule.kt picks: one
+// pick at a time (PickingInProgressException), an empty type list refused, ACTION_OPEN_DOCUMENT
+// for the type asked; the chosen document is copied into <cache>/DocumentPicker/<random id>.<its
+// name's extension> (FileUtilities.generateOutputPath in expo-modules-core) and answered as that
+// copy's file: URI with the document's own display name, type and size; backing out answers canceled.
+import { APP_CACHE, fileSystemNative, type FakeExponentFileSystem } from './fileSystem';
+import { nativeRejection } from './install';
+
+interface PickerResult {
+  canceled: boolean;
+  assets:
+    | { uri: string; name: string; mimeType: string | null; size: number | null; lastModified: number }[]
+    | null;
+}
+
+export class FakeExpoDocumentPicker {
+  readonly asked: { type: string[]; multiple: boolean; copyToCacheDirectory: boolean }[] = [];
+  private pending: ((result: PickerResult) => void) | null = null;
+
+  constructor(private readonly files: FakeExponentFileSystem) {}
+
+  get open(): boolean {
+    return this.pending !== null;
+  }
+
+  getDocumentAsync = (options: {
+    type: string[];
+    multiple: boolean;
+    copyToCacheDirectory: boolean;
+  }): Promise<PickerResult> => {
+    if (this.pending)
+      return nativeRejection(
+        'ERR_PICKING_IN_PROGRESS',
+        'Different document picking in progress. Await other document picking first.',
+      );
+    if (options.type.length === 0)
+      return nativeRejection(
+        'ERR_DOCUMENT_PICKER_OPTIONS_EMPTY_LIST',
+        "The 'type' argument must be a non-empty array.",
+      );
+    this.asked.push({
+      type: [...options.type],
+      multiple: options.multiple,
+      copyToCacheDirectory: options.copyToCacheDirectory,
+    });
+    return new Promise((resolve) => (this.pending = resolve));
+  };
+
+  /** The user picks a document; its copy is made under `copyId`. */
+  pick(
+    document: { name: string; mimeType: string; size: number },
+    copyId = '5b1f3a2e-0c4d-4e59-9a61-2f8d7c6b1e03',
+  ): void {
+    const dot = document.name.lastIndexOf('.');
+    const extension = dot >= 0 ? document.name.slice(dot + 1) : '';
+    this.files.dirs.add(`${APP_CACHE}/DocumentPicker`);
+    const copy = `${APP_CACHE}/DocumentPicker/${copyId}.${extension}`;
+    this.files.files.add(copy);
+    this.settle({
+      canceled: false,
+      assets: [
+        {
+          uri: `file://${copy}`,
+          name: document.name,
+          mimeType: document.mimeType,
+          size: document.size,
+          lastModified: 1,
+        },
+      ],
+    });
+  }
+
+  /** The user backs out of the picker. */
+  cancel(): void {
+    this.settle({ canceled: true, assets: null });
+  }
+
+  private settle(result: PickerResult): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.(result);
+  }
+}
+
+export const documentPickerNative = new FakeExpoDocumentPicker(fileSystemNative);
