@@ -50,7 +50,7 @@ module.exports = defineConfig([
                 'core/ knows no route, ad, screen or simulated world: route names come by merging into RouteParams.',
             },
             {
-              target: ['./src/platform/**/!(sim|create|create.web).ts', './src/platform/**/!(sim|SimOverlay).tsx'],
+              target: ['./src/platform/**/!(sim|simShell|simServices|create|create.web).ts', './src/platform/**/!(sim|SimOverlay).tsx'],
               from: './src/sim',
               message: 'Only the simulated adapters (sim.ts, sim.tsx, SimOverlay.tsx, create.ts, create.web.ts) reach the simulated world.',
             },

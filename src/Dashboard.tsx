@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import {
-  Animated,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -21,6 +20,7 @@ import { AdsProvider } from './providers/ads_provider';
 import { ScreenFrame, TopInsetSpacer } from './routes/ScreenFrame';
 import { Picture } from './Widgets/Picture';
 import { ProBadge } from './Widgets/pro_badge';
+import { Animated } from './core/animated';
 
 // The background picture's size, and how far down its wave (with its light fringe) reaches.
 const BG_WIDTH = 360;

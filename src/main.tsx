@@ -1,8 +1,17 @@
-import { ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  lazy,
+  ReactElement,
+  useCallback,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppRoot } from './core/Navigator';
-import { NavigatorView, SnackBarOverlay, ToastOverlay } from './core/NavigatorView';
+import { NavigatorView } from './core/NavigatorView';
 import type { RouteChrome, ScreenContext } from './core/Navigator';
 import { SafeAreaRoot } from './core/SafeArea';
 import { ScreenState, useScreenState } from './core/ScreenState';
@@ -24,12 +33,13 @@ import { LoopingAnimation } from './core/LoopingAnimation';
 import { routes } from './main/registry';
 import { go } from './routes/go';
 import { routeFor } from './routes/launch';
-import { ScreenFrame, StatusBarBackdrop } from './routes/ScreenFrame';
+import { ScreenFrame } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { theme } from './foundation/theme';
 import { Picture } from './Widgets/Picture';
 import { MainColorButton } from './Widgets/main_color_button';
 import { LoadingSpinner } from './Widgets/LoadingSpinner';
+import { Animated } from './core/animated';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
 
@@ -56,9 +66,11 @@ export class MyHomePageState extends ScreenState {
     if (!this.covered) this.slideController.play();
     this.onDispose(() => this.slideController.stop());
     void initPackageInfo(this.context.root);
-    SharedPrefs.of(this.context.root).getFavList().catch(() => {
-      // The list stays empty.
-    });
+    SharedPrefs.of(this.context.root)
+      .getFavList()
+      .catch(() => {
+        // The list stays empty.
+      });
     void this._checkForInitialMessage();
   }
 
@@ -81,6 +93,8 @@ export class MyHomePageState extends ScreenState {
 
   private async afterFirstFrame(): Promise<void> {
     try {
+      // On the web, the ads SDK and the consent service load just after the first frame.
+      await this.context.platform.whenReady?.();
       await this.consentHelper.initialize();
     } catch (error) {
       debugLog(`consent error = ${errorText(error)}`);
@@ -97,7 +111,8 @@ export class MyHomePageState extends ScreenState {
       answer = await this.context.platform.hostChannel.invokeMethod('getInitialRoute');
     } catch (error) {
       // A host without the method has no route to give; anything it reported is written down.
-      if (isProblem(error) && error.kind !== 'unsupported') debugLog(`Failed to get initial route: '${error.message}'.`);
+      if (isProblem(error) && error.kind !== 'unsupported')
+        debugLog(`Failed to get initial route: '${error.message}'.`);
       answer = null;
     }
     if (!this.mounted) return;
@@ -116,7 +131,11 @@ export class MyHomePageState extends ScreenState {
   }
 
   onGetStarted(): void {
-    go.showInterstitialAdSplashScreen(this, () => void this.routeByFlags());
+    const show = () => go.showInterstitialAdSplashScreen(this, () => void this.routeByFlags());
+    const ready = this.context.platform.whenReady?.();
+    // Services that failed to load leave no ad to show: the next screen opens at once.
+    if (ready) void ready.then(show, () => void this.routeByFlags());
+    else show();
   }
 
   private async routeByFlags(): Promise<void> {
@@ -151,8 +170,14 @@ export function MyHomePage() {
 
   const pictureWidth = width * 1.25;
   const pictureHeight = pictureWidth; // the picture is square
-  const translateX = state.slide.interpolate({ inputRange: [0, 1], outputRange: [0.2 * pictureWidth, -0.5 * pictureWidth] });
-  const translateY = state.slide.interpolate({ inputRange: [0, 1], outputRange: [-0.2 * pictureHeight, 0.1 * pictureHeight] });
+  const translateX = state.slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.2 * pictureWidth, -0.5 * pictureWidth],
+  });
+  const translateY = state.slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-0.2 * pictureHeight, 0.1 * pictureHeight],
+  });
 
   return (
     <ScreenFrame edgeToEdge backgroundColor={palette.mainColor} testID="splash">
@@ -192,16 +217,70 @@ export interface HomeScreen {
   chrome?: RouteChrome;
 }
 
-/** The app shell: the navigation stack with the splash at home, the message overlays, the status bar. */
+const ShellLayers = lazy(() =>
+  import('./main/ShellLayers').then((module) => ({ default: module.ShellLayers })),
+);
+
+/** True from just after the first frame has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * The layers over the screens, mounted once the first frame has been drawn, or sooner when a
+ * message is already waiting to be shown.
+ */
+function DeferredLayers({ root }: { root: AppRoot }) {
+  const drawn = useFirstFrameDrawn();
+  const [messageSeen] = useState(() => {
+    let seen = false;
+    return () => (seen ||= root.toasts.current !== null || root.snackBars.current !== null);
+  });
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const toasts = root.toasts.subscribe(listener);
+      const snackBars = root.snackBars.subscribe(listener);
+      return () => {
+        toasts();
+        snackBars();
+      };
+    },
+    [root],
+  );
+  const waiting = useSyncExternalStore(subscribe, messageSeen);
+  useEffect(() => {
+    // The splash shows no text before "Get Started": the typefaces load after its first frame.
+    if (drawn) void loadFonts();
+  }, [drawn]);
+  if (!drawn && !waiting) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShellLayers root={root} />
+    </Suspense>
+  );
+}
+
+/**
+ * The app shell: the navigation stack with the splash at home; over it, from just after the
+ * first frame, the status bar's band, the message overlays and the platform's own overlay.
+ */
 export function MyApp({ root }: { root: AppRoot }) {
   useEffect(() => root.platform.backKey.setHandler(() => root.navigator.handleBack()), [root]);
   return (
     <View style={[styles.shell, { backgroundColor: theme.background }]}>
       <NavigatorView navigator={root.navigator} />
-      <StatusBarBackdrop platform={root.platform} />
-      <SnackBarOverlay queue={root.snackBars} />
-      <ToastOverlay queue={root.toasts} />
-      {root.platform.Overlay ? <root.platform.Overlay /> : null}
+      <DeferredLayers root={root} />
     </View>
   );
 }
@@ -218,11 +297,6 @@ export function PairvaneApp({
   root?: AppRoot;
 }) {
   const [root] = useState(() => givenRoot ?? createAppRoot(platform));
-  useEffect(() => {
-    // The splash shows no text before "Get Started": the typefaces load after its first frame.
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadFonts(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaRoot top={statusBarHeight}>

@@ -1,5 +1,4 @@
 import {
-  Animated,
   Easing,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -21,6 +20,7 @@ import { go } from './routes/go';
 import { ScreenFrame, TopInsetSpacer } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
+import { Animated } from './core/animated';
 
 export interface OnboardingPageProps {
   imageAsset: PicturePath;

@@ -1,5 +1,5 @@
 import { ReactElement, useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
@@ -10,6 +10,7 @@ import { go } from './routes/go';
 import { ScreenFrame } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { Picture } from './Widgets/Picture';
+import { Animated } from './core/animated';
 
 type Letter = 'a' | 'b' | 'c' | 'd' | 'e';
 

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
+import { Animated } from '../core/animated';
 
 function ResultCard({ title, rate }: { title: string; rate: number }) {
   return (
@@ -39,7 +40,11 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
     </Animated.View>
   ) : null;
   return (
-    <ScreenFrame title="Speed Test" onArrow={() => void state.onBack()} overlay={overlay ? { view: overlay } : null}>
+    <ScreenFrame
+      title="Speed Test"
+      onArrow={() => void state.onBack()}
+      overlay={overlay ? { view: overlay } : null}
+    >
       <View style={styles.flex} />
       {state.serverFound ? (
         <View style={styles.gauge}>

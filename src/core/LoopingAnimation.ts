@@ -1,4 +1,4 @@
-import { Animated } from 'react-native';
+import { Animated } from './animated';
 
 /**
  * A value that runs from 0 to 1 along `easing` in `periodMs`, then from 0 again, for as long as its

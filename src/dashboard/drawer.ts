@@ -1,4 +1,5 @@
-import { Animated, Easing, Platform as RNPlatform } from 'react-native';
+import { Easing, Platform as RNPlatform } from 'react-native';
+import { Animated } from '../core/animated';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
 

@@ -1,4 +1,6 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, use, useContext, type ComponentType, type ReactNode } from 'react';
+
+import { PlatformContext } from '../platform/platform';
 
 import { ScreenBoundary } from '../routes/ScreenFrame';
 
@@ -7,6 +9,8 @@ import { ScreenBoundary } from '../routes/ScreenFrame';
  * web it is a chunk of its own, fetched then, so launch pays only for the shell. The navigator
  * shows the screen's background while it loads. The screen is drawn inside its error boundary,
  * which also catches a module that fails to load; the next opening then tries the load again.
+ * It is drawn once the platform's services are all there (on the web some load after the splash's
+ * first frame).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
   let component: ComponentType<P> | null = null;
@@ -21,8 +25,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       ),
     );
     return function Bounded(props: P) {
-      return createElement(ScreenBoundary, null, createElement(Lazy, props));
+      return createElement(
+        ScreenBoundary,
+        null,
+        createElement(WhenServicesReady, null, createElement(Lazy, props)),
+      );
     };
   };
   return () => (component ??= make());
+}
+
+function WhenServicesReady({ children }: { children: ReactNode }) {
+  const platform = useContext(PlatformContext);
+  const ready = platform?.whenReady?.();
+  if (ready) use(ready);
+  return children;
 }

@@ -1,8 +1,11 @@
 import type { SimWorld } from '../sim/world';
 import { SystemSurfacesView } from '../sim/views/SystemSurfacesView';
-import { SimAdsSdk, SimFullScreenAdView } from './ads/sim';
-import { SimConsentFormView, SimConsentService } from './consent/sim';
-import { SimFilePicker, SimFilePickerSheet } from './filePicker/sim';
+import { SimFullScreenAdView } from '../sim/views/FullScreenAdView';
+import { SimConsentFormView } from '../sim/views/ConsentFormView';
+import { SimFilePickerSheet } from '../sim/views/FilePickerSheet';
+import type { SimAdsSdk } from './ads/sim';
+import type { SimConsentService } from './consent/sim';
+import type { SimFilePicker } from './filePicker/sim';
 
 /**
  * What the simulated phone draws over the app, bottom to top: full-screen test ads, the system

@@ -39,11 +39,14 @@ export function createPlatform(): Platform {
   const shell = {
     kind: 'android' as const,
     hostChannel: surfaces.track(new AndroidHostChannel(settings.hostChannelName), {
-      invokeMethod: (method: string) => (method === 'applyWidget' ? 'pinWidget' : method === 'sendFile' ? 'bluetoothShare' : null),
+      invokeMethod: (method: string) =>
+        method === 'applyWidget' ? 'pinWidget' : method === 'sendFile' ? 'bluetoothShare' : null,
     }),
     preferences: createAndroidPreferenceStore(),
     packageInfo: new AndroidPackageInfoService(),
-    links: surfaces.track(new AndroidLinkService(), { open: (url: string) => (url.startsWith('market:') ? 'store' : 'browser') }),
+    links: surfaces.track(new AndroidLinkService(), {
+      open: (url: string) => (url.startsWith('market:') ? 'store' : 'browser'),
+    }),
     share: surfaces.track(new AndroidShareSheet(), { shareText: 'shareSheet' }),
     clipboard: new AndroidClipboard(),
     processExit: new AndroidProcessExit(),
@@ -61,14 +64,20 @@ export function createPlatform(): Platform {
     wifiScanner: () => new AndroidWifiScanner(),
     speedTest: () => createAndroidSpeedTest(),
     permissions: () => surfaces.track(new AndroidPermissionService(), { request: 'permissionDialog' }),
-    bluetoothEnable: () => surfaces.track(new AndroidBluetoothEnabler(), { requestEnable: 'bluetoothEnable' }),
+    bluetoothEnable: () =>
+      surfaces.track(new AndroidBluetoothEnabler(), { requestEnable: 'bluetoothEnable' }),
     location: () =>
-      surfaces.track(new AndroidLocationService(), { requestPermission: 'permissionDialog', requestService: 'locationServices' }),
+      surfaces.track(new AndroidLocationService(), {
+        requestPermission: 'permissionDialog',
+        requestService: 'locationServices',
+      }),
     ble: () => new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }),
     random: () => new AndroidRandomSource(),
     deviceInfo: () => new AndroidDeviceInfoService(),
-    classicBluetooth: () => surfaces.track(new AndroidClassicBluetoothClient(), { bond: 'pairingConfirmation' }),
+    classicBluetooth: () =>
+      surfaces.track(new AndroidClassicBluetoothClient(), { bond: 'pairingConfirmation' }),
     filePicker: () => surfaces.track(new AndroidFilePicker(), { pickFile: 'filePicker' }),
-    systemSettings: () => surfaces.track(new AndroidSystemSettings(), { openBluetoothSettings: 'settingsPage' }),
+    systemSettings: () =>
+      surfaces.track(new AndroidSystemSettings(), { openBluetoothSettings: 'settingsPage' }),
   });
 }

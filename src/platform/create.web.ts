@@ -1,26 +1,44 @@
+import { lazy } from 'react';
+
 import { addDebugSink } from '../foundation/debugLog';
+import { settings } from '../foundation/settings';
 import { attachWorld } from '../sim/attach';
 import { countTimers, type TimerHost } from '../sim/live';
 import { applyFontScale } from './fontScale.web';
+import { withLaterServices } from './lazyServices';
 import type { Platform } from './platform';
 import { RestRemoteDatabase } from './remoteDatabase/rest';
-import { createSimPlatform } from './sim';
-import { settings } from '../foundation/settings';
+import { createSimShell, LATER_SERVICES, type SimPlatformOptions } from './simShell';
 
-/** The simulated phone: every service over the lab's world, the database served next to the app. */
+/**
+ * The simulated phone: every service over the lab's world, the database served next to the app.
+ * The splash's services are made at once; the rest, and the phone's own views over the app,
+ * come in a chunk of their own that `whenReady()` fetches after the first frame.
+ */
 export function createPlatform(): Platform {
   const { world, embedded } = attachWorld();
   addDebugSink((line) => world.debug.add(line));
-  const platform = createSimPlatform(world, {
+  const options: SimPlatformOptions = {
     remoteDatabase: new RestRemoteDatabase(`${window.location.origin}/db`, settings.databaseTimeoutMs),
     onExit: () => {
       if (embedded) return; // the lab takes the frame down
       document.body.innerHTML =
         '<p style="font-family:sans-serif;padding:24px">Pairvane has ended. Reload the page to launch it again.</p>';
     },
-  });
+  };
+  const processId = world.startProcess();
+  const shell = createSimShell(world, processId, options);
+  let Overlay: Platform['Overlay'];
+  const platform = withLaterServices(shell, LATER_SERVICES, () =>
+    import('./simServices').then(({ createSimServices }) => {
+      const services = createSimServices(world, processId, shell, options);
+      Overlay = services.made.Overlay;
+      return services;
+    }),
+  );
+  const LaterOverlay = lazy(() => platform.whenReady().then(() => ({ default: Overlay ?? (() => null) })));
   // Counted from the process's start: the app's own timers and its libraries' alike.
   countTimers(window as unknown as TimerHost, world.live);
   applyFontScale(world.display.fontScale);
-  return platform;
+  return Object.assign(platform, { Overlay: LaterOverlay }) as unknown as Platform;
 }

@@ -67,6 +67,12 @@ export interface Platform {
    * screen (the simulated phone's full-screen test ads and consent form).
    */
   Overlay?: ComponentType;
+  /**
+   * Resolves once every service is there. On the simulated phone's web page the services the
+   * splash does not use load just after its first frame (the first call starts the load); where
+   * this is absent, every service is there from the start.
+   */
+  whenReady?(): Promise<void>;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

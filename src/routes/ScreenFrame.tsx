@@ -7,7 +7,6 @@ import type { ErrorInfo, ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import type { Platform } from '../platform/platform';
 import { ScreenContext } from '../core/Navigator';
 import { useInsets } from '../core/SafeArea';
 import { ScreenContextReact, useScreenContext } from '../core/ScreenState';
@@ -140,14 +139,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const topRow =
     props.header ??
     (props.title !== undefined ? (
-      <TopRow title={props.title} lightForeground={props.lightForeground ?? false} onBack={onBack} extra={props.barExtra} />
+      <TopRow
+        title={props.title}
+        lightForeground={props.lightForeground ?? false}
+        onBack={onBack}
+        extra={props.barExtra}
+      />
     ) : null);
   const bannerAtTop = banner?.at === 'top';
   const top = (
     <>
       {topRow}
       {props.head}
-      {banner && bannerAtTop ? <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.topBand} /> : null}
+      {banner && bannerAtTop ? (
+        <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.topBand} />
+      ) : null}
     </>
   );
   const column = (
@@ -158,12 +164,19 @@ export function ScreenFrame(props: ScreenFrameProps) {
         top
       )}
       {props.children}
-      {banner && !bannerAtTop ? <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.bottomBand} /> : null}
+      {banner && !bannerAtTop ? (
+        <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.bottomBand} />
+      ) : null}
     </>
   );
   const padding = props.edgeToEdge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
   const body = props.scroll ? (
-    <ScrollView style={styles.fill} contentContainerStyle={[styles.scrolled, padding]} showsVerticalScrollIndicator={false} bounces={false}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.scrolled, padding]}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+    >
       {column}
     </ScrollView>
   ) : (
@@ -260,7 +273,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const name = this.context instanceof ScreenContext ? this.context.name : 'a screen';
-    debugLog(`The screen ${name} could not be shown: ${error instanceof Error ? error.message : errorText(error)}`);
+    debugLog(
+      `The screen ${name} could not be shown: ${error instanceof Error ? error.message : errorText(error)}`,
+    );
     const where = info.componentStack?.trim().split('\n')[0];
     if (where) debugLog(where);
   }
@@ -270,17 +285,6 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 }
 
-/** Paints the status bar's colour behind the system's own icons, the height of the top inset. */
-export function StatusBarBackdrop({ platform }: { platform: Platform }) {
-  const insets = useInsets();
-  const style = useSyncExternalStore(
-    (listener) => platform.statusBar.subscribe(listener),
-    () => platform.statusBar.current(),
-  );
-  if (style.color === 'transparent' || insets.top === 0) return null;
-  return <View pointerEvents="none" style={[styles.statusBar, { height: insets.top, backgroundColor: style.color }]} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -288,11 +292,22 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   topBand: { marginTop: 4, alignItems: 'center' },
   bottomBand: { paddingBottom: 4, alignItems: 'center' },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   broken: { backgroundColor: palette.white, alignItems: 'center', paddingHorizontal: 32, gap: 14 },
   brokenTitle: { fontSize: 20, color: palette.textColorBlack, textAlign: 'center', ...fonts.semiBold },
-  brokenText: { fontSize: 15, color: palette.textColorNormal, textAlign: 'center', lineHeight: 22, ...fonts.regular },
-  brokenButton: { marginTop: 10, backgroundColor: palette.mainColor, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
+  brokenText: {
+    fontSize: 15,
+    color: palette.textColorNormal,
+    textAlign: 'center',
+    lineHeight: 22,
+    ...fonts.regular,
+  },
+  brokenButton: {
+    marginTop: 10,
+    backgroundColor: palette.mainColor,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   brokenButtonText: { color: palette.white, fontSize: 15, ...fonts.semiBold },
   pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 import { angleOf, gaugeScale, GAUGE_START_ANGLE, GAUGE_SWEEP } from './scale';
+import { Animated } from '../../core/animated';
 
 /** A value that glides to each new target over `duration` ms; answers the value to draw now. */
 function useGlide(target: number, duration: number, easing: (t: number) => number, from = 0): number {
@@ -34,7 +35,15 @@ function polar(cx: number, cy: number, radius: number, degrees: number) {
  * The speed gauge: scale 0 to half the screen width, labels and ticks in the dark text colour, no
  * axis line, drawn in over 2 s when it first appears; one needle on `value`, moving in 1 s.
  */
-export function SpeedGauge({ value, screenWidth, size }: { value: number; screenWidth: number; size: number }) {
+export function SpeedGauge({
+  value,
+  screenWidth,
+  size,
+}: {
+  value: number;
+  screenWidth: number;
+  size: number;
+}) {
   const center = size / 2;
   const tickOuter = size * 0.46;
   const radius = tickOuter;
@@ -51,7 +60,13 @@ export function SpeedGauge({ value, screenWidth, size }: { value: number; screen
   const labelRadius = size * 0.34;
   const fontSize = Math.max(9, Math.round(size * 0.04));
   return (
-    <Svg width={size} height={size} accessibilityRole="image" accessibilityLabel={`Speed gauge, ${value} Mbps`} testID="speed-gauge">
+    <Svg
+      width={size}
+      height={size}
+      accessibilityRole="image"
+      accessibilityLabel={`Speed gauge, ${value} Mbps`}
+      testID="speed-gauge"
+    >
       <G opacity={Math.min(1, loaded * 1.5)}>
         {scale.majors.filter(shown).map((v) => {
           const a = angleOf(v, scale.maximum);
@@ -60,8 +75,22 @@ export function SpeedGauge({ value, screenWidth, size }: { value: number; screen
           const label = polar(center, center, labelRadius, a);
           return (
             <G key={`major-${v}`}>
-              <Line x1={inner.x} y1={inner.y} x2={outer.x} y2={outer.y} stroke={palette.textColorDark} strokeWidth={2} />
-              <SvgText x={label.x} y={label.y + fontSize * 0.35} fontSize={fontSize} fontFamily={fonts.medium.fontFamily} fill={palette.textColorDark} textAnchor="middle">
+              <Line
+                x1={inner.x}
+                y1={inner.y}
+                x2={outer.x}
+                y2={outer.y}
+                stroke={palette.textColorDark}
+                strokeWidth={2}
+              />
+              <SvgText
+                x={label.x}
+                y={label.y + fontSize * 0.35}
+                fontSize={fontSize}
+                fontFamily={fonts.medium.fontFamily}
+                fill={palette.textColorDark}
+                textAnchor="middle"
+              >
                 {String(v)}
               </SvgText>
             </G>
@@ -71,10 +100,23 @@ export function SpeedGauge({ value, screenWidth, size }: { value: number; screen
           const a = angleOf(v, scale.maximum);
           const outer = polar(center, center, tickOuter, a);
           const inner = polar(center, center, tickOuter - size * 0.03, a);
-          return <Line key={`minor-${v}`} x1={inner.x} y1={inner.y} x2={outer.x} y2={outer.y} stroke={palette.textColorDark} strokeWidth={1} />;
+          return (
+            <Line
+              key={`minor-${v}`}
+              x1={inner.x}
+              y1={inner.y}
+              x2={outer.x}
+              y2={outer.y}
+              stroke={palette.textColorDark}
+              strokeWidth={1}
+            />
+          );
         })}
       </G>
-      <Polygon points={`${tip.x},${tip.y} ${left.x},${left.y} ${right.x},${right.y}`} fill={palette.mainColor} />
+      <Polygon
+        points={`${tip.x},${tip.y} ${left.x},${left.y} ${right.x},${right.y}`}
+        fill={palette.mainColor}
+      />
       <Circle cx={center} cy={center} r={size * 0.045} fill={palette.mainColor} />
     </Svg>
   );

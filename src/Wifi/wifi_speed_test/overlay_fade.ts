@@ -1,4 +1,5 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '../../core/animated';
 
 /**
  * The searching overlay's fade: 250 ms, eased in, toward shown or hidden. Whether the overlay is
@@ -14,7 +15,12 @@ export class OverlayFade {
 
   private run(toValue: number): void {
     this.running?.stop();
-    const animation = Animated.timing(this.opacity, { toValue, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    const animation = Animated.timing(this.opacity, {
+      toValue,
+      duration: 250,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
     this.running = animation;
     animation.start(() => {
       if (this.running === animation) this.running = null;

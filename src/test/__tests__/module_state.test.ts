@@ -8,7 +8,7 @@ import { moduleStateOf, moduleStateUnder } from '../moduleState';
  */
 const ALLOWED: Record<string, string> = {
   'src/core/Navigator.ts nextKey': 'a counter for unique route keys',
-  'src/platform/ads/sim.tsx nextKey': 'a counter for unique render keys',
+  'src/platform/ads/sim.ts nextKey': 'a counter for unique render keys',
   'src/foundation/debugLog.ts sinks': "where diagnostic lines go: the process's console, which outlives every run",
   'src/my_constants.tsx MyConstants.iconDeviceType':
     "the Bluetooth screens' choice of a device picture, a pure function the app wires in where it is composed",

@@ -1,8 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement } from 'react';
 
 import { Observable } from '../../foundation/Observable';
 import type { FullScreenFormat } from '../../sim/adNetwork';
+import { SimAdView } from '../../sim/views/InlineAdView';
 import type { SimWorld } from '../../sim/world';
 import type {
   AdError,
@@ -25,7 +25,7 @@ const ALREADY_SHOWN: AdError = { code: '1', message: 'The ad has already been sh
 
 let nextKey = 1;
 
-class SimFullScreenAd implements InterstitialAd {
+export class SimFullScreenAd implements InterstitialAd {
   private callbacks: FullScreenContentCallbacks = {};
   private released = false;
   private shown = false;
@@ -77,7 +77,7 @@ class SimFullScreenAd implements InterstitialAd {
   }
 }
 
-class SimInlineAd implements BannerAd {
+export class SimInlineAd implements BannerAd {
   readonly renderKey = `sim-ad-${nextKey++}`;
   readonly width: number;
   readonly height: number;
@@ -228,119 +228,6 @@ export class SimAdsSdk extends Observable implements AdsSdk {
     return this.inline.get(renderKey);
   }
 
-  readonly AdView = ({ renderKey }: AdViewProps) => <SimAdView sdk={this} renderKey={renderKey} />;
+  readonly AdView = ({ renderKey }: AdViewProps) =>
+    createElement(SimAdView, { ad: this.inlineAd(renderKey) });
 }
-
-/** A banner or native test ad in its slot; while drawn, the ad does not count as held past its use. */
-function SimAdView({ sdk, renderKey }: { sdk: SimAdsSdk; renderKey: string }) {
-  const ad = sdk.inlineAd(renderKey);
-  useEffect(() => {
-    if (!ad) return;
-    ad.drawn(1);
-    return () => ad.drawn(-1);
-  }, [ad]);
-  if (!ad || !ad.loaded) return null;
-  if (ad.format === 'native') {
-    return (
-      <View style={styles.native} accessibilityLabel="Test ad: native" testID="test-ad-native">
-        <View style={styles.nativeHead}>
-          <View style={styles.icon} />
-          <View style={{ flex: 1 }}>
-            <Text style={styles.nativeTitle}>Test Ad · native, medium template</Text>
-            <Text style={styles.small}>Simulated ad network</Text>
-          </View>
-          <Text style={styles.badge}>Ad</Text>
-        </View>
-        <View style={styles.media}>
-          <Text style={styles.small}>media</Text>
-        </View>
-        <View style={styles.cta}>
-          <Text style={styles.ctaText}>Install</Text>
-        </View>
-      </View>
-    );
-  }
-  return (
-    <View
-      style={[styles.banner, { width: ad.width, height: ad.height }]}
-      accessibilityLabel={`Test ad: banner ${ad.size}`}
-      testID="test-ad-banner"
-    >
-      <Text style={styles.badge}>Ad</Text>
-      <Text style={styles.bannerText}>Test Ad · {ad.size}</Text>
-    </View>
-  );
-}
-
-/** The full-screen test ad, over everything in the app, with its close control. */
-export function SimFullScreenAdView({ sdk }: { sdk: SimAdsSdk }) {
-  useSyncExternalStore(sdk.subscribe, sdk.getVersion, sdk.getVersion);
-  const ad = sdk.presenting;
-  if (!ad) return null;
-  const label = ad.format === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad';
-  return (
-    <View style={styles.fullScreen} accessibilityRole="alert" accessibilityLabel={label} testID={`test-ad-${ad.format}`}>
-      <Text style={styles.fullTitle}>{label}</Text>
-      <Text style={styles.fullNote}>Simulated ad network{'\n'}unit {ad.unitId}</Text>
-      <Text
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={() => ad.close()}
-        style={styles.close}
-      >
-        ✕ Close
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: '#FFF8E1',
-    borderColor: '#F2B705',
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { color: '#6D5400', fontSize: 13, fontWeight: '600' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    left: 4,
-    backgroundColor: '#F2B705',
-    color: '#000',
-    fontSize: 10,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 3,
-  },
-  native: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', padding: 12, gap: 10 },
-  nativeHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: 8, backgroundColor: '#F2B705' },
-  nativeTitle: { color: '#0052B4', fontSize: 14, fontWeight: '700' },
-  small: { color: '#5b6170', fontSize: 11 },
-  media: { flex: 1, backgroundColor: '#FFF8E1', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cta: { backgroundColor: '#0052B4', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
-  ctaText: { color: '#FFFFFF', fontWeight: '700' },
-  fullScreen: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    backgroundColor: '#1F1F1F',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  fullTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  fullNote: { color: '#CFCFCF', fontSize: 13, textAlign: 'center', marginTop: 10 },
-  close: {
-    position: 'absolute',
-    top: 36,
-    right: 16,
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
-    padding: 10,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-    borderRadius: 20,
-  },
-});

@@ -1,0 +1,27 @@
+// Every screen after the splash, in the one web chunk that screens.web.ts loads.
+export { Dashboard } from '../Dashboard';
+export { MainOnBoardingScreenNew } from '../main_on_boarding_new';
+export { QuestionsScreen } from '../questions_screen';
+export { ExitScreen } from '../exit_screen';
+export { CustomDialogWithOptions } from '../BluetoothAdvance/bluetooth_advance_dashboard/custom_dialog_with_options';
+export { BluetoothOffDialog } from '../Bluetooth/classic/bluetooth_off_dialog';
+export { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
+export { BluetoothInfo } from '../Bluetooth/bluetooth_info';
+export { BLEScanner } from '../Bluetooth/ble_scanner';
+export { BleDeviceInfoScreen } from '../Bluetooth/ble_device_info_screen';
+export { BluetoothClassicScanner } from '../Bluetooth/bluetooth_classic_scanner';
+export { PairedBluetoothDevicesScanner } from '../Bluetooth/paired_bluetooth_devices_scanner';
+export { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
+export { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
+export { FindMyDeviceMeter } from '../Bluetooth/find_my_device_meter';
+export { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
+export { SelectFileTypeScreen } from '../BluetoothAdvance/select_file_type_screen';
+export { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
+export { WifiManagerSelectionScreen } from '../Wifi/wifi_manager_selection_screeen';
+export { WifiInformation } from '../Wifi/wifi_information';
+export { WifiSpeedTest } from '../Wifi/wifi_speed_test';
+export { WifiHotSpot } from '../Wifi/wifi_hotspot';
+export { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
+export { PasswordGenerator } from '../AdvanceSettingsScreens/password_generator';
+export { DeviceInfo } from '../device_info';
+export { WidgetSelectionScreen } from '../widgets_selection_screen';
