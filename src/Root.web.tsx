@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { debugLog, errorText } from './foundation/debugLog';
 import { PairvaneApp } from './main';
-import { createPlatform } from './platform/create';
+import { createPlatform } from './platform/create.web';
 import { attachWorld } from './sim/attach';
 
 /**
@@ -27,7 +27,8 @@ export function startApp(register: (root: ComponentType) => void): void {
     });
     return;
   }
-  const platform = createPlatform();
+  // The simulated services the splash does not use come in the chunk of what follows the splash.
+  const platform = createPlatform(() => import('./main/later.web'));
   const statusBarHeight = attachWorld().world.systemBars.statusBarHeight;
   void platform.remoteDatabase
     .initialize()

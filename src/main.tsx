@@ -5,6 +5,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  use,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -12,36 +13,69 @@ import { Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View }
 
 import { AppRoot } from './core/Navigator';
 import { NavigatorView } from './core/NavigatorView';
-import type { RouteChrome, ScreenContext } from './core/Navigator';
+import type { RouteChrome, RouteTable, ScreenContext } from './core/Navigator';
 import { SafeAreaRoot } from './core/SafeArea';
 import { ScreenState, useScreenState } from './core/ScreenState';
+import { laterNow, loadLater, type LaterModule } from './main/loadLater';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
 import { debugLog, errorText } from './foundation/debugLog';
 import { loadFonts } from './foundation/fonts';
-import { iconDeviceType } from './Bluetooth/classic/icon_device_type';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
-import { MyConstants } from './my_constants';
 import { initPackageInfo } from './my_constants/links';
 import { applyStatusBar, COLOURED_STATUS_BAR } from './my_constants/status_bar';
 import { palette } from './foundation/palette';
 import { Platform, PlatformContext } from './platform/platform';
 import { isProblem } from './platform/problem';
-import { AdsProvider } from './providers/ads_provider';
 import { ConsentGate } from './providers/consent_gate';
 import { useCovered } from './core/Covered';
 import { LoopingAnimation } from './core/LoopingAnimation';
-import { routes } from './main/registry';
-import { go } from './routes/go';
 import { routeFor } from './routes/launch';
-import { ScreenFrame } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
 import { theme } from './foundation/theme';
 import { Picture } from './Widgets/Picture';
-import { MainColorButton } from './Widgets/main_color_button';
 import { LoadingSpinner } from './Widgets/LoadingSpinner';
 import { Animated } from './core/animated';
 
 const useNativeDriver = RNPlatform.OS !== 'web';
+
+/**
+ * What follows the splash (`main/later`: the moves, the ads, the route table, the button), once
+ * per run: there at once on the phone, loaded after the splash's first frame on the web. Its
+ * routes join the run's table before anyone can move.
+ */
+class Later {
+  static of(root: AppRoot): Later {
+    return root.provide(Later, () => new Later(root));
+  }
+
+  loaded: LaterModule | null = null;
+  private loading: Promise<LaterModule> | null = null;
+
+  private constructor(private readonly root: AppRoot) {
+    const now = laterNow();
+    if (now) this.take(now);
+  }
+
+  load(): Promise<LaterModule> {
+    if (this.loaded) return (this.loading ??= Promise.resolve(this.loaded));
+    return (this.loading ??= loadLater().then(
+      (module) => this.take(module),
+      (error: unknown) => {
+        this.loading = null; // the next need tries again
+        debugLog(`The app could not load what follows the splash: ${errorText(error)}`);
+        throw error;
+      },
+    ));
+  }
+
+  private take(module: LaterModule): LaterModule {
+    module.wireHelpers();
+    const table = this.root.routes as Record<string, unknown>;
+    for (const [name, entry] of Object.entries(module.routes)) if (!(name in table)) table[name] = entry;
+    this.loaded = module;
+    return module;
+  }
+}
 
 export class MyHomePageState extends ScreenState {
   showGetStarted = false;
@@ -92,14 +126,18 @@ export class MyHomePageState extends ScreenState {
   }
 
   private async afterFirstFrame(): Promise<void> {
+    // What follows the splash loads from now, beside the consent step.
+    const later = Later.of(this.context.root).load();
+    later.catch(() => undefined);
     try {
-      // On the web, the ads SDK and the consent service load just after the first frame.
+      // On the web, the ads SDK and the consent service load just after the first frame too.
       await this.context.platform.whenReady?.();
       await this.consentHelper.initialize();
     } catch (error) {
       debugLog(`consent error = ${errorText(error)}`);
     }
     ConsentGate.of(this.context.root).end();
+    const { AdsProvider } = await later;
     AdsProvider.getProvider(this.context)
       .getAdIdVersion()
       .catch((error: unknown) => debugLog(`getAdIdVersion error = ${errorText(error)}`));
@@ -121,6 +159,8 @@ export class MyHomePageState extends ScreenState {
       this.startTimer4s();
       return;
     }
+    const { go } = await Later.of(this.context.root).load();
+    if (!this.mounted) return;
     if (route.replace) go.replace(this, route.route, route.params);
     else void go.open(this, route.route, route.params);
   }
@@ -131,14 +171,18 @@ export class MyHomePageState extends ScreenState {
   }
 
   onGetStarted(): void {
-    const show = () => go.showInterstitialAdSplashScreen(this, () => void this.routeByFlags());
     const ready = this.context.platform.whenReady?.();
-    // Services that failed to load leave no ad to show: the next screen opens at once.
-    if (ready) void ready.then(show, () => void this.routeByFlags());
-    else show();
+    void Promise.all([Later.of(this.context.root).load(), ready]).then(
+      ([{ go }]) => go.showInterstitialAdSplashScreen(this, () => void this.routeByFlags(go)),
+      // Services that failed to load leave no ad to show: the next screen opens at once.
+      () => {
+        const go = Later.of(this.context.root).loaded?.go;
+        if (go) void this.routeByFlags(go);
+      },
+    );
   }
 
-  private async routeByFlags(): Promise<void> {
+  private async routeByFlags(go: LaterModule['go']): Promise<void> {
     const context = this.context;
     const prefs = SharedPrefs.of(context.root);
     const onboarded = await prefs.getOnBoardingScreenCompleted().catch(() => false);
@@ -180,7 +224,7 @@ export function MyHomePage() {
   });
 
   return (
-    <ScreenFrame edgeToEdge backgroundColor={palette.mainColor} testID="splash">
+    <View style={[styles.splash, { backgroundColor: palette.mainColor }]} testID="splash">
       <Picture path="assets/png/bg_splash.png" style={StyleSheet.absoluteFill} fit="cover" />
       <Animated.View
         testID="splash-drift"
@@ -194,18 +238,38 @@ export function MyHomePage() {
       </Animated.View>
       <View style={[styles.bottom, { bottom: height * 0.08 }]}>
         {state.showGetStarted ? (
-          <MainColorButton
-            text="Get Started"
-            fontSize={16}
-            onTap={() => state.onGetStarted()}
-            verticalPadding={height * 0.02}
-            horizontalPadding={width * 0.16}
-          />
+          <Suspense fallback={spinner}>
+            <GetStartedButton state={state} width={width} height={height} />
+          </Suspense>
         ) : (
-          <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+          spinner
         )}
       </View>
-    </ScreenFrame>
+    </View>
+  );
+}
+
+const spinner = <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
+
+/** "Get Started": the button comes with what follows the splash, loaded by then. */
+function GetStartedButton({
+  state,
+  width,
+  height,
+}: {
+  state: MyHomePageState;
+  width: number;
+  height: number;
+}) {
+  const { MainColorButton } = use(Later.of(state.context.root).load());
+  return (
+    <MainColorButton
+      text="Get Started"
+      fontSize={16}
+      onTap={() => state.onGetStarted()}
+      verticalPadding={height * 0.02}
+      horizontalPadding={width * 0.16}
+    />
   );
 }
 
@@ -300,7 +364,10 @@ export function PairvaneApp({
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaRoot top={statusBarHeight}>
-        <AppLifecycleReactor root={root}>
+        <AppLifecycleReactor
+          root={root}
+          appOpenAds={() => Later.of(root).loaded?.AdsProvider.forRoot(root).appOpenAdManager ?? null}
+        >
           <MyApp root={root} />
         </AppLifecycleReactor>
       </SafeAreaRoot>
@@ -308,17 +375,19 @@ export function PairvaneApp({
   );
 }
 
-/** A new run of the app over `platform`, with every route of the app and the splash at home. */
-export function createAppRoot(platform: Platform, home?: HomeScreen): AppRoot {
-  // The picture of a classic device is the Bluetooth screens' own; the shared helpers name it.
-  MyConstants.iconDeviceType = iconDeviceType;
-  const root = new AppRoot(platform, routes);
+/** A new run of the app over `platform`, with the splash at home. */
+export function createAppRoot(platform: Platform, home?: HomeScreen, routes?: RouteTable): AppRoot {
+  // Without a table given (tests give theirs), the routes join once what follows the splash has
+  // loaded, before anyone can move.
+  const root = new AppRoot(platform, routes ? { ...routes } : {});
+  Later.of(root);
   root.navigator.setHome(home?.element ?? <MyHomePage />, home?.name ?? 'MyHomePage', home?.chrome);
   return root;
 }
 
 const styles = StyleSheet.create({
   shell: { flex: 1, overflow: 'hidden' },
+  splash: { flex: 1, overflow: 'hidden' },
   drift: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -12,10 +12,12 @@ import { createSimShell, LATER_SERVICES, type SimPlatformOptions } from './simSh
 
 /**
  * The simulated phone: every service over the lab's world, the database served next to the app.
- * The splash's services are made at once; the rest, and the phone's own views over the app,
- * come in a chunk of their own that `whenReady()` fetches after the first frame.
+ * The splash's services are made at once; the rest, and the phone's own views over the app, load
+ * when `whenReady()` is first called, after the first frame (the app hands in where they are).
  */
-export function createPlatform(): Platform {
+export function createPlatform(
+  loadServices: () => Promise<Pick<typeof import('./simServices'), 'createSimServices'>>,
+): Platform {
   const { world, embedded } = attachWorld();
   addDebugSink((line) => world.debug.add(line));
   const options: SimPlatformOptions = {
@@ -30,7 +32,7 @@ export function createPlatform(): Platform {
   const shell = createSimShell(world, processId, options);
   let Overlay: Platform['Overlay'];
   const platform = withLaterServices(shell, LATER_SERVICES, () =>
-    import('./simServices').then(({ createSimServices }) => {
+    loadServices().then(({ createSimServices }) => {
       const services = createSimServices(world, processId, shell, options);
       Overlay = services.made.Overlay;
       return services;

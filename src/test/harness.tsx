@@ -5,6 +5,7 @@ import type { AppRoot, RouteChrome, RouteEntry, ScreenContext } from '../core/Na
 import type { ScreenState } from '../core/ScreenState';
 import { addDebugSink } from '../foundation/debugLog';
 import { createAppRoot, PairvaneApp } from '../main';
+import { routes } from '../main/registry';
 import { createSimPlatform, SimPlatformOptions } from '../platform/sim';
 import type { RouteArgs, RouteName, RouteParams } from '../routes/types';
 import { SimWorld } from '../sim/world';
@@ -21,7 +22,7 @@ export function freshProcess(options: ProcessOptions = {}) {
   const lines: string[] = [];
   const detach = addDebugSink((line) => lines.push(line));
   afterEachCleanups.push(detach);
-  return { world, platform, lines, root: createAppRoot(platform) };
+  return { world, platform, lines, root: createAppRoot(platform, undefined, routes) };
 }
 
 const afterEachCleanups: (() => void)[] = [];
@@ -42,7 +43,11 @@ export async function renderApp(options: ProcessOptions = {}) {
  * the app uses (navigator, message overlays, status bar, the platform's overlay), on a fresh
  * phone: the screen gets the status bar, ways back, ad slot and error boundary its route declares.
  */
-export async function renderRoute<K extends RouteName>(name: K, params: RouteParams[K], options: ProcessOptions = {}) {
+export async function renderRoute<K extends RouteName>(
+  name: K,
+  params: RouteParams[K],
+  options: ProcessOptions = {},
+) {
   const { world, platform, lines, root } = freshProcess(options);
   root.navigator.setHomeRoute(name, ...([params] as RouteArgs<K>));
   return mount({ world, platform, lines, root });
@@ -74,7 +79,12 @@ async function mount(process: ReturnType<typeof freshProcess>) {
  * A stand-in route for a test: `name` opens `component` on this root. Answers the name, typed as
  * a route so it can be opened by name; it gets no chrome unless one is given.
  */
-export function stubRoute(root: AppRoot, name: string, component: ComponentType, chrome?: RouteChrome): RouteName {
+export function stubRoute(
+  root: AppRoot,
+  name: string,
+  component: ComponentType,
+  chrome?: RouteChrome,
+): RouteName {
   (root.routes as Record<string, RouteEntry<RouteName>>)[name] = {
     screen: () => component,
     chrome,
@@ -86,7 +96,9 @@ export function stubRoute(root: AppRoot, name: string, component: ComponentType,
  * Watches the screens of one state class as they start, so a test can reach the state of the
  * screen open at a context: `const stateAt = watchStates(DashboardState)`, then `stateAt(context)`.
  */
-export function watchStates<S extends ScreenState>(type: { prototype: S }): (context: ScreenContext) => S | undefined {
+export function watchStates<S extends ScreenState>(type: {
+  prototype: S;
+}): (context: ScreenContext) => S | undefined {
   const spy = jest.spyOn(type.prototype as ScreenState, 'start');
   afterEachCleanups.push(() => spy.mockRestore());
   return (context) => (spy.mock.contexts as S[]).find((state) => state.context === context);
