@@ -44,21 +44,23 @@ export function createPlatform(): Platform {
     }),
     preferences: createAndroidPreferenceStore(),
     packageInfo: new AndroidPackageInfoService(),
-    links: surfaces.track(new AndroidLinkService(), {
-      open: (url: string) => (url.startsWith('market:') ? 'store' : 'browser'),
-    }),
-    share: surfaces.track(new AndroidShareSheet(), { shareText: 'shareSheet' }),
-    clipboard: new AndroidClipboard(),
     processExit: new AndroidProcessExit(),
     appLifecycle: new AndroidAppLifecycle(ads.isFullScreenAdShowing, surfaces),
     backKey: new AndroidBackKey(),
     statusBar: new AndroidStatusBar(),
     remoteDatabase: new RestRemoteDatabase(settings.databaseURL, settings.databaseTimeoutMs),
     ads,
-    consent: new AndroidConsentService(),
   };
-  // The tools' services, and the native libraries under them, load when a screen first asks.
+  // The services the splash does not use, and the native libraries under them, are made when
+  // first asked for: the consent step's after the first frame, the tools' when a screen asks.
   return withLazyServices<typeof shell, Omit<Platform, keyof typeof shell>>(shell, {
+    consent: () => new AndroidConsentService(),
+    links: () =>
+      surfaces.track(new AndroidLinkService(), {
+        open: (url: string) => (url.startsWith('market:') ? 'store' : 'browser'),
+      }),
+    share: () => surfaces.track(new AndroidShareSheet(), { shareText: 'shareSheet' }),
+    clipboard: () => new AndroidClipboard(),
     intentLauncher: () => surfaces.track(new AndroidIntentLauncher(), { startActivity: 'settingsPage' }),
     networkInfo: () => new AndroidNetworkInfoService(),
     wifiScanner: () => new AndroidWifiScanner(),
