@@ -306,7 +306,7 @@ async function main() {
         const p = line.Pairvane;
         const b = line.blank;
         const detail = returning
-          ? `(splash ${ms(p.splash)}, press to dashboard ${ms(p.dashboard.interactive - p.dashboard.pressed)})`
+          ? `(splash ${ms(p.splash)}, press to dashboard in DOM ${ms(p.dashboard.inserted - p.dashboard.pressed)}, interactive ${ms(p.dashboard.interactive - p.dashboard.pressed)})`
           : `(in DOM ${ms(p.inserted)})`;
         console.log(
           `  run ${String(i + 1).padStart(2)}: Pairvane ${label} ${ms(p.frame).padStart(9)} ${detail}` +
