@@ -1,46 +1,53 @@
 import { expect, test, type Phone } from './fixtures';
 
-// The device information screen is a chunk of its own, fetched when the screen is first opened.
-const DEVICE_INFO_CHUNK = '**/_expo/static/js/web/device_info-*.js';
+// On the web every screen comes in one chunk with the rest of what follows the splash, fetched
+// just after the splash's first frame.
+const LATER_CHUNK = '**/_expo/static/js/web/later-*.js';
 
-const dashboard = (phone: Phone) => phone.app.getByRole('heading', { name: 'Pairvane' });
-const failed = (phone: Phone) => phone.app.getByRole('heading', { name: 'Something went wrong' });
-const routes = (phone: Phone) => phone.lab((lab) => lab.live().routes);
+const failedLoad = (phone: Phone) =>
+  phone
+    .debugLines()
+    .then((lines) =>
+      lines.some((line) => line.startsWith('The app could not load what follows the splash: ')),
+    );
 
-test.describe('a screen that fails', () => {
-  test('shows a plain message with a way back, leaves the rest of the app working, and opens once its code loads', async ({
+test.describe('code that fails to load', () => {
+  test('what follows the splash failing once: the splash says so, keeps its indicator, and goes on once it loads', async ({
     phone,
   }) => {
-    await phone.openDashboard();
-    await expect.poll(() => routes(phone)).toBe(1);
+    // Its code cannot be fetched the first time it is asked for.
+    let refused = 0;
+    await phone.page.route(LATER_CHUNK, (route) => {
+      if (refused++ === 0) return route.abort();
+      return route.continue();
+    });
+    await phone.open();
+    await expect.poll(() => failedLoad(phone)).toBe(true);
+    await expect(phone.app.getByLabel('Loading')).toBeVisible();
 
-    // Its code cannot be fetched: opening it throws where it is drawn.
-    await phone.page.route(DEVICE_INFO_CHUNK, (route) => route.abort());
-    await phone.app.getByRole('button', { name: 'Device Info' }).click();
-    await expect(failed(phone)).toBeVisible({ timeout: 8000 });
-    await expect(phone.app.getByText('This screen could not be shown. Go back and try again.')).toBeVisible();
-    await expect
-      .poll(async () => (await phone.debugLines()).some((line) => line.startsWith('The screen DeviceInfo could not be shown: ')))
-      .toBe(true);
+    // "Get Started" comes once the code has loaded after all, and leads on as ever.
+    await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 10000 });
+    await expect(
+      phone.app
+        .getByRole('button', { name: 'Skip' })
+        .or(phone.app.getByRole('button', { name: 'Next' }))
+        .first(),
+    ).toBeVisible({
+      timeout: 8000,
+    });
+    expect(refused).toBeGreaterThanOrEqual(2);
+  });
 
-    // The button leads back, and the dashboard under it works as before.
-    await phone.app.getByRole('button', { name: 'Go back' }).click();
-    await expect(dashboard(phone)).toBeVisible();
-    await expect.poll(() => routes(phone)).toBe(1);
-    await phone.app.getByRole('button', { name: 'Pro' }).click();
-    await expect(phone.app.getByText('Coming Soon...')).toBeVisible();
-
-    // So does the phone's back key.
-    await phone.app.getByRole('button', { name: 'Device Info' }).click();
-    await expect(failed(phone)).toBeVisible({ timeout: 8000 });
-    await phone.back();
-    await expect(dashboard(phone)).toBeVisible();
-    await expect.poll(() => routes(phone)).toBe(1);
-
-    // Once its code can be fetched, the next opening shows the screen.
-    await phone.page.unroute(DEVICE_INFO_CHUNK);
-    await phone.app.getByRole('button', { name: 'Device Info' }).click();
-    await expect(phone.app.getByRole('heading', { name: 'Device Information' })).toBeVisible({ timeout: 8000 });
-    await expect(failed(phone)).toHaveCount(0);
+  test('a launch route whose screen cannot load yet: "Get Started" after 4 seconds instead', async ({
+    phone,
+  }) => {
+    await phone.open();
+    await phone.lab((lab) => lab.setLaunchRoute('find'));
+    await phone.page.route(LATER_CHUNK, (route) => route.abort());
+    await phone.relaunch();
+    await expect.poll(() => failedLoad(phone)).toBe(true);
+    await expect(phone.app.getByRole('heading', { name: 'Found Devices' })).toHaveCount(0);
+    await phone.page.unroute(LATER_CHUNK);
+    await expect(phone.app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 10000 });
   });
 });

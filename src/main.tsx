@@ -5,7 +5,6 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
-  use,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -137,8 +136,14 @@ export class MyHomePageState extends ScreenState {
       debugLog(`consent error = ${errorText(error)}`);
     }
     ConsentGate.of(this.context.root).end();
-    const { AdsProvider } = await later;
-    AdsProvider.getProvider(this.context)
+    let ads: LaterModule['AdsProvider'];
+    try {
+      ({ AdsProvider: ads } = await later);
+    } catch {
+      return; // written to the debug console where it failed
+    }
+    ads
+      .getProvider(this.context)
       .getAdIdVersion()
       .catch((error: unknown) => debugLog(`getAdIdVersion error = ${errorText(error)}`));
   }
@@ -159,7 +164,14 @@ export class MyHomePageState extends ScreenState {
       this.startTimer4s();
       return;
     }
-    const { go } = await Later.of(this.context.root).load();
+    let go: LaterModule['go'];
+    try {
+      ({ go } = await Later.of(this.context.root).load());
+    } catch {
+      // Nothing can open without it: the user goes on with "Get Started", which loads it again.
+      if (this.mounted) this.startTimer4s();
+      return;
+    }
     if (!this.mounted) return;
     if (route.replace) go.replace(this, route.route, route.params);
     else void go.open(this, route.route, route.params);
@@ -237,13 +249,7 @@ export function MyHomePage() {
         <Picture path="assets/png/splash_bg_icon.png" style={styles.fill} />
       </Animated.View>
       <View style={[styles.bottom, { bottom: height * 0.08 }]}>
-        {state.showGetStarted ? (
-          <Suspense fallback={spinner}>
-            <GetStartedButton state={state} width={width} height={height} />
-          </Suspense>
-        ) : (
-          spinner
-        )}
+        {state.showGetStarted ? <GetStartedButton state={state} width={width} height={height} /> : spinner}
       </View>
     </View>
   );
@@ -251,17 +257,44 @@ export function MyHomePage() {
 
 const spinner = <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
 
-/** "Get Started": the button comes with what follows the splash, loaded by then. */
-function GetStartedButton({
+/**
+ * "Get Started": the button comes with what follows the splash, loaded by then; until it is there
+ * (a load that failed is tried again every 2 seconds) the progress indicator stays.
+ */
+function GetStartedButton(props: { state: MyHomePageState; width: number; height: number }) {
+  const later = Later.of(props.state.context.root);
+  const [loaded, setLoaded] = useState(later.loaded);
+  useEffect(() => {
+    if (loaded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const attempt = () =>
+      later.load().then(
+        (module) => live && setLoaded(module),
+        () => {
+          if (live) timer = setTimeout(attempt, 2000);
+        },
+      );
+    void attempt();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [later, loaded]);
+  return loaded ? <LoadedGetStartedButton {...props} MainColorButton={loaded.MainColorButton} /> : spinner;
+}
+
+function LoadedGetStartedButton({
   state,
   width,
   height,
+  MainColorButton,
 }: {
   state: MyHomePageState;
   width: number;
   height: number;
+  MainColorButton: LaterModule['MainColorButton'];
 }) {
-  const { MainColorButton } = use(Later.of(state.context.root).load());
   return (
     <MainColorButton
       text="Get Started"

@@ -19,7 +19,12 @@ export function createPlatform(
   loadServices: () => Promise<Pick<typeof import('./simServices'), 'createSimServices'>>,
 ): Platform {
   const { world, embedded } = attachWorld();
-  addDebugSink((line) => world.debug.add(line));
+  const processId = world.startProcess();
+  // A process that has ended writes nothing more (a relaunch leaves the old one's last answers
+  // unheard, as on a phone).
+  addDebugSink((line) => {
+    if (world.isCurrent(processId)) world.debug.add(line);
+  });
   const options: SimPlatformOptions = {
     remoteDatabase: new RestRemoteDatabase(`${window.location.origin}/db`, settings.databaseTimeoutMs),
     onExit: () => {
@@ -28,7 +33,6 @@ export function createPlatform(
         '<p style="font-family:sans-serif;padding:24px">Pairvane has ended. Reload the page to launch it again.</p>';
     },
   };
-  const processId = world.startProcess();
   const shell = createSimShell(world, processId, options);
   let Overlay: Platform['Overlay'];
   const platform = withLaterServices(shell, LATER_SERVICES, () =>
