@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { StyleSheet, Text, View, FlatList, type ListRenderItem } from 'react-native';
+import { isValidElement, memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View, FlatList, type CellRendererProps, type ListRenderItem, type ViewProps } from 'react-native';
 
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
@@ -12,6 +12,46 @@ const layoutOf = (_data: ArrayLike<BleScanRecord> | null | undefined, index: num
   offset: BLE_CARD_HEIGHT * index,
   index,
 });
+
+/** The same drawing: one element type, key and props (compared one by one), or the same value. */
+function sameNode(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const aProps = a.props as Record<string, unknown>;
+  const bProps = b.props as Record<string, unknown>;
+  const keys = Object.keys(aProps);
+  return keys.length === Object.keys(bProps).length && keys.every((key) => Object.is(aProps[key], bProps[key]));
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameNode(a, b);
+  return a.length === b.length && a.every((child, i) => sameNode(child, b[i]));
+}
+
+/**
+ * The list's cell around one card, drawn as the list's own cell is. The list draws every cell it
+ * holds again whenever its data changes; this one keeps its drawing while it holds the same card
+ * for the same record, so a list that grows draws only the new devices' cells. Its focus handler
+ * tells the list which cell has the focus, by the cell's key, which a record keeps: the one it was
+ * first drawn with does the same.
+ */
+const DeviceCell = memo(
+  function DeviceCell({ style, onFocusCapture, onLayout, children }: CellRendererProps<BleScanRecord>) {
+    // View's typings leave out the focus handler, which the list's own cell passes too.
+    const focus = { onFocusCapture } as Partial<ViewProps>;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
 
 /**
  * The BLE screens' device list: "No Device Found..." until the first device, then a virtualized
@@ -34,6 +74,7 @@ export function BleDeviceFlatList({ devices, control }: { devices: readonly BleS
       data={devices}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={DeviceCell}
       getItemLayout={layoutOf}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
