@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { RouteName } from '../../../routes/types';
 import { SimWorld } from '../../../sim/world';
 import { advance, renderRoute } from '../../../test/harness';
+import type { BleScanRecord } from '../../../platform/ble/types';
+import { BleDeviceFlatList } from '../BleDeviceFlatList';
 
 // Every card draws the Bluetooth picture once, so its renders count the cards drawn.
 const mockCardRenders: string[] = [];
@@ -79,4 +82,18 @@ it('the scanner rebuilding for its overlay draws no card', async () => {
   expect(screen.queryByText('Connecting...')).toBeNull();
   expect(screen.getAllByText(/ dBm$/)).toHaveLength(3);
   expect(cardsDrawn()).toBe(0);
+});
+
+it('a new control draws every card again with it', () => {
+  const devices: BleScanRecord[] = [1, 2, 3].map((i) => ({ id: `D${i}`, name: `Device ${i}`, rssi: -60, connectable: 'available' }));
+  const open = (device: BleScanRecord) => <Text>Open {device.name}</Text>;
+  const find = (device: BleScanRecord) => <Text>Find {device.name}</Text>;
+  const list = render(<BleDeviceFlatList devices={devices} control={open} />);
+  expect(cardsDrawn()).toBe(3);
+  list.rerender(<BleDeviceFlatList devices={[...devices]} control={open} />);
+  expect(cardsDrawn()).toBe(0);
+  list.rerender(<BleDeviceFlatList devices={devices} control={find} />);
+  expect(cardsDrawn()).toBe(3);
+  expect(screen.getAllByText(/^Find Device \d$/)).toHaveLength(3);
+  expect(screen.queryByText(/^Open /)).toBeNull();
 });
