@@ -24,10 +24,18 @@ export function rssiText(rssi: number): string {
 }
 
 /**
- * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
- * "Connectable", and the signal with " dBm"; then the screen's own control (`children`).
+ * A screen's own control at the right of a card (the scanner's "Connect", the finder's arrow),
+ * drawn for that card's device. A screen keeps one function for all its cards while what the
+ * control needs stays the same, so a card whose record did not change is not drawn again.
  */
-export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: { device: BleScanRecord; children?: ReactNode }) {
+export type BleCardControl = (device: BleScanRecord) => ReactNode;
+
+/**
+ * One scanned device: the Bluetooth picture; its name (or "UnKnown"), "Non-connectable" or
+ * "Connectable", and the signal with " dBm"; then the screen's own control. A card draws again
+ * only when its record or the control changes: a list that grows leaves the cards it shows alone.
+ */
+export const BleDeviceCard = memo(function BleDeviceCard({ device, control }: { device: BleScanRecord; control?: BleCardControl }) {
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${rssiText(device.rssi)}`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
@@ -41,7 +49,7 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
           <Text style={styles.detail}>{rssiText(device.rssi)}</Text>
         </View>
       </View>
-      {children}
+      {control?.(device)}
     </View>
   );
 });
