@@ -30,12 +30,8 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
     <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Text style={styles.note} numberOfLines={3}>
-          Connection should be possible
-        </Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.note}>Connection should be possible</Text>
       </View>
       {heart ? (
         <Pressable
@@ -63,6 +59,9 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // With large text the heart and the button move under the name, at the right.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: palette.secondaryColor,
     borderRadius: 14,
@@ -73,7 +72,10 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   picture: { width: 38, height: 38 },
-  texts: { flex: 1, minWidth: 0 },
+  // Never narrower than its longest word (the browser's automatic minimum, capped at the card's
+  // width), so large text moves the heart and the button to the next line instead of breaking a
+  // word. Yoga on Android has no such minimum; there the column can still narrow to its basis.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, maxWidth: '100%' },
   name: { ...fonts.semiBold, fontSize: 15, color: palette.textColorBlack },
   note: { ...fonts.regular, fontSize: 11, color: palette.textColorNormal, marginTop: 2 },
   heart: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { palette } from '../../foundation/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
 import { Picture } from '../../Widgets/Picture';
 
-/** Every card has the same height, so a list can place any of thousands without measuring. */
+/** A card's height at the normal font size (its top margin included); larger text makes it taller. */
 export const BLE_CARD_HEIGHT = 92;
 
 /** The name a list shows: "UnKnown" for a device that advertises none. */
@@ -32,9 +32,7 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
     <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${rssiText(device.rssi)}`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {listName(device)}
-        </Text>
+        <Text style={styles.name}>{listName(device)}</Text>
         <Text style={styles.detail}>{connectability(device)}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
@@ -48,20 +46,24 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
 
 const styles = StyleSheet.create({
   card: {
-    height: BLE_CARD_HEIGHT - 10,
+    minHeight: BLE_CARD_HEIGHT - 10,
     marginTop: 10,
     marginHorizontal: 14,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: palette.secondaryColor,
     flexDirection: 'row',
+    // With large text the screen's control moves under the name, at the right.
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: 12,
   },
   icon: { width: 40, height: 40 },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: 2 },
   name: { fontSize: 15, color: palette.textColorBlack, ...fonts.semiBold },
   detail: { fontSize: 12, color: palette.textColorNormal, ...fonts.regular },
-  signalRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  signalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   signalIcon: { width: 14, height: 14 },
 });

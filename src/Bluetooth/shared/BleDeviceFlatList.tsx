@@ -3,18 +3,13 @@ import { StyleSheet, Text, View, FlatList, type ListRenderItem } from 'react-nat
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 import type { BleScanRecord } from '../../platform/ble/types';
-import { BLE_CARD_HEIGHT } from './BleDeviceCard';
 
 const keyOf = (device: BleScanRecord) => device.id;
-const layoutOf = (_data: ArrayLike<BleScanRecord> | null | undefined, index: number) => ({
-  length: BLE_CARD_HEIGHT,
-  offset: BLE_CARD_HEIGHT * index,
-  index,
-});
 
 /**
  * The BLE screens' device list: "No Device Found..." until the first device, then a virtualized
- * list of fixed-height cards, which stays smooth with thousands of devices.
+ * list of cards, which stays smooth with thousands of devices. The list measures its cards, as a
+ * card grows with the phone's font size.
  */
 export function BleDeviceFlatList({
   devices,
@@ -36,7 +31,6 @@ export function BleDeviceFlatList({
       data={devices}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={layoutOf}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}

@@ -233,8 +233,9 @@ describe('the classic scanner', () => {
     expect(env.world.classic.devices).toHaveLength(30);
     const list = screen.getByTestId('classic-device-list');
     expect(list.props.data).toHaveLength(30);
+    // A long name is shown whole, over as many lines as it takes.
     const name = within(card(devices[0].address)).getByText(long);
-    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.numberOfLines).toBeUndefined();
     expect(within(card(devices[1].address)).getByText('Tab\there 🎧\u0007')).toBeTruthy();
   });
 });
