@@ -1,7 +1,7 @@
 // Accessibility of every screen and dialog, checked by axe inside the phone's frame: no "serious"
 // or "critical" violation; the "moderate" ones that stay are listed in the README. Also: dialogs
-// keep the keyboard focus while they show and give it back when they close, and text stays
-// readable at the largest font scale.
+// keep the keyboard focus while they show and give it back when they close, and a long value wraps
+// inside its card. Text at large font sizes: large_text.spec.ts.
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, Phone, test } from './fixtures';
@@ -97,66 +97,6 @@ test('a dialog keeps the focus while it shows and gives it back when it closes',
   await expect(phone.app.getByRole('button', { name: 'Proceed' })).toHaveCount(0);
   await expect.poll(async () => (await focused(phone)).name).toBe('Receive');
 });
-
-const FONT_SCALE_SCREENS = SCREENS.filter((s) => !s.name.includes('dialog') && !s.name.includes('Welcome'));
-const FONT_SCALE_PARTS = 3;
-
-for (let part = 0; part < FONT_SCALE_PARTS; part++) {
-  test(`text stays readable at the largest font scale: 1.3× screenshots with nothing cut off (${part + 1} of ${FONT_SCALE_PARTS})`, async ({
-    phone,
-  }, testInfo) => {
-    test.setTimeout(120_000);
-    await phone.openDashboard();
-    await phone.lab((lab) => lab.setFontScale(1.3));
-    const frame = phone.page.locator('#phone-app');
-    const frameBox = (await frame.boundingBox())!;
-    for (const stop of FONT_SCALE_SCREENS.filter((_, index) => index % FONT_SCALE_PARTS === part)) {
-      await phone.relaunch();
-      await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 10_000 });
-      await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-      await stop.open(phone);
-      await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
-      await phone.page.waitForTimeout(700);
-      const path = testInfo.outputPath(
-        `font-1.3-${stop.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}.png`,
-      );
-      await frame.screenshot({ path });
-      // Headings and controls stay inside the phone's width (a strip that scrolls sideways aside),
-      // and no text is cut short by its line limit.
-      const cut = await phone.app.locator('body').evaluate((body, width) => {
-        const found: string[] = [];
-        const scrollsSideways = (element: HTMLElement) => {
-          for (let up = element.parentElement; up; up = up.parentElement) {
-            const overflowX = getComputedStyle(up).overflowX;
-            if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth)
-              return true;
-          }
-          return false;
-        };
-        const shown = (element: HTMLElement) => {
-          const box = element.getBoundingClientRect();
-          return !element.closest('[aria-hidden="true"]') && box.width > 0 && box.height > 0;
-        };
-        for (const element of Array.from(
-          body.querySelectorAll<HTMLElement>('h1, [role="heading"], button, [role="button"]'),
-        )) {
-          if (!shown(element) || scrollsSideways(element)) continue;
-          const box = element.getBoundingClientRect();
-          const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
-          if (box.left < -1 || box.right > width + 1)
-            found.push(`"${name}" runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`);
-        }
-        for (const element of Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
-          if (!shown(element) || getComputedStyle(element).webkitLineClamp === 'none') continue;
-          if (element.scrollHeight > element.clientHeight + 1)
-            found.push(`"${(element.textContent ?? '').trim().slice(0, 40)}" is cut short`);
-        }
-        return found;
-      }, frameBox.width);
-      expect(cut, `${stop.name} at 1.3×`).toEqual([]);
-    }
-  });
-}
 
 test('a long value with no place to break wraps inside its card (Wi-Fi information at 360 px)', async ({
   phone,

@@ -254,6 +254,33 @@ export const DEEPER: Stop[] = [
     ready: (p) => p.app.getByRole('button', { name: 'Start Test' }),
   },
   {
+    name: 'Device Info with its native ad',
+    open: async (p) => {
+      await p.lab((lab) => lab.setFill('native', true));
+      await tap(p, 'Device Info');
+    },
+    ready: (p) => p.app.getByTestId('test-ad-native'),
+  },
+  {
+    name: 'Widgets with its banner loading',
+    open: async (p) => {
+      await p.lab((lab) => {
+        lab.setFill('banner', true);
+        lab.setLatency('banner', 60_000);
+      });
+      await tap(p, 'Widgets');
+    },
+    ready: (p) => p.app.getByText('Ad Loading...'),
+  },
+  {
+    name: 'Advance Settings with its banner',
+    open: async (p) => {
+      await p.lab((lab) => lab.setFill('banner', true));
+      await tap(p, 'Advance Settings');
+    },
+    ready: (p) => p.app.getByTestId('test-ad-banner'),
+  },
+  {
     name: 'Password Generator with a password',
     open: async (p) => {
       await tap(p, 'Advance Settings');

@@ -256,9 +256,10 @@ const styles = StyleSheet.create({
   tile: {
     minWidth: TILE_WIDTH,
     minHeight: TILE_HEIGHT,
-    // The label sits under the picture and above the arrow, in the tile's own flow.
+    // The label sits under the picture, beside the arrow at the bottom right, in the tile's own flow:
+    // at the normal font size its two lines fill the tile to TILE_HEIGHT.
     paddingTop: 94,
-    paddingBottom: 48,
+    paddingBottom: 40,
     paddingLeft: 16,
     paddingRight: 12,
     borderRadius: 24,
