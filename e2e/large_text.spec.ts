@@ -176,6 +176,53 @@ function textFaults(body: HTMLElement): string[] {
     });
   }
 
+  // Pictures a text could run into: every picture drawn, with where it is in view. A picture
+  // that holds a text whole is its background, not a neighbour. (A picture is a box holding an
+  // image, itself a box with the <img>; a decorative picture hides itself from assistive
+  // technology, which does not make it any less drawn.)
+  const pictures = Array.from(body.querySelectorAll('img'))
+    .map((img) => img.parentElement!.parentElement!)
+    .filter(
+      (box) =>
+        !box.parentElement?.closest('[aria-hidden="true"]') &&
+        box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    )
+    .map((box) => {
+      let clip: Rect = rect(box.getBoundingClientRect());
+      let scroller: Element | null = null;
+      for (let up = box.parentElement; up && up !== body.parentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (clips(style.overflowX) || clips(style.overflowY)) clip = intersect(clip, rect(up.getBoundingClientRect()));
+        if (!scroller && (scrolls(style.overflowX) || scrolls(style.overflowY))) scroller = up;
+      }
+      return {
+        box: rect(box.getBoundingClientRect()),
+        clip,
+        scroller,
+        layer: box.closest('[aria-modal="true"], [role="dialog"], [role="alert"]'),
+        name: box.getAttribute('aria-label') ?? (box.querySelector('img')?.getAttribute('src') ?? '').split('/').pop()!.split('.')[0],
+      };
+    });
+  const holds = (outer: Rect, inner: Rect) =>
+    outer.left <= inner.left + SLACK &&
+    outer.top <= inner.top + SLACK &&
+    outer.right >= inner.right - SLACK &&
+    outer.bottom >= inner.bottom - SLACK;
+  for (const text of placed) {
+    for (const picture of pictures) {
+      if (picture.layer !== text.layer) continue;
+      // Compared where they are laid out when they scroll together, else where each is in view.
+      const together = picture.scroller === text.scroller;
+      const lines = together
+        ? text.lines
+        : text.lines.map((line) => intersect(line, text.clip)).filter((line) => overlaps(line, line));
+      const box = together ? picture.box : picture.clip;
+      if (lines.some((line) => overlaps(line, box)) && !lines.every((line) => holds(box, line))) {
+        faults.push(`${name(text.element)} runs into the picture "${picture.name}"`);
+      }
+    }
+  }
+
   // Overlaps: two texts of one layer drawn over each other, as far as each is in view (two texts
   // that scroll together are compared where they are laid out).
   for (let i = 0; i < placed.length; i++) {
@@ -216,3 +263,23 @@ for (const scale of SCALES) {
     }
   });
 }
+
+test('the measure finds text that is cut, spills, lies over a text or a picture, or breaks a word', async ({ phone }) => {
+  await launchAt(phone, 1, false);
+  expect(await phone.app.locator('body').evaluate(textFaults)).toEqual([]);
+  await phone.app.locator('body').evaluate((body) => {
+    const text = (content: string) =>
+      Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) => e.textContent === content)!;
+    Object.assign(text('Find my Bluetooth Device').style, { whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '80px' });
+    text('Widgets').closest<HTMLElement>('[role="button"]')!.style.height = '30px';
+    text('Device Info').style.transform = 'translateX(-70px)';
+    text('Favorites').style.width = '30px';
+    text('Pairvane').style.transform = 'translateX(-40px)';
+  });
+  const faults = (await phone.app.locator('body').evaluate(textFaults)).join('\n');
+  expect(faults).toContain('"Find my Bluetooth Device" is cut');
+  expect(faults).toMatch(/"Widgets" spills out of button "Widgets"/);
+  expect(faults).toMatch(/"Device Info" and "Advance Settings" overlap|"Advance Settings" and "Device Info" overlap/);
+  expect(faults).toContain('"Favorites" in "Favorites" is broken over');
+  expect(faults).toMatch(/"Pairvane" runs into the picture/);
+});

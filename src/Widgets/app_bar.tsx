@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  title: { flex: 1, minWidth: 0, fontSize: 18, ...fonts.semiBold },
+  title: { flexGrow: 1, flexShrink: 1, minWidth: 0, fontSize: 18, ...fonts.semiBold },
 });
