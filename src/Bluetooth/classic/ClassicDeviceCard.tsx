@@ -7,6 +7,7 @@ import { iconDeviceType } from './icon_device_type';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';
+import { NAME_LINES } from '../shared/BleDeviceCard';
 import { cardName } from './decisions';
 
 const PICTURE_LABELS: Partial<Record<PicturePath, string>> = {
@@ -47,7 +48,9 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
     <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />
       <View style={[styles.texts, wordWidth > 0 && { flexBasis: wordWidth }]}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {name}
+        </Text>
         <Text style={styles.note}>{NOTE}</Text>
       </View>
       <View

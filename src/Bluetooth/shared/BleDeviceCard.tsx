@@ -9,6 +9,12 @@ import { Picture } from '../../Widgets/Picture';
 /** A card's height at the normal font size (its top margin included); larger text makes it taller. */
 export const BLE_CARD_HEIGHT = 92;
 
+/**
+ * A name takes up to three lines, room enough for any name a person gives a device at the largest
+ * font size; a longer one (a name may run to 248 bytes) ends in "…", and the card's label reads it whole.
+ */
+export const NAME_LINES = 3;
+
 /** The name a list shows: "UnKnown" for a device that advertises none. */
 export function listName(device: BleScanRecord): string {
   return device.name === '' ? 'UnKnown' : device.name;
@@ -32,7 +38,9 @@ export const BleDeviceCard = memo(function BleDeviceCard({ device, children }: {
     <View style={styles.card} role="group" accessibilityLabel={`${listName(device)}, ${connectability(device)}, ${rssiText(device.rssi)}`}>
       <Picture path="assets/svg/bluetooth_icon.svg" style={styles.icon} />
       <View style={styles.text}>
-        <Text style={styles.name}>{listName(device)}</Text>
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {listName(device)}
+        </Text>
         <Text style={styles.detail}>{connectability(device)}</Text>
         <View style={styles.signalRow}>
           <Picture path="assets/svg/signal_icon.svg" style={styles.signalIcon} />
