@@ -68,10 +68,11 @@ const CARDS: readonly [Card, Card, Card, Card] = [
 /** The card pictures are 160 × 180. */
 const CARD_ASPECT = 160 / 180;
 /**
- * A card's size follows the screen's, not its text: the title and sub-text grow with the phone's
- * font size only as far as both still fit in the card, whole words on each line.
+ * A card's size follows the screen's, not its text, and its picture's drawing fills its lower part:
+ * the title and sub-text grow with the phone's font size only as far as both still fit above it,
+ * whole words on each line. The card's label reads the title whole.
  */
-const CARD_TEXT_MAX_SCALE = 1.3;
+const CARD_TEXT_MAX_SCALE = 1.15;
 
 /** One card: the picture filling it, and over it at the top left the title and its sub-text. */
 function myButton(card: Card, onPress: () => void, screenHeight: number, screenWidth: number) {
