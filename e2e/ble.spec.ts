@@ -42,11 +42,12 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByText('-58 dBm')).toBeVisible();
     await expect(phone.app.getByText('-127 dBm')).toBeVisible();
     await expect(phone.app.getByText('0 dBm', { exact: true })).toBeVisible();
-    // The long name is cut short on its card; the card keeps its width.
+    // The long name is cut short on its card, after three lines; the card keeps its width.
     const long = phone.app.getByText('N'.repeat(248));
     const box = await long.boundingBox();
     expect(box!.width).toBeLessThan(360);
-    expect(box!.height).toBeLessThan(30);
+    expect(box!.height).toBeLessThan(70);
+    await expect(phone.app.getByRole('group', { name: new RegExp(`^${'N'.repeat(248)}, `) })).toBeVisible();
     await phone.page.waitForTimeout(600);
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-scanner.png' });
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(1);

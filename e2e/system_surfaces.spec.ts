@@ -202,6 +202,7 @@ test.describe('Wi-Fi information without location', () => {
     expect(await phone.lab((lab) => lab.wifi().throttledScans)).toBe(0);
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-information-no-location.png' });
     await phone.back();
+    await expect(phone.app.getByRole('heading', { name: 'WiFi Information' })).toHaveCount(0);
 
     // Granted in the phone's settings: the next opening shows the network.
     await phone.lab((lab) => lab.setLocation({ permission: 'granted' }));

@@ -27,8 +27,14 @@ const BG_WIDTH = 360;
 const BG_HEIGHT = 780;
 const BG_WAVE_BOTTOM = 362;
 
+// A tile's size at the normal font size; with larger text it grows to hold its label.
 const TILE_WIDTH = 140;
 const TILE_HEIGHT = 176;
+/**
+ * The four shortcuts stand side by side in one card, a quarter of its width each, so their labels
+ * grow only as far as their longest word ("Favorites") still fits on a line.
+ */
+const SHORTCUT_TEXT_MAX_SCALE = 1.3;
 
 /** Where the background's wave ends on this screen, with the picture scaled to cover it. */
 function waveBottom(width: number, height: number): number {
@@ -58,18 +64,21 @@ export function Dashboard() {
       >
         <Picture path="assets/svg/dashboard_menu.svg" style={styles.menuIcon} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header">
         Pairvane
       </Text>
-      <ProBadge onPress={() => state.comingSoon()} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Language"
-        onPress={() => state.comingSoon()}
-        style={({ pressed }) => [styles.languageButton, pressed && styles.pressedLight]}
-      >
-        <Picture path="assets/svg/language_dashboard.svg" style={styles.languageIcon} />
-      </Pressable>
+      {/* With large text the badge and the language button move under the title, at the right. */}
+      <View style={styles.headerEnd}>
+        <ProBadge onPress={() => state.comingSoon()} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Language"
+          onPress={() => state.comingSoon()}
+          style={({ pressed }) => [styles.languageButton, pressed && styles.pressedLight]}
+        >
+          <Picture path="assets/svg/language_dashboard.svg" style={styles.languageIcon} />
+        </Pressable>
+      </View>
     </View>
   );
   const strip = (
@@ -97,9 +106,7 @@ export function Dashboard() {
         >
           <Picture path="assets/svg/bg_dashboard_btn.svg" style={StyleSheet.absoluteFill} fit="fill" />
           <Picture path={tile.picture} style={styles.tileImage} />
-          <Text style={styles.tileLabel} numberOfLines={2}>
-            {tile.label}
-          </Text>
+          <Text style={styles.tileLabel}>{tile.label}</Text>
           <Picture path="assets/svg/forward_arrow.svg" style={styles.tileArrow} />
         </Pressable>
       ))}
@@ -135,9 +142,7 @@ export function Dashboard() {
         onPress={() => state._openScreen(FIND_MY_DEVICE)}
         style={({ pressed }) => [styles.card, styles.findCard, pressed && styles.pressedCard]}
       >
-        <Text style={styles.findText} numberOfLines={1}>
-          Find my Bluetooth Device
-        </Text>
+        <Text style={styles.findText}>Find my Bluetooth Device</Text>
         <Picture path="assets/svg/forward_arrow.svg" style={styles.findArrow} />
       </Pressable>
 
@@ -151,7 +156,7 @@ export function Dashboard() {
             style={({ pressed }) => [styles.shortcut, pressed && styles.pressedShortcut]}
           >
             <Picture path={shortcut.picture} style={styles.shortcutIcon} />
-            <Text style={styles.shortcutLabel} numberOfLines={2}>
+            <Text style={styles.shortcutLabel} maxFontSizeMultiplier={SHORTCUT_TEXT_MAX_SCALE}>
               {shortcut.label}
             </Text>
           </Pressable>
@@ -220,10 +225,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   end: { height: 16 },
 
-  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 8, paddingRight: 16 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 8,
+    paddingRight: 16,
+    paddingVertical: 6,
+  },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   menuButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24 },
-  title: { flex: 1, marginLeft: 4, color: palette.white, fontSize: 22, ...fonts.semiBold },
+  title: { flexGrow: 1, flexShrink: 1, marginLeft: 4, marginRight: 8, color: palette.white, fontSize: 22, ...fonts.semiBold },
   languageButton: {
     width: 34,
     height: 34,
@@ -240,8 +254,14 @@ const styles = StyleSheet.create({
 
   stripContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 18, gap: 14 },
   tile: {
-    width: TILE_WIDTH,
-    height: TILE_HEIGHT,
+    minWidth: TILE_WIDTH,
+    minHeight: TILE_HEIGHT,
+    // The label sits under the picture, beside the arrow at the bottom right, in the tile's own flow:
+    // at the normal font size its two lines fill the tile to TILE_HEIGHT.
+    paddingTop: 94,
+    paddingBottom: 40,
+    paddingLeft: 16,
+    paddingRight: 12,
     borderRadius: 24,
     backgroundColor: palette.white,
     shadowColor: palette.textColorDark,
@@ -253,10 +273,6 @@ const styles = StyleSheet.create({
   pressedTile: { opacity: 0.9, transform: [{ scale: 0.97 }] },
   tileImage: { position: 'absolute', left: 14, top: 16, width: 68, height: 68 },
   tileLabel: {
-    position: 'absolute',
-    left: 16,
-    right: 12,
-    top: 94,
     color: palette.textColorDark,
     fontSize: 16,
     lineHeight: 21,
@@ -274,8 +290,8 @@ const styles = StyleSheet.create({
   },
   card: { marginHorizontal: 16, borderRadius: 18, backgroundColor: palette.white, ...softShadow },
   pressedCard: { opacity: 0.85 },
-  findCard: { flexDirection: 'row', alignItems: 'center', height: 62, paddingLeft: 18, paddingRight: 14 },
-  findText: { flex: 1, color: palette.textColorDark, fontSize: 15, ...fonts.semiBold },
+  findCard: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingVertical: 10, paddingLeft: 18, paddingRight: 14, gap: 8 },
+  findText: { flex: 1, minWidth: 0, color: palette.textColorDark, fontSize: 15, ...fonts.semiBold },
   findArrow: { width: 30, height: 30 },
   shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 14, paddingHorizontal: 6 },
   shortcut: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: 14 },
@@ -318,8 +334,9 @@ const styles = StyleSheet.create({
   drawerEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 54,
+    minHeight: 54,
     paddingHorizontal: 8,
+    paddingVertical: 6,
     borderRadius: 14,
     gap: 14,
   },
@@ -333,5 +350,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.secondaryColor,
   },
   drawerIcon: { width: 22, height: 22 },
-  drawerLabel: { color: palette.textColorNormal, fontSize: 15, ...fonts.medium },
+  drawerLabel: { flex: 1, minWidth: 0, color: palette.textColorNormal, fontSize: 15, ...fonts.medium },
 });

@@ -43,7 +43,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rows: { paddingHorizontal: 16, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7, gap: 12 },
-  title: { color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
-  value: { flex: 1, textAlign: 'right', color: palette.textColorNormal, fontSize: 14, ...fonts.regular },
+  // When the title and the value do not fit side by side (large text), the value goes under the
+  // title, still at the right; a value with no place to break wraps inside the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 7, columnGap: 12, rowGap: 2 },
+  title: { flexShrink: 1, color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    minWidth: 0,
+    textAlign: 'right',
+    color: palette.textColorNormal,
+    fontSize: 14,
+    ...fonts.regular,
+  },
 });

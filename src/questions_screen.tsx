@@ -293,10 +293,10 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: palette.mainColor },
   optionIdle: { backgroundColor: palette.backgroundColorLight },
   pressed: { opacity: 0.85 },
-  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 30, minHeight: 30, paddingHorizontal: 4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   badgeSelected: { backgroundColor: palette.white },
   badgeIdle: { backgroundColor: palette.mainColor },
   badgeLetter: { fontSize: 14, ...fonts.bold },
-  optionLabel: { flex: 1, fontSize: 15, ...fonts.medium },
+  optionLabel: { flex: 1, minWidth: 0, fontSize: 15, ...fonts.medium },
   check: { width: 24, height: 24 },
 });

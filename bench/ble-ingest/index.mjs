@@ -5,6 +5,9 @@
 //   npm run bench:ble -- --dist dist-x   uses another build folder (implies --no-build)
 //   npm run bench:ble -- --ingest-only   only the first part (no browser)
 //   npm run bench:ble -- --cards-only    only the third part (time to a new device's card)
+//   npm run bench:ble -- --cards-only --compare dist-old [--rounds 4]
+//                                        the third part on this build and on dist-old, side by
+//                                        side: each in turn on a fresh page, the rounds pooled
 //
 // 1. Ingest: the scanner's list fed 200,000 adverts from 2,000 devices, once the naive way
 //    (a linear search of the list and a state update for each new record) and once through the
@@ -15,14 +18,16 @@
 //
 // 3. The time from a new device's first advert to its card on the screen (the frame after the
 //    card is drawn), p50 and p95, on an idle radio and under the 2,000-device crowd, with the
-//    phone's radio noise on (goal: p95 within two frames, 33 ms, under the crowd).
+//    phone's radio noise on (goal: p95 within two frames, 33 ms, under the crowd); beside it the
+//    time to the card's arrival in the page (the DOM change), which is the scanner's own work.
 //
-// It prints figures and asserts nothing; it exits non-zero only when something broke.
+// The machine's load is printed beside the browser's figures. It prints figures and asserts
+// nothing; it exits non-zero only when something broke.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(import.meta.url), '..', '..', '..');
@@ -35,16 +40,18 @@ const ADVERTS_PER_FRAME = Math.round(20_000 / 60);
 const RUNS = 5;
 
 function parseArgs(argv) {
-  const options = { build: true, dist: null, browser: true, cardsOnly: false };
+  const options = { build: true, dist: null, browser: true, cardsOnly: false, compare: null, rounds: 4 };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--ingest-only') options.browser = false;
     else if (arg === '--cards-only') options.cardsOnly = true;
+    else if (arg === '--compare') options.compare = argv[++i];
+    else if (arg === '--rounds') options.rounds = Number(argv[++i]);
     else if (arg === '--dist') {
       options.dist = argv[++i];
       options.build = false;
-    } else throw new Error(`Unknown option ${arg}. Options: --no-build, --dist FOLDER, --ingest-only, --cards-only`);
+    } else throw new Error(`Unknown option ${arg}. Options: --no-build, --dist FOLDER, --ingest-only, --cards-only, --compare FOLDER, --rounds N`);
   }
   return options;
 }
@@ -181,8 +188,9 @@ function quantile(values, q) {
 
 /**
  * Adds `count` new devices one at a time while the scanner is open and, for each, measures from
- * its first advert (the lab's record) to the frame that draws its card in the app's page. The
- * list is scrolled to its end first, where a new device's card is appended.
+ * its first advert (the lab's record) to its card in the app's page (the DOM change that adds it)
+ * and to the frame that draws it. The list is scrolled to its end first, where a new device's
+ * card is appended.
  */
 async function cardLatencies(page, frame, lab, count, label) {
   const latencies = [];
@@ -202,9 +210,10 @@ async function cardLatencies(page, frame, lab, count, label) {
           const found = () => [...document.querySelectorAll('div')].some((el) => el.childElementCount === 0 && el.textContent === text);
           const observer = new MutationObserver(() => {
             if (!found()) return;
+            const inPage = Date.now();
             observer.disconnect();
             // The frame that draws it.
-            requestAnimationFrame(() => resolve(Date.now()));
+            requestAnimationFrame(() => resolve({ inPage, drawn: Date.now() }));
           });
           observer.observe(document.body, { subtree: true, childList: true, characterData: true });
           setTimeout(() => {
@@ -218,15 +227,23 @@ async function cardLatencies(page, frame, lab, count, label) {
     await lab((l, [deviceId, deviceName]) => l.addBleDevice({ id: deviceId, name: deviceName, rssi: -60, advertisingIntervalMs: 100 }), [id, name]);
     const at = await shown;
     const first = await lab((l, deviceId) => l.bleFirstAdvertAt(deviceId), id);
-    if (at !== null && first !== null) latencies.push(at - first);
+    if (at !== null && first !== null) latencies.push({ inPage: at.inPage - first, drawn: at.drawn - first });
     await page.waitForTimeout(100);
   }
   return latencies;
 }
 
+function load() {
+  const [one, five] = loadavg();
+  return `load ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${cpus().length} cores`;
+}
+
 function printLatencies(label, latencies, count) {
+  const inPage = latencies.map((l) => l.inPage);
+  const drawn = latencies.map((l) => l.drawn);
   console.log(
-    `  ${label.padEnd(44)} p50 ${quantile(latencies, 0.5).toFixed(0)} ms, p95 ${quantile(latencies, 0.95).toFixed(0)} ms (${latencies.length} of ${count} cards seen)`,
+    `  ${label.padEnd(34)} drawn p50 ${quantile(drawn, 0.5).toFixed(0)} ms, p95 ${quantile(drawn, 0.95).toFixed(0)} ms; ` +
+      `in the page p50 ${quantile(inPage, 0.5).toFixed(0)} ms, p95 ${quantile(inPage, 0.95).toFixed(0)} ms (${latencies.length} of ${count} cards seen)`,
   );
 }
 
@@ -236,16 +253,17 @@ async function heapMB(cdp) {
   return usedSize / (1 << 20);
 }
 
-async function browserPart(distDir, cardsOnly = false) {
-  const { chromium } = await import('@playwright/test');
-  const { findChromium } = await import('../../scripts/find-chromium.mjs');
+/**
+ * Serves one build, opens the simulated phone on the Bluetooth hub (onboarding done, no ads) in a
+ * page of its own, and runs `run` with it; the page and the server end after it.
+ */
+async function withPhone(browser, distDir, run) {
   const { createPairvaneServer, listen } = await import('../../server/index.mjs');
   const dbDir = mkdtempSync(join(tmpdir(), 'pairvane-bench-ble-'));
   const { server } = createPairvaneServer({ distDir, dbFile: join(dbDir, 'database.json') });
   const port = await listen(server, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const cdp = await page.context().newCDPSession(page);
     const lab = (fn, arg) => page.evaluate(({ source, value }) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.pairvaneLab, value), { source: fn.toString(), value: arg });
     await page.goto(`http://127.0.0.1:${port}/?ads=off`);
@@ -262,42 +280,69 @@ async function browserPart(distDir, cardsOnly = false) {
     await app.getByRole('heading', { name: 'Bluetooth Scanner' }).waitFor();
     await page.waitForTimeout(1500);
     const frame = await (await page.locator('#phone-app').elementHandle()).contentFrame();
+    const openScanner = async () => {
+      await app.getByRole('button', { name: 'BLE Scanner' }).click();
+      await app.getByRole('heading', { name: 'Ble Scanner' }).waitFor();
+      await page.waitForTimeout(1000);
+    };
+    return await run({ page, cdp, lab, app, frame, openScanner });
+  } finally {
+    await page.close();
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
 
-    const idle = cardsOnly ? [] : await frameTimes(frame, 8000);
-    if (!cardsOnly) {
-      console.log(`Frames on the simulated phone, 8 s each (${idle.length} frames idle):`);
-      console.log(`  idle (the hub, no scan):                            p95 ${p95(idle).toFixed(1)} ms`);
-    }
+const PROBES = 40;
 
-    await app.getByRole('button', { name: 'BLE Scanner' }).click();
-    await app.getByRole('heading', { name: 'Ble Scanner' }).waitFor();
-    await page.waitForTimeout(1000);
-    const quiet = await heapMB(cdp);
-    const PROBES = 40;
-    const idleCards = await cardLatencies(page, frame, lab, PROBES, 'A1');
-    await lab((l) => l.startBleCrowd({ devices: 2000, advertsPerSecond: 10 }));
-    await page.waitForTimeout(3000);
-    if (!cardsOnly) {
+/**
+ * The scanner open: cards on an idle radio, then under the crowd (left running). `opened` runs
+ * once the scanner is open, `crowded` once the crowd has run for 3 s, each before the cards.
+ */
+async function cardsOnPhone({ page, lab, frame, openScanner }, { opened, crowded } = {}) {
+  await openScanner();
+  await opened?.();
+  const idle = await cardLatencies(page, frame, lab, PROBES, 'A1');
+  await lab((l) => l.startBleCrowd({ devices: 2000, advertsPerSecond: 10 }));
+  await page.waitForTimeout(3000);
+  await crowded?.();
+  const busy = await cardLatencies(page, frame, lab, PROBES, 'B2');
+  const noise = await lab((l) => l.bleLimits().noise);
+  return { idle, busy, noise };
+}
+
+function printCards({ idle, busy, noise }) {
+  console.log(`From a new device's first advert to its card (radio noise ${noise ? 'on' : 'off'}; ${load()}):`);
+  printLatencies('idle radio (3 devices)', idle, PROBES);
+  printLatencies('under the 2,000-device crowd', busy, PROBES);
+  console.log('  goal: drawn p95 at most 33 ms (two frames) under the crowd');
+}
+
+async function browserPart(browser, distDir, cardsOnly) {
+  await withPhone(browser, distDir, async (phone) => {
+    const { page, cdp, lab, app, frame } = phone;
+    const idleFrames = cardsOnly ? [] : await frameTimes(frame, 8000);
+    let quiet = 0;
+    const opened = async () => {
+      quiet = await heapMB(cdp);
+    };
+    const crowdFrames = async () => {
       const before = await lab((l) => l.bleStats().advertsDelivered);
       const busy = await frameTimes(frame, 8000);
       const after = await lab((l) => l.bleStats().advertsDelivered);
+      console.log(`Frames on the simulated phone, 8 s each (${load()}):`);
+      console.log(`  idle (the hub, no scan):                            p95 ${p95(idleFrames).toFixed(1)} ms (${idleFrames.length} frames)`);
       console.log(`  scanner open, 2,000 devices x 10 adverts/s:         p95 ${p95(busy).toFixed(1)} ms (${Math.round((after - before) / 8)} adverts/s delivered)`);
-      console.log(`  ratio busy / idle: ${(p95(busy) / p95(idle)).toFixed(2)} (goal at most 2)`);
-    }
-    const crowdCards = await cardLatencies(page, frame, lab, PROBES, 'B2');
-    const noise = await lab((l) => l.bleLimits().noise);
-    console.log(`From a new device's first advert to its card on screen (radio noise ${noise ? 'on' : 'off'}):`);
-    printLatencies('idle radio (3 devices)', idleCards, PROBES);
-    printLatencies('under the 2,000-device crowd', crowdCards, PROBES);
-    console.log('  goal: p95 at most 33 ms (two frames) under the crowd');
+      console.log(`  ratio busy / idle: ${(p95(busy) / p95(idleFrames)).toFixed(2)} (goal at most 1.1)`);
+    };
+    const cards = await cardsOnPhone(phone, { opened, crowded: cardsOnly ? undefined : crowdFrames });
+    printCards(cards);
     if (cardsOnly) return;
 
     // Heap: after 10 s and 60 s of the same crowd (six times the adverts), and a smaller crowd.
-    const heap = [];
     const sample = async (label) => {
       const stats = await lab((l) => l.bleStats());
       const mb = await heapMB(cdp);
-      heap.push({ label, mb, adverts: stats.advertsDelivered });
       console.log(`  ${label.padEnd(44)} heap ${mb.toFixed(1)} MB after ${stats.advertsDelivered.toLocaleString('en')} adverts`);
     };
     console.log('JS heap of the page (lab and app), after a forced collection:');
@@ -317,16 +362,40 @@ async function browserPart(distDir, cardsOnly = false) {
     await page.waitForTimeout(20000);
     await sample('500 devices x 40 adverts/s, ~20 s');
     await lab((l) => l.stopBleCrowd());
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    rmSync(dbDir, { recursive: true, force: true });
+  });
+}
+
+/**
+ * The time to a card on this build and on another (`--compare`), side by side in one run: each
+ * build in turn on a fresh page, `rounds` times, the latencies of each build pooled.
+ */
+async function comparePart(browser, distDir, otherDir, rounds) {
+  const builds = [
+    { label: 'this build', dir: distDir, idle: [], busy: [] },
+    { label: otherDir, dir: otherDir, idle: [], busy: [] },
+  ];
+  for (let round = 0; round < rounds; round++) {
+    for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+      const { idle, busy } = await withPhone(browser, build.dir, (phone) => cardsOnPhone(phone));
+      build.idle.push(...idle);
+      build.busy.push(...busy);
+      console.log(`  round ${round + 1}, ${build.label}: crowd p95 drawn ${quantile(busy.map((l) => l.drawn), 0.95).toFixed(0)} ms (${load()})`);
+    }
   }
+  console.log(`Time to a card, ${rounds} rounds of ${PROBES} devices each, builds alternating (${load()}):`);
+  for (const build of builds) {
+    console.log(` ${build.label}:`);
+    printLatencies('idle radio (3 devices)', build.idle, PROBES * rounds);
+    printLatencies('under the 2,000-device crowd', build.busy, PROBES * rounds);
+  }
+  const [ours, theirs] = builds.map((build) => quantile(build.busy.map((l) => l.drawn), 0.95));
+  const [oursIn, theirsIn] = builds.map((build) => quantile(build.busy.map((l) => l.inPage), 0.95));
+  console.log(`  under the crowd, p95 this / other: drawn ${(ours / theirs).toFixed(2)}, in the page ${(oursIn / theirsIn).toFixed(2)}`);
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  if (!options.cardsOnly) ingestPart();
+  if (!options.cardsOnly && !options.compare) ingestPart();
   if (!options.browser) return;
   let distDir = options.dist ? join(root, options.dist) : join(root, 'dist');
   let temp = null;
@@ -335,9 +404,14 @@ async function main() {
     distDir = temp;
     build(distDir);
   }
+  const { chromium } = await import('@playwright/test');
+  const { findChromium } = await import('../../scripts/find-chromium.mjs');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await browserPart(distDir, options.cardsOnly);
+    if (options.compare) await comparePart(browser, distDir, resolve(root, options.compare), options.rounds);
+    else await browserPart(browser, distDir, options.cardsOnly);
   } finally {
+    await browser.close();
     if (temp) rmSync(temp, { recursive: true, force: true });
   }
 }

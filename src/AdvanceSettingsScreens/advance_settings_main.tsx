@@ -67,6 +67,12 @@ const CARDS: readonly [Card, Card, Card, Card] = [
 
 /** The card pictures are 160 × 180. */
 const CARD_ASPECT = 160 / 180;
+/**
+ * A card's size follows the screen's, not its text, and its picture's drawing fills its lower part:
+ * the title and sub-text grow with the phone's font size only as far as both still fit above it,
+ * whole words on each line. The card's label reads the title whole.
+ */
+const CARD_TEXT_MAX_SCALE = 1.15;
 
 /** One card: the picture filling it, and over it at the top left the title and its sub-text. */
 function myButton(card: Card, onPress: () => void, screenHeight: number, screenWidth: number) {
@@ -85,10 +91,15 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
     >
       <Picture path={card.picture} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={{ padding: pad }}>
-        <Text style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}>{card.title}</Text>
+        <Text
+          style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}
+          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+        >
+          {card.title}
+        </Text>
         <Text
           style={[styles.cardSubText, { fontSize: Math.min(10.5, screenHeight * 0.0135) }]}
-          numberOfLines={4}
+          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
         >
           {card.subText}
         </Text>

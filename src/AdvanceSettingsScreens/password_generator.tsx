@@ -64,7 +64,7 @@ export function PasswordGenerator() {
       </View>
 
       <View style={[styles.card, styles.result]}>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
+        <ScrollView style={styles.passwordScroll} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
           <Text style={styles.password} testID="password-text" selectable>
             {state.password}
           </Text>
@@ -138,7 +138,19 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBE8' },
   // The main button is as wide as its paddings make it; it may reach into the card's own padding.
   buttonRow: { alignItems: 'center', marginTop: 14, marginHorizontal: -10 },
-  result: { flex: 1, minHeight: 120, flexDirection: 'row', padding: 16, gap: 12 },
+  // With large text, Copy and Share move under the password.
+  result: {
+    flex: 1,
+    minHeight: 120,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    justifyContent: 'flex-end',
+    padding: 16,
+    gap: 12,
+  },
+  passwordScroll: { flexGrow: 1, flexShrink: 1, flexBasis: 170, maxHeight: '100%' },
   passwordBox: { flexGrow: 1, justifyContent: 'center' },
   password: { color: palette.textColorBlack, fontSize: 16, lineHeight: 23, ...fonts.medium },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
@@ -8,7 +8,7 @@ import type { BleScanRecord } from '../platform/ble/types';
 import { ScreenFrame } from '../routes/ScreenFrame';
 import { LoadingSpinner } from '../Widgets/LoadingSpinner';
 import { BLEScannerState, overlayText } from './ble_scanner/state';
-import { BleDeviceCard, listName } from './shared/BleDeviceCard';
+import { listName, type BleCardControl } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
 
 function ConnectButton({ device, onConnect }: { device: BleScanRecord; onConnect: (device: BleScanRecord) => void }) {
@@ -30,14 +30,7 @@ export function BLEScanner() {
 
   const overlay = overlayText(state.phase);
   const onConnect = useCallback((device: BleScanRecord) => state.onConnectPressed(device), [state]);
-  const renderItem = useCallback<ListRenderItem<BleScanRecord>>(
-    ({ item }) => (
-      <BleDeviceCard device={item}>
-        <ConnectButton device={item} onConnect={onConnect} />
-      </BleDeviceCard>
-    ),
-    [onConnect],
-  );
+  const connectButton = useCallback<BleCardControl>((device) => <ConnectButton device={device} onConnect={onConnect} />, [onConnect]);
 
   // While one device connects or has its services read, the whole screen is dimmed, top bar included.
   const loading =
@@ -53,7 +46,7 @@ export function BLEScanner() {
   return (
     <ScreenFrame title="Ble Scanner" overlay={loading ? { view: loading } : null}>
       <View style={styles.fill}>
-        <BleDeviceFlatList devices={state.devices} renderItem={renderItem} />
+        <BleDeviceFlatList devices={state.devices} control={connectButton} />
       </View>
     </ScreenFrame>
   );

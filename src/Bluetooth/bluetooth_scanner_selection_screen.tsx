@@ -48,6 +48,12 @@ function WideTile({ label, picture, heroTag, onPress }: { label: string; picture
   );
 }
 
+/**
+ * The two half-width tiles share a row in equal widths: their labels grow with the phone's font
+ * size only as far as "Bluetooth" still fits on a line; the tile's label reads them whole.
+ */
+const SQUARE_TEXT_MAX_SCALE = 1.5;
+
 /** A half-width tile: its picture above its centred text. */
 function SquareTile({ label, picture, heroTag, onPress }: { label: string; picture: PicturePath; heroTag?: string; onPress: () => void }) {
   return (
@@ -55,7 +61,9 @@ function SquareTile({ label, picture, heroTag, onPress }: { label: string; pictu
       <View nativeID={heroTag}>
         <Picture path={picture} style={styles.squarePicture} />
       </View>
-      <Text style={styles.squareText}>{label}</Text>
+      <Text style={styles.squareText} maxFontSizeMultiplier={SQUARE_TEXT_MAX_SCALE}>
+        {label}
+      </Text>
     </Tile>
   );
 }
@@ -100,7 +108,7 @@ const styles = StyleSheet.create({
   wideText: { flex: 1, fontSize: 18, color: palette.textColorDark, ...fonts.bold },
   widePicture: { width: 96, height: 96 },
   row: { flexDirection: 'row', gap: 14 },
-  square: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 8, gap: 12, minHeight: 150 },
+  square: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 6, gap: 12, minHeight: 150 },
   squarePicture: { width: 64, height: 64 },
-  squareText: { fontSize: 15, textAlign: 'center', color: palette.textColorDark, ...fonts.semiBold },
+  squareText: { alignSelf: 'stretch', fontSize: 15, textAlign: 'center', color: palette.textColorDark, ...fonts.semiBold },
 });

@@ -8,7 +8,7 @@ import { Picture } from '../Widgets/Picture';
 export interface SharingTileProps {
   label: string;
   picture: PicturePath;
-  /** The badge's diameter; the label box is as wide. */
+  /** The badge's diameter; the label box is a quarter wider, or as wide as a large label needs. */
   size: number;
   onPress: () => void;
   testID?: string;
@@ -23,7 +23,7 @@ export function SharingTile({ label, picture, size, onPress, testID, style }: Sh
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.tile, { width: size * 1.25 }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.tile, { minWidth: size * 1.25 }, pressed && styles.pressed, style]}
     >
       <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
         <Picture path={picture} style={{ width: size * 0.56, height: size * 0.56 }} />
@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.mainColor,
     borderRadius: 10,
     paddingVertical: 8,
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  label: { color: palette.white, fontSize: 15, ...fonts.semiBold },
+  label: { color: palette.white, fontSize: 15, textAlign: 'center', ...fonts.semiBold },
 });

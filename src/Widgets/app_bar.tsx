@@ -37,7 +37,7 @@ export function MyAppBar({ title, lightForeground, onBack, provider }: MyAppBarP
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8} style={styles.arrow}>
         <Picture path="assets/svg/back_arrow.svg" tint={ink} style={styles.icon} />
       </Pressable>
-      <Text style={[styles.title, { color: ink }]} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -45,8 +45,9 @@ export function MyAppBar({ title, lightForeground, onBack, provider }: MyAppBarP
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 4 },
+  // At least the bar's usual height; a title that needs two lines at a large font size makes it taller.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 18, ...fonts.semiBold },
+  title: { flexGrow: 1, flexShrink: 1, minWidth: 0, fontSize: 18, ...fonts.semiBold },
 });

@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 32,
+    minHeight: 32,
+    paddingVertical: 2,
     paddingLeft: 8,
     paddingRight: 12,
     borderRadius: 16,

@@ -53,14 +53,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
+    // When the label and the value do not fit side by side (large text), the value goes under it.
+    flexWrap: 'wrap',
     paddingVertical: 11,
-    gap: 12,
+    columnGap: 12,
+    rowGap: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C9D3F0',
   },
-  label: { fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
+  label: { flexShrink: 1, fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
   // A long value (an IPv6 address) wraps rather than running off the card, even with no place to
   // break: without minWidth 0 a row item is never narrower than its longest word.
-  value: { flexShrink: 1, minWidth: 0, fontSize: 14, color: palette.textColorNormal, textAlign: 'right', ...fonts.medium },
-  wideValue: { flex: 1 },
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    minWidth: 0,
+    fontSize: 14,
+    color: palette.textColorNormal,
+    textAlign: 'right',
+    ...fonts.medium,
+  },
+  wideValue: { flexBasis: 150 },
 });

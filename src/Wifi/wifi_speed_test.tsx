@@ -10,6 +10,12 @@ import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
 import { Animated } from '../core/animated';
 
+/**
+ * The two result cards stand side by side, half the width each: their titles grow with the
+ * phone's font size only as far as "Download" still fits on one line; the card's label reads it.
+ */
+const CARD_TITLE_MAX_SCALE = 1.8;
+
 function ResultCard({ title, rate }: { title: string; rate: number }) {
   return (
     <View
@@ -18,7 +24,9 @@ function ResultCard({ title, rate }: { title: string; rate: number }) {
       accessibilityLabel={`${title} ${rateText(rate)} Mbps`}
       testID={`speed-${title.toLowerCase()}`}
     >
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardTitle} maxFontSizeMultiplier={CARD_TITLE_MAX_SCALE}>
+        {title}
+      </Text>
       <Text style={styles.cardRate}>{rateText(rate)}</Text>
       <Text style={styles.cardUnit}>Mbps</Text>
     </View>

@@ -111,7 +111,7 @@ const TopRow = memo(function TopRow({
 }) {
   return (
     <View style={styles.topRow}>
-      <View style={styles.fill}>
+      <View style={styles.bar}>
         <MyAppBar title={title} lightForeground={lightForeground} onBack={onBack} provider={go} />
       </View>
       {extra}
@@ -289,7 +289,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   scrolled: { flexGrow: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  // What stands at the bar's right moves under it, at the right, when a large title leaves no room.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 16 },
+  bar: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   topBand: { marginTop: 4, alignItems: 'center' },
   bottomBand: { paddingBottom: 4, alignItems: 'center' },
   broken: { backgroundColor: palette.white, alignItems: 'center', paddingHorizontal: 32, gap: 14 },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PicturePath } from '../../foundation/assets';
 import { fonts } from '../../foundation/fonts';
@@ -6,6 +7,7 @@ import { iconDeviceType } from './icon_device_type';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';
+import { NAME_LINES } from '../shared/BleDeviceCard';
 import { cardName } from './decisions';
 
 const PICTURE_LABELS: Partial<Record<PicturePath, string>> = {
@@ -13,6 +15,18 @@ const PICTURE_LABELS: Partial<Record<PicturePath, string>> = {
   'assets/svg/computer_icon.svg': 'Computer',
   'assets/svg/speaker_icon.svg': 'Speaker',
 };
+
+const NOTE = 'Connection should be possible';
+
+/**
+ * The longest word of a card's texts (by its letters; drawn in the name's font, the larger one). The
+ * note's "Connection" unless the name holds a longer one.
+ */
+export function longestWord(name: string): string {
+  return `${NOTE} ${name}`
+    .split(/\s+/)
+    .reduce((longest, word) => ([...word].length > [...longest].length ? word : longest), '');
+}
 
 export interface ClassicDeviceCardProps {
   device: ClassicDevice;
@@ -26,16 +40,28 @@ export interface ClassicDeviceCardProps {
 export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: ClassicDeviceCardProps) {
   const name = cardName(device);
   const picture = iconDeviceType(device.name);
+  // The column of texts is at least as wide as its longest word, as drawn at the phone's font size:
+  // when that and the heart and the button do not fit on one line, they move to the next.
+  const [wordWidth, setWordWidth] = useState(0);
+  const measured = (event: LayoutChangeEvent) => setWordWidth(Math.ceil(event.nativeEvent.layout.width));
   return (
     <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.texts, wordWidth > 0 && { flexBasis: wordWidth }]}>
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
           {name}
         </Text>
-        <Text style={styles.note} numberOfLines={3}>
-          Connection should be possible
-        </Text>
+        <Text style={styles.note}>{NOTE}</Text>
+      </View>
+      <View
+        style={styles.sizer}
+        onLayout={measured}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text style={styles.name}>{longestWord(name)}</Text>
       </View>
       {heart ? (
         <Pressable
@@ -63,6 +89,9 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // With large text the heart and the button move under the name, at the right.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: palette.secondaryColor,
     borderRadius: 14,
@@ -73,7 +102,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   picture: { width: 38, height: 38 },
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
+  sizer: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   name: { ...fonts.semiBold, fontSize: 15, color: palette.textColorBlack },
   note: { ...fonts.regular, fontSize: 11, color: palette.textColorNormal, marginTop: 2 },
   heart: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

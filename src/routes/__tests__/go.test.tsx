@@ -426,8 +426,9 @@ describe('the splash\'s "Get Started"', () => {
     world.ads.setLatency('interstitial', 0);
     const app = await renderApp({ world });
     const ads = AdsProvider.forRoot(app.root);
+    await advance(4000); // the consent step has ended: ads may load
     ads.loadInterstitialAd();
-    await advance(4000);
+    await advance(10);
     ads.userInteractionCounter = 0;
     tap('Get Started');
     await advance(2000);

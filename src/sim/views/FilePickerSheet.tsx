@@ -46,9 +46,7 @@ export function SimFilePickerSheet({ picker }: { picker: SimFilePicker }) {
               onPress={() => pick(file)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <Text style={styles.name} numberOfLines={1}>
-                {file.name}
-              </Text>
+              <Text style={styles.name}>{file.name}</Text>
               <Text style={styles.size}>{sizeText(file.size)}</Text>
             </Pressable>
           ))}
@@ -98,7 +96,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pressed: { backgroundColor: '#E3E8F0' },
-  name: { flex: 1, fontSize: 15, color: '#1B1B1F' },
+  // A name is shown whole, over as many lines as it takes.
+  name: { flex: 1, minWidth: 0, fontSize: 15, color: '#1B1B1F' },
   size: { fontSize: 13, color: '#5F6368' },
   cancel: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16, marginTop: 6 },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#1A73E8' },

@@ -233,8 +233,10 @@ describe('the classic scanner', () => {
     expect(env.world.classic.devices).toHaveLength(30);
     const list = screen.getByTestId('classic-device-list');
     expect(list.props.data).toHaveLength(30);
+    // A long name takes up to three lines; the card's label reads it whole.
     const name = within(card(devices[0].address)).getByText(long);
-    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.numberOfLines).toBe(3);
+    expect(card(devices[0].address).props.accessibilityLabel).toBe(long);
     expect(within(card(devices[1].address)).getByText('Tab\there 🎧\u0007')).toBeTruthy();
   });
 });

@@ -1,0 +1,285 @@
+// Large text: every screen and dialog at the phone's font sizes 1×, 1.3× and 2×, measured from the
+// layout. A text fails when it is cut (its line limit or a box too small for it), spills out of a
+// box it sits in, lies over another text, or has a word broken inside itself. Screenshots of every
+// stop go to test-results/large-text/.
+import { mkdirSync } from 'node:fs';
+
+import { expect, Phone, test } from './fixtures';
+import { FIRST_RUN, SCREENS, Stop, DEEPER } from './stops';
+
+const SCALES = [1, 1.3, 2] as const;
+
+/** A fresh phone at `scale`, launched: past its first-run screens unless `firstRun`. */
+async function launchAt(phone: Phone, scale: number, firstRun: boolean) {
+  await phone.open('ads=off');
+  await phone.lab((lab, value) => {
+    lab.setFontScale(value);
+  }, scale);
+  if (!firstRun) {
+    await phone.lab((lab) => {
+      lab.setPref('isCompleted', true);
+      lab.setPref('isQuestionsCompleted', true);
+    });
+  }
+  await phone.relaunch();
+  await expect(phone.app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 10_000 });
+  if (!firstRun) {
+    await phone.app.getByRole('button', { name: 'Get Started' }).click();
+    await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
+  }
+}
+
+/**
+ * What is wrong with the text on the phone's screen now, one line per fault. Runs inside the app's
+ * frame; every figure comes from the laid-out page.
+ */
+function textFaults(body: HTMLElement): string[] {
+  const SLACK = 1; // px: rounding of fractional layout
+  const faults: string[] = [];
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const rect = (r: DOMRect | Rect): Rect => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  const intersect = (a: Rect, b: Rect): Rect => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const overlaps = (a: Rect, b: Rect) => {
+    const i = intersect(a, b);
+    return i.right - i.left > SLACK && i.bottom - i.top > SLACK;
+  };
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+  const clips = (value: string) => value !== 'visible';
+
+  const shown = (element: Element) =>
+    !element.closest('[aria-hidden="true"]') &&
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+
+  // Every element holding text of its own: a Text, or a Text nested in one.
+  const leaves: HTMLElement[] = [];
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !node.textContent?.trim() || leaves.includes(parent)) continue;
+    if (parent.closest('script, style, input, textarea, svg')) continue;
+    if (shown(parent)) leaves.push(parent);
+  }
+
+  const block = (element: HTMLElement) => {
+    let box: HTMLElement = element;
+    while (getComputedStyle(box).display === 'inline' && box.parentElement) box = box.parentElement;
+    return box;
+  };
+  const name = (element: Element) => JSON.stringify((element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40));
+  const describe = (element: Element) => {
+    const id = element.getAttribute('data-testid');
+    const label = element.getAttribute('aria-label');
+    const role = element.getAttribute('role');
+    const size = element.getBoundingClientRect();
+    return `${role ?? element.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? ` "${label.slice(0, 30)}"` : ''} ${Math.round(size.width)}×${Math.round(size.height)}`;
+  };
+
+  interface Placed {
+    element: HTMLElement;
+    lines: Rect[];
+    clip: Rect;
+    scroller: Element | null;
+    layer: Element | null;
+  }
+  const placed: Placed[] = [];
+
+  for (const element of leaves) {
+    // Where its words are drawn (a space at the end of a line may hang past the box: not ink).
+    const lines: Rect[] = [];
+    for (const node of Array.from(element.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        for (const r of Array.from(range.getClientRects())) if (r.width > 0.5 && r.height > 0.5) lines.push(rect(r));
+      }
+    }
+    if (lines.length === 0) continue;
+    const ink = lines.reduce((a, b) => ({
+      left: Math.min(a.left, b.left),
+      top: Math.min(a.top, b.top),
+      right: Math.max(a.right, b.right),
+      bottom: Math.max(a.bottom, b.bottom),
+    }));
+    // A page of a pager beside the one in view.
+    if (ink.right <= 0 || ink.left >= window.innerWidth) continue;
+
+    // Cut: more text than its own box shows (a line limit, or a size set on the Text).
+    const own = block(element);
+    const cutX = own.scrollWidth > own.clientWidth + SLACK;
+    const cutY = own.scrollHeight > own.clientHeight + SLACK;
+    if (cutX || cutY) {
+      faults.push(
+        `${name(own)} is cut: ${own.scrollWidth}×${own.scrollHeight} of text in a box of ${own.clientWidth}×${own.clientHeight}`,
+      );
+    }
+
+    // Spills: the text reaches outside a box it sits in, up to the nearest scrolling box on each axis.
+    let clip: Rect = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    let scroller: Element | null = null;
+    let checkX = true;
+    let checkY = true;
+    let spilt = false;
+    for (let up = own.parentElement; up && up !== body.parentElement; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const box = rect(up.getBoundingClientRect());
+      // What a scrolling box holds may reach past it on the axis it scrolls.
+      if (scrolls(style.overflowX)) checkX = false;
+      if (scrolls(style.overflowY)) checkY = false;
+      if (!spilt && (box.right - box.left > 0 || box.bottom - box.top > 0)) {
+        const outX = checkX && (ink.left < box.left - SLACK || ink.right > box.right + SLACK);
+        const outY = checkY && (ink.top < box.top - SLACK || ink.bottom > box.bottom + SLACK);
+        if (outX || outY) {
+          spilt = true;
+          faults.push(
+            `${name(element)} spills out of ${describe(up)} (text ${Math.round(ink.left)},${Math.round(ink.top)}–${Math.round(ink.right)},${Math.round(ink.bottom)}; box ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)})`,
+          );
+        }
+      }
+      if (clips(style.overflowX) || clips(style.overflowY)) clip = intersect(clip, box);
+      if (!scroller && (scrolls(style.overflowX) || scrolls(style.overflowY))) scroller = up;
+    }
+
+    // Broken words: a word of letters laid out on more than one line. Values (addresses, numbers,
+    // file names) may break anywhere; a word may break after its hyphen.
+    for (const node of Array.from(element.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s-]+/g)) {
+        const word = match[0].replace(/^[("'“‘]+|[)"'”’.,;:!?…]+$/g, '');
+        if (!/^[\p{L}'’]{2,}$/u.test(word)) continue;
+        const wordRange = document.createRange();
+        const start = match.index + match[0].indexOf(word);
+        wordRange.setStart(node, start);
+        wordRange.setEnd(node, start + word.length);
+        const tops = new Set(
+          Array.from(wordRange.getClientRects())
+            .filter((r) => r.width > 0.5)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) faults.push(`"${word}" in ${name(element)} is broken over ${tops.size} lines`);
+      }
+    }
+
+    placed.push({
+      element,
+      lines,
+      clip,
+      scroller,
+      layer: element.closest('[aria-modal="true"], [role="dialog"], [role="alert"]'),
+    });
+  }
+
+  // Pictures a text could run into: every picture drawn, with where it is in view. A picture
+  // that holds a text whole is its background, not a neighbour. (A picture is a box holding an
+  // image, itself a box with the <img>; a decorative picture hides itself from assistive
+  // technology, which does not make it any less drawn.)
+  const pictures = Array.from(body.querySelectorAll('img'))
+    .map((img) => img.parentElement!.parentElement!)
+    .filter(
+      (box) =>
+        !box.parentElement?.closest('[aria-hidden="true"]') &&
+        box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    )
+    .map((box) => {
+      let clip: Rect = rect(box.getBoundingClientRect());
+      let scroller: Element | null = null;
+      for (let up = box.parentElement; up && up !== body.parentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (clips(style.overflowX) || clips(style.overflowY)) clip = intersect(clip, rect(up.getBoundingClientRect()));
+        if (!scroller && (scrolls(style.overflowX) || scrolls(style.overflowY))) scroller = up;
+      }
+      return {
+        box: rect(box.getBoundingClientRect()),
+        clip,
+        scroller,
+        layer: box.closest('[aria-modal="true"], [role="dialog"], [role="alert"]'),
+        name: box.getAttribute('aria-label') ?? (box.querySelector('img')?.getAttribute('src') ?? '').split('/').pop()!.split('.')[0],
+      };
+    });
+  const holds = (outer: Rect, inner: Rect) =>
+    outer.left <= inner.left + SLACK &&
+    outer.top <= inner.top + SLACK &&
+    outer.right >= inner.right - SLACK &&
+    outer.bottom >= inner.bottom - SLACK;
+  for (const text of placed) {
+    for (const picture of pictures) {
+      if (picture.layer !== text.layer) continue;
+      // Compared where they are laid out when they scroll together, else where each is in view.
+      const together = picture.scroller === text.scroller;
+      const lines = together
+        ? text.lines
+        : text.lines.map((line) => intersect(line, text.clip)).filter((line) => overlaps(line, line));
+      const box = together ? picture.box : picture.clip;
+      if (lines.some((line) => overlaps(line, box)) && !lines.every((line) => holds(box, line))) {
+        faults.push(`${name(text.element)} runs into the picture "${picture.name}"`);
+      }
+    }
+  }
+
+  // Overlaps: two texts of one layer drawn over each other, as far as each is in view (two texts
+  // that scroll together are compared where they are laid out).
+  for (let i = 0; i < placed.length; i++) {
+    for (let j = i + 1; j < placed.length; j++) {
+      const a = placed[i];
+      const b = placed[j];
+      if (a.layer !== b.layer) continue;
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      const together = a.scroller === b.scroller;
+      const hit = a.lines.some((la) =>
+        b.lines.some((lb) => (together ? overlaps(la, lb) : overlaps(intersect(la, a.clip), intersect(lb, b.clip)))),
+      );
+      if (hit) faults.push(`${name(a.element)} and ${name(b.element)} overlap`);
+    }
+  }
+  return faults;
+}
+
+async function check(phone: Phone, stop: Stop, scale: number, firstRun: boolean) {
+  await launchAt(phone, scale, firstRun);
+  await stop.open(phone);
+  await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
+  await phone.page.waitForTimeout(800); // transitions and the first readings settled
+  const file = stop.name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
+  mkdirSync('test-results/large-text', { recursive: true });
+  await phone.page.getByTestId('phone-screen').screenshot({ path: `test-results/large-text/${scale}x-${file}.png` });
+  const faults = await phone.app.locator('body').evaluate(textFaults);
+  expect(faults, `${stop.name} at ${scale}×`).toEqual([]);
+}
+
+for (const scale of SCALES) {
+  test.describe(`text at ${scale}×`, () => {
+    for (const stop of FIRST_RUN) {
+      test(stop.name, async ({ phone }) => check(phone, stop, scale, true));
+    }
+    for (const stop of [...SCREENS, ...DEEPER]) {
+      test(stop.name, async ({ phone }) => check(phone, stop, scale, false));
+    }
+  });
+}
+
+test('the measure finds text that is cut, spills, lies over a text or a picture, or breaks a word', async ({ phone }) => {
+  await launchAt(phone, 1, false);
+  expect(await phone.app.locator('body').evaluate(textFaults)).toEqual([]);
+  await phone.app.locator('body').evaluate((body) => {
+    const text = (content: string) =>
+      Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) => e.textContent === content)!;
+    Object.assign(text('Find my Bluetooth Device').style, { whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '80px' });
+    text('Widgets').closest<HTMLElement>('[role="button"]')!.style.height = '30px';
+    text('Device Info').style.transform = 'translateX(-70px)';
+    text('Favorites').style.width = '30px';
+    text('Pairvane').style.transform = 'translateX(-40px)';
+  });
+  const faults = (await phone.app.locator('body').evaluate(textFaults)).join('\n');
+  expect(faults).toContain('"Find my Bluetooth Device" is cut');
+  expect(faults).toMatch(/"Widgets" spills out of button "Widgets"/);
+  expect(faults).toMatch(/"Device Info" and "Advance Settings" overlap|"Advance Settings" and "Device Info" overlap/);
+  expect(faults).toContain('"Favorites" in "Favorites" is broken over');
+  expect(faults).toMatch(/"Pairvane" runs into the picture/);
+});
