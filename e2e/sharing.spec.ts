@@ -149,7 +149,8 @@ test.describe('Bluetooth sharing', () => {
     await expect(phone.page.getByTestId('lab-system-screens')).toContainText(
       'android.settings.BLUETOOTH_SETTINGS',
     );
-    expect(await phone.lab((lab) => lab.phase())).toBe('background');
+    // The page hides the app once it has come up in front of it.
+    await expect.poll(() => phone.lab((lab) => lab.phase())).toBe('background');
     await phone.lab((lab) => lab.backToApp());
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Sharing' })).toBeVisible();
     await expect(dialog).toHaveCount(0);
