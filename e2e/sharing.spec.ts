@@ -102,6 +102,8 @@ test.describe('Bluetooth sharing', () => {
       }
       await phone.back();
       await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
+      // The closing screen stays in the page while it slides out; the next opening waits for it to go.
+      await expect(phone.app.getByTestId('sharing-promo')).toHaveCount(0);
     }
   });
 
