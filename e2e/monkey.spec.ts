@@ -111,9 +111,12 @@ test('the seeded monkey', async ({ phone }) => {
         name: 'tap',
         run: async (p) => {
           // A tap lands on what is in front: a full-screen ad, the consent form, the file picker or a
-          // system dialog, sheet or page covers the app's own controls.
+          // system dialog, sheet or page covers the app's own controls. A banner or native ad is part
+          // of the screen it sits in, and may lie under a dialog such as "Welcome Back!".
           const front = p.app
-            .locator('[data-testid^="test-ad-"], [data-testid="consent-form"], [data-testid="file-picker"], [data-testid^="system-"]')
+            .locator(
+              '[data-testid="test-ad-interstitial"], [data-testid="test-ad-appOpen"], [data-testid="consent-form"], [data-testid="file-picker"], [data-testid^="system-"]',
+            )
             .filter({ visible: true })
             .last();
           const scope = (await front.count()) > 0 ? front : p.app;

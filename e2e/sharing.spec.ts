@@ -102,6 +102,8 @@ test.describe('Bluetooth sharing', () => {
       }
       await phone.back();
       await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
+      // The closing screen stays in the page while it slides out; the next opening waits for it to go.
+      await expect(phone.app.getByTestId('sharing-promo')).toHaveCount(0);
     }
   });
 
@@ -149,7 +151,8 @@ test.describe('Bluetooth sharing', () => {
     await expect(phone.page.getByTestId('lab-system-screens')).toContainText(
       'android.settings.BLUETOOTH_SETTINGS',
     );
-    expect(await phone.lab((lab) => lab.phase())).toBe('background');
+    // The page hides the app once it has come up in front of it.
+    await expect.poll(() => phone.lab((lab) => lab.phase())).toBe('background');
     await phone.lab((lab) => lab.backToApp());
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Sharing' })).toBeVisible();
     await expect(dialog).toHaveCount(0);

@@ -175,7 +175,8 @@ test.describe('system surfaces on the phone', () => {
 });
 
 test.describe('Wi-Fi information without location', () => {
-  const row = (phone: Phone, label: string) => phone.app.getByTestId(`wifi-${label}`);
+  // The screen on top, drawn last: one that has just closed may still be leaving.
+  const row = (phone: Phone, label: string) => phone.app.getByTestId(`wifi-${label}`).last();
 
   async function openInformation(phone: Phone) {
     await phone.app.getByRole('button', { name: 'Wi-Fi Information' }).click();

@@ -79,17 +79,6 @@ export class SimFiles extends SimDomain {
   private next: NextPick = { kind: 'ask' };
   private openPick: OpenPick | null = null;
   private readonly log: PickRecord[] = [];
-  private changes = 0;
-
-  protected override changed(): void {
-    this.changes += 1;
-    super.changed();
-  }
-
-  /** Bumped by every change, for views that redraw on it. */
-  get version(): number {
-    return this.changes;
-  }
 
   get files(): readonly SimFile[] {
     return SAMPLE_FILES;

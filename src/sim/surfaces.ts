@@ -57,17 +57,6 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
   private dialogsPause = true;
   private moved: () => void = () => {};
   private readonly starting = new Set<ReturnType<typeof setTimeout>>();
-  private changes = 0;
-
-  protected override changed(): void {
-    this.changes += 1;
-    super.changed();
-  }
-
-  /** Bumped by every change, for views that redraw on it. */
-  get version(): number {
-    return this.changes;
-  }
 
   /** The world's hook, called at once on every opening and closing. Returns itself. */
   attach(moved: () => void): this {
