@@ -1,7 +1,8 @@
 import { expect, test, type Phone } from './fixtures';
 
 // On the web every screen comes in one chunk with the rest of what follows the splash, fetched
-// just after the splash's first frame.
+// just after the splash's first frame. That chunk is refused here as the network would refuse it;
+// one screen's code is refused through the lab.
 const LATER_CHUNK = '**/_expo/static/js/web/later-*.js';
 
 const failedLoad = (phone: Phone) =>
@@ -10,6 +11,55 @@ const failedLoad = (phone: Phone) =>
     .then((lines) =>
       lines.some((line) => line.startsWith('The app could not load what follows the splash: ')),
     );
+
+const dashboard = (phone: Phone) => phone.app.getByRole('heading', { name: 'Pairvane' });
+const failed = (phone: Phone) => phone.app.getByRole('heading', { name: 'Something went wrong' });
+const routes = (phone: Phone) => phone.lab((lab) => lab.live().routes);
+
+test.describe('a screen that fails', () => {
+  test('shows a plain message with a way back, leaves the rest of the app working, and opens once its code loads', async ({
+    phone,
+  }) => {
+    await phone.openDashboard();
+    await expect.poll(() => routes(phone)).toBe(1);
+
+    // The lab's control: the device information screen's code cannot be fetched.
+    const section = phone.page.getByRole('region', { name: 'App code' });
+    await section.getByLabel('Screen whose code loads').selectOption('DeviceInfo');
+    await section.getByLabel('Its code fails to load').check();
+    await expect(section.getByTestId('lab-screens-failing')).toHaveText('Failing to load: DeviceInfo');
+    expect(await phone.lab((lab) => lab.screensFailingToLoad())).toEqual(['DeviceInfo']);
+
+    await phone.app.getByRole('button', { name: 'Device Info' }).click();
+    await expect(failed(phone)).toBeVisible({ timeout: 8000 });
+    await expect(phone.app.getByText('This screen could not be shown. Go back and try again.')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await phone.debugLines()).some((line) => line.startsWith('The screen DeviceInfo could not be shown: ')),
+      )
+      .toBe(true);
+
+    // The button leads back, and the dashboard under it works as before.
+    await phone.app.getByRole('button', { name: 'Go back' }).click();
+    await expect(dashboard(phone)).toBeVisible();
+    await expect.poll(() => routes(phone)).toBe(1);
+    await phone.app.getByRole('button', { name: 'Pro' }).click();
+    await expect(phone.app.getByText('Coming Soon...')).toBeVisible();
+
+    // So does the phone's back key.
+    await phone.app.getByRole('button', { name: 'Device Info' }).click();
+    await expect(failed(phone)).toBeVisible({ timeout: 8000 });
+    await phone.back();
+    await expect(dashboard(phone)).toBeVisible();
+    await expect.poll(() => routes(phone)).toBe(1);
+
+    // Once its code can be fetched, the next opening shows the screen.
+    await phone.lab((lab) => lab.setScreenLoadFails('DeviceInfo', false));
+    await phone.app.getByRole('button', { name: 'Device Info' }).click();
+    await expect(phone.app.getByRole('heading', { name: 'Device Information' })).toBeVisible({ timeout: 8000 });
+    await expect(failed(phone)).toHaveCount(0);
+  });
+});
 
 test.describe('code that fails to load', () => {
   test('what follows the splash failing once: the splash says so, keeps its indicator, and goes on once it loads', async ({
@@ -46,6 +96,7 @@ test.describe('code that fails to load', () => {
     await phone.page.route(LATER_CHUNK, (route) => route.abort());
     await phone.relaunch();
     await expect.poll(() => failedLoad(phone)).toBe(true);
+    await expect(phone.app.getByTestId('splash')).toBeVisible();
     await expect(phone.app.getByRole('heading', { name: 'Found Devices' })).toHaveCount(0);
     await phone.page.unroute(LATER_CHUNK);
     await expect(phone.app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 10000 });

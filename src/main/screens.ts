@@ -1,5 +1,7 @@
 // Where each screen's module is: every screen after the splash is loaded when it is first
 // opened, its module and the libraries it uses with it (on the web, see screens.web.ts).
+import type { ScreenName } from '../foundation/screenNames';
+
 export const screens = {
   Dashboard: () => import('../Dashboard').then((m) => m.Dashboard),
   MainOnBoardingScreenNew: () => import('../main_on_boarding_new').then((m) => m.MainOnBoardingScreenNew),
@@ -43,3 +45,7 @@ export const screens = {
   DeviceInfo: () => import('../device_info').then((m) => m.DeviceInfo),
   WidgetSelectionScreen: () => import('../widgets_selection_screen').then((m) => m.WidgetSelectionScreen),
 };
+
+/** The screens here are exactly the ones SCREEN_NAMES lists: one missing or one more is a type error. */
+type Exactly<T extends Record<ScreenName, unknown>> = [Exclude<keyof T, ScreenName>] extends [never] ? true : false;
+export const screensListed: Exactly<typeof screens> = true;

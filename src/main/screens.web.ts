@@ -28,33 +28,47 @@ import { ExitScreen } from '../exit_screen';
 import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
 import { QuestionsScreen } from '../questions_screen';
 import { WidgetSelectionScreen } from '../widgets_selection_screen';
+import type { ScreenName } from '../foundation/screenNames';
+import { attachWorld } from '../sim/attach';
 import type { screens as eachScreen } from './screens';
 
+/**
+ * A screen's code, as its own fetch would hand it over. The code is already here, in this chunk,
+ * but the simulated phone can still refuse it (the lab's "App code" section), so that a screen
+ * whose code does not arrive is tried as on a page that fetches each screen apart.
+ */
+function loaded<T>(name: ScreenName, screen: T): () => Promise<T> {
+  return () =>
+    attachWorld().world.appPackage.screenLoadFails(name)
+      ? Promise.reject(new Error(`the code of ${name} could not be fetched`))
+      : Promise.resolve(screen);
+}
+
 export const screens: typeof eachScreen = {
-  Dashboard: () => Promise.resolve(Dashboard),
-  MainOnBoardingScreenNew: () => Promise.resolve(MainOnBoardingScreenNew),
-  QuestionsScreen: () => Promise.resolve(QuestionsScreen),
-  ExitScreen: () => Promise.resolve(ExitScreen),
-  CustomDialogWithOptions: () => Promise.resolve(CustomDialogWithOptions),
-  BluetoothOffDialog: () => Promise.resolve(BluetoothOffDialog),
-  BluetoothScannerSelectionScreen: () => Promise.resolve(BluetoothScannerSelectionScreen),
-  BluetoothInfo: () => Promise.resolve(BluetoothInfo),
-  BLEScanner: () => Promise.resolve(BLEScanner),
-  BleDeviceInfoScreen: () => Promise.resolve(BleDeviceInfoScreen),
-  BluetoothClassicScanner: () => Promise.resolve(BluetoothClassicScanner),
-  PairedBluetoothDevicesScanner: () => Promise.resolve(PairedBluetoothDevicesScanner),
-  BluetoothClassicScannerFavorite: () => Promise.resolve(BluetoothClassicScannerFavorite),
-  FindMyDeviceBleListScreen: () => Promise.resolve(FindMyDeviceBleListScreen),
-  FindMyDeviceMeter: () => Promise.resolve(FindMyDeviceMeter),
-  BluetoothAdvanceDashboard: () => Promise.resolve(BluetoothAdvanceDashboard),
-  SelectFileTypeScreen: () => Promise.resolve(SelectFileTypeScreen),
-  WifiAnaylizerSelectionScreen: () => Promise.resolve(WifiAnaylizerSelectionScreen),
-  WifiManagerSelectionScreen: () => Promise.resolve(WifiManagerSelectionScreen),
-  WifiInformation: () => Promise.resolve(WifiInformation),
-  WifiSpeedTest: () => Promise.resolve(WifiSpeedTest),
-  WifiHotSpot: () => Promise.resolve(WifiHotSpot),
-  AdvanceSettingsMain: () => Promise.resolve(AdvanceSettingsMain),
-  PasswordGenerator: () => Promise.resolve(PasswordGenerator),
-  DeviceInfo: () => Promise.resolve(DeviceInfo),
-  WidgetSelectionScreen: () => Promise.resolve(WidgetSelectionScreen),
+  Dashboard: loaded('Dashboard', Dashboard),
+  MainOnBoardingScreenNew: loaded('MainOnBoardingScreenNew', MainOnBoardingScreenNew),
+  QuestionsScreen: loaded('QuestionsScreen', QuestionsScreen),
+  ExitScreen: loaded('ExitScreen', ExitScreen),
+  CustomDialogWithOptions: loaded('CustomDialogWithOptions', CustomDialogWithOptions),
+  BluetoothOffDialog: loaded('BluetoothOffDialog', BluetoothOffDialog),
+  BluetoothScannerSelectionScreen: loaded('BluetoothScannerSelectionScreen', BluetoothScannerSelectionScreen),
+  BluetoothInfo: loaded('BluetoothInfo', BluetoothInfo),
+  BLEScanner: loaded('BLEScanner', BLEScanner),
+  BleDeviceInfoScreen: loaded('BleDeviceInfoScreen', BleDeviceInfoScreen),
+  BluetoothClassicScanner: loaded('BluetoothClassicScanner', BluetoothClassicScanner),
+  PairedBluetoothDevicesScanner: loaded('PairedBluetoothDevicesScanner', PairedBluetoothDevicesScanner),
+  BluetoothClassicScannerFavorite: loaded('BluetoothClassicScannerFavorite', BluetoothClassicScannerFavorite),
+  FindMyDeviceBleListScreen: loaded('FindMyDeviceBleListScreen', FindMyDeviceBleListScreen),
+  FindMyDeviceMeter: loaded('FindMyDeviceMeter', FindMyDeviceMeter),
+  BluetoothAdvanceDashboard: loaded('BluetoothAdvanceDashboard', BluetoothAdvanceDashboard),
+  SelectFileTypeScreen: loaded('SelectFileTypeScreen', SelectFileTypeScreen),
+  WifiAnaylizerSelectionScreen: loaded('WifiAnaylizerSelectionScreen', WifiAnaylizerSelectionScreen),
+  WifiManagerSelectionScreen: loaded('WifiManagerSelectionScreen', WifiManagerSelectionScreen),
+  WifiInformation: loaded('WifiInformation', WifiInformation),
+  WifiSpeedTest: loaded('WifiSpeedTest', WifiSpeedTest),
+  WifiHotSpot: loaded('WifiHotSpot', WifiHotSpot),
+  AdvanceSettingsMain: loaded('AdvanceSettingsMain', AdvanceSettingsMain),
+  PasswordGenerator: loaded('PasswordGenerator', PasswordGenerator),
+  DeviceInfo: loaded('DeviceInfo', DeviceInfo),
+  WidgetSelectionScreen: loaded('WidgetSelectionScreen', WidgetSelectionScreen),
 };

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { addDebugSink } from '../foundation/debugLog';
 import { settings } from '../foundation/settings';
@@ -42,7 +42,29 @@ export function createPlatform(
       return services;
     }),
   );
-  const LaterOverlay = lazy(() => platform.whenReady().then(() => ({ default: Overlay ?? (() => null) })));
+  // The phone's own views come with the later services. Until they are there, nothing is drawn;
+  // a load that failed is tried again every 2 seconds, and the app under them goes on meanwhile.
+  function LaterOverlay() {
+    const [ready, setReady] = useState(Overlay !== undefined);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        platform.whenReady().then(
+          () => live && setReady(true),
+          () => {
+            if (live) timer = setTimeout(attempt, 2000);
+          },
+        );
+      void attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [ready]);
+    return ready && Overlay ? createElement(Overlay) : null;
+  }
   // Counted from the process's start: the app's own timers and its libraries' alike.
   countTimers(window as unknown as TimerHost, world.live);
   applyFontScale(world.display.fontScale);

@@ -167,6 +167,9 @@ describe('bad input to the lab calls', () => {
       `setSystemScreenMissing: action must be one of 'android.settings.TETHER_SETTINGS' or 'android.settings.BLUETOOTH_SETTINGS', not "android.settings.WIFI_SETTINGS"`,
     ],
     ['setSeed', [1.5], 'setSeed: seed must be a whole number, not 1.5'],
+    // The screens are named as the app names them, not by their launch-route texts.
+    ['setScreenLoadFails', ['device_info', true], `setScreenLoadFails: screen must be one of 'Dashboard', 'MainOnBoardingScreenNew'`],
+    ['setScreenLoadFails', ['DeviceInfo', 'yes'], 'setScreenLoadFails: fails must be true or false, not "yes"'],
     ['setPref', ['isCompleted', undefined], 'setPref: value must be a JSON value'],
   ];
 
@@ -237,6 +240,7 @@ describe('bad input to the lab calls', () => {
       ['setBleDistance', ['AA:00:00:00:00:11', 0]],
       ['updateBleDevice', ['AA:00:00:00:00:11', { distanceM: null, services: [{ uuid: '180f' }] }]],
       ['addClassicDevice', [{ address: 'C0:00:00:00:00:01', name: null }]],
+      ['setScreenLoadFails', ['WidgetSelectionScreen', true]],
     ];
     for (const [call, args] of takes) {
       expect(() =>
@@ -245,6 +249,7 @@ describe('bad input to the lab calls', () => {
     }
     expect(setFrameSize).toHaveBeenCalledWith(412, 915);
     expect(world.display.fontScale).toBe(2);
+    expect(world.appPackage.screensFailingToLoad).toEqual(['WidgetSelectionScreen']);
     expect(world.ble.device('AA:00:00:00:00:11')).toMatchObject({
       distanceM: null,
       services: [{ uuid: '180f' }],

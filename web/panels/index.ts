@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import type { SimWorld } from '../../src/sim/world';
 import { AdConfigPanel, adConfigLabApi } from './AdConfigPanel';
 import { AdsPanel, adsLabApi } from './AdsPanel';
+import { AppCodePanel, appCodeLabApi } from './AppCodePanel';
 import { BlePanel, bleLabApi } from './BlePanel';
 import { BluetoothPanel, bluetoothLabApi } from './BluetoothPanel';
 import { ClassicPanel, classicLabApi } from './ClassicPanel';
@@ -45,6 +46,7 @@ export const labDomains = [
   { title: 'Files', Panel: FilesPanel, calls: filesLabApi },
   { title: 'Wi-Fi', Panel: WifiPanel, calls: wifiLabApi },
   { title: 'Internet', Panel: InternetPanel, calls: internetLabApi },
+  { title: 'App code', Panel: AppCodePanel, calls: appCodeLabApi },
   { title: 'Random draws', Panel: RandomPanel, calls: randomLabApi },
   { title: 'Live in the app', Panel: LivePanel, calls: liveLabApi },
   { title: 'Preferences', Panel: PreferencesPanel, calls: preferencesLabApi },
