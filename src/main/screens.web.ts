@@ -37,11 +37,12 @@ import type { screens as eachScreen } from './screens';
  * but the simulated phone can still refuse it (the lab's "App code" section), so that a screen
  * whose code does not arrive is tried as on a page that fetches each screen apart.
  */
-function loaded<T>(name: ScreenName, screen: T): () => Promise<T> {
-  return () =>
-    attachWorld().world.appPackage.screenLoadFails(name)
-      ? Promise.reject(new Error(`the code of ${name} could not be fetched`))
-      : Promise.resolve(screen);
+function loaded<T>(name: ScreenName, screen: T): () => T {
+  return () => {
+    if (attachWorld().world.appPackage.screenLoadFails(name))
+      throw new Error(`the code of ${name} could not be fetched`);
+    return screen;
+  };
 }
 
 export const screens: typeof eachScreen = {

@@ -44,7 +44,7 @@ export function withLaterServices<T extends object>(
   shell: T,
   keys: readonly string[],
   load: () => Promise<LaterServices>,
-): T & { whenReady(): Promise<void> } {
+): T & { whenReady(): Promise<void>; isReady(): boolean } {
   let loaded: Record<string, unknown> | null = null;
   let loading: Promise<void> | null = null;
   const whenReady = () =>
@@ -71,5 +71,5 @@ export function withLaterServices<T extends object>(
       },
     });
   }
-  return Object.assign(shell, { whenReady });
+  return Object.assign(shell, { whenReady, isReady: () => loaded !== null });
 }

@@ -73,6 +73,8 @@ export interface Platform {
    * this is absent, every service is there from the start.
    */
   whenReady?(): Promise<void>;
+  /** Whether every service is there now (with `whenReady`). */
+  isReady?(): boolean;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);
