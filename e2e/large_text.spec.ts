@@ -266,7 +266,8 @@ for (const scale of SCALES) {
 
 test('the measure finds text that is cut, spills, lies over a text or a picture, or breaks a word', async ({ phone }) => {
   await launchAt(phone, 1, false);
-  expect(await phone.app.locator('body').evaluate(textFaults)).toEqual([]);
+  // The dashboard slides in over the splash: nothing is out of place once it stands still.
+  await expect.poll(() => phone.app.locator('body').evaluate(textFaults)).toEqual([]);
   await phone.app.locator('body').evaluate((body) => {
     const text = (content: string) =>
       Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) => e.textContent === content)!;
