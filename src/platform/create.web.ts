@@ -66,7 +66,7 @@ export function createPlatform(
     return ready && Overlay ? createElement(Overlay) : null;
   }
   // Counted from the process's start: the app's own timers and its libraries' alike.
-  countTimers(window as unknown as TimerHost, world.live);
+  countTimers(window as unknown as TimerHost, shell.live);
   applyFontScale(world.display.fontScale);
   return Object.assign(platform, { Overlay: LaterOverlay }) as unknown as Platform;
 }

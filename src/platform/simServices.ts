@@ -53,9 +53,9 @@ export function createSimServices(
   };
   const makers: LazyMakers<Omit<Platform, keyof SimShell | keyof typeof made>> = {
     intentLauncher: () => new SimIntentLauncher(world, processId),
-    networkInfo: () => countedReadings(new SimNetworkInfoService(world.wifi), world.live),
-    wifiScanner: () => countedReadings(new SimWifiScanner(world.wifi), world.live),
-    speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet, undefined, world.live),
+    networkInfo: () => countedReadings(new SimNetworkInfoService(world.wifi), shell.live),
+    wifiScanner: () => countedReadings(new SimWifiScanner(world.wifi), shell.live),
+    speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet, undefined, shell.live),
     permissions: () => new SimPermissionService(world.bluetooth),
     bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
     location: () => new SimLocationService(world.bluetooth),
@@ -64,12 +64,13 @@ export function createSimServices(
         new SimBleClient(world.ble, {
           probe: simPermissionProbe(world.bluetooth),
           memory: scanStartMemory(shell.preferences),
+          alive: () => world.isCurrent(processId),
         }),
-        world.live,
+        shell.live,
       ),
     random: () => new WebRandomSource(),
     deviceInfo: () => new SimDeviceInfoService(world.deviceInfo),
-    classicBluetooth: () => countedClassic(new SimClassicBluetoothClient(world, processId), world.live),
+    classicBluetooth: () => countedClassic(new SimClassicBluetoothClient(world, processId), shell.live),
     systemSettings: () => new SimSystemSettings(world.systemScreens),
   };
   return { made, makers };

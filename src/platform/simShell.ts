@@ -26,17 +26,18 @@ export interface SimPlatformOptions {
  * process's exit and the remote database.
  */
 export function createSimShell(world: SimWorld, processId: number, options: SimPlatformOptions) {
+  const live = world.live.forProcess(() => world.isCurrent(processId));
   return {
     kind: 'sim' as const,
     hostChannel: new SimHostChannel(world.host, undefined, world.surfaces),
     preferences: createSimPreferenceStore(world.storage),
     packageInfo: new SimPackageInfoService(world.appPackage),
     processExit: new SimProcessExit(world, processId, options.onExit),
-    appLifecycle: countedLifecycle(new SimAppLifecycle(world, processId), world.live),
+    appLifecycle: countedLifecycle(new SimAppLifecycle(world, processId), live),
     backKey: new SimBackKey(world, processId),
-    statusBar: countedStatusBar(new SimStatusBar(world, processId), world.live),
+    statusBar: countedStatusBar(new SimStatusBar(world, processId), live),
     remoteDatabase: options.remoteDatabase ?? new MemoryRemoteDatabase(),
-    live: world.live,
+    live,
   };
 }
 

@@ -36,6 +36,20 @@ export class SimLive extends SimDomain implements LiveTally {
     this.readers.set(kind, reader);
   }
 
+  /**
+   * The tally one process counts into. Once the process has ended, nothing it holds or reads
+   * counts: the page of an ended process can still run for a moment before the lab takes its frame
+   * down, as a killed app holds nothing on a phone.
+   */
+  forProcess(isCurrent: () => boolean): LiveTally {
+    return {
+      hold: (kind) => (isCurrent() ? this.hold(kind) : () => {}),
+      read: (kind, reader) => {
+        if (isCurrent()) this.read(kind, reader);
+      },
+    };
+  }
+
   /** Every count now. The lab polls it: holding and releasing tell nobody (timers come often). */
   get counts(): LiveCounts {
     const counts = {} as LiveCounts;

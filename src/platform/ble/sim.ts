@@ -34,6 +34,13 @@ export interface SimBleOptions {
   /** The permissions checked before a scan starts, as the phone's client checks them. */
   probe?: PermissionProbe;
   memory?: ScanStartMemory | null;
+  /**
+   * Whether the app's process still runs. Android's Bluetooth service drops the scans and
+   * connections of an app whose process died (its binder death, in the Bluetooth stack's GATT
+   * service); the page of an ended process can still run for a moment on the simulated phone, and
+   * what it opens then must not outlive it on the radio.
+   */
+  alive?: () => boolean;
 }
 
 export function servicesAsShown(services: readonly SimGattService[]): BleService[] {
@@ -58,12 +65,14 @@ export class SimBleClient implements BleClient {
   private readonly guard: GuardedScanner;
 
   private readonly probe: PermissionProbe | null;
+  private readonly alive: () => boolean;
 
   constructor(
     private readonly ble: SimBle,
     options: SimBleOptions = {},
   ) {
     this.probe = options.probe ?? null;
+    this.alive = options.alive ?? (() => true);
     this.guard = new GuardedScanner(
       { start: (options, onRecord, onError) => this.openRadioScan(options, onRecord, onError) },
       {
@@ -96,6 +105,7 @@ export class SimBleClient implements BleClient {
       onError(new PlatformError(problem.kind, problem.message));
     };
     const open = () => {
+      if (!this.alive()) return;
       handle = this.ble.openScan(
         { requireLocationServices: options.requireLocationServices },
         {
@@ -127,6 +137,7 @@ export class SimBleClient implements BleClient {
 
   connect(deviceId: string, options: BleConnectOptions, onStateChange: (state: BleConnectionState) => void): () => void {
     let last: BleConnectionState | null = null;
+    if (!this.alive()) return () => {};
     const stop = this.ble.connect(deviceId, options.timeoutMs, (state) => {
       last = state;
       onStateChange(state);

@@ -208,4 +208,23 @@ describe('counting of what cannot be cancelled: readings and requests', () => {
     release();
     expect(live.counts).toMatchObject({ timers: 1, routes: 0 });
   });
+
+  it('counts nothing an ended process holds or reads after its end, while the next one counts', () => {
+    // The page of a relaunched app runs on for a moment before the lab takes its frame down: a
+    // scan it starts then must not stand in the new process's counts.
+    const world = new SimWorld();
+    const tallyOf = (id: number) => world.live.forProcess(() => world.isCurrent(id));
+    const first = tallyOf(world.startProcess());
+    world.relaunch();
+    const late = first.hold('bleScans');
+    first.read('routes', () => 5);
+    expect(world.live.counts).toMatchObject({ bleScans: 0, routes: 0 });
+
+    const second = tallyOf(world.startProcess());
+    second.hold('bleScans');
+    second.read('routes', () => 2);
+    late();
+    first.hold('bleScans');
+    expect(world.live.counts).toMatchObject({ bleScans: 1, routes: 2 });
+  });
 });

@@ -238,6 +238,27 @@ describe('BLE client on the simulated radio', () => {
     expect(world.ble.stats.advertsDelivered).toBe(scan.onRecord.mock.calls.length);
   });
 
+  it("an ended process's scans and connections leave the radio, also those it opens after its end", async () => {
+    const world = new SimWorld();
+    world.ble.addDevice({ id: 'C', name: 'c', connect: 'ok' });
+    const id = world.startProcess();
+    const client = new SimBleClient(world.ble, {
+      probe: simPermissionProbe(world.bluetooth),
+      alive: () => world.isCurrent(id),
+    });
+    client.startScan(options, listener());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(world.ble.stats.scansRunning).toBe(1);
+
+    world.relaunch();
+    expect(world.ble.stats.scansRunning).toBe(0);
+    // Its page runs on for a moment: what it starts then never reaches the radio.
+    client.startScan(options, listener());
+    client.connect('C', { timeoutMs: 10000 }, () => {});
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(world.ble.stats).toMatchObject({ scansRunning: 0, connectionsOpen: 0 });
+  });
+
   it('a distance sets the RSSI through the path-loss model, and setting the RSSI again wins', () => {
     const world = new SimWorld();
     world.ble.addDevice({ id: 'D', name: 'd' });
