@@ -84,6 +84,9 @@ test.describe('faults on the Bluetooth screens', () => {
     expect((await phone.lab((lab) => lab.bluetoothState())).requests.locationPermissionRequests).toBe(1);
     await backTo(phone, 'Bluetooth Scanner');
     await backTo(phone, 'Pairvane');
+    // The scanner's scan ends once its screen has slid out. A scan still running then would carry
+    // on for the find list, with no new check of the location permission to make.
+    await expect.poll(async () => (await stats(phone)).scansRunning).toBe(0);
 
     await denyLocation();
     await openFindList(phone);
