@@ -23,6 +23,11 @@ import type { SpeedTestListener } from '../types';
 
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
+// A turn of the real event loop (taken before the fake timers are installed). An object a WeakRef
+// was made for, or read through, stays alive until the job that did so has ended, whatever the
+// collector is asked; so memory is read in a job of its own.
+const realSetImmediate = setImmediate;
+const nextTask = () => new Promise<void>((resolve) => realSetImmediate(() => resolve()));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -98,7 +103,8 @@ class Phone {
   }
 
   /** Bytes held now on both sides, after a full collection. */
-  held(): { native: number; js: number } {
+  async held(): Promise<{ native: number; js: number }> {
+    await nextTask();
     collect();
     let native = this.inTransit;
     for (const entry of this.requestBodies) {
@@ -440,7 +446,7 @@ describe("the phone's transport over Expo's native fetch", () => {
     const samples: { phase: string; second: number; native: number; js: number }[] = [];
     for (let second = 1; second <= 64 && run.events.length === 0; second++) {
       await jest.advanceTimersByTimeAsync(1000);
-      samples.push({ phase: run.phases.at(-1) ?? 'selection', second, ...phone.held() });
+      samples.push({ phase: run.phases.at(-1) ?? 'selection', second, ...(await phone.held()) });
     }
     expect(run.events).toEqual(['completed']);
     // The link was carried at its rate both ways: 3.75 GB each way went through.
@@ -464,7 +470,7 @@ describe("the phone's transport over Expo's native fetch", () => {
     }
     // And once the test is over, nothing.
     await jest.advanceTimersByTimeAsync(1000);
-    expect(phone.held()).toEqual({ native: 0, js: 0 });
+    expect(await phone.held()).toEqual({ native: 0, js: 0 });
     expect(phone.calls.size).toBe(0);
   });
 
@@ -499,6 +505,6 @@ describe("the phone's transport over Expo's native fetch", () => {
     expect(run.events).toEqual(['cancelled']);
     expect(phone.calls.size).toBe(0);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(phone.held()).toEqual({ native: 0, js: 0 });
+    expect(await phone.held()).toEqual({ native: 0, js: 0 });
   });
 });
