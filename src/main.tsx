@@ -18,6 +18,7 @@ import { ScreenState, useScreenState } from './core/ScreenState';
 import { laterNow, loadLater, type LaterModule } from './main/loadLater';
 import { consetnFormInitializationHelper } from './consetnFormInitializationHelper';
 import { debugLog, errorText } from './foundation/debugLog';
+import { useRetriedLoad } from './foundation/useRetriedLoad';
 import { loadFonts } from './foundation/fonts';
 import { AppLifecycleReactor } from './HelperClasses/AppLifecycleReactor';
 import { initPackageInfo } from './my_constants/links';
@@ -263,24 +264,8 @@ const spinner = <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel=
  */
 function GetStartedButton(props: { state: MyHomePageState; width: number; height: number }) {
   const later = Later.of(props.state.context.root);
-  const [loaded, setLoaded] = useState(later.loaded);
-  useEffect(() => {
-    if (loaded) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const attempt = () =>
-      later.load().then(
-        (module) => live && setLoaded(module),
-        () => {
-          if (live) timer = setTimeout(attempt, 2000);
-        },
-      );
-    void attempt();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [later, loaded]);
+  const load = useCallback(() => later.load(), [later]);
+  const loaded = useRetriedLoad(load, later.loaded);
   return loaded ? <LoadedGetStartedButton {...props} MainColorButton={loaded.MainColorButton} /> : spinner;
 }
 

@@ -1,7 +1,8 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 
 import { addDebugSink } from '../foundation/debugLog';
 import { settings } from '../foundation/settings';
+import { useRetriedLoad } from '../foundation/useRetriedLoad';
 import { attachWorld } from '../sim/attach';
 import { countTimers, type TimerHost } from '../sim/live';
 import { applyFontScale } from './fontScale.web';
@@ -44,25 +45,9 @@ export function createPlatform(
   );
   // The phone's own views come with the later services. Until they are there, nothing is drawn;
   // a load that failed is tried again every 2 seconds, and the app under them goes on meanwhile.
+  const servicesLoaded = () => platform.whenReady().then(() => true);
   function LaterOverlay() {
-    const [ready, setReady] = useState(Overlay !== undefined);
-    useEffect(() => {
-      if (ready) return;
-      let live = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () =>
-        platform.whenReady().then(
-          () => live && setReady(true),
-          () => {
-            if (live) timer = setTimeout(attempt, 2000);
-          },
-        );
-      void attempt();
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
-    }, [ready]);
+    const ready = useRetriedLoad(servicesLoaded, Overlay !== undefined ? true : null);
     return ready && Overlay ? createElement(Overlay) : null;
   }
   // Counted from the process's start: the app's own timers and its libraries' alike.
