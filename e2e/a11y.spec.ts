@@ -1,5 +1,5 @@
 // Accessibility of every screen and dialog, checked by axe inside the phone's frame: no "serious"
-// or "critical" violation; the "moderate" ones that stay are listed in the README. Also: dialogs
+// or "critical" violation; the "moderate" ones that stay are listed in docs/verified.md. Also: dialogs
 // keep the keyboard focus while they show and give it back when they close, and a long value wraps
 // inside its card. Text at large font sizes: large_text.spec.ts.
 import { AxeBuilder } from '@axe-core/playwright';
@@ -10,7 +10,7 @@ import { FIRST_RUN, openReceiveDialog, SCREENS, tap } from './stops';
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 /**
- * Findings that stay for now, each on the screens named (see the README):
+ * Findings that stay for now, each on the screens named (see docs/verified.md):
  * - color-contrast: white 12 px button text on the app's light blue (#2F80ED, 3.9:1 where 4.5:1
  *   is asked) on the device cards; the colour is the app's own, changing it is a design decision;
  * - aria-allowed-attr: the questions' answers are buttons that say whether they are selected
