@@ -3,9 +3,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useScreen } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
-import type { BleCharacteristic, BleService } from '../platform/ble/types';
+import type { BleCharacteristic, BleScanRecord, BleService } from '../platform/ble/types';
 import { ScreenFrame } from '../routes/ScreenFrame';
-import type { RouteProps } from '../routes/types';
 import { Picture } from '../Widgets/Picture';
 
 /** The four capability lines of a characteristic, in their fixed order. */
@@ -45,8 +44,13 @@ function ServiceCard({ service }: { service: BleService }) {
 const renderService: ListRenderItem<BleService> = ({ item }) => <ServiceCard service={item} />;
 const keyOfService = (service: BleService, index: number) => `${service.uuid}-${index}`;
 
+export interface BleDeviceInfoScreenProps {
+  device: BleScanRecord;
+  services: readonly BleService[];
+}
+
 /** The services of a connected BLE device, each with its characteristics; read-only. */
-export function BleDeviceInfoScreen({ device, services }: RouteProps<'BleDeviceInfoScreen'>) {
+export function BleDeviceInfoScreen({ device, services }: BleDeviceInfoScreenProps) {
   useScreen();
 
   return (

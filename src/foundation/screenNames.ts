@@ -1,5 +1,7 @@
-// The screens whose code loads when each is first opened (src/main/screens.ts says where each
-// one's module is). The simulated phone can refuse one of them, as a fetch of its code fails.
+// The screens whose code loads when each is first opened (each declared in src/main/registry.tsx,
+// which refuses, by name, a screen declared there and not listed here or the other way round). The
+// simulated phone reads this list before any screen's code is there: it can refuse one of them, as
+// a fetch of its code fails.
 
 export const SCREEN_NAMES = [
   'Dashboard',

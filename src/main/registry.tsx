@@ -1,176 +1,174 @@
-// What each route name opens, and what its screen needs from the shell (status bar, its two ways
-// back, ad slot). Only the composition root imports this module; screens open one another by
-// name (`go.forward(context, 'BLEScanner')`). Only the dialogs are part of the app's first bundle;
-// every screen after the splash loads when it is first opened (`./screens`).
-import { LoaderDialog } from '../Widgets/loader_dialog';
+// Every route of the app, declared once: the code its screen is (imported here, run when the
+// screen is first opened), the settings it opens with (its component's props), how it sits on the
+// stack and what its screen needs from the shell (status bar, its two ways back, ad slot). Only the
+// composition root imports this module; screens open one another by name
+// (`go.forward(context, 'BLEScanner')`). A new screen is its folder and an entry here, with its
+// name in SCREEN_NAMES (src/foundation/screenNames.ts), which the simulated phone reads.
+import { AdvanceSettingsMain } from '../AdvanceSettingsScreens/advance_settings_main';
+import { BLEScanner } from '../Bluetooth/ble_scanner';
+import { BleDeviceInfoScreen } from '../Bluetooth/ble_device_info_screen';
+import { BluetoothAdvanceDashboard } from '../BluetoothAdvance/bluetooth_advance_dashboard';
+import { BluetoothClassicScanner } from '../Bluetooth/bluetooth_classic_scanner';
+import { BluetoothClassicScannerFavorite } from '../Bluetooth/bluetooth_classic_scanner_favorite';
+import { BluetoothInfo } from '../Bluetooth/bluetooth_info';
+import { BluetoothOffDialog } from '../Bluetooth/classic/bluetooth_off_dialog';
+import { BluetoothScannerSelectionScreen } from '../Bluetooth/bluetooth_scanner_selection_screen';
+import { CustomDialogWithOptions } from '../BluetoothAdvance/bluetooth_advance_dashboard/custom_dialog_with_options';
+import { Dashboard } from '../Dashboard';
+import { DeviceInfo } from '../device_info';
+import { ExitScreen } from '../exit_screen';
+import { FindMyDeviceBleListScreen } from '../Bluetooth/find_my_device_ble_list_screen';
+import { FindMyDeviceMeter } from '../Bluetooth/find_my_device_meter';
+import { MainOnBoardingScreenNew } from '../main_on_boarding_new';
+import { PairedBluetoothDevicesScanner } from '../Bluetooth/paired_bluetooth_devices_scanner';
+import { PasswordGenerator } from '../AdvanceSettingsScreens/password_generator';
+import { QuestionsScreen } from '../questions_screen';
+import { SelectFileTypeScreen } from '../BluetoothAdvance/select_file_type_screen';
+import { WidgetSelectionScreen } from '../widgets_selection_screen';
+import { WifiAnaylizerSelectionScreen } from '../Wifi/wifi_analyzer_selection_screeen';
+import { WifiHotSpot } from '../Wifi/wifi_hotspot';
+import { WifiInformation } from '../Wifi/wifi_information';
+import { WifiManagerSelectionScreen } from '../Wifi/wifi_manager_selection_screeen';
+import { WifiSpeedTest } from '../Wifi/wifi_speed_test';
 import { AppOpenDialog } from '../HelperClasses/app_open_dialog';
-import { routeChrome } from '../routes/chrome';
-import { lazyScreen } from './lazy';
-import { screens } from './screens';
-import type { RouteDeclarations, RouteRegistry } from '../routes/types';
+import { LoaderDialog } from '../Widgets/loader_dialog';
+import type { RouteRegistry } from '../routes/types';
+import { firstBundle, screen, withChrome, type ListedScreens, type ParamsOfRoutes } from './declare';
 
-const declared: RouteDeclarations = {
-  Dashboard: {
-    screen: lazyScreen(screens.Dashboard),
+const declared = {
+  Dashboard: screen(() => Dashboard, {
     statusBar: 'coloured',
     back: { key: 'own' },
     banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white', at: 'top' },
-  },
-  MainOnBoardingScreenNew: {
-    screen: lazyScreen(screens.MainOnBoardingScreenNew),
+  }),
+  MainOnBoardingScreenNew: screen(() => MainOnBoardingScreenNew, {
     back: { key: 'stay' },
     banner: { unit: 'bannerIdOnBoarding', size: '468x60' },
-  },
-  QuestionsScreen: {
-    screen: lazyScreen(screens.QuestionsScreen),
+  }),
+  QuestionsScreen: screen(() => QuestionsScreen, {
     statusBar: 'coloured',
     back: { arrow: 'own', key: 'own' },
     banner: { unit: 'bannerIdOnBoarding', size: '320x100', border: 'white' },
-  },
-  ExitScreen: {
-    screen: lazyScreen(screens.ExitScreen),
+  }),
+  ExitScreen: screen(() => ExitScreen, {
     transition: 'slideFromBottom',
     statusBar: 'coloured',
     back: { key: 'requestAd' },
-  },
-  LoaderDialog: { screen: () => LoaderDialog, kind: 'dialog', isLoader: true },
-  AppOpenDialog: {
-    screen: () => AppOpenDialog,
+  }),
+  LoaderDialog: firstBundle(() => LoaderDialog, { kind: 'dialog', isLoader: true }),
+  AppOpenDialog: firstBundle(() => AppOpenDialog, {
     kind: 'dialog',
     isLoader: true,
     fullScreen: true,
     opaque: true,
-  },
-  CustomDialogWithOptions: {
-    screen: lazyScreen(screens.CustomDialogWithOptions),
+  }),
+  CustomDialogWithOptions: screen(() => CustomDialogWithOptions, {
     kind: 'dialog',
     fullScreen: true,
     back: { key: 'close' },
-  },
-  BluetoothOffDialog: {
-    screen: lazyScreen(screens.BluetoothOffDialog),
+  }),
+  BluetoothOffDialog: screen(() => BluetoothOffDialog, {
     kind: 'dialog',
     fullScreen: true,
     transition: 'fade',
     back: { key: 'close' },
-  },
+  }),
 
-  BluetoothScannerSelectionScreen: {
-    screen: lazyScreen(screens.BluetoothScannerSelectionScreen),
+  BluetoothScannerSelectionScreen: screen(() => BluetoothScannerSelectionScreen, {
     back: { arrow: 'pacedPop', key: 'pacedPopUnguarded' },
-  },
-  BluetoothInfo: {
-    screen: lazyScreen(screens.BluetoothInfo),
+  }),
+  BluetoothInfo: screen(() => BluetoothInfo, {
     back: 'pacedPop',
-  },
-  BLEScanner: {
-    screen: lazyScreen(screens.BLEScanner),
+  }),
+  BLEScanner: screen(() => BLEScanner, {
     back: { arrow: 'pacedPop', key: 'own' },
     banner: { unit: 'bannerId', size: '300x250' },
-  },
-  BleDeviceInfoScreen: {
-    screen: lazyScreen(screens.BleDeviceInfoScreen),
+  }),
+  BleDeviceInfoScreen: screen(() => BleDeviceInfoScreen, {
     back: 'pacedPop',
-  },
-  BluetoothClassicScanner: {
-    screen: lazyScreen(screens.BluetoothClassicScanner),
+  }),
+  BluetoothClassicScanner: screen(() => BluetoothClassicScanner, {
     back: 'pacedPop',
     banner: { unit: 'bannerId', size: '300x250' },
-  },
-  PairedBluetoothDevicesScanner: {
-    screen: lazyScreen(screens.PairedBluetoothDevicesScanner),
+  }),
+  PairedBluetoothDevicesScanner: screen(() => PairedBluetoothDevicesScanner, {
     back: 'pacedPop',
     banner: { unit: 'bannerId', size: '300x250' },
-  },
-  BluetoothClassicScannerFavorite: {
-    screen: lazyScreen(screens.BluetoothClassicScannerFavorite),
+  }),
+  BluetoothClassicScannerFavorite: screen(() => BluetoothClassicScannerFavorite, {
     back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
-  },
+  }),
 
-  FindMyDeviceBleListScreen: {
-    screen: lazyScreen(screens.FindMyDeviceBleListScreen),
+  FindMyDeviceBleListScreen: screen(() => FindMyDeviceBleListScreen, {
     statusBar: 'coloured',
     back: { arrow: 'pacedLeave', key: 'leave' },
-  },
-  FindMyDeviceMeter: {
-    screen: lazyScreen(screens.FindMyDeviceMeter),
+  }),
+  FindMyDeviceMeter: screen(() => FindMyDeviceMeter, {
     statusBar: 'coloured',
     back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
-  },
+  }),
 
-  BluetoothAdvanceDashboard: {
-    screen: lazyScreen(screens.BluetoothAdvanceDashboard),
+  BluetoothAdvanceDashboard: screen(() => BluetoothAdvanceDashboard, {
     statusBar: 'coloured',
     back: { arrow: 'pacedLeave', key: 'leave' },
     banner: { unit: 'bannerId', size: '320x100' },
-  },
-  SelectFileTypeScreen: {
-    screen: lazyScreen(screens.SelectFileTypeScreen),
+  }),
+  SelectFileTypeScreen: screen(() => SelectFileTypeScreen, {
     statusBar: 'coloured',
     back: { arrow: 'pacedLeave', key: 'leave' },
-  },
+  }),
 
-  WifiAnaylizerSelectionScreen: {
-    screen: lazyScreen(screens.WifiAnaylizerSelectionScreen),
+  WifiAnaylizerSelectionScreen: screen(() => WifiAnaylizerSelectionScreen, {
     back: 'pacedPop',
-  },
-  WifiManagerSelectionScreen: {
-    screen: lazyScreen(screens.WifiManagerSelectionScreen),
+  }),
+  WifiManagerSelectionScreen: screen(() => WifiManagerSelectionScreen, {
     back: 'pacedPop',
-  },
-  WifiInformation: {
-    screen: lazyScreen(screens.WifiInformation),
+  }),
+  WifiInformation: screen(() => WifiInformation, {
     statusBar: 'coloured',
     back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'bannerId', size: '320x100' },
-  },
-  WifiSpeedTest: {
-    screen: lazyScreen(screens.WifiSpeedTest),
+  }),
+  WifiSpeedTest: screen(() => WifiSpeedTest, {
     statusBar: 'coloured',
     back: { arrow: 'own', key: 'own' },
     banner: { unit: 'bannerId', size: '320x100' },
-  },
-  WifiHotSpot: {
-    screen: lazyScreen(screens.WifiHotSpot),
+  }),
+  WifiHotSpot: screen(() => WifiHotSpot, {
     statusBar: 'coloured',
     back: 'pacedPop',
     banner: { unit: 'bannerId', size: '320x100' },
-  },
+  }),
 
-  AdvanceSettingsMain: {
-    screen: lazyScreen(screens.AdvanceSettingsMain),
+  AdvanceSettingsMain: screen(() => AdvanceSettingsMain, {
     statusBar: 'coloured',
     back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white' },
-  },
-  PasswordGenerator: {
-    screen: lazyScreen(screens.PasswordGenerator),
+  }),
+  PasswordGenerator: screen(() => PasswordGenerator, {
     statusBar: 'coloured',
     back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'bannerIdDashboard', size: '320x100', border: 'white', at: 'top' },
-  },
-  DeviceInfo: {
-    screen: lazyScreen(screens.DeviceInfo),
+  }),
+  DeviceInfo: screen(() => DeviceInfo, {
     back: { arrow: 'pacedClose', key: 'pacedPop' },
     banner: { unit: 'nativeId', native: 'medium' },
-  },
-  WidgetSelectionScreen: {
-    screen: lazyScreen(screens.WidgetSelectionScreen),
+  }),
+  WidgetSelectionScreen: screen(() => WidgetSelectionScreen, {
     statusBar: 'coloured',
     back: { arrow: 'pacedLeave', key: 'leave' },
     banner: { unit: 'bannerId', size: '320x100' },
-  },
+  }),
 };
 
-/** Every route with the shell's part of its screen made from its declaration. */
-function withChrome(routes: RouteDeclarations): RouteRegistry {
-  const made: Partial<Record<string, unknown>> = {};
-  for (const [name, { statusBar, back, banner, ...entry }] of Object.entries(routes)) {
-    made[name] = { ...entry, chrome: routeChrome({ statusBar, back, banner }) };
-  }
-  return made as RouteRegistry;
+declare module '../core/RouteParams' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry's declarations are the routes
+  interface RouteParams extends ParamsOfRoutes<typeof declared> {}
 }
+
+// A screen declared here and not listed in SCREEN_NAMES, or listed and not declared, fails here by name.
+export const screensListed: ListedScreens<typeof declared> = {};
 
 export const routes: RouteRegistry = withChrome(declared);

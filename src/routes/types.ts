@@ -1,11 +1,9 @@
-// Every route of the app and the settings it opens with, merged into the navigator's
-// `RouteParams`, and what a route declares for its screen. Type-only: screens open one another by
+// What a route declares for its screen, and the route types the app uses. The routes themselves,
+// with the settings each opens with, are declared in the registry (src/main/registry.tsx) and
+// merged from there into the navigator's `RouteParams`. Type-only: screens open one another by
 // name, without importing one another.
-import type { ComponentType } from 'react';
-
-import type { RouteEntry, RouteOptions } from '../core/Navigator';
-import type { RouteName, RouteParams, RouteProps } from '../core/RouteParams';
-import type { BleScanRecord, BleService } from '../platform/ble/types';
+import type { RouteEntry } from '../core/Navigator';
+import type { RouteName, RouteParams } from '../core/RouteParams';
 import type { AdSlotSpec } from '../providers/ad_slot';
 
 export type { RouteArgs, RouteName, RouteParams, RouteProps } from '../core/RouteParams';
@@ -13,47 +11,6 @@ export type { RouteArgs, RouteName, RouteParams, RouteProps } from '../core/Rout
 /** A screen opened from a home-screen widget leaves by replacing itself with the dashboard. */
 export interface WidgetOpenable {
   openedFromWidget?: boolean;
-}
-
-declare module '../core/RouteParams' {
-  /** Route name → the settings its screen opens with (`undefined`: none). */
-  interface RouteParams {
-    // The shell.
-    Dashboard: undefined;
-    MainOnBoardingScreenNew: undefined;
-    QuestionsScreen: undefined;
-    ExitScreen: undefined;
-    // Dialogs on the same stack.
-    LoaderDialog: { message: string };
-    AppOpenDialog: { showLoadingWidget: boolean; width: number; height: number };
-    CustomDialogWithOptions: { onProceed: () => void; onCancel: () => void; height: number; width: number };
-    BluetoothOffDialog: { onOk: () => void };
-    // Bluetooth.
-    BluetoothScannerSelectionScreen: undefined;
-    BluetoothInfo: undefined;
-    BLEScanner: undefined;
-    BleDeviceInfoScreen: { device: BleScanRecord; services: readonly BleService[] };
-    BluetoothClassicScanner: undefined;
-    PairedBluetoothDevicesScanner: undefined;
-    BluetoothClassicScannerFavorite: undefined;
-    // Find my device.
-    FindMyDeviceBleListScreen: WidgetOpenable | undefined;
-    FindMyDeviceMeter: { deviceId: string };
-    // Bluetooth sharing.
-    BluetoothAdvanceDashboard: { heroTitle: string } & WidgetOpenable;
-    SelectFileTypeScreen: WidgetOpenable | undefined;
-    // Wi-Fi.
-    WifiAnaylizerSelectionScreen: undefined;
-    WifiManagerSelectionScreen: undefined;
-    WifiInformation: { heroTag: string };
-    WifiSpeedTest: WidgetOpenable | undefined;
-    WifiHotSpot: { heroTag: string };
-    // Utilities.
-    AdvanceSettingsMain: undefined;
-    PasswordGenerator: undefined;
-    DeviceInfo: undefined;
-    WidgetSelectionScreen: WidgetOpenable | undefined;
-  }
 }
 
 /**
@@ -99,20 +56,8 @@ export interface ChromeDeclaration {
   banner?: BannerDeclaration;
 }
 
-/**
- * One route as the registry declares it: its component, how it sits on the stack (a screen
- * sliding in from the right unless said) and its chrome. The component is reached through a
- * function, so that a screen's module runs when the screen is first opened, not when the app
- * starts.
- */
-export type RouteDeclaration<K extends RouteName> = {
-  screen: () => ComponentType<RouteProps<K>>;
-} & ChromeDeclaration &
-  Omit<RouteOptions, 'name' | 'chrome'>;
-
 /** Every route of the app, as the navigator opens it: each declaration with its chrome made. */
 export type RouteRegistry = { [K in RouteName]: RouteEntry<K> };
-export type RouteDeclarations = { [K in RouteName]: RouteDeclaration<K> };
 
 /** A route together with its settings, as a value (the dashboard's tiles, the launch routes). */
 export type RouteTarget = {
