@@ -25,7 +25,8 @@ module.exports = defineConfig([
   },
   {
     // The layers of the app, bottom up: foundation (palette, settings, debug log); the platform
-    // services; the navigator and screen states (core); shared components and the small helpers
+    // services (over the simulated world in their simulated adapters, and the widgets' catalog);
+    // the navigator and screen states (core); shared components and the small helpers
     // of my_constants/; the ads (providers/); moves and frames (routes/); the screens; and the
     // composition root (main.tsx and main/). Each imports only from below it. Tests may reach
     // anything: they set up the world and the routes themselves.
@@ -48,6 +49,13 @@ module.exports = defineConfig([
               except: ['./core', './foundation', './platform'],
               message:
                 'core/ knows no route, ad, screen or simulated world: route names come by merging into RouteParams.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './foundation', './sim', './androidWidgets'],
+              message:
+                'platform/ sits under everything that uses it: no core, route, ad, screen or shared helper. What a service needs of the app comes in through its constructor.',
             },
             {
               target: ['./src/platform/**/!(sim|simShell|simServices|create|create.web).ts', './src/platform/**/!(sim|SimOverlay).tsx'],

@@ -1,22 +1,8 @@
 import type { AppRoot } from './core/Navigator';
-import type { ScanStartMemory } from './platform/ble/scanGuard';
 import type { PreferenceStore } from './platform/preferences/types';
 
-/**
- * The BLE scan guard's recent radio starts (wall-clock ms, as texts), which Android still counts
- * after the app's process has ended. Not one of the first-run flags; named here with the others.
- */
-export const RECENT_SCAN_STARTS_KEY = 'recentBleScanStarts';
-
-/** The scan guard's memory of recent starts over the preference store; failures only lose the memory. */
-export function scanStartMemory(store: PreferenceStore): ScanStartMemory {
-  return {
-    load: async () => ((await store.getStringList(RECENT_SCAN_STARTS_KEY)) ?? []).map(Number).filter(Number.isFinite),
-    save: (wallTimes) => {
-      store.setStringList(RECENT_SCAN_STARTS_KEY, wallTimes.map(String)).catch(() => {});
-    },
-  };
-}
+/** The stored first-run flags. */
+type FirstRunFlag = 'isCompleted' | 'isQuestionsCompleted' | 'isConsentFormSubmitted';
 
 /**
  * The first-run flags and the favourite classic devices, kept in the preference store. This is the
@@ -66,28 +52,34 @@ export class SharedPrefs {
     this.saveInBackground();
   }
 
-  async getOnBoardingScreenCompleted(): Promise<boolean> {
+  /** A first-run flag: false until it is raised, and false again on a fresh install. */
+  private async readFlag(key: FirstRunFlag): Promise<boolean> {
     const prefs = await this.obtainStore();
-    return (await prefs.getBool('isCompleted')) ?? false;
+    return (await prefs.getBool(key)) ?? false;
   }
 
-  async setOnBoardingScreenCompleted(): Promise<void> {
+  private async raiseFlag(key: FirstRunFlag): Promise<void> {
     const prefs = await this.obtainStore();
-    await prefs.setBool('isCompleted', true);
+    await prefs.setBool(key, true);
   }
 
-  async isQuestionsCompleted(): Promise<boolean> {
-    const prefs = await this.obtainStore();
-    return (await prefs.getBool('isQuestionsCompleted')) ?? false;
+  getOnBoardingScreenCompleted(): Promise<boolean> {
+    return this.readFlag('isCompleted');
   }
 
-  async setQuestionsCompleted(): Promise<void> {
-    const prefs = await this.obtainStore();
-    await prefs.setBool('isQuestionsCompleted', true);
+  setOnBoardingScreenCompleted(): Promise<void> {
+    return this.raiseFlag('isCompleted');
   }
 
-  async setConsentForm(): Promise<void> {
-    const prefs = await this.obtainStore();
-    await prefs.setBool('isConsentFormSubmitted', true);
+  isQuestionsCompleted(): Promise<boolean> {
+    return this.readFlag('isQuestionsCompleted');
+  }
+
+  setQuestionsCompleted(): Promise<void> {
+    return this.raiseFlag('isQuestionsCompleted');
+  }
+
+  setConsentForm(): Promise<void> {
+    return this.raiseFlag('isConsentFormSubmitted');
   }
 }

@@ -1,5 +1,5 @@
 import { settings } from '../foundation/settings';
-import { scanStartMemory } from '../shared_pref';
+import { scanStartMemory } from './ble/scanStartMemory';
 import { AndroidAdsSdk } from './ads/android';
 import { AndroidAppLifecycle } from './appLifecycle/android';
 import { SurfaceTracker } from './appLifecycle/surfaces';

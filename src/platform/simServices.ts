@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { scanStartMemory } from '../shared_pref';
 import type { SimWorld } from '../sim/world';
+import { scanStartMemory } from './ble/scanStartMemory';
 import { SimAdsSdk } from './ads/sim';
 import { SimBleClient, simPermissionProbe } from './ble/sim';
 import { SimBluetoothEnabler } from './bluetoothEnable/sim';
