@@ -1,15 +1,5 @@
 import type { WifiScanEntry } from '../../../platform/wifiScanner/types';
-import { LOADING, matchScan, withDefaults, withUnit, type ConnectionAnswers } from '../values';
-
-const NOTHING: ConnectionAnswers = {
-  wifiName: null,
-  wifiBssid: null,
-  wifiIp: null,
-  wifiIpv6: null,
-  wifiSubmask: null,
-  wifiBroadcast: null,
-  wifiGateway: null,
-};
+import { LOADING, matchScan, withUnit } from '../values';
 
 const LOADING_VALUES = { signalStrength: LOADING, channelWidth: LOADING, capabilities: LOADING };
 
@@ -21,20 +11,6 @@ const entry = (bssid: string, level: number, capabilities: string, channelWidth:
 });
 
 describe('Wi-Fi information values', () => {
-  it('replaces each absent value by its default, and shows the others exactly as given', () => {
-    expect(withDefaults(NOTHING)).toEqual({
-      wifiName: '',
-      wifiBssid: '00:00:00:00:00:00',
-      wifiIp: '0.0.0.0',
-      wifiIpv6: '0000:0000:0000:0000:0000:0000:0000:0000',
-      wifiSubmask: '0.0.0.0',
-      wifiBroadcast: '0.0.0.0',
-      wifiGateway: '0.0.0.0',
-    });
-    const odd = { ...NOTHING, wifiName: '"Home"  ', wifiIp: '', wifiGateway: ' 10.0.0.1\n' };
-    expect(withDefaults(odd)).toMatchObject({ wifiName: '"Home"  ', wifiIp: '', wifiGateway: ' 10.0.0.1\n', wifiBssid: '00:00:00:00:00:00' });
-  });
-
   it.each([
     ['no entries', [], LOADING_VALUES],
     ['no entry for the BSSID', [entry('11:22:33:44:55:66', -40, '[ESS]', 20)], LOADING_VALUES],

@@ -1,4 +1,4 @@
-import { angleOf, arcLength, gaugeScale, GAUGE_SWEEP, niceInterval } from '../scale';
+import { angleOf, arcLength, gaugeScale, niceInterval } from '../scale';
 
 describe('the gauge scale', () => {
   it.each([
@@ -33,11 +33,15 @@ describe('the gauge scale', () => {
   });
 
   it('runs clockwise from 130° through the bottom gap to 50°, clamping values off the scale', () => {
-    expect(GAUGE_SWEEP).toBe(280);
     expect(angleOf(0, 180)).toBe(130);
     expect(angleOf(90, 180)).toBe(270);
     expect(angleOf(180, 180)).toBe(410); // 50° once round
     expect(angleOf(500, 180)).toBe(410);
     expect(angleOf(-3, 180)).toBe(130);
+    // No value lands in the gap at the bottom, between 50° and 130°.
+    for (let value = 0; value <= 180; value += 0.5) {
+      const angle = angleOf(value, 180) % 360;
+      expect(angle <= 50 || angle >= 130).toBe(true);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { MemoryRemoteDatabase } from '../../remoteDatabase/memory';
 import { createSimPlatform } from '../../sim';
 import { SimWorld } from '../../../sim/world';
 import { fuzzParameters } from '../../../test/fuzz';
+import seed from '../../../../server/data/database.seed.json';
 import { TypedPreferenceStore } from '../typedStore';
 
 /** Every key the app stores, with the type it reads it as. */
@@ -30,15 +31,28 @@ const KEYS = {
 } as const;
 type Key = keyof typeof KEYS;
 
-const CACHED_FIELDS: [Key, keyof typeof DEFAULT_AD_IDS][] = [
-  ['adId', 'appId'],
-  ['interId', 'interId'],
-  ['nativeId', 'nativeId'],
-  ['appOpenId', 'appOpenId'],
-  ['appBannerId', 'bannerId'],
-  ['androidBannerIdOnBoarding', 'bannerIdOnBoarding'],
-  ['androidBannerIdDashbaord', 'bannerIdDashboard'],
-];
+/**
+ * Which stored key keeps which ad id, learnt from what a first run caches: the database's ids,
+ * each made a text of its own, and the key each one was then stored under.
+ */
+async function cachedKeys(): Promise<[Key, keyof typeof DEFAULT_AD_IDS][]> {
+  const world = new SimWorld();
+  const ids = Object.fromEntries(
+    Object.entries(seed.ids).map(([name, value]) => [name, typeof value === 'string' ? `marker of ${name}` : value]),
+  );
+  const platform = createSimPlatform(world, { remoteDatabase: new MemoryRemoteDatabase({ meta: { count: 2 }, ids }) });
+  const ads = AdsProvider.forRoot(createAppRoot(platform));
+  await ads.getAdIdVersion();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+  const fields = Object.keys(DEFAULT_AD_IDS) as (keyof typeof DEFAULT_AD_IDS)[];
+  const learnt: [Key, keyof typeof DEFAULT_AD_IDS][] = [];
+  for (const key of Object.keys(KEYS) as Key[]) {
+    const value = parsed(world.storage.get(key));
+    const field = fields.find((name) => typeof value === 'string' && value.startsWith('marker') && ads[name] === value);
+    if (field) learnt.push([key, field]);
+  }
+  return learnt;
+}
 
 /** A stored text: JSON of any value (the usual case), or anything at all. */
 const raw = fc.oneof(
@@ -89,6 +103,10 @@ describe('stored preferences of any value', () => {
   });
 
   it('the cached ad configuration: ids stay texts, the limit a whole number, each stored text taken', async () => {
+    const cached = await cachedKeys();
+    // Every id the app uses is cached under a key of its own.
+    expect(new Set(cached.map(([, field]) => field))).toEqual(new Set(Object.keys(DEFAULT_AD_IDS)));
+    expect(new Set(cached.map(([key]) => key)).size).toBe(cached.length);
     await fc.assert(
       fc.asyncProperty(stored, async (values) => {
         const world = seeded(values);
@@ -101,7 +119,7 @@ describe('stored preferences of any value', () => {
         const ads = AdsProvider.forRoot(createAppRoot(platform));
         await ads.getAdIdVersion().catch(() => {});
         for (let i = 0; i < 40; i++) await Promise.resolve();
-        for (const [key, field] of CACHED_FIELDS) {
+        for (const [key, field] of cached) {
           expect(typeof ads[field]).toBe('string');
           const value = parsed(values[key]);
           if (Number.isSafeInteger(cachedVersion))
