@@ -199,7 +199,7 @@ function SideDrawer({ state, width }: { state: DashboardState; width: number }) 
             key={entry.label}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            onPress={() => entry.run(state)}
+            onPress={() => state.runDrawerEntry(entry.action)}
             style={({ pressed }) => [styles.drawerEntry, pressed && styles.pressedEntry]}
           >
             <View style={styles.drawerIconBox}>

@@ -1,6 +1,7 @@
 import type { PicturePath } from '../foundation/assets';
 import type { RouteTarget } from '../routes/types';
-import type { DashboardState } from './state';
+import type { ScreenContext } from '../core/Navigator';
+import { moreApps, privacyPolicy, rate, shareAppLink } from '../my_constants/links';
 
 export interface Destination {
   label: string;
@@ -49,11 +50,13 @@ export const SHORTCUTS: readonly Destination[] = [
 
 export const FIND_MY_DEVICE: RouteTarget = { route: 'FindMyDeviceBleListScreen', params: { openedFromWidget: false } };
 
-export const DRAWER_ENTRIES: readonly { label: string; icon: PicturePath; run: (state: DashboardState) => void }[] =
-  [
-    { label: 'Rate us', icon: 'assets/svg/medal_star.svg', run: (s) => s.rateUs() },
-    { label: 'Invite a friend', icon: 'assets/svg/people.svg', run: (s) => s.inviteFriend() },
-    { label: 'More apps', icon: 'assets/svg/more_apps.svg', run: (s) => s.moreApps() },
-    { label: 'Privacy Poliocy', icon: 'assets/svg/note.svg', run: (s) => s.privacyPolicy() },
-    { label: 'Exit', icon: 'assets/svg/logout.svg', run: (s) => s.exitFromDrawer() },
-  ];
+/** What a drawer entry does: a link action, then the drawer closes; or "Exit". */
+export type DrawerAction = { link: (context: ScreenContext) => void } | 'exit';
+
+export const DRAWER_ENTRIES: readonly { label: string; icon: PicturePath; action: DrawerAction }[] = [
+  { label: 'Rate us', icon: 'assets/svg/medal_star.svg', action: { link: rate } },
+  { label: 'Invite a friend', icon: 'assets/svg/people.svg', action: { link: shareAppLink } },
+  { label: 'More apps', icon: 'assets/svg/more_apps.svg', action: { link: moreApps } },
+  { label: 'Privacy Poliocy', icon: 'assets/svg/note.svg', action: { link: privacyPolicy } },
+  { label: 'Exit', icon: 'assets/svg/logout.svg', action: 'exit' },
+];

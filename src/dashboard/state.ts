@@ -1,11 +1,11 @@
 import type { ScreenContext } from '../core/Navigator';
 import { ScreenState } from '../core/ScreenState';
-import { moreApps, privacyPolicy, rate, shareAppLink } from '../my_constants/links';
 import { showToastMessage } from '../my_constants/messages';
 import { AdSlot } from '../providers/ad_slot';
 import { go } from '../routes/go';
 import type { SlotAd } from '../providers/ad_slot';
 import type { RouteTarget } from '../routes/types';
+import type { DrawerAction } from './destinations';
 import { DrawerHandle } from './drawer';
 import { easeInOut, StripScrollController } from './strip_scroll_controller';
 
@@ -94,28 +94,14 @@ export class DashboardState extends ScreenState {
     showToastMessage(this.context, 'Coming Soon...');
   }
 
-  rateUs(): void {
-    rate(this.context);
+  /** A drawer entry: its link, then the drawer closes; "Exit" closes the drawer, then runs the back action. */
+  runDrawerEntry(action: DrawerAction): void {
+    if (action === 'exit') {
+      this.scaffoldKey.closeDrawer();
+      this.backBtnFunction();
+      return;
+    }
+    action.link(this.context);
     this.scaffoldKey.closeDrawer();
-  }
-
-  inviteFriend(): void {
-    shareAppLink(this.context);
-    this.scaffoldKey.closeDrawer();
-  }
-
-  moreApps(): void {
-    moreApps(this.context);
-    this.scaffoldKey.closeDrawer();
-  }
-
-  privacyPolicy(): void {
-    privacyPolicy(this.context);
-    this.scaffoldKey.closeDrawer();
-  }
-
-  exitFromDrawer(): void {
-    this.scaffoldKey.closeDrawer();
-    this.backBtnFunction();
   }
 }
