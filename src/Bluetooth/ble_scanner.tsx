@@ -6,7 +6,7 @@ import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import type { BleScanRecord } from '../platform/ble/types';
 import { ScreenFrame } from '../routes/ScreenFrame';
-import { LoadingSpinner } from '../Widgets/LoadingSpinner';
+import { SpinnerBox } from '../Widgets/spinner_box';
 import { BLEScannerState, overlayText } from './ble_scanner/state';
 import { listName, type BleCardControl } from './shared/BleDeviceCard';
 import { BleDeviceFlatList } from './shared/BleDeviceFlatList';
@@ -36,10 +36,7 @@ export function BLEScanner() {
   const loading =
     overlay !== null ? (
       <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={overlay} testID="ble-loading">
-        <View style={styles.overlayBox}>
-          <LoadingSpinner size="large" color={palette.mainColor} />
-          <Text style={styles.overlayText}>{overlay}</Text>
-        </View>
+        <SpinnerBox message={overlay} messageStyle={styles.overlayText} />
       </View>
     ) : null;
 
@@ -58,6 +55,5 @@ const styles = StyleSheet.create({
   connectText: { color: palette.white, fontSize: 13, ...fonts.semiBold },
   pressed: { opacity: 0.8 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
-  overlayBox: { backgroundColor: palette.white, borderRadius: 12, paddingVertical: 24, paddingHorizontal: 28, alignItems: 'center', gap: 14, minWidth: 180 },
-  overlayText: { fontSize: 15, color: palette.textColorBlack, ...fonts.medium },
+  overlayText: { color: palette.textColorBlack },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useScreen } from '../core/ScreenState';
 import { go } from '../routes/go';
 import { ScreenFrame } from '../routes/ScreenFrame';
-import { WifiHubTile } from './wifi_hub_tile';
+import { HubTile } from '../Widgets/hub_tile';
 
 /** The Wi-Fi analyzer hub: the speed test. */
 export function WifiAnaylizerSelectionScreen() {
@@ -13,7 +13,7 @@ export function WifiAnaylizerSelectionScreen() {
     <ScreenFrame title="Wi-Fi Analyzer">
       <ScrollView contentContainerStyle={styles.content}>
         {/* Straight to the speed test: this tile neither counts nor shows an interstitial. */}
-        <WifiHubTile
+        <HubTile
           label="Wi-Fi Speed Test"
           picture="assets/svg/speed_test_icon.svg"
           heroTag="hero-tag-1"

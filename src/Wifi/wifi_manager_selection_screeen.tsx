@@ -4,7 +4,7 @@ import type { ScreenContext } from '../core/Navigator';
 import { useScreen } from '../core/ScreenState';
 import { go } from '../routes/go';
 import { ScreenFrame } from '../routes/ScreenFrame';
-import { WifiHubTile } from './wifi_hub_tile';
+import { HubTile } from '../Widgets/hub_tile';
 
 /** A tile's press: the paced interstitial, then the tool (if the hub is still open). */
 function openTool(context: ScreenContext, route: 'WifiHotSpot' | 'WifiInformation', heroTag: string): void {
@@ -18,13 +18,13 @@ export function WifiManagerSelectionScreen() {
   return (
     <ScreenFrame title="Wi-Fi Manager">
       <ScrollView contentContainerStyle={styles.content}>
-        <WifiHubTile
+        <HubTile
           label="Wi-Fi Hotspot"
           picture="assets/svg/hotspot_icon.svg"
           heroTag="hotspot"
           onPress={() => openTool(context, 'WifiHotSpot', 'hotspot')}
         />
-        <WifiHubTile
+        <HubTile
           label="Wi-Fi Information"
           picture="assets/svg/wifi_signal_icon.svg"
           heroTag="signal"

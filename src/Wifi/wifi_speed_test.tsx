@@ -4,7 +4,7 @@ import { useScreenState } from '../core/ScreenState';
 import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import { ScreenFrame } from '../routes/ScreenFrame';
-import { LoadingSpinner } from '../Widgets/LoadingSpinner';
+import { SpinnerBox } from '../Widgets/spinner_box';
 import { MainColorButton } from '../Widgets/main_color_button';
 import { SpeedGauge } from './wifi_speed_test/gauge';
 import { rateText, WifiSpeedTestState } from './wifi_speed_test/state';
@@ -41,10 +41,7 @@ export function WifiSpeedTest({ openedFromWidget = false }: { openedFromWidget?:
   const gaugeSize = Math.min(width * 0.8, height * 0.42);
   const overlay = state.isOverlayVisible ? (
     <Animated.View style={[styles.overlay, { opacity: state._controller.opacity }]} accessibilityViewIsModal>
-      <View style={styles.overlayBox}>
-        <LoadingSpinner size="large" color={palette.mainColor} />
-        <Text style={styles.overlayText}>{state.overlayText}</Text>
-      </View>
+      <SpinnerBox message={state.overlayText} />
     </Animated.View>
   ) : null;
   return (
@@ -105,13 +102,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayBox: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    paddingHorizontal: 28,
-    paddingVertical: 22,
-    alignItems: 'center',
-    gap: 14,
-  },
-  overlayText: { fontSize: 15, color: palette.textColorDark, ...fonts.medium },
 });
