@@ -290,3 +290,46 @@ describe('the page\'s world', () => {
     expect(getOrCreateWorld('?seed=99')).toBe(world);
   });
 });
+
+describe("the page's stored preferences", () => {
+  const KEY = 'pairvane.sim.prefs';
+  // The browser's storage of the page, as the lab finds it on load.
+  const stored = new Map<string, string>();
+  beforeAll(() => {
+    const storage = {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, String(value)),
+      removeItem: (key: string) => void stored.delete(key),
+    };
+    Object.defineProperty(window, 'localStorage', { value: storage, configurable: true });
+  });
+  afterAll(() => Reflect.deleteProperty(window, 'localStorage'));
+  afterEach(() => {
+    delete window.pairvaneWorld;
+    stored.clear();
+  });
+
+  it.each([
+    ['cut short', '{"isCompleted":"true","fav_l', 'not JSON'],
+    ['not JSON at all', 'pairvane', 'not JSON'],
+    ['not an object', '[1,2]', 'not an object'],
+  ])('a stored copy %s: the phone starts with nothing stored, says what it dropped and can clear it', (_case, raw, says) => {
+    window.localStorage.setItem(KEY, raw);
+    const world = getOrCreateWorld('');
+    expect(world.storage.toObject()).toEqual({});
+    expect(world.debug.lines).toEqual([expect.stringContaining(says)]);
+    expect(world.debug.lines[0]).toContain(raw.slice(0, 10));
+    const lab = createLabApi(world, { frame: () => null, setFrameSize: () => {} });
+    expect(lab.prefsDamage()).toMatchObject({ raw });
+    lab.clearPrefs();
+    expect(window.localStorage.getItem(KEY)).toBe('{}');
+    expect(lab.prefsDamage()).toBeNull();
+  });
+
+  it('keeps the texts of a stored copy and names each value it drops', () => {
+    window.localStorage.setItem(KEY, JSON.stringify({ isCompleted: 'true', launches: 3 }));
+    const world = getOrCreateWorld('');
+    expect(world.storage.toObject()).toEqual({ isCompleted: 'true' });
+    expect(world.debug.lines).toEqual([expect.stringContaining("'launches' (not a text: 3)")]);
+  });
+});
