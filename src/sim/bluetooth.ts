@@ -1,6 +1,8 @@
 import type { LocationPermissionStatus } from '../platform/location/types';
 import {
   ANDROID_PERMISSIONS,
+  APP_MIN_SDK,
+  APP_TARGET_SDK,
   askedAtRuntime,
   BLUETOOTH_SCAN,
   COARSE_LOCATION,
@@ -13,8 +15,34 @@ import type { SimDeviceInfo } from './device';
 import { SimDomain } from './domain';
 import type { SurfaceContent, SystemDialogs } from './surfaces';
 
-/** The SDK levels the lab offers: Android 10, 11, 12, 13 and 15. */
-export const SIM_SDK_LEVELS = [29, 30, 31, 33, 35] as const;
+/** The SDK levels the lab offers: every one the app runs on, Android 7.0 (24) to 16 (36). */
+export const SIM_SDK_LEVELS: readonly number[] = Array.from(
+  { length: APP_TARGET_SDK - APP_MIN_SDK + 1 },
+  (_, index) => APP_MIN_SDK + index,
+);
+
+/** The Android version of each SDK level the lab offers, as the phone's settings name it. */
+export const ANDROID_VERSIONS: Readonly<Record<number, string>> = {
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12L',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
+};
+
+/**
+ * Below this SDK level (Android 7 to 9) a scan's results and a discovery's found devices reach an
+ * app holding either location permission, approximate or precise; from it, only precise location.
+ */
+export const PRECISE_LOCATION_SINCE = 29;
 /** From this SDK level a BLE scan needs the Bluetooth scan permission; below it, location. */
 export const BLUETOOTH_PERMISSIONS_SINCE = 31;
 
@@ -306,8 +334,14 @@ export class SimBluetooth extends SimDomain {
     return this.holdsAndroidPermission(FINE_LOCATION);
   }
 
-  /** Location permission as a scan needs it: precise location (approximate is not enough from Android 10). */
+  /**
+   * Location permission as a BLE scan's results and a discovery's found devices need it: precise
+   * location from Android 10; before, approximate is enough (RxAndroidBle's scan permissions in
+   * ClientComponent.java, and the COARSE_LOCATION the Bluetooth service sends ACTION_FOUND with
+   * in RemoteDevices.java).
+   */
   get locationPermitted(): boolean {
+    if (this.sdkLevel < PRECISE_LOCATION_SINCE && this.holdsAndroidPermission(COARSE_LOCATION)) return true;
     return this.holdsAndroidPermission(FINE_LOCATION);
   }
 

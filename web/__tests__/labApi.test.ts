@@ -53,7 +53,7 @@ describe('bad input to the lab calls', () => {
       [400, 800],
       `setFrameSize: the lab's screen sizes are 360 × 780 (Compact), 360 × 640 (Small), 393 × 851 (Medium), 412 × 915 (Large), not 400 × 800`,
     ],
-    ['setSdkLevel', [32], 'setSdkLevel: level must be one of 29, 30, 31, 33 or 35, not 32'],
+    ['setSdkLevel', [23], 'setSdkLevel: level must be a whole number from 24 to 36, not 23'],
     ['setFontScale', [3], 'setFontScale: scale must be a number from 0.85 to 2, not 3'],
     ['setDialogsPauseApp', ['yes'], 'setDialogsPauseApp: on must be true or false, not "yes"'],
     [
@@ -225,6 +225,9 @@ describe('bad input to the lab calls', () => {
     const takes: [string, unknown[]][] = [
       ['addBleDevice', [{ id: 'AA:00:00:00:00:11', name: 'Odd', rssi: NaN }]],
       ['setFontScale', [0.85]],
+      ['setSdkLevel', [24]],
+      ['setSdkLevel', [34]],
+      ['setSdkLevel', [36]],
       ['setPermission', ['locationWhenInUse', 'approximate']],
       ['setFontScale', [2]],
       ['setFrameSize', [412, 915]],
@@ -249,6 +252,7 @@ describe('bad input to the lab calls', () => {
     }
     expect(setFrameSize).toHaveBeenCalledWith(412, 915);
     expect(world.display.fontScale).toBe(2);
+    expect(world.bluetooth.sdkLevel).toBe(36);
     expect(world.appPackage.screensFailingToLoad).toEqual(['WidgetSelectionScreen']);
     expect(world.ble.device('AA:00:00:00:00:11')).toMatchObject({
       distanceM: null,

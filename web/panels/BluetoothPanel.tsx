@@ -1,6 +1,8 @@
 import type { LocationPermissionStatus } from '../../src/platform/location/types';
 import type { AppPermission } from '../../src/platform/permissions/types';
+import { APP_MIN_SDK, APP_TARGET_SDK } from '../../src/platform/permissions/sdkLevels';
 import {
+  ANDROID_VERSIONS,
   SIM_PERMISSION_ANSWERS,
   SIM_PERMISSIONS,
   SIM_SDK_LEVELS,
@@ -57,8 +59,15 @@ export function bluetoothLabApi(world: SimWorld) {
     setLocation: labCall('setLocation', [['change', LOCATION_CHANGE]], (change: Partial<SimLocationState>) =>
       bluetooth.setLocation(change),
     ),
-    /** The phone's Android version, one of the lab's (29, 30, 31, 33, 35): which permissions exist and what a BLE scan needs. */
-    setSdkLevel: labCall('setSdkLevel', [['level', is.oneOf(SIM_SDK_LEVELS)]], (level: number) => bluetooth.setSdkLevel(level)),
+    /**
+     * The phone's Android version, any the app runs on (24 to 36): which permissions exist, what
+     * a BLE scan and a discovery need, how the permission dialog asks.
+     */
+    setSdkLevel: labCall(
+      'setSdkLevel',
+      [['level', is.number({ min: APP_MIN_SDK, max: APP_TARGET_SDK, whole: true })]],
+      (level: number) => bluetooth.setSdkLevel(level),
+    ),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
       scanNeverForLocation: bluetooth.scanNeverForLocation,
@@ -99,17 +108,19 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
       <label style={styles.row}>
         Android SDK level{' '}
         <select aria-label="Android SDK level" value={String(bluetooth.sdkLevel)} onChange={(e) => bluetooth.setSdkLevel(Number(e.target.value))}>
-          {[...new Set<number>([...SIM_SDK_LEVELS, bluetooth.sdkLevel])].map((level) => (
+          {[...new Set<number>([...SIM_SDK_LEVELS, bluetooth.sdkLevel])].sort((a, b) => a - b).map((level) => (
             <option key={level} value={String(level)}>
-              {level}
+              {ANDROID_VERSIONS[level] ? `${level} (Android ${ANDROID_VERSIONS[level]})` : level}
             </option>
           ))}
         </select>
       </label>
       <p style={styles.hint}>
-        {bluetooth.sdkLevel < 31
-          ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); a BLE scan needs location.'
-          : 'From 31: BLE scans need the Bluetooth scan permission.'}{' '}
+        {bluetooth.sdkLevel < 29
+          ? 'Below 29: no Bluetooth runtime permissions (asking answers "never_ask_again"); BLE scans and the devices a discovery finds need location permission, approximate or precise.'
+          : bluetooth.sdkLevel < 31
+            ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); scans and discoveries need precise location.'
+            : 'From 31: BLE scans need the Bluetooth scan permission; the location dialog offers "Approximate".'}{' '}
         Last request: {bluetooth.lastPermissionRequest.map((name) => name.replace('android.permission.', '')).join(', ') || 'none'}.
       </p>
       <Toggle
