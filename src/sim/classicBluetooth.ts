@@ -49,7 +49,7 @@ export interface ClassicAdapterSide {
   readonly scanPermissionHeld?: boolean;
   /** Whether a discovery needs precise location and location services (below 31, or without "neverForLocation"). */
   readonly scanNeedsLocation?: boolean;
-  /** Precise location held. */
+  /** Location held as a discovery's found devices need it (approximate is enough below Android 10). */
   readonly locationPermitted?: boolean;
   readonly location?: { readonly serviceEnabled: boolean };
 }
@@ -270,7 +270,10 @@ export class SimClassicBluetooth extends SimDomain {
    * precise location and location services (Android 10 and 11, and later without
    * "neverForLocation") and one is missing, BluetoothAdapter.startDiscovery() answers false,
    * which the library ignores: nothing is found and nothing ends. Either receiver stays until the
-   * activity pauses (`hostPaused`). Returns a function that stops the discovery.
+   * activity pauses (`hostPaused`). Below Android 10 a discovery starts without location, but the
+   * Bluetooth service sends each found device only to apps holding location permission
+   * (RemoteDevices.deviceFoundCallback): the app hears of none, and the discovery finishes. Returns
+   * a function that stops the discovery.
    */
   startDiscovery(processId: number, listener: SimClassicDiscoveryListener): () => void {
     const discovery: Discovery = { processId, listener, timers: new Set(), reported: new Set(), radio: false };
@@ -301,6 +304,11 @@ export class SimClassicBluetooth extends SimDomain {
     return () => this.finish(discovery, undefined, false);
   }
 
+  /** Whether the app's receiver hears of a found device: below Android 10 only with location held. */
+  private get hearsFound(): boolean {
+    return (this.adapter.sdkLevel ?? 35) >= 29 || this.adapter.locationPermitted !== false;
+  }
+
   private schedule(discovery: Discovery, ms: number, address: string): void {
     discovery.reported.add(address);
     this.after(discovery, ms, () => {
@@ -309,6 +317,7 @@ export class SimClassicBluetooth extends SimDomain {
         discovery.reported.delete(address);
         return;
       }
+      if (!this.hearsFound) return;
       // A name the phone already knows (a bonded device's, or one resolved before) comes at once;
       // a new device is found by its address and named when Android has asked it
       // (ACTION_NAME_CHANGED, which the app's patch of the library reports).

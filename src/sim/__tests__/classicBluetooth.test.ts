@@ -160,4 +160,23 @@ describe('the simulated phone as the classic library behaves', () => {
     expect(ends).toEqual(reason ? [reason] : []);
     expect(classic.discoveriesRunning).toBe(running);
   });
+
+  it('on Android 9 without location it discovers and finishes, and the app hears of no device found', () => {
+    const { world, classic, processId } = worldWith({ address: 'A', name: 'Car kit' });
+    world.bluetooth.setSdkLevel(28);
+    world.bluetooth.setLocation({ permission: 'denied' });
+    const { found, ends, listener } = listen();
+    classic.startDiscovery(processId, listener);
+    expect(classic.discoveriesRunning).toBe(1);
+    classic.addDevice({ address: 'B', name: 'Speaker' });
+    jest.advanceTimersByTime(12_000);
+    expect(found).toEqual([]);
+    expect(ends).toEqual([undefined]);
+    // With location granted, the same phone hears of both.
+    world.bluetooth.setLocation({ permission: 'granted' });
+    const again = listen();
+    classic.startDiscovery(processId, again.listener);
+    jest.advanceTimersByTime(12_000);
+    expect([...new Set(again.found)]).toEqual(['A', 'B']);
+  });
 });
