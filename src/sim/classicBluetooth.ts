@@ -2,8 +2,11 @@ import { SimDomain } from './domain';
 import type { SystemDialogs } from './surfaces';
 
 export type SimClassicBond = 'none' | 'bonding' | 'bonded';
-/** What the device (and the person holding it) answers to a pair request. */
-export type SimPairAnswer = 'accept' | 'refuse' | 'none' | 'fail';
+/**
+ * What the device (and the person holding it) answers to a pair request; 'ask': the phone's
+ * pairing confirmation waits until the person answers it on the phone's screen.
+ */
+export type SimPairAnswer = 'accept' | 'refuse' | 'none' | 'fail' | 'ask';
 /** What the device answers to a serial connection. */
 export type SimConnectAnswer = 'ok' | 'fail';
 
@@ -53,6 +56,9 @@ export interface ClassicAdapterSide {
   readonly locationPermitted?: boolean;
   readonly location?: { readonly serviceEnabled: boolean };
 }
+
+/** The pair answers for which the phone shows its pairing confirmation (the others end without one). */
+const CONFIRMED: readonly SimPairAnswer[] = ['accept', 'refuse', 'ask'];
 
 /** How long a pairing or a connection takes to be answered. */
 export const PAIR_ANSWER_MS = 1500;
@@ -112,7 +118,7 @@ export function freshClassicDevices(): SimClassicDevice[] {
 }
 
 const BONDS: readonly SimClassicBond[] = ['none', 'bonding', 'bonded'];
-const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail'];
+export const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail', 'ask'];
 const CONNECT_ANSWERS: readonly SimConnectAnswer[] = ['ok', 'fail'];
 
 function checked<T extends string>(what: string, value: T | undefined, allowed: readonly T[]): void {
@@ -387,27 +393,54 @@ export class SimClassicBluetooth extends SimDomain {
 
   /**
    * A pair request from the app; settles as the device answers ('none': it never does). While a
-   * device that answers is bonding, the phone's pairing confirmation is up in front of the app.
+   * device that answers is bonding, the phone's pairing confirmation is up in front of the app:
+   * "Pair" or "Cancel" pressed on the phone's screen (or Back, which cancels) answers it at once;
+   * with 'ask' nothing else does.
    */
   pair(processId: number, address: string): Promise<SimClassicOutcome> {
     const device = this.device(address);
-    const confirms = this.adapter.adapterOn && device?.inRange === true && (device.pairAnswer === 'accept' || device.pairAnswer === 'refuse');
-    const confirmation = confirms ? this.dialogs?.showDialog({ kind: 'pairingConfirmation', device: device.name || address }) : undefined;
-    return this.pairRequest(processId, address).finally(() => confirmation?.close());
+    const confirms = this.adapter.adapterOn && device?.inRange === true && CONFIRMED.includes(device.pairAnswer);
+    let decided: boolean | null = null;
+    let answerNow: (() => void) | null = null;
+    const decide = (accepted: boolean) => {
+      decided = accepted;
+      answerNow?.();
+    };
+    const confirmation = confirms
+      ? this.dialogs?.showDialog(
+          { kind: 'pairingConfirmation', device: device.name || address, waitsForPerson: device.pairAnswer === 'ask' },
+          { onChoice: (choice) => decide(choice.button === 'pair'), onBack: () => decide(false) },
+        )
+      : undefined;
+    return this.pairRequest(processId, address, () => decided, (now) => (answerNow = now)).finally(() => confirmation?.close());
   }
 
-  private pairRequest(processId: number, address: string): Promise<SimClassicOutcome> {
-    return this.request(processId, address, PAIR_ANSWER_MS, (device) => {
-      if (device.pairAnswer === 'none') return null;
-      if (device.pairAnswer === 'accept') {
-        this.updateDevice(address, { bond: 'bonded' });
-        return 'ok';
-      }
-      this.updateDevice(address, { bond: 'none' });
-      return device.pairAnswer === 'refuse' ? 'refused' : 'failed';
-    }, () => this.updateDevice(address, { bond: 'bonding' }), () => {
-      if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: 'none' });
-    });
+  private pairRequest(
+    processId: number,
+    address: string,
+    decided: () => boolean | null,
+    onAnswerNow: (now: () => void) => void,
+  ): Promise<SimClassicOutcome> {
+    return this.request(
+      processId,
+      address,
+      PAIR_ANSWER_MS,
+      (device) => {
+        const accepted = decided() ?? (device.pairAnswer === 'accept' ? true : device.pairAnswer === 'refuse' ? false : null);
+        if (device.pairAnswer === 'fail' && decided() === null) {
+          this.updateDevice(address, { bond: 'none' });
+          return 'failed';
+        }
+        if (accepted === null) return null;
+        this.updateDevice(address, { bond: accepted ? 'bonded' : 'none' });
+        return accepted ? 'ok' : 'refused';
+      },
+      () => this.updateDevice(address, { bond: 'bonding' }),
+      () => {
+        if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: 'none' });
+      },
+      onAnswerNow,
+    );
   }
 
   // ----- the app's connection -----
@@ -434,6 +467,7 @@ export class SimClassicBluetooth extends SimDomain {
     answer: (device: SimClassicDevice) => SimClassicOutcome | null,
     begin?: () => void,
     abandon?: () => void,
+    onAnswerNow?: (now: () => void) => void,
   ): Promise<SimClassicOutcome> {
     return new Promise((resolve) => {
       if (!this.adapter.adapterOn) {
@@ -453,15 +487,20 @@ export class SimClassicBluetooth extends SimDomain {
       };
       this.pending.add(op);
       begin?.();
-      timer = setTimeout(() => {
+      const fire = () => {
+        if (timer) clearTimeout(timer);
         timer = null;
+        if (!this.pending.has(op)) return;
         const device = this.device(address);
         if (!device || !device.inRange) return op.settle('lost');
         const outcome = answer(device);
         if (outcome === null) return;
         if (!this.pending.delete(op)) return;
         resolve(outcome);
-      }, ms);
+      };
+      timer = setTimeout(fire, ms);
+      // Answered before its time (a button on the phone's screen): at once, the same way.
+      onAnswerNow?.(fire);
     });
   }
 

@@ -59,12 +59,12 @@ describe('bad input to the lab calls', () => {
     [
       'setPermission',
       ['bluetoothScan', 'allowed'],
-      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "allowed"`,
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied', 'permanentlyDenied' or 'ask', not "allowed"`,
     ],
     [
       'setPermission',
       ['bluetoothScan', 'approximate'],
-      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "approximate"`,
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied', 'permanentlyDenied' or 'ask', not "approximate"`,
     ],
     ['setScanNeverForLocation', ['no'], 'setScanNeverForLocation: declared must be true or false, not "no"'],
     [
@@ -229,6 +229,9 @@ describe('bad input to the lab calls', () => {
       ['setSdkLevel', [34]],
       ['setSdkLevel', [36]],
       ['setPermission', ['locationWhenInUse', 'approximate']],
+      ['setPermission', ['bluetoothConnect', 'ask']],
+      ['setLocation', [{ permissionRequestAnswer: 'ask' }]],
+      ['updateClassicDevice', ['5C:F3:70:8A:10:06', { pairAnswer: 'ask' }]],
       ['setFontScale', [2]],
       ['setFrameSize', [412, 915]],
       ['setLaunchRoute', [null]],

@@ -6,6 +6,7 @@ import {
   SIM_PERMISSION_ANSWERS,
   SIM_PERMISSIONS,
   SIM_SDK_LEVELS,
+  type SimLocationRequestAnswer,
   type SimLocationState,
   type SimPermissionAnswer,
 } from '../../src/sim/bluetooth';
@@ -17,6 +18,9 @@ import { check, is, labCall } from './labCall';
 const answersFor = (name: AppPermission): readonly SimPermissionAnswer[] =>
   name === 'locationWhenInUse' ? SIM_PERMISSION_ANSWERS : SIM_PERMISSION_ANSWERS.filter((answer) => answer !== 'approximate');
 const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
+const LOCATION_REQUEST_ANSWERS: SimLocationRequestAnswer[] = [...LOCATION_STATUSES, 'ask'];
+/** How the answers read in the lab's lists. */
+const ANSWER_NAMES: Partial<Record<string, string>> = { ask: 'ask on the phone' };
 const PERMISSION_LABELS: Record<AppPermission, string> = {
   bluetoothScan: 'Bluetooth scan',
   bluetoothConnect: 'Bluetooth connect',
@@ -27,7 +31,7 @@ const PERMISSION_LABELS: Record<AppPermission, string> = {
 const LOCATION_CHANGE = is.fields({
   permission: is.oneOf(LOCATION_STATUSES),
   serviceEnabled: is.bool,
-  permissionRequestAnswer: is.oneOf(LOCATION_STATUSES),
+  permissionRequestAnswer: is.oneOf(LOCATION_REQUEST_ANSWERS),
   serviceRequestAnswer: is.bool,
 });
 
@@ -88,7 +92,7 @@ function Choice<T extends string>(props: { label: string; value: T; options: rea
       <select aria-label={props.label} value={props.value} onChange={(e) => props.onChange(e.target.value as T)}>
         {props.options.map((option) => (
           <option key={option} value={option}>
-            {option}
+            {ANSWER_NAMES[option] ?? option}
           </option>
         ))}
       </select>
@@ -149,7 +153,11 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
           <input aria-label="Enable request answer text" value={answer} onChange={(e) => bluetooth.setEnableAnswer(e.target.value)} />
         ) : null}
       </label>
-      <p style={styles.hint}>Permission requests answer:</p>
+      <p style={styles.hint}>
+        Permission requests answer (&quot;ask on the phone&quot;: the system&apos;s dialog waits on the phone&apos;s screen, drawn as
+        this Android level draws it, until a button is pressed there; the others answer after 0.1 s unless a button is
+        pressed first; &quot;approximate&quot;, the dialog&apos;s Approximate, exists from Android 12):
+      </p>
       {SIM_PERMISSIONS.map((name) => (
         <Choice
           key={name}
@@ -169,7 +177,7 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
       <Choice
         label="Location permission request answers"
         value={location.permissionRequestAnswer}
-        options={LOCATION_STATUSES}
+        options={LOCATION_REQUEST_ANSWERS}
         onChange={(permissionRequestAnswer) => bluetooth.setLocation({ permissionRequestAnswer })}
       />
       <Toggle

@@ -47,9 +47,9 @@ function describe(content: SurfaceContent): string {
     case 'pinWidget':
       return `launcher's pin dialog (${content.widget})`;
     case 'pairingConfirmation':
-      return `pairing request (${content.device})`;
+      return `pairing request (${content.device})${content.waitsForPerson ? ', waiting for Pair or Cancel on the phone' : ''}`;
     case 'permissionDialog':
-      return 'permission dialog';
+      return `permission dialog "${content.title}"${content.waitsForPerson ? ', waiting for a button on the phone' : ''}`;
     case 'bluetoothEnable':
       return 'Bluetooth-enable dialog';
     case 'locationServices':

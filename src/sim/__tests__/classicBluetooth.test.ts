@@ -66,6 +66,26 @@ describe('simulated classic devices', () => {
     expect(classic.device('A')?.bond).toBe(bond);
   });
 
+  it.each<[string, 'accept' | 'ask', (world: SimWorld, id: number) => void, string, string]>([
+    ['"Pair" on the phone', 'ask', (w, id) => w.surfaces.choose(id, { button: 'pair' }), 'ok', 'bonded'],
+    ['"Cancel" on the phone', 'ask', (w, id) => w.surfaces.choose(id, { button: 'cancel' }), 'refused', 'none'],
+    ['Back', 'ask', (w) => w.pressBack(), 'refused', 'none'],
+    ['"Cancel" before the device would accept', 'accept', (w, id) => w.surfaces.choose(id, { button: 'cancel' }), 'refused', 'none'],
+  ])('the pairing confirmation answered with %s', async (_case, pairAnswer, press, outcome, bond) => {
+    const { world, classic, processId } = worldWith({ address: 'A', name: 'Speaker', pairAnswer });
+    let settled: string | null = null;
+    void classic.pair(processId, 'A').then((result) => (settled = result));
+    await jest.advanceTimersByTimeAsync(pairAnswer === 'ask' ? 60_000 : 500);
+    expect(settled).toBeNull();
+    const dialog = world.surfaces.top!;
+    expect(dialog.content).toEqual({ kind: 'pairingConfirmation', device: 'Speaker', waitsForPerson: pairAnswer === 'ask' });
+    press(world, dialog.id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(outcome);
+    expect(classic.device('A')?.bond).toBe(bond);
+    expect(world.surfaces.open).toEqual([]);
+  });
+
   it('settles an unanswered pairing as lost when the device leaves range', async () => {
     const { classic, processId } = worldWith({ address: 'A', pairAnswer: 'none' });
     const pairing = classic.pair(processId, 'A');

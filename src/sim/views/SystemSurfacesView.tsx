@@ -1,19 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SURFACE_COVER } from '../../platform/appLifecycle/classify';
 import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
-import type { OpenSurface, SurfaceContent } from '../surfaces';
+import type { DialogChoice, OpenSurface, PermissionDialogContent, SurfaceContent } from '../surfaces';
 import type { SimWorld } from '../world';
-
-/** What Android calls each permission in its dialog. */
-const PERMISSION_TEXT: Record<string, string> = {
-  'android.permission.BLUETOOTH_SCAN': 'find, connect to and determine the position of nearby devices',
-  'android.permission.BLUETOOTH_CONNECT': 'connect to nearby devices',
-  'android.permission.BLUETOOTH_ADVERTISE': 'be seen by nearby devices',
-  'android.permission.ACCESS_FINE_LOCATION': "access this device's location",
-  'android.permission.ACCESS_COARSE_LOCATION': "access this device's approximate location",
-};
 
 const SHARE_TARGETS = ['Messages', 'Gmail', 'Bluetooth', 'Copy'] as const;
 
@@ -21,16 +12,100 @@ function Note({ children }: { children: ReactNode }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
-function Button({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
+function Button({
+  label,
+  onPress,
+  primary,
+  disabled,
+  wide,
+  capitals,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+  /** A full-width button of a stacked dialog. */
+  wide?: boolean;
+  capitals?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.button, primary && styles.primary]}
+      style={[styles.button, primary && styles.primary, wide && styles.wide, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
+      <Text style={[styles.buttonText, primary && styles.primaryText, capitals && styles.capitals]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** One choice of a small set (location's accuracy), as a radio button. */
+function Radio({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={[styles.radio, checked && styles.radioChecked]}
+    >
+      <Text style={[styles.radioMark, checked && styles.radioMarkChecked]}>{checked ? '◉' : '○'}</Text>
+      <Text style={styles.body}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The runtime permission dialog, drawn as this Android level's permission controller draws it
+ * (see permissionController.ts): its buttons answer it, with the accuracy choice or the
+ * "Don't ask again" box where it has one.
+ */
+function PermissionDialog({ content, onChoose }: { content: PermissionDialogContent; onChoose: (choice: DialogChoice) => void }) {
+  // Each group's dialog starts afresh: precise location chosen, the box unticked.
+  const [precise, setPrecise] = useState(true);
+  const [dontAskAgain, setDontAskAgain] = useState(false);
+  const choose = (button: string) => onChoose({ button, precise, dontAskAgain });
+  return (
+    <Dialog testID="system-permission-dialog" title={content.title}>
+      {content.accuracy ? (
+        <View style={styles.accuracy} accessibilityRole="radiogroup" accessibilityLabel="Location accuracy">
+          <Radio label="Precise" checked={precise} onPress={() => setPrecise(true)} />
+          <Radio label="Approximate" checked={!precise} onPress={() => setPrecise(false)} />
+        </View>
+      ) : null}
+      {content.dontAskAgainBox ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Don't ask again"
+          accessibilityState={{ checked: dontAskAgain }}
+          onPress={() => setDontAskAgain(!dontAskAgain)}
+          style={styles.checkRow}
+        >
+          <Text style={styles.radioMark}>{dontAskAgain ? '☑' : '☐'}</Text>
+          <Text style={styles.body}>Don&apos;t ask again</Text>
+        </Pressable>
+      ) : null}
+      <View style={content.sideBySide ? styles.buttons : styles.stacked}>
+        {content.buttons.map((button) => (
+          <Button
+            key={button.id}
+            label={button.label}
+            wide={!content.sideBySide}
+            capitals={content.sideBySide}
+            disabled={button.id === 'allow' && content.dontAskAgainBox && dontAskAgain}
+            onPress={() => choose(button.id)}
+          />
+        ))}
+      </View>
+      <Note>
+        {content.waitsForPerson
+          ? 'Simulated permission dialog · it waits for a button here'
+          : 'Simulated permission dialog · the lab answers it in a moment, unless a button is pressed first'}
+      </Note>
+    </Dialog>
   );
 }
 
@@ -94,18 +169,11 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
   const content: SurfaceContent = surface.content;
   const close = () => world.surfaces.close(surface.id);
   const back = () => world.pressBack();
+  const choose = (choice: DialogChoice) => world.surfaces.choose(surface.id, choice);
   switch (content.kind) {
     case 'permissionDialog':
-      return (
-        <Dialog testID="system-permission-dialog" title="Allow Pairvane to:">
-          {content.permissions.map((name) => (
-            <Text key={name} style={styles.body}>
-              • {PERMISSION_TEXT[name] ?? name}
-            </Text>
-          ))}
-          <Note>Simulated permission dialog · the lab&apos;s Bluetooth section answers it</Note>
-        </Dialog>
-      );
+      // Keyed by what it asks, so the next group's dialog starts with its own choices.
+      return <PermissionDialog key={`${content.title}|${content.permissions.join()}`} content={content} onChoose={choose} />;
     case 'bluetoothEnable':
       return (
         <Dialog testID="system-bluetooth-enable" title="Pairvane wants to turn on Bluetooth">
@@ -124,9 +192,14 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
     case 'pairingConfirmation':
       return (
         <Dialog testID="system-pairing" title={`Pair with ${content.device}?`}>
+          <View style={styles.buttons}>
+            <Button label="Cancel" onPress={() => choose({ button: 'cancel' })} />
+            <Button label="Pair" primary onPress={() => choose({ button: 'pair' })} />
+          </View>
           <Note>
-            Simulated pairing request · the device&apos;s answer in the lab&apos;s Classic devices section
-            decides it
+            {content.waitsForPerson
+              ? 'Simulated pairing request · it waits for Pair or Cancel here'
+              : "Simulated pairing request · the device's answer in the lab decides it in a moment, unless a button is pressed first"}
           </Note>
         </Dialog>
       );
@@ -308,6 +381,25 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#5F6368' },
   note: { fontSize: 11, color: '#80868B', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  stacked: { gap: 8, marginTop: 6 },
+  wide: { alignItems: 'center' },
+  disabled: { opacity: 0.4 },
+  capitals: { textTransform: 'uppercase' },
+  accuracy: { flexDirection: 'row', gap: 10 },
+  radio: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#DADCE0',
+  },
+  radioChecked: { borderColor: BLUE, backgroundColor: '#E8F0FE' },
+  radioMark: { fontSize: 16, color: '#5F6368' },
+  radioMarkChecked: { color: BLUE },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   targets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
     paddingVertical: 9,
