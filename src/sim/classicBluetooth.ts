@@ -63,6 +63,8 @@ const CONFIRMED: readonly SimPairAnswer[] = ['accept', 'refuse', 'ask'];
 /** How long a pairing or a connection takes to be answered. */
 export const PAIR_ANSWER_MS = 1500;
 export const CONNECT_ANSWER_MS = 1000;
+/** How long Android waits for a device that never answers a pairing started from its own page. */
+const SYSTEM_PAIR_GIVES_UP_MS = 30_000;
 /** A device joining the range during a discovery is found this long after. */
 const LATE_REPORT_MS = 300;
 /**
@@ -413,6 +415,34 @@ export class SimClassicBluetooth extends SimDomain {
         )
       : undefined;
     return this.pairRequest(processId, address, () => decided, (now) => (answerNow = now)).finally(() => confirmation?.close());
+  }
+
+  /**
+   * The phone's own Bluetooth page pairs with a device ("Pair new device"): the same pairing
+   * confirmation, answered the same way, with no app waiting for it. A device that never answers
+   * stays bonding until Android gives up on it (30 s).
+   */
+  pairFromSystem(address: string): void {
+    const device = this.device(address);
+    if (!device || !this.adapter.adapterOn || !device.inRange || device.bond !== 'none') return;
+    this.updateDevice(address, { bond: 'bonding' });
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let confirmation: { close(): void } | undefined;
+    const done = (accepted: boolean) => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      confirmation?.close();
+      if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: accepted ? 'bonded' : 'none' });
+    };
+    if (CONFIRMED.includes(device.pairAnswer)) {
+      confirmation = this.dialogs?.showDialog(
+        { kind: 'pairingConfirmation', device: device.name || address, waitsForPerson: device.pairAnswer === 'ask' },
+        { onChoice: (choice) => done(choice.button === 'pair'), onBack: () => done(false) },
+      );
+    }
+    const answer = device.pairAnswer;
+    if (answer === 'ask') return;
+    timer = setTimeout(() => done(answer === 'accept'), answer === 'none' ? SYSTEM_PAIR_GIVES_UP_MS : PAIR_ANSWER_MS);
   }
 
   private pairRequest(

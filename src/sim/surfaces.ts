@@ -92,6 +92,9 @@ export interface DialogOptions {
  */
 export const ACTIVITY_START_MS = 50;
 
+/** A system toast's time on screen (Toast.LENGTH_SHORT). */
+export const SYSTEM_TOAST_MS = 2000;
+
 /** The part of the phone the radios' domains show their system dialogs on. */
 export interface SystemDialogs {
   /** Shows a dialog the lab (or the person, on the phone's screen) answers; the handle takes it down. */
@@ -109,6 +112,8 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
   private dialogsPause = true;
   private moved: () => void = () => {};
   private readonly starting = new Set<ReturnType<typeof setTimeout>>();
+  private toastText: string | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The world's hook, called at once on every opening and closing. Returns itself. */
   attach(moved: () => void): this {
@@ -216,6 +221,23 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
     this.changed();
     this.moved();
     return true;
+  }
+
+  /** The toast another app of the phone shows now (the system draws it over everything), or null. */
+  get systemToast(): string | null {
+    return this.toastText;
+  }
+
+  /** Another app of the phone shows a toast: it replaces one still showing, and goes by itself. */
+  showSystemToast(text: string): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastText = text;
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.toastText = null;
+      this.changed();
+    }, SYSTEM_TOAST_MS);
+    this.changed();
   }
 
   /** The phone's Back key, when a surface is in front: the top one takes it. */

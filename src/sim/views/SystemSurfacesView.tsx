@@ -1,8 +1,9 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SURFACE_COVER } from '../../platform/appLifecycle/classify';
-import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
+import type { SimClassicDevice } from '../classicBluetooth';
+import { BLUETOOTH_PAIRING_SETTINGS, BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
 import type { DialogChoice, OpenSurface, PermissionDialogContent, SurfaceContent } from '../surfaces';
 import type { SimWorld } from '../world';
 
@@ -252,20 +253,13 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
       return <SettingsPage world={world} action={content.action} onBack={back} />;
     case 'bluetoothShare':
       return (
-        <Page testID="system-bluetooth-share" title="Choose Bluetooth device" onBack={back}>
-          <Row label="File">
-            <Text style={styles.value} numberOfLines={2}>
-              {content.fileName}
-            </Text>
-          </Row>
-          <Row label="Type">
-            <Text style={styles.value}>{content.mimeType}</Text>
-          </Row>
-          <View style={styles.buttons}>
-            <Button label="Send" primary onPress={close} />
-          </View>
-          <Note>Simulated Bluetooth share screen · no file leaves this page</Note>
-        </Page>
+        <BluetoothShareScreen
+          world={world}
+          fileName={content.fileName}
+          mimeType={content.mimeType}
+          onBack={back}
+          onDone={close}
+        />
       );
     case 'browser':
     case 'store':
@@ -285,6 +279,96 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
       // The picker draws its own sheet (the Files section's).
       return null;
   }
+}
+
+/** A device as Android's device lists name it: its name, else its address. */
+const listedName = (device: SimClassicDevice) => device.name ?? device.address;
+
+/** One device of a system device list: a row to tap. */
+function DeviceRow({ device, label, onPress }: { device: SimClassicDevice; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.deviceRow}>
+      <Text style={styles.rowLabel}>{listedName(device)}</Text>
+      {device.bond === 'bonding' ? <Text style={styles.hint}>Pairing…</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The paired devices, then the others in range (as a picker's scan finds them). */
+function classicLists(world: SimWorld): { paired: SimClassicDevice[]; available: SimClassicDevice[] } {
+  const devices = world.classic.devices;
+  return {
+    paired: devices.filter((device) => device.bond === 'bonded'),
+    available: devices.filter((device) => device.bond !== 'bonded' && device.inRange),
+  };
+}
+
+/**
+ * The Bluetooth app's share screen (BluetoothOppLauncherActivity): with Bluetooth off it asks to
+ * turn it on first (BluetoothOppBtEnableActivity); then the system's device picker, paired
+ * devices first. A tap on a device sends the file to it, which the Bluetooth app confirms in a
+ * toast (BluetoothOppReceiver, bt_toast_4: the device's name, or "Unknown device").
+ */
+function BluetoothShareScreen({
+  world,
+  fileName,
+  mimeType,
+  onBack,
+  onDone,
+}: {
+  world: SimWorld;
+  fileName: string;
+  mimeType: string;
+  onBack: () => void;
+  onDone: () => void;
+}) {
+  if (!world.bluetooth.adapterOn) {
+    return (
+      <Dialog testID="system-bluetooth-share" title="Bluetooth">
+        <Text style={styles.body}>To use Bluetooth services, you must first turn on Bluetooth.</Text>
+        <Text style={styles.body}>Turn on Bluetooth now?</Text>
+        <View style={styles.buttons}>
+          <Button label="Cancel" onPress={onDone} />
+          <Button label="Turn on" primary onPress={() => world.bluetooth.setAdapterOn(true)} />
+        </View>
+        <Note>Simulated Bluetooth share screen</Note>
+      </Dialog>
+    );
+  }
+  const { paired, available } = classicLists(world);
+  const send = (device: SimClassicDevice) => {
+    world.sharing.recordBluetoothSend({ fileName, mimeType, address: device.address, name: device.name });
+    world.surfaces.showSystemToast(`Sending file to "${device.name ?? 'Unknown device'}"`);
+    onDone();
+  };
+  return (
+    <Page testID="system-bluetooth-share" title="Choose Bluetooth device" onBack={onBack}>
+      <Row label="File">
+        <Text style={styles.value} numberOfLines={2}>
+          {fileName}
+        </Text>
+      </Row>
+      <Row label="Type">
+        <Text style={styles.value}>{mimeType}</Text>
+      </Row>
+      <ScrollView style={styles.deviceList}>
+        <Text style={styles.section} accessibilityRole="header">
+          Paired devices
+        </Text>
+        {paired.map((device) => (
+          <DeviceRow key={device.address} device={device} label={`Send to ${listedName(device)}`} onPress={() => send(device)} />
+        ))}
+        <Text style={styles.section} accessibilityRole="header">
+          Available devices
+        </Text>
+        {available.map((device) => (
+          <DeviceRow key={device.address} device={device} label={`Send to ${listedName(device)}`} onPress={() => send(device)} />
+        ))}
+        {paired.length + available.length === 0 ? <Text style={styles.hint}>No devices found nearby</Text> : null}
+      </ScrollView>
+      <Note>Simulated Bluetooth share screen · no file leaves this page</Note>
+    </Page>
+  );
 }
 
 function SettingsPage({ world, action, onBack }: { world: SimWorld; action: string; onBack: () => void }) {
@@ -312,8 +396,53 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
             onValueChange={(on) => world.bluetooth.setAdapterOn(on)}
           />
         </Row>
-        <Row label="Pair new device" />
+        {world.bluetooth.adapterOn ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Pair new device"
+              onPress={() => world.surfaces.show({ kind: 'settingsPage', action: BLUETOOTH_PAIRING_SETTINGS })}
+              style={styles.deviceRow}
+            >
+              <Text style={styles.rowLabel}>+ Pair new device</Text>
+            </Pressable>
+            <Text style={styles.section} accessibilityRole="header">
+              Paired devices
+            </Text>
+            {classicLists(world).paired.map((device) => (
+              <View key={device.address} style={styles.deviceRow}>
+                <Text style={styles.rowLabel}>{listedName(device)}</Text>
+                {device.connected ? <Text style={styles.hint}>Connected</Text> : null}
+              </View>
+            ))}
+          </>
+        ) : (
+          <Text style={styles.hint}>When Bluetooth is turned on, your device can communicate with other nearby Bluetooth devices.</Text>
+        )}
         <Note>Simulated settings page</Note>
+      </Page>
+    );
+  }
+  if (action === BLUETOOTH_PAIRING_SETTINGS) {
+    const available = classicLists(world).available;
+    return (
+      <Page testID="system-settings-page" title="Pair new device" onBack={onBack}>
+        <Text style={styles.section} accessibilityRole="header">
+          Available devices
+        </Text>
+        <ScrollView style={styles.deviceList}>
+          {world.bluetooth.adapterOn
+            ? available.map((device) => (
+                <DeviceRow
+                  key={device.address}
+                  device={device}
+                  label={`Pair with ${listedName(device)}`}
+                  onPress={() => world.classic.pairFromSystem(device.address)}
+                />
+              ))
+            : null}
+        </ScrollView>
+        <Note>Simulated settings page · a device pairs as its pair answer in the lab says</Note>
       </Page>
     );
   }
@@ -331,10 +460,11 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
  */
 export function SystemSurfacesView({ world }: { world: SimWorld }) {
   // Redrawn when the surfaces change, or what a settings page shows (its switches).
-  const snapshot = () => `${world.surfaces.version}|${world.host.hotspotOn}|${world.bluetooth.adapterOn}`;
+  const snapshot = () => `${world.surfaces.version}|${world.host.hotspotOn}|${world.bluetooth.adapterOn}|${world.classic.version}`;
   useSyncExternalStore(world.subscribe, snapshot, snapshot);
   const open = world.surfaces.open;
-  if (open.length === 0) return null;
+  const toast = world.surfaces.systemToast;
+  if (open.length === 0 && !toast) return null;
   return (
     <>
       {open.map((surface) => (
@@ -347,6 +477,13 @@ export function SystemSurfacesView({ world }: { world: SimWorld }) {
           <Surface world={world} surface={surface} />
         </View>
       ))}
+      {toast ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <View style={styles.toast} testID="system-toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={styles.toastText}>{toast}</Text>
+          </View>
+        </View>
+      ) : null}
     </>
   );
 }
@@ -423,7 +560,7 @@ const styles = StyleSheet.create({
   up: { padding: 10 },
   upText: { fontSize: 20, color: '#1B1B1F' },
   pageTitle: { flex: 1, fontSize: 20, color: '#1B1B1F' },
-  pageBody: { padding: 16, gap: 12 },
+  pageBody: { flex: 1, padding: 16, gap: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -433,6 +570,29 @@ const styles = StyleSheet.create({
   },
   rowLabel: { fontSize: 16, color: '#1B1B1F' },
   value: { flexShrink: 1, fontSize: 14, color: '#3C4043', textAlign: 'right' },
+  section: { fontSize: 13, fontWeight: '500', color: BLUE, marginTop: 10, marginBottom: 2 },
+  // The list takes the room the page has left, and scrolls in it.
+  deviceList: { flexShrink: 1 },
+  deviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DADCE0',
+  },
+  toast: {
+    position: 'absolute',
+    bottom: 72,
+    alignSelf: 'center',
+    maxWidth: '85%',
+    backgroundColor: '#323232',
+    borderRadius: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
   address: {
     fontSize: 14,
     color: '#1B1B1F',
