@@ -20,6 +20,8 @@ export interface PrefsStorage {
 export interface PrefsDamage {
   readonly dropped: readonly string[];
   readonly raw: string;
+  /** The app has saved since, over the damaged copy. */
+  readonly replaced: boolean;
 }
 
 /**
@@ -40,20 +42,14 @@ export class SimStorage extends SimDomain {
     const stored = persistence?.load();
     if (!stored) return null;
     for (const [key, value] of Object.entries(stored.prefs)) this.values.set(key, value);
-    this.damage = stored.dropped.length > 0 ? { dropped: [...stored.dropped], raw: stored.raw } : null;
+    this.damage = stored.dropped.length > 0 ? { dropped: [...stored.dropped], raw: stored.raw, replaced: false } : null;
     this.changed();
     return this.damage;
   }
 
-  /** What the stored copy held that could not be read, until a save replaces that copy. */
+  /** What the stored copy held that could not be read at the page's start, until everything is cleared. */
   get damaged(): PrefsDamage | null {
     return this.damage;
-  }
-
-  /** Writes the readable values over a damaged stored copy, dropping what could not be read. */
-  clearDamage(): void {
-    if (!this.damage) return;
-    this.save();
   }
 
   get(key: string): string | undefined {
@@ -78,15 +74,16 @@ export class SimStorage extends SimDomain {
     this.save();
   }
 
-  /** Drops everything stored, as a fresh install has it. */
+  /** Drops everything stored, as a fresh install has it (a damaged copy with it). */
   clear(): void {
     this.values.clear();
+    this.damage = null;
     this.save();
   }
 
   private save(): void {
     this.persistence?.save(this.toObject());
-    this.damage = null;
+    if (this.damage && !this.damage.replaced) this.damage = { ...this.damage, replaced: true };
     this.changed();
   }
 }

@@ -327,7 +327,10 @@ describe("the page's stored preferences", () => {
     expect(world.debug.lines).toEqual([expect.stringContaining(says)]);
     expect(world.debug.lines[0]).toContain(raw.slice(0, 10));
     const lab = createLabApi(world, { frame: () => null, setFrameSize: () => {} });
-    expect(lab.prefsDamage()).toMatchObject({ raw });
+    expect(lab.prefsDamage()).toMatchObject({ raw, replaced: false });
+    // The app saves over it; the lab still says what was lost, until it is cleared.
+    world.storage.set('isCompleted', 'true');
+    expect(lab.prefsDamage()).toMatchObject({ raw, replaced: true });
     lab.clearPrefs();
     expect(window.localStorage.getItem(KEY)).toBe('{}');
     expect(lab.prefsDamage()).toBeNull();

@@ -21,13 +21,14 @@ export function preferencesLabApi(world: SimWorld) {
       storage.set(key, JSON.stringify(value)),
     ),
     clearPrefs: () => storage.clear(),
-    /** What the stored copy held that could not be read at the page's start (`{ dropped, raw }`), or null. */
+    /**
+     * What the stored copy held that could not be read at the page's start (`{ dropped, raw,
+     * replaced }`: replaced once the app has saved over it), or null; `clearPrefs()` ends it.
+     */
     prefsDamage: () => {
       const damage = storage.damaged;
-      return damage ? { dropped: [...damage.dropped], raw: damage.raw } : null;
+      return damage ? { dropped: [...damage.dropped], raw: damage.raw, replaced: damage.replaced } : null;
     },
-    /** Writes what could be read over the damaged stored copy. */
-    clearPrefsDamage: () => storage.clearDamage(),
   };
 }
 
@@ -40,13 +41,15 @@ export function PreferencesPanel({ world }: { world: SimWorld }) {
       {damage ? (
         <div role="alert" data-testid="lab-prefs-damage" style={styles.warning}>
           <p style={styles.facts}>
-            The stored copy could not be read whole, so the phone started without {damage.dropped.join(', ')}.
+            The stored copy could not be read whole when the page opened, so the phone started without{' '}
+            {damage.dropped.join(', ')}.
+            {damage.replaced ? ' The app has saved over it since.' : ' It stays as found until the app saves.'}
           </p>
           <p style={styles.hint}>
             Found: <code>{damage.raw.length > 120 ? `${damage.raw.slice(0, 117)}...` : damage.raw}</code>
           </p>
           <div style={styles.row}>
-            <LabButton onClick={() => storage.clearDamage()}>Clear the damaged copy</LabButton>
+            <LabButton onClick={() => storage.clear()}>Clear the stored preferences</LabButton>
           </div>
         </div>
       ) : null}

@@ -86,6 +86,23 @@ describe('simulated classic devices', () => {
     expect(world.surfaces.open).toEqual([]);
   });
 
+  it.each([
+    ['accept', 1500, null, 'bonded'],
+    ['refuse', 1500, null, 'none'],
+    ['ask', 60_000, 'pair', 'bonded'],
+    ['none', 30_000, null, 'none'],
+  ] as const)("pairs from the phone's own Bluetooth page through the same confirmation: %s", async (pairAnswer, wait, press, bond) => {
+    const { world, classic } = worldWith({ address: 'A', name: 'Speaker', pairAnswer });
+    classic.pairFromSystem('A');
+    expect(classic.device('A')?.bond).toBe('bonding');
+    jest.advanceTimersByTime(wait - 1);
+    expect(classic.device('A')?.bond).toBe('bonding');
+    if (press) world.surfaces.choose(world.surfaces.top!.id, { button: press });
+    jest.advanceTimersByTime(1);
+    expect(classic.device('A')?.bond).toBe(bond);
+    expect(world.surfaces.open).toEqual([]);
+  });
+
   it('settles an unanswered pairing as lost when the device leaves range', async () => {
     const { classic, processId } = worldWith({ address: 'A', pairAnswer: 'none' });
     const pairing = classic.pair(processId, 'A');
