@@ -39,7 +39,7 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible();
     await expect(phone.app.getByText('UnKnown')).toBeVisible();
     await expect(phone.app.getByText('Non-connectable')).toBeVisible();
-    await expect(phone.app.getByText('-58 dBm')).toBeVisible();
+    await expect(phone.app.getByText('-74 dBm')).toBeVisible();
     await expect(phone.app.getByText('-127 dBm')).toBeVisible();
     await expect(phone.app.getByText('0 dBm', { exact: true })).toBeVisible();
     // The long name is cut short on its card, after three lines; the card keeps its width.

@@ -164,4 +164,65 @@ test.describe('classic Bluetooth', () => {
     await expect(phone.app.getByText('No Favorite Device Found Yet...')).toBeVisible();
     await expect.poll(() => phone.lab((lab) => lab.prefs().fav_list)).toEqual([]);
   });
+
+  test('Android 9 without location: the Finder says a permission is missing instead of an empty list; with it, devices are found', async ({
+    phone,
+  }) => {
+    await openHub(phone);
+    // Refused for good, the permission sequence lets the screen go on: the discovery has to say it.
+    await phone.lab((lab) => {
+      lab.setSdkLevel(28);
+      lab.setPermission('locationWhenInUse', 'permanentlyDenied');
+    });
+    await phone.app.getByRole('button', { name: 'Bluetooth Finder' }).click();
+    await expect(phone.app.getByTestId('snackbar')).toHaveText('You need to grant permission to continue.', { timeout: 5000 });
+    const asked = (await phone.lab((lab) => lab.bluetoothState())).lastPermissionRequest;
+    expect(asked).toEqual(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']);
+    await phone.page.waitForTimeout(2000);
+    await expect(phone.app.getByTestId(/^classic-device-[0-9A-F]/)).toHaveCount(0);
+    await phone.back();
+    // Gone from the page: a closing screen cancels the process's discovery as it leaves.
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Finder', includeHidden: true })).toHaveCount(0);
+
+    // Granted in the phone's settings: the next visit lists the devices around.
+    await phone.lab((lab) => lab.setPermission('locationWhenInUse', 'granted'));
+    await phone.app.getByRole('button', { name: 'Bluetooth Finder' }).click();
+    await expect(card(phone, JBL)).toBeVisible({ timeout: 8000 });
+  });
+
+  test('the pairing confirmation left to the person: Pair and Cancel on the phone answer it, over the whole "Pairing...." box', async ({
+    phone,
+  }) => {
+    await openFinder(phone);
+    await phone.lab(
+      (lab, addresses) => {
+        for (const address of addresses) lab.updateClassicDevice(address, { pairAnswer: 'ask' });
+      },
+      [MACBOOK, AIRPODS],
+    );
+    await expect(card(phone, MACBOOK).getByText('MacBook Pro', { exact: true })).toBeVisible({ timeout: 5000 });
+    await card(phone, MACBOOK).getByRole('button', { name: 'Pair' }).click();
+    const confirmation = phone.app.getByRole('alert', { name: 'Pair with MacBook Pro?' });
+    await expect(confirmation).toBeVisible();
+    // Longer than the device takes to answer by itself: it waits.
+    await phone.page.waitForTimeout(2500);
+    await expect(confirmation).toBeVisible();
+    await expect(phone.page.getByTestId('lab-system-screen')).toContainText('waiting for Pair or Cancel on the phone');
+    const loader = (await phone.app.getByTestId('loader-dialog').boundingBox())!;
+    const dialog = (await confirmation.boundingBox())!;
+    expect(loader.x).toBeGreaterThanOrEqual(dialog.x);
+    expect(loader.y).toBeGreaterThanOrEqual(dialog.y);
+    expect(loader.x + loader.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+    expect(loader.y + loader.height).toBeLessThanOrEqual(dialog.y + dialog.height);
+    await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/surface-pairing-asked.png' });
+    await confirmation.getByRole('button', { name: 'Pair', exact: true }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect(card(phone, MACBOOK).getByRole('button', { name: 'Connect', exact: true })).toBeVisible({ timeout: 5000 });
+
+    await expect(card(phone, AIRPODS).getByText('AirPods Pro', { exact: true })).toBeVisible({ timeout: 5000 });
+    await card(phone, AIRPODS).getByRole('button', { name: 'Pair' }).click();
+    await phone.app.getByRole('alert', { name: 'Pair with AirPods Pro?' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(phone.app.getByTestId('toast')).toHaveText('Unable to pair to AirPods Pro', { timeout: 5000 });
+    expect((await phone.lab((lab) => lab.classicDevices())).find((device) => device.name === 'AirPods Pro')?.bond).toBe('none');
+  });
 });

@@ -130,4 +130,61 @@ test.describe('the device lab', () => {
     await expect(phone.lab((lab) => lab.setFontScale(3))).rejects.toThrow('setFontScale: scale must be a number from 0.85 to 2, not 3');
     expect(await phone.lab((lab) => lab.fontScale())).toBe(1);
   });
+
+  test('a stored copy of the preferences cut short: the phone starts, the debug console says what was dropped, the lab clears it', async ({
+    phone,
+  }) => {
+    await phone.open('ads=off');
+    // The browser kept a copy cut off mid-write (a crash, a full disk).
+    await phone.page.evaluate(() => window.localStorage.setItem('pairvane.sim.prefs', '{"isCompleted":"true","fav_li'));
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => window.pairvaneLab !== undefined);
+    await expect(phone.app.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+    await expect(phone.page.getByRole('region', { name: 'Debug console' })).toContainText(
+      'Stored preferences could not be read whole; dropped the whole stored copy (not JSON: Unterminated string in JSON',
+    );
+    const damage = phone.page.getByTestId('lab-prefs-damage');
+    await expect(damage).toContainText('{"isCompleted":"true","fav_li');
+    await damage.getByRole('button', { name: 'Clear the stored preferences' }).click();
+    await expect(damage).toHaveCount(0);
+    expect(await phone.page.evaluate(() => JSON.parse(window.localStorage.getItem('pairvane.sim.prefs') ?? 'null'))).toEqual({});
+    // The next page load finds a copy it reads whole.
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => window.pairvaneLab !== undefined);
+    await expect(phone.page.getByTestId('lab-prefs-damage')).toHaveCount(0);
+  });
+
+  test('as a newcomer reads it: every SDK level, labelled device choices, what the meter reads, "Relaunch" beside the font size', async ({
+    phone,
+  }) => {
+    await phone.open('ads=off');
+    const levels = phone.page.getByLabel('Android SDK level').locator('option');
+    await expect(levels).toHaveCount(13);
+    await expect(levels.first()).toHaveText('24 (Android 7.0)');
+    await expect(levels.last()).toHaveText('36 (Android 16)');
+    await phone.page.getByLabel('Android SDK level').selectOption('34');
+    expect((await phone.lab((lab) => lab.bluetoothState())).sdkLevel).toBe(34);
+    await expect(phone.lab((lab) => lab.setSdkLevel(23))).rejects.toThrow('setSdkLevel: level must be a whole number from 24 to 36, not 23');
+
+    const row = phone.page.getByRole('region', { name: 'BLE devices' }).getByLabel(`BLE device ${HEART}`);
+    for (const [label, select] of [
+      ['Connectable', `Connectability of ${HEART}`],
+      ['A connect', `Connection of ${HEART}`],
+      ['Service discovery', `Service discovery of ${HEART}`],
+    ]) {
+      await expect(row.locator('label').filter({ has: phone.page.getByLabel(select) })).toHaveText(new RegExp(`^${label} `));
+    }
+    // The fresh phone's heart-rate sensor stands 2 m away: the meter reads metres, not "Found It".
+    await expect(row).toContainText('2 m');
+    await expect(phone.page.getByTestId(`lab-ble-meter-${HEART}`)).toHaveText('· the meter reads 1.84 m for -74 dBm');
+    await phone.lab((lab, id) => lab.setBleRssi(id, -57), HEART);
+    await expect(phone.page.getByTestId(`lab-ble-meter-${HEART}`)).toHaveText('· the meter reads 0.17 m, "Found It" for -57 dBm');
+
+    // The font size is read at the next launch, which is one button away.
+    const system = phone.page.getByRole('region', { name: 'System' });
+    await system.getByLabel('Font scale').selectOption('2');
+    const launches = await phone.page.evaluate(() => window.pairvaneLab!.world.launchSeq);
+    await system.getByRole('button', { name: 'Relaunch with this font size' }).click();
+    await expect.poll(() => phone.page.evaluate(() => window.pairvaneLab!.world.launchSeq)).toBe(launches + 1);
+  });
 });

@@ -191,13 +191,30 @@ test.describe('Bluetooth sharing', () => {
     await expect.poll(() => phone.debugLines()).toContain('File Sent');
     expect(await phone.lab((lab) => lab.filePicks().map((pick) => pick.asked))).toEqual(['image']);
     await expect(phone.page.getByTestId('lab-host-calls')).toContainText('00:11:22:33:44:55');
-    // The phone's Bluetooth share screen takes the file, in front of the app; "Send" leaves it.
+    // The phone's Bluetooth share screen takes the file, in front of the app, and lists the
+    // devices around, paired ones first; a tap sends the file to one, which the system says.
     const shareScreen = phone.app.getByTestId('system-bluetooth-share');
     await expect(shareScreen).toContainText(`Tom's "best" shot.png`);
     await expect(shareScreen).toContainText('Simulated Bluetooth share screen');
+    const devices = shareScreen.getByRole('button', { name: /^Send to / });
+    await expect(devices).toHaveText([
+      'Galaxy Buds',
+      'Office laptop',
+      'JBL headset',
+      'Car kit',
+      '5C:F3:70:8A:10:01',
+      'iPhone of Sam',
+      'MacBook Pro',
+      'AirPods Pro',
+    ]);
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/sharing-bluetooth-share-screen.png' });
-    await shareScreen.getByRole('button', { name: 'Send' }).click();
+    await shareScreen.getByRole('button', { name: 'Send to JBL headset' }).click();
     await expect(shareScreen).toHaveCount(0);
+    await expect(phone.app.getByTestId('system-toast')).toHaveText('Sending file to "JBL headset"');
+    expect(await phone.lab((lab) => lab.bluetoothSends())).toEqual([
+      { fileName: `Tom's "best" shot.png`, mimeType: 'image/png', address: '5C:F3:70:8A:10:06', name: 'JBL headset' },
+    ]);
+    await expect(phone.page.getByTestId('lab-bluetooth-sends')).toContainText('JBL headset');
     // The page had hidden the app: "Welcome Back!" comes, finds no ad and goes.
     await expect(phone.app.getByText('Welcome Back!')).toHaveCount(0, { timeout: 10_000 });
 
@@ -211,10 +228,11 @@ test.describe('Bluetooth sharing', () => {
     await filesPanel.getByRole('button', { name: 'Pick IMG_2041.jpg' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await sent()).length).toBe(2);
-    // The phone's Back key leaves the share screen as well.
+    // The phone's Back key leaves the share screen as well, sending nothing.
     await expect(shareScreen).toContainText('IMG_2041.jpg');
     await phone.back();
     await expect(shareScreen).toHaveCount(0);
+    expect(await phone.lab((lab) => lab.bluetoothSends().length)).toBe(1);
     await expect(phone.app.getByText('Welcome Back!')).toHaveCount(0, { timeout: 10_000 });
 
     // The lab decides the next pick: a name in another script, with spaces, passed as given.

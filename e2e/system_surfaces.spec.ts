@@ -174,6 +174,113 @@ test.describe('system surfaces on the phone', () => {
   });
 });
 
+test.describe('system dialogs left to the person', () => {
+  const dialog = (phone: Phone) => phone.app.getByTestId('system-permission-dialog');
+
+  async function openBleScanner(phone: Phone) {
+    await phone.app.getByRole('button', { name: 'Bluetooth Scanner' }).click();
+    await phone.app.getByRole('button', { name: 'BLE Scanner' }).click();
+    await expect(phone.app.getByRole('heading', { name: 'Ble Scanner' })).toBeVisible();
+  }
+
+  test('Android 14 asks on the phone: nearby devices, then location with its accuracy; the buttons pressed there decide', async ({
+    phone,
+  }) => {
+    await phone.openDashboard();
+    await configured(phone);
+    await phone.lab((lab) => {
+      lab.setSdkLevel(34);
+      for (const name of ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] as const) lab.setPermission(name, 'ask');
+    });
+    await openBleScanner(phone);
+    const nearby = phone.app.getByRole('alert', {
+      name: 'Allow Pairvane to find, connect to, and determine the relative position of nearby devices?',
+    });
+    await expect(nearby).toBeVisible();
+    await expect(dialog(phone).getByRole('button')).toHaveText(['Allow', 'Don’t allow']);
+    // It waits for the person, however long.
+    await phone.page.waitForTimeout(1500);
+    await expect(nearby).toBeVisible();
+    await expect(phone.page.getByTestId('lab-system-screen')).toContainText('waiting for a button on the phone');
+    await expect.poll(() => lifecycle(phone)).toMatchObject({ adapter: 'inactive', lastPause: 'permissionDialog' });
+    await shot(phone, 'permission-nearby-asked');
+    await nearby.getByRole('button', { name: 'Allow', exact: true }).click();
+
+    const location = phone.app.getByRole('alert', { name: 'Allow Pairvane to access this device’s location?' });
+    await expect(location).toBeVisible();
+    await expect(location.getByRole('radio')).toHaveText(['◉Precise', '○Approximate']);
+    await expect(location.getByRole('button')).toHaveText(['While using the app', 'Only this time', 'Don’t allow']);
+    await shot(phone, 'permission-location-asked');
+    await location.getByRole('button', { name: 'While using the app' }).click();
+    await expect(dialog(phone)).toHaveCount(0);
+    await expect(phone.app.getByText('Pulse HR 200')).toBeVisible({ timeout: 5000 });
+    expect((await phone.lab((lab) => lab.bluetoothState())).location.permission).toBe('granted');
+    await phone.page.waitForTimeout(1500);
+    await expect(welcomeBack(phone)).toHaveCount(0);
+  });
+
+  test('Android 8 asks with "Deny" and "Allow"; "Deny" is what the scanner hears', async ({ phone }) => {
+    await phone.openDashboard();
+    await phone.lab((lab) => {
+      lab.setSdkLevel(26);
+      lab.setPermission('locationWhenInUse', 'ask');
+    });
+    await openBleScanner(phone);
+    await expect(dialog(phone)).toContainText("Allow Pairvane to access this device's location?");
+    // Side by side and in capitals, as Android 8 draws them.
+    await expect(dialog(phone).getByRole('button')).toHaveText(['Deny', 'Allow']);
+    await expect(dialog(phone).getByText('Deny', { exact: true })).toHaveCSS('text-transform', 'uppercase');
+    await shot(phone, 'permission-location-android-8');
+    await dialog(phone).getByRole('button', { name: 'Deny' }).click();
+    await expect(phone.app.getByTestId('snackbar')).toHaveText('You must grant all permissions to continue.');
+    await expect(phone.app.getByText('No Device Found...')).toBeVisible();
+  });
+
+  test('the Bluetooth page: its paired devices, and "Pair new device" lists the others and pairs through the confirmation', async ({
+    phone,
+  }) => {
+    await phone.openDashboard();
+    await phone.lab((lab) => lab.updateClassicDevice('5C:F3:70:8A:10:02', { pairAnswer: 'ask' }));
+    await phone.app.getByRole('button', { name: 'Bluetooth Sharing' }).click();
+    const overlay = phone.app.getByTestId('demo-overlay');
+    for (let i = 0; i < 3; i++) {
+      const box = (await overlay.boundingBox())!;
+      await overlay.click({ position: { x: 20, y: box.height - 40 } });
+    }
+    await phone.app.getByRole('button', { name: 'Receive' }).click();
+    await phone.app.getByRole('button', { name: 'Proceed' }).click();
+    const page = phone.app.getByTestId('system-settings-page');
+    await expect(page.getByRole('heading', { name: 'Paired devices' })).toBeVisible();
+    for (const name of ['Galaxy Buds', 'Office laptop', 'JBL headset', 'Car kit']) await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Pair new device' }).click();
+
+    const pairing = phone.app.getByTestId('system-settings-page').last();
+    await expect(pairing.getByRole('heading', { name: 'Pair new device' })).toBeVisible();
+    await expect(pairing.getByRole('button', { name: /^Pair with / })).toHaveText([
+      '5C:F3:70:8A:10:01',
+      'iPhone of Sam',
+      'MacBook Pro',
+      'AirPods Pro',
+    ]);
+    await shot(phone, 'bluetooth-pair-new-device');
+    await pairing.getByRole('button', { name: 'Pair with iPhone of Sam' }).click();
+    const confirmation = phone.app.getByRole('alert', { name: 'Pair with iPhone of Sam?' });
+    await confirmation.getByRole('button', { name: 'Pair', exact: true }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect
+      .poll(() => phone.lab((lab) => lab.classicDevices().find((device) => device.address === '5C:F3:70:8A:10:02')?.bond))
+      .toBe('bonded');
+    await expect(pairing.getByRole('button', { name: 'Pair with iPhone of Sam' })).toHaveCount(0);
+
+    // Back leaves "Pair new device" for the Bluetooth page, which lists the new pair; Back again, the app.
+    await phone.back();
+    await expect(page.getByText('iPhone of Sam', { exact: true })).toBeVisible();
+    await phone.back();
+    await expect(page).toHaveCount(0);
+    await expect(phone.app.getByRole('heading', { name: 'Bluetooth Sharing' })).toBeVisible();
+  });
+});
+
 test.describe('Wi-Fi information without location', () => {
   // The screen on top, drawn last: one that has just closed may still be leaving.
   const row = (phone: Phone, label: string) => phone.app.getByTestId(`wifi-${label}`).last();

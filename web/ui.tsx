@@ -72,6 +72,7 @@ export const styles: Record<string, CSSProperties> = {
   // Wide windows: the page fills the window, the phone stays whole on the left and the sections scroll beside it.
   pageFixed: { height: '100vh', minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
   header: { display: 'flex', gap: 16, alignItems: 'baseline', flexWrap: 'wrap', padding: '2px 4px 12px' },
+  warning: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 8, padding: '4px 10px', margin: '4px 0 8px' },
   notice: { background: '#fff4d6', border: '1px solid #f0d48a', borderRadius: 6, padding: '2px 8px', fontSize: 13 },
   main: { display: 'flex', gap: 0, flex: 1, minHeight: 0 },
   phoneColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 12 },

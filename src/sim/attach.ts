@@ -18,11 +18,25 @@ export function localStoragePrefs(): PrefsStorage | undefined {
       load: () => {
         const raw = storage.getItem(PREFS_KEY);
         if (!raw) return null;
-        const parsed = JSON.parse(raw) as unknown;
-        if (!parsed || typeof parsed !== 'object') return null;
-        return Object.fromEntries(
-          Object.entries(parsed as Record<string, unknown>).filter(([, v]) => typeof v === 'string'),
-        ) as Record<string, string>;
+        // A browser can keep a copy cut short (a crash mid-write) or edited by hand. The phone
+        // still starts, as the app's own store copes with what it cannot read: what cannot be
+        // read is dropped, and said.
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(raw);
+        } catch (error) {
+          return { prefs: {}, dropped: [`the whole stored copy (not JSON: ${error instanceof Error ? error.message : String(error)})`], raw };
+        }
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          return { prefs: {}, dropped: ['the whole stored copy (not an object of texts)'], raw };
+        }
+        const prefs: Record<string, string> = {};
+        const dropped: string[] = [];
+        for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+          if (typeof value === 'string') prefs[key] = value;
+          else dropped.push(`'${key}' (not a text: ${String(JSON.stringify(value))})`);
+        }
+        return { prefs, dropped, raw };
       },
       save: (prefs) => storage.setItem(PREFS_KEY, JSON.stringify(prefs)),
     };

@@ -148,13 +148,17 @@ const STANDARD_CHARACTERISTIC = (uuid: string, caps: Partial<SimGattCharacterist
   ...caps,
 });
 
-/** What a fresh phone has around it. */
+/**
+ * What a fresh phone has around it, a few metres away (a first look at Find reads metres, not
+ * "Found It"): a heart-rate sensor at 2 m (-74 dBm), a nameless beacon at 3 m and a
+ * non-connectable tag at 6 m.
+ */
 export function readyMadeDevices(): SimBleDeviceSpec[] {
   return [
     {
       id: 'C4:7F:51:0A:11:01',
       name: 'Pulse HR 200',
-      rssi: -58,
+      distanceM: 2,
       connectable: 'available',
       advertisingIntervalMs: 200,
       services: [
@@ -181,11 +185,11 @@ export function readyMadeDevices(): SimBleDeviceSpec[] {
         },
       ],
     },
-    { id: 'D2:9A:3C:44:5E:02', name: '', rssi: -77, connectable: 'unknown', advertisingIntervalMs: 300, services: [], beacon: true },
+    { id: 'D2:9A:3C:44:5E:02', name: '', distanceM: 3, connectable: 'unknown', advertisingIntervalMs: 300, services: [], beacon: true },
     {
       id: 'E8:12:90:6B:7D:03',
       name: 'Key Tag',
-      rssi: -85,
+      distanceM: 6,
       connectable: 'unavailable',
       advertisingIntervalMs: 500,
       connect: 'refuse',

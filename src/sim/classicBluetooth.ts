@@ -2,8 +2,11 @@ import { SimDomain } from './domain';
 import type { SystemDialogs } from './surfaces';
 
 export type SimClassicBond = 'none' | 'bonding' | 'bonded';
-/** What the device (and the person holding it) answers to a pair request. */
-export type SimPairAnswer = 'accept' | 'refuse' | 'none' | 'fail';
+/**
+ * What the device (and the person holding it) answers to a pair request; 'ask': the phone's
+ * pairing confirmation waits until the person answers it on the phone's screen.
+ */
+export type SimPairAnswer = 'accept' | 'refuse' | 'none' | 'fail' | 'ask';
 /** What the device answers to a serial connection. */
 export type SimConnectAnswer = 'ok' | 'fail';
 
@@ -49,14 +52,19 @@ export interface ClassicAdapterSide {
   readonly scanPermissionHeld?: boolean;
   /** Whether a discovery needs precise location and location services (below 31, or without "neverForLocation"). */
   readonly scanNeedsLocation?: boolean;
-  /** Precise location held. */
+  /** Location held as a discovery's found devices need it (approximate is enough below Android 10). */
   readonly locationPermitted?: boolean;
   readonly location?: { readonly serviceEnabled: boolean };
 }
 
+/** The pair answers for which the phone shows its pairing confirmation (the others end without one). */
+const CONFIRMED: readonly SimPairAnswer[] = ['accept', 'refuse', 'ask'];
+
 /** How long a pairing or a connection takes to be answered. */
 export const PAIR_ANSWER_MS = 1500;
 export const CONNECT_ANSWER_MS = 1000;
+/** How long Android waits for a device that never answers a pairing started from its own page. */
+const SYSTEM_PAIR_GIVES_UP_MS = 30_000;
 /** A device joining the range during a discovery is found this long after. */
 const LATE_REPORT_MS = 300;
 /**
@@ -112,7 +120,7 @@ export function freshClassicDevices(): SimClassicDevice[] {
 }
 
 const BONDS: readonly SimClassicBond[] = ['none', 'bonding', 'bonded'];
-const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail'];
+export const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail', 'ask'];
 const CONNECT_ANSWERS: readonly SimConnectAnswer[] = ['ok', 'fail'];
 
 function checked<T extends string>(what: string, value: T | undefined, allowed: readonly T[]): void {
@@ -270,7 +278,10 @@ export class SimClassicBluetooth extends SimDomain {
    * precise location and location services (Android 10 and 11, and later without
    * "neverForLocation") and one is missing, BluetoothAdapter.startDiscovery() answers false,
    * which the library ignores: nothing is found and nothing ends. Either receiver stays until the
-   * activity pauses (`hostPaused`). Returns a function that stops the discovery.
+   * activity pauses (`hostPaused`). Below Android 10 a discovery starts without location, but the
+   * Bluetooth service sends each found device only to apps holding location permission
+   * (RemoteDevices.deviceFoundCallback): the app hears of none, and the discovery finishes. Returns
+   * a function that stops the discovery.
    */
   startDiscovery(processId: number, listener: SimClassicDiscoveryListener): () => void {
     const discovery: Discovery = { processId, listener, timers: new Set(), reported: new Set(), radio: false };
@@ -301,6 +312,11 @@ export class SimClassicBluetooth extends SimDomain {
     return () => this.finish(discovery, undefined, false);
   }
 
+  /** Whether the app's receiver hears of a found device: below Android 10 only with location held. */
+  private get hearsFound(): boolean {
+    return (this.adapter.sdkLevel ?? 35) >= 29 || this.adapter.locationPermitted !== false;
+  }
+
   private schedule(discovery: Discovery, ms: number, address: string): void {
     discovery.reported.add(address);
     this.after(discovery, ms, () => {
@@ -309,6 +325,7 @@ export class SimClassicBluetooth extends SimDomain {
         discovery.reported.delete(address);
         return;
       }
+      if (!this.hearsFound) return;
       // A name the phone already knows (a bonded device's, or one resolved before) comes at once;
       // a new device is found by its address and named when Android has asked it
       // (ACTION_NAME_CHANGED, which the app's patch of the library reports).
@@ -378,27 +395,82 @@ export class SimClassicBluetooth extends SimDomain {
 
   /**
    * A pair request from the app; settles as the device answers ('none': it never does). While a
-   * device that answers is bonding, the phone's pairing confirmation is up in front of the app.
+   * device that answers is bonding, the phone's pairing confirmation is up in front of the app:
+   * "Pair" or "Cancel" pressed on the phone's screen (or Back, which cancels) answers it at once;
+   * with 'ask' nothing else does.
    */
   pair(processId: number, address: string): Promise<SimClassicOutcome> {
     const device = this.device(address);
-    const confirms = this.adapter.adapterOn && device?.inRange === true && (device.pairAnswer === 'accept' || device.pairAnswer === 'refuse');
-    const confirmation = confirms ? this.dialogs?.showDialog({ kind: 'pairingConfirmation', device: device.name || address }) : undefined;
-    return this.pairRequest(processId, address).finally(() => confirmation?.close());
+    const confirms = this.adapter.adapterOn && device?.inRange === true && CONFIRMED.includes(device.pairAnswer);
+    let decided: boolean | null = null;
+    let answerNow: (() => void) | null = null;
+    const decide = (accepted: boolean) => {
+      decided = accepted;
+      answerNow?.();
+    };
+    const confirmation = confirms
+      ? this.dialogs?.showDialog(
+          { kind: 'pairingConfirmation', device: device.name || address, waitsForPerson: device.pairAnswer === 'ask' },
+          { onChoice: (choice) => decide(choice.button === 'pair'), onBack: () => decide(false) },
+        )
+      : undefined;
+    return this.pairRequest(processId, address, () => decided, (now) => (answerNow = now)).finally(() => confirmation?.close());
   }
 
-  private pairRequest(processId: number, address: string): Promise<SimClassicOutcome> {
-    return this.request(processId, address, PAIR_ANSWER_MS, (device) => {
-      if (device.pairAnswer === 'none') return null;
-      if (device.pairAnswer === 'accept') {
-        this.updateDevice(address, { bond: 'bonded' });
-        return 'ok';
-      }
-      this.updateDevice(address, { bond: 'none' });
-      return device.pairAnswer === 'refuse' ? 'refused' : 'failed';
-    }, () => this.updateDevice(address, { bond: 'bonding' }), () => {
-      if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: 'none' });
-    });
+  /**
+   * The phone's own Bluetooth page pairs with a device ("Pair new device"): the same pairing
+   * confirmation, answered the same way, with no app waiting for it. A device that never answers
+   * stays bonding until Android gives up on it (30 s).
+   */
+  pairFromSystem(address: string): void {
+    const device = this.device(address);
+    if (!device || !this.adapter.adapterOn || !device.inRange || device.bond !== 'none') return;
+    this.updateDevice(address, { bond: 'bonding' });
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let confirmation: { close(): void } | undefined;
+    const done = (accepted: boolean) => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      confirmation?.close();
+      if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: accepted ? 'bonded' : 'none' });
+    };
+    if (CONFIRMED.includes(device.pairAnswer)) {
+      confirmation = this.dialogs?.showDialog(
+        { kind: 'pairingConfirmation', device: device.name || address, waitsForPerson: device.pairAnswer === 'ask' },
+        { onChoice: (choice) => done(choice.button === 'pair'), onBack: () => done(false) },
+      );
+    }
+    const answer = device.pairAnswer;
+    if (answer === 'ask') return;
+    timer = setTimeout(() => done(answer === 'accept'), answer === 'none' ? SYSTEM_PAIR_GIVES_UP_MS : PAIR_ANSWER_MS);
+  }
+
+  private pairRequest(
+    processId: number,
+    address: string,
+    decided: () => boolean | null,
+    onAnswerNow: (now: () => void) => void,
+  ): Promise<SimClassicOutcome> {
+    return this.request(
+      processId,
+      address,
+      PAIR_ANSWER_MS,
+      (device) => {
+        const accepted = decided() ?? (device.pairAnswer === 'accept' ? true : device.pairAnswer === 'refuse' ? false : null);
+        if (device.pairAnswer === 'fail' && decided() === null) {
+          this.updateDevice(address, { bond: 'none' });
+          return 'failed';
+        }
+        if (accepted === null) return null;
+        this.updateDevice(address, { bond: accepted ? 'bonded' : 'none' });
+        return accepted ? 'ok' : 'refused';
+      },
+      () => this.updateDevice(address, { bond: 'bonding' }),
+      () => {
+        if (this.device(address)?.bond === 'bonding') this.updateDevice(address, { bond: 'none' });
+      },
+      onAnswerNow,
+    );
   }
 
   // ----- the app's connection -----
@@ -425,6 +497,7 @@ export class SimClassicBluetooth extends SimDomain {
     answer: (device: SimClassicDevice) => SimClassicOutcome | null,
     begin?: () => void,
     abandon?: () => void,
+    onAnswerNow?: (now: () => void) => void,
   ): Promise<SimClassicOutcome> {
     return new Promise((resolve) => {
       if (!this.adapter.adapterOn) {
@@ -444,15 +517,20 @@ export class SimClassicBluetooth extends SimDomain {
       };
       this.pending.add(op);
       begin?.();
-      timer = setTimeout(() => {
+      const fire = () => {
+        if (timer) clearTimeout(timer);
         timer = null;
+        if (!this.pending.has(op)) return;
         const device = this.device(address);
         if (!device || !device.inRange) return op.settle('lost');
         const outcome = answer(device);
         if (outcome === null) return;
         if (!this.pending.delete(op)) return;
         resolve(outcome);
-      }, ms);
+      };
+      timer = setTimeout(fire, ms);
+      // Answered before its time (a button on the phone's screen): at once, the same way.
+      onAnswerNow?.(fire);
     });
   }
 

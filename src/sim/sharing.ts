@@ -8,6 +8,15 @@ export interface LinkRecord {
 
 const STORE_APP_SCHEME = 'market:';
 
+/** A file the phone's Bluetooth share screen was told to send, and the device picked for it. */
+export interface BluetoothSendRecord {
+  fileName: string;
+  mimeType: string;
+  address: string;
+  /** The device's name as the share screen listed it; null for none. */
+  name: string | null;
+}
+
 /**
  * What the app hands to the rest of the phone: links it asks about or opens, texts it shares,
  * the clipboard, and whether the store app is there to take its own links.
@@ -15,6 +24,7 @@ const STORE_APP_SCHEME = 'market:';
 export class SimSharing extends SimDomain {
   private readonly linkLog: LinkRecord[] = [];
   private readonly shareLog: string[] = [];
+  private readonly sendLog: BluetoothSendRecord[] = [];
   private clip = '';
   private storeApp = true;
 
@@ -26,6 +36,16 @@ export class SimSharing extends SimDomain {
   /** Every text shared, oldest first. */
   get shares(): readonly string[] {
     return this.shareLog;
+  }
+
+  /** Every file sent from the Bluetooth share screen, with its device, oldest first. */
+  get bluetoothSends(): readonly BluetoothSendRecord[] {
+    return this.sendLog;
+  }
+
+  recordBluetoothSend(send: BluetoothSendRecord): void {
+    this.sendLog.push({ ...send });
+    this.changed();
   }
 
   get clipboard(): string {

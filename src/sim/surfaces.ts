@@ -1,12 +1,49 @@
 import { SURFACE_COVER, type SystemSurfaceKind } from '../platform/appLifecycle/classify';
 import { SimDomain } from './domain';
 
+/** One button of a system dialog: what it is to the system, and what it reads. */
+export interface DialogButton {
+  readonly id: string;
+  readonly label: string;
+}
+
+/**
+ * A runtime permission dialog as Android's permission controller draws it for one permission
+ * group (one request walks its groups one after another in the same dialog).
+ */
+export interface PermissionDialogContent {
+  kind: 'permissionDialog';
+  /** The Android permissions of the request this dialog asks about. */
+  permissions: readonly string[];
+  /** "Allow Pairvane to access this device’s location?" */
+  title: string;
+  /** Top to bottom (side by side before Android 10). */
+  buttons: readonly DialogButton[];
+  /** Android 12 and later, asked for location: the "Precise" / "Approximate" choice. */
+  accuracy: boolean;
+  /** Android 7 to 9, asked again after a refusal: the "Don't ask again" box. */
+  dontAskAgainBox: boolean;
+  /** Android 7 to 9 set the buttons side by side, in capitals; later ones stack them. */
+  sideBySide: boolean;
+  /** The lab leaves the answer to the person: the dialog waits until a button is pressed. */
+  waitsForPerson: boolean;
+}
+
+/** What the person chose in a system dialog: a button, with the dialog's own choices around it. */
+export interface DialogChoice {
+  readonly button: string;
+  /** Location's accuracy choice (Android 12 and later): true for "Precise". */
+  readonly precise?: boolean;
+  /** The "Don't ask again" box (Android 7 to 9). */
+  readonly dontAskAgain?: boolean;
+}
+
 /** What a system surface the app opened shows, by kind. */
 export type SurfaceContent =
-  | { kind: 'permissionDialog'; permissions: readonly string[] }
+  | PermissionDialogContent
   | { kind: 'bluetoothEnable' }
   | { kind: 'locationServices' }
-  | { kind: 'pairingConfirmation'; device: string }
+  | { kind: 'pairingConfirmation'; device: string; waitsForPerson: boolean }
   | { kind: 'shareSheet'; text: string }
   | { kind: 'pinWidget'; widget: string }
   | { kind: 'settingsPage'; action: string }
@@ -26,6 +63,8 @@ export interface OpenSurface {
 interface Entry extends OpenSurface {
   /** What the phone's Back key does to it (and the app's return, for the others). */
   readonly back: () => void;
+  /** A button pressed on the phone's screen, for a dialog that takes one. */
+  readonly choose?: (choice: DialogChoice) => void;
 }
 
 /** Opening a surface: the handle closes it (once). */
@@ -34,16 +73,32 @@ export interface SurfaceHandle {
   close(): void;
 }
 
+/** A dialog that is up: the handle also swaps what it shows (the next permission group). */
+export interface DialogHandle extends SurfaceHandle {
+  update(content: SurfaceContent): void;
+}
+
+/** How a system dialog answers the phone's Back key and its buttons. */
+export interface DialogOptions {
+  /** A button pressed on the phone's screen. */
+  onChoice?: (choice: DialogChoice) => void;
+  /** The Back key; without it Back does not get past the dialog. */
+  onBack?: () => void;
+}
+
 /**
  * An activity the app asks the system for (a share sheet, a page, the launcher's dialog) comes up
  * a moment after the call that asked for it has returned, as the system starts it.
  */
 export const ACTIVITY_START_MS = 50;
 
+/** A system toast's time on screen (Toast.LENGTH_SHORT). */
+export const SYSTEM_TOAST_MS = 2000;
+
 /** The part of the phone the radios' domains show their system dialogs on. */
 export interface SystemDialogs {
-  /** Shows a dialog the lab answers; the handle takes it down. */
-  showDialog(content: SurfaceContent): SurfaceHandle;
+  /** Shows a dialog the lab (or the person, on the phone's screen) answers; the handle takes it down. */
+  showDialog(content: SurfaceContent, options?: DialogOptions): DialogHandle;
 }
 
 /**
@@ -57,6 +112,8 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
   private dialogsPause = true;
   private moved: () => void = () => {};
   private readonly starting = new Set<ReturnType<typeof setTimeout>>();
+  private toastText: string | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The world's hook, called at once on every opening and closing. Returns itself. */
   attach(moved: () => void): this {
@@ -104,7 +161,10 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
    * Opens a surface in front of the app. `back` is what the phone's Back key does to it; by
    * default it closes it.
    */
-  show(content: SurfaceContent, options: { back?: () => void; answersItself?: boolean } = {}): SurfaceHandle {
+  show(
+    content: SurfaceContent,
+    options: { back?: () => void; answersItself?: boolean; choose?: (choice: DialogChoice) => void } = {},
+  ): SurfaceHandle {
     const id = this.nextId++;
     const handle: SurfaceHandle = { id, close: () => this.close(id) };
     this.list.push({
@@ -112,6 +172,7 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
       content,
       answersItself: options.answersItself ?? false,
       back: options.back ?? handle.close,
+      choose: options.choose,
     });
     this.changed();
     this.moved();
@@ -130,9 +191,26 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
     this.starting.add(timer);
   }
 
-  showDialog(content: SurfaceContent): SurfaceHandle {
-    // The lab answers it; Back does not get past it meanwhile.
-    return this.show(content, { answersItself: true, back: () => {} });
+  showDialog(content: SurfaceContent, options: DialogOptions = {}): DialogHandle {
+    // The lab or the person answers it; Back does only what the dialog does with it.
+    const handle = this.show(content, { answersItself: true, back: options.onBack ?? (() => {}), choose: options.onChoice });
+    return {
+      ...handle,
+      update: (next) => {
+        const index = this.list.findIndex((entry) => entry.id === handle.id);
+        if (index < 0) return;
+        this.list = this.list.map((entry, i) => (i === index ? { ...entry, content: next } : entry));
+        this.changed();
+      },
+    };
+  }
+
+  /** A button of a dialog pressed on the phone's screen; answers whether the dialog took it. */
+  choose(id: number, choice: DialogChoice): boolean {
+    const entry = this.list.find((open) => open.id === id);
+    if (!entry?.choose) return false;
+    entry.choose(choice);
+    return true;
   }
 
   /** Takes one surface down; answers whether it was up. */
@@ -143,6 +221,23 @@ export class SimSurfaces extends SimDomain implements SystemDialogs {
     this.changed();
     this.moved();
     return true;
+  }
+
+  /** The toast another app of the phone shows now (the system draws it over everything), or null. */
+  get systemToast(): string | null {
+    return this.toastText;
+  }
+
+  /** Another app of the phone shows a toast: it replaces one still showing, and goes by itself. */
+  showSystemToast(text: string): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastText = text;
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.toastText = null;
+      this.changed();
+    }, SYSTEM_TOAST_MS);
+    this.changed();
   }
 
   /** The phone's Back key, when a surface is in front: the top one takes it. */

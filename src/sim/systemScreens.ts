@@ -5,6 +5,8 @@ import type { SimSurfaces } from './surfaces';
 export const TETHER_SETTINGS = 'android.settings.TETHER_SETTINGS';
 /** The Bluetooth page, where files sent to the phone are received. */
 export const BLUETOOTH_SETTINGS = 'android.settings.BLUETOOTH_SETTINGS';
+/** The Bluetooth page's own "Pair new device" page (opened from that page, not by the app). */
+export const BLUETOOTH_PAIRING_SETTINGS = 'android.settings.BLUETOOTH_PAIRING_SETTINGS';
 
 /**
  * The phone's own pages (settings screens) that the app opens by intent action. Opening one puts

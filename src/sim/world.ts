@@ -92,7 +92,11 @@ export class SimWorld extends Observable {
   /** `persistence` keeps the stored preferences between page loads. */
   constructor(persistence?: PrefsStorage) {
     super();
-    this.storage.persistTo(persistence);
+    const damage = this.storage.persistTo(persistence);
+    if (damage) {
+      const found = damage.raw.length > 80 ? `${damage.raw.slice(0, 77)}...` : damage.raw;
+      this.debug.add(`Stored preferences could not be read whole; dropped ${damage.dropped.join(', ')}. Stored copy: ${found}`);
+    }
     this.wifi.attach(this.bluetooth);
   }
 

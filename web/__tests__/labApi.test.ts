@@ -53,18 +53,18 @@ describe('bad input to the lab calls', () => {
       [400, 800],
       `setFrameSize: the lab's screen sizes are 360 × 780 (Compact), 360 × 640 (Small), 393 × 851 (Medium), 412 × 915 (Large), not 400 × 800`,
     ],
-    ['setSdkLevel', [32], 'setSdkLevel: level must be one of 29, 30, 31, 33 or 35, not 32'],
+    ['setSdkLevel', [23], 'setSdkLevel: level must be a whole number from 24 to 36, not 23'],
     ['setFontScale', [3], 'setFontScale: scale must be a number from 0.85 to 2, not 3'],
     ['setDialogsPauseApp', ['yes'], 'setDialogsPauseApp: on must be true or false, not "yes"'],
     [
       'setPermission',
       ['bluetoothScan', 'allowed'],
-      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "allowed"`,
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied', 'permanentlyDenied' or 'ask', not "allowed"`,
     ],
     [
       'setPermission',
       ['bluetoothScan', 'approximate'],
-      `setPermission: status for bluetoothScan must be one of 'granted', 'denied' or 'permanentlyDenied', not "approximate"`,
+      `setPermission: status for bluetoothScan must be one of 'granted', 'denied', 'permanentlyDenied' or 'ask', not "approximate"`,
     ],
     ['setScanNeverForLocation', ['no'], 'setScanNeverForLocation: declared must be true or false, not "no"'],
     [
@@ -225,7 +225,13 @@ describe('bad input to the lab calls', () => {
     const takes: [string, unknown[]][] = [
       ['addBleDevice', [{ id: 'AA:00:00:00:00:11', name: 'Odd', rssi: NaN }]],
       ['setFontScale', [0.85]],
+      ['setSdkLevel', [24]],
+      ['setSdkLevel', [34]],
+      ['setSdkLevel', [36]],
       ['setPermission', ['locationWhenInUse', 'approximate']],
+      ['setPermission', ['bluetoothConnect', 'ask']],
+      ['setLocation', [{ permissionRequestAnswer: 'ask' }]],
+      ['updateClassicDevice', ['5C:F3:70:8A:10:06', { pairAnswer: 'ask' }]],
       ['setFontScale', [2]],
       ['setFrameSize', [412, 915]],
       ['setLaunchRoute', [null]],
@@ -249,6 +255,7 @@ describe('bad input to the lab calls', () => {
     }
     expect(setFrameSize).toHaveBeenCalledWith(412, 915);
     expect(world.display.fontScale).toBe(2);
+    expect(world.bluetooth.sdkLevel).toBe(36);
     expect(world.appPackage.screensFailingToLoad).toEqual(['WidgetSelectionScreen']);
     expect(world.ble.device('AA:00:00:00:00:11')).toMatchObject({
       distanceM: null,
@@ -288,5 +295,51 @@ describe('the page\'s world', () => {
     expect(world.random.seed).toBe(seed);
     expect(world.ads.fill.interstitial).toBe(fills);
     expect(getOrCreateWorld('?seed=99')).toBe(world);
+  });
+});
+
+describe("the page's stored preferences", () => {
+  const KEY = 'pairvane.sim.prefs';
+  // The browser's storage of the page, as the lab finds it on load.
+  const stored = new Map<string, string>();
+  beforeAll(() => {
+    const storage = {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, String(value)),
+      removeItem: (key: string) => void stored.delete(key),
+    };
+    Object.defineProperty(window, 'localStorage', { value: storage, configurable: true });
+  });
+  afterAll(() => Reflect.deleteProperty(window, 'localStorage'));
+  afterEach(() => {
+    delete window.pairvaneWorld;
+    stored.clear();
+  });
+
+  it.each([
+    ['cut short', '{"isCompleted":"true","fav_l', 'not JSON'],
+    ['not JSON at all', 'pairvane', 'not JSON'],
+    ['not an object', '[1,2]', 'not an object'],
+  ])('a stored copy %s: the phone starts with nothing stored, says what it dropped and can clear it', (_case, raw, says) => {
+    window.localStorage.setItem(KEY, raw);
+    const world = getOrCreateWorld('');
+    expect(world.storage.toObject()).toEqual({});
+    expect(world.debug.lines).toEqual([expect.stringContaining(says)]);
+    expect(world.debug.lines[0]).toContain(raw.slice(0, 10));
+    const lab = createLabApi(world, { frame: () => null, setFrameSize: () => {} });
+    expect(lab.prefsDamage()).toMatchObject({ raw, replaced: false });
+    // The app saves over it; the lab still says what was lost, until it is cleared.
+    world.storage.set('isCompleted', 'true');
+    expect(lab.prefsDamage()).toMatchObject({ raw, replaced: true });
+    lab.clearPrefs();
+    expect(window.localStorage.getItem(KEY)).toBe('{}');
+    expect(lab.prefsDamage()).toBeNull();
+  });
+
+  it('keeps the texts of a stored copy and names each value it drops', () => {
+    window.localStorage.setItem(KEY, JSON.stringify({ isCompleted: 'true', launches: 3 }));
+    const world = getOrCreateWorld('');
+    expect(world.storage.toObject()).toEqual({ isCompleted: 'true' });
+    expect(world.debug.lines).toEqual([expect.stringContaining("'launches' (not a text: 3)")]);
   });
 });

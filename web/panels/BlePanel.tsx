@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { distanceFromRssi, distanceText, isFound, isSignalReading } from '../../src/Bluetooth/find_my_device_meter/distance';
 import type { BleConnectability } from '../../src/platform/ble/types';
 import type {
   SimBleDevice,
@@ -162,6 +163,13 @@ const fromSlider = (value: number) => Math.round(0.05 * Math.pow(10, value / 100
 /** The distance an RSSI stands for on the lab's path-loss scale (-68 dBm at 1 m, 20 dB a decade), or null for NaN. */
 const metresAt = (rssi: number) => (Number.isFinite(rssi) ? Math.pow(10, (RSSI_AT_ONE_METRE - rssi) / 20) : null);
 
+/** What the app's proximity meter reads for a report of this RSSI (its own formula), beside the lab's distance. */
+function meterReading(rssi: number): string {
+  if (!isSignalReading(rssi)) return 'no reading';
+  const estimate = distanceFromRssi(rssi);
+  return `${distanceText(estimate)}${isFound(true, estimate) ? ', "Found It"' : ''}`;
+}
+
 function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBleDevice> }) {
   const ble = world.ble;
   const [gatt, setGatt] = useState(() => JSON.stringify(device.services, null, 1));
@@ -226,17 +234,29 @@ function DeviceRow({ world, device }: { world: SimWorld; device: Readonly<SimBle
           : direct === null
             ? 'RSSI set directly'
             : `RSSI set directly (about ${direct < 1 ? direct.toFixed(2) : direct.toFixed(1)} m)`}
+        <span style={styles.hint} data-testid={`lab-ble-meter-${device.id}`}>
+          · the meter reads {meterReading(device.rssi)} for {Number.isFinite(device.rssi) ? `${device.rssi} dBm` : 'it'}
+        </span>
       </div>
       <div style={styles.row}>
-        <Select label={`Connectability of ${device.id}`} value={device.connectable} options={CONNECTABILITY} onChange={(connectable) => update({ connectable })} />
-        <Select label={`Connection of ${device.id}`} value={device.connect} options={CONNECT} names={CONNECT_LABELS} onChange={(connect) => update({ connect })} />
-        <Select
-          label={`Service discovery of ${device.id}`}
-          value={device.discovery}
-          options={DISCOVERY}
-          names={DISCOVERY_LABELS}
-          onChange={(discovery) => update({ discovery })}
-        />
+        <label>
+          Connectable{' '}
+          <Select label={`Connectability of ${device.id}`} value={device.connectable} options={CONNECTABILITY} onChange={(connectable) => update({ connectable })} />
+        </label>
+        <label>
+          A connect{' '}
+          <Select label={`Connection of ${device.id}`} value={device.connect} options={CONNECT} names={CONNECT_LABELS} onChange={(connect) => update({ connect })} />
+        </label>
+        <label>
+          Service discovery{' '}
+          <Select
+            label={`Service discovery of ${device.id}`}
+            value={device.discovery}
+            options={DISCOVERY}
+            names={DISCOVERY_LABELS}
+            onChange={(discovery) => update({ discovery })}
+          />
+        </label>
       </div>
       <div style={styles.row}>
         <LabButton onClick={() => ble.dropConnection(device.id)} disabled={!ble.isConnected(device.id)} label={`Drop connection of ${device.id}`}>

@@ -1,9 +1,12 @@
 import type { LocationPermissionStatus } from '../../src/platform/location/types';
 import type { AppPermission } from '../../src/platform/permissions/types';
+import { APP_MIN_SDK, APP_TARGET_SDK } from '../../src/platform/permissions/sdkLevels';
 import {
+  ANDROID_VERSIONS,
   SIM_PERMISSION_ANSWERS,
   SIM_PERMISSIONS,
   SIM_SDK_LEVELS,
+  type SimLocationRequestAnswer,
   type SimLocationState,
   type SimPermissionAnswer,
 } from '../../src/sim/bluetooth';
@@ -15,6 +18,9 @@ import { check, is, labCall } from './labCall';
 const answersFor = (name: AppPermission): readonly SimPermissionAnswer[] =>
   name === 'locationWhenInUse' ? SIM_PERMISSION_ANSWERS : SIM_PERMISSION_ANSWERS.filter((answer) => answer !== 'approximate');
 const LOCATION_STATUSES: LocationPermissionStatus[] = ['granted', 'grantedLimited', 'denied', 'permanentlyDenied'];
+const LOCATION_REQUEST_ANSWERS: SimLocationRequestAnswer[] = [...LOCATION_STATUSES, 'ask'];
+/** How the answers read in the lab's lists. */
+const ANSWER_NAMES: Partial<Record<string, string>> = { ask: 'ask on the phone' };
 const PERMISSION_LABELS: Record<AppPermission, string> = {
   bluetoothScan: 'Bluetooth scan',
   bluetoothConnect: 'Bluetooth connect',
@@ -25,7 +31,7 @@ const PERMISSION_LABELS: Record<AppPermission, string> = {
 const LOCATION_CHANGE = is.fields({
   permission: is.oneOf(LOCATION_STATUSES),
   serviceEnabled: is.bool,
-  permissionRequestAnswer: is.oneOf(LOCATION_STATUSES),
+  permissionRequestAnswer: is.oneOf(LOCATION_REQUEST_ANSWERS),
   serviceRequestAnswer: is.bool,
 });
 
@@ -57,8 +63,15 @@ export function bluetoothLabApi(world: SimWorld) {
     setLocation: labCall('setLocation', [['change', LOCATION_CHANGE]], (change: Partial<SimLocationState>) =>
       bluetooth.setLocation(change),
     ),
-    /** The phone's Android version, one of the lab's (29, 30, 31, 33, 35): which permissions exist and what a BLE scan needs. */
-    setSdkLevel: labCall('setSdkLevel', [['level', is.oneOf(SIM_SDK_LEVELS)]], (level: number) => bluetooth.setSdkLevel(level)),
+    /**
+     * The phone's Android version, any the app runs on (24 to 36): which permissions exist, what
+     * a BLE scan and a discovery need, how the permission dialog asks.
+     */
+    setSdkLevel: labCall(
+      'setSdkLevel',
+      [['level', is.number({ min: APP_MIN_SDK, max: APP_TARGET_SDK, whole: true })]],
+      (level: number) => bluetooth.setSdkLevel(level),
+    ),
     bluetoothState: () => ({
       sdkLevel: bluetooth.sdkLevel,
       scanNeverForLocation: bluetooth.scanNeverForLocation,
@@ -79,7 +92,7 @@ function Choice<T extends string>(props: { label: string; value: T; options: rea
       <select aria-label={props.label} value={props.value} onChange={(e) => props.onChange(e.target.value as T)}>
         {props.options.map((option) => (
           <option key={option} value={option}>
-            {option}
+            {ANSWER_NAMES[option] ?? option}
           </option>
         ))}
       </select>
@@ -99,17 +112,19 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
       <label style={styles.row}>
         Android SDK level{' '}
         <select aria-label="Android SDK level" value={String(bluetooth.sdkLevel)} onChange={(e) => bluetooth.setSdkLevel(Number(e.target.value))}>
-          {[...new Set<number>([...SIM_SDK_LEVELS, bluetooth.sdkLevel])].map((level) => (
+          {[...new Set<number>([...SIM_SDK_LEVELS, bluetooth.sdkLevel])].sort((a, b) => a - b).map((level) => (
             <option key={level} value={String(level)}>
-              {level}
+              {ANDROID_VERSIONS[level] ? `${level} (Android ${ANDROID_VERSIONS[level]})` : level}
             </option>
           ))}
         </select>
       </label>
       <p style={styles.hint}>
-        {bluetooth.sdkLevel < 31
-          ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); a BLE scan needs location.'
-          : 'From 31: BLE scans need the Bluetooth scan permission.'}{' '}
+        {bluetooth.sdkLevel < 29
+          ? 'Below 29: no Bluetooth runtime permissions (asking answers "never_ask_again"); BLE scans and the devices a discovery finds need location permission, approximate or precise.'
+          : bluetooth.sdkLevel < 31
+            ? 'Below 31: no Bluetooth runtime permissions (asking answers "never_ask_again"); scans and discoveries need precise location.'
+            : 'From 31: BLE scans need the Bluetooth scan permission; the location dialog offers "Approximate".'}{' '}
         Last request: {bluetooth.lastPermissionRequest.map((name) => name.replace('android.permission.', '')).join(', ') || 'none'}.
       </p>
       <Toggle
@@ -138,7 +153,11 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
           <input aria-label="Enable request answer text" value={answer} onChange={(e) => bluetooth.setEnableAnswer(e.target.value)} />
         ) : null}
       </label>
-      <p style={styles.hint}>Permission requests answer:</p>
+      <p style={styles.hint}>
+        Permission requests answer (&quot;ask on the phone&quot;: the system&apos;s dialog waits on the phone&apos;s screen, drawn as
+        this Android level draws it, until a button is pressed there; the others answer after 0.1 s unless a button is
+        pressed first; &quot;approximate&quot;, the dialog&apos;s Approximate, exists from Android 12):
+      </p>
       {SIM_PERMISSIONS.map((name) => (
         <Choice
           key={name}
@@ -158,7 +177,7 @@ export function BluetoothPanel({ world }: { world: SimWorld }) {
       <Choice
         label="Location permission request answers"
         value={location.permissionRequestAnswer}
-        options={LOCATION_STATUSES}
+        options={LOCATION_REQUEST_ANSWERS}
         onChange={(permissionRequestAnswer) => bluetooth.setLocation({ permissionRequestAnswer })}
       />
       <Toggle

@@ -1,18 +1,25 @@
 import { useState } from 'react';
 
-import type {
-  SimClassicBond,
-  SimClassicDevice,
-  SimClassicDeviceInput,
-  SimConnectAnswer,
-  SimPairAnswer,
+import {
+  PAIR_ANSWERS,
+  type SimClassicBond,
+  type SimClassicDevice,
+  type SimClassicDeviceInput,
+  type SimConnectAnswer,
+  type SimPairAnswer,
 } from '../../src/sim/classicBluetooth';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles } from '../ui';
 import { is, labCall, type Rule } from './labCall';
 
 const BONDS: readonly SimClassicBond[] = ['none', 'bonding', 'bonded'];
-const PAIR_ANSWERS: readonly SimPairAnswer[] = ['accept', 'refuse', 'none', 'fail'];
+const PAIR_ANSWER_NAMES: Record<SimPairAnswer, string> = {
+  accept: 'accept',
+  refuse: 'refuse',
+  none: 'none',
+  fail: 'fail',
+  ask: 'ask on the phone',
+};
 const CONNECT_ANSWERS: readonly SimConnectAnswer[] = ['ok', 'fail'];
 
 const SETTINGS: Record<Exclude<keyof SimClassicDevice, 'address'>, Rule> = {
@@ -83,12 +90,18 @@ export function classicLabApi(world: SimWorld) {
   };
 }
 
-function Select<T extends string>(props: { label: string; value: T; options: readonly T[]; onChange: (value: T) => void }) {
+function Select<T extends string>(props: {
+  label: string;
+  value: T;
+  options: readonly T[];
+  names?: Record<T, string>;
+  onChange: (value: T) => void;
+}) {
   return (
     <select aria-label={props.label} value={props.value} onChange={(e) => props.onChange(e.target.value as T)}>
       {props.options.map((option) => (
         <option key={option} value={option}>
-          {option}
+          {props.names?.[option] ?? option}
         </option>
       ))}
     </select>
@@ -131,7 +144,13 @@ function DeviceRow({ world, device }: { world: SimWorld; device: SimClassicDevic
         <input type="checkbox" aria-label={`${label} in range`} checked={device.inRange} onChange={(e) => set({ inRange: e.target.checked })} />
       </td>
       <td style={styles.cell}>
-        <Select label={`Pair answer of ${label}`} value={device.pairAnswer} options={PAIR_ANSWERS} onChange={(pairAnswer) => set({ pairAnswer })} />
+        <Select
+          label={`Pair answer of ${label}`}
+          value={device.pairAnswer}
+          options={PAIR_ANSWERS}
+          names={PAIR_ANSWER_NAMES}
+          onChange={(pairAnswer) => set({ pairAnswer })}
+        />
       </td>
       <td style={styles.cell}>
         <Select
@@ -232,7 +251,9 @@ export function ClassicPanel({ world }: { world: SimWorld }) {
       {error ? <p style={styles.hint}>{error}</p> : null}
       <p style={styles.hint}>
         A device out of range is not discovered and cannot be paired with or connected to. &quot;none&quot; as the pair
-        answer never answers. Send data reaches the app only over its own connection.
+        answer never answers; &quot;ask on the phone&quot; leaves the phone&apos;s &quot;Pair with …?&quot; up until Pair or
+        Cancel is pressed on its screen (accept and refuse answer it after 1.5 s, unless a button is pressed
+        first). Send data reaches the app only over its own connection.
       </p>
     </Panel>
   );

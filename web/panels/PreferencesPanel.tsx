@@ -21,14 +21,38 @@ export function preferencesLabApi(world: SimWorld) {
       storage.set(key, JSON.stringify(value)),
     ),
     clearPrefs: () => storage.clear(),
+    /**
+     * What the stored copy held that could not be read at the page's start (`{ dropped, raw,
+     * replaced }`: replaced once the app has saved over it), or null; `clearPrefs()` ends it.
+     */
+    prefsDamage: () => {
+      const damage = storage.damaged;
+      return damage ? { dropped: [...damage.dropped], raw: damage.raw, replaced: damage.replaced } : null;
+    },
   };
 }
 
 export function PreferencesPanel({ world }: { world: SimWorld }) {
   const storage = world.storage;
   const entries = [...storage.prefs.entries()].sort(([a], [b]) => a.localeCompare(b));
+  const damage = storage.damaged;
   return (
     <Panel title="Preferences">
+      {damage ? (
+        <div role="alert" data-testid="lab-prefs-damage" style={styles.warning}>
+          <p style={styles.facts}>
+            The stored copy could not be read whole when the page opened, so the phone started without{' '}
+            {damage.dropped.join(', ')}.
+            {damage.replaced ? ' The app has saved over it since.' : ' It stays as found until the app saves.'}
+          </p>
+          <p style={styles.hint}>
+            Found: <code>{damage.raw.length > 120 ? `${damage.raw.slice(0, 117)}...` : damage.raw}</code>
+          </p>
+          <div style={styles.row}>
+            <LabButton onClick={() => storage.clear()}>Clear the stored preferences</LabButton>
+          </div>
+        </div>
+      ) : null}
       {entries.length === 0 ? (
         <p style={styles.hint}>Nothing stored (a fresh install).</p>
       ) : (

@@ -67,20 +67,25 @@ export function SystemPanel({ world }: { world: SimWorld }) {
           Cover briefly (inactive)
         </LabButton>
       </div>
-      <label style={styles.row}>
-        Font size (read at the next launch){' '}
-        <select
-          aria-label="Font scale"
-          value={world.display.fontScale}
-          onChange={(event) => world.display.setFontScale(Number(event.target.value))}
-        >
-          {FONT_SCALES.map((scale) => (
-            <option key={scale} value={scale}>
-              {scale}×{scale === 1 ? ' (default)' : ''}
-            </option>
-          ))}
-        </select>
-      </label>
+      <div style={styles.row}>
+        <label>
+          Font size (read at the next launch){' '}
+          <select
+            aria-label="Font scale"
+            value={world.display.fontScale}
+            onChange={(event) => world.display.setFontScale(Number(event.target.value))}
+          >
+            {FONT_SCALES.map((scale) => (
+              <option key={scale} value={scale}>
+                {scale}×{scale === 1 ? ' (default)' : ''}
+              </option>
+            ))}
+          </select>
+        </label>
+        <LabButton onClick={() => world.relaunch()} label="Relaunch with this font size">
+          Relaunch
+        </LabButton>
+      </div>
       <p style={styles.facts}>
         App: <strong data-testid="lab-phase">{world.phase}</strong>
         {world.exitCode !== null ? ` (exit status ${world.exitCode})` : ''} · lifecycle {world.lifecycle}

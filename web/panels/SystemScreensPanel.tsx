@@ -1,4 +1,4 @@
-import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../../src/sim/systemScreens';
+import { BLUETOOTH_PAIRING_SETTINGS, BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../../src/sim/systemScreens';
 import type { SurfaceContent } from '../../src/sim/surfaces';
 import type { SimWorld } from '../../src/sim/world';
 import { LabButton, Panel, styles, Toggle } from '../ui';
@@ -24,6 +24,10 @@ export function systemScreensLabApi(world: SimWorld) {
     ),
     /** The widgets added to the home screen from the launcher's dialog. */
     pinnedWidgets: () => [...world.host.pinnedWidgets],
+    /** Every file sent from the Bluetooth share screen: `{ fileName, mimeType, address, name }`, oldest first. */
+    bluetoothSends: () => world.sharing.bluetoothSends.map((send) => ({ ...send })),
+    /** The toast the phone's own apps show now (the Bluetooth share screen's "Sending file to …"), or null. */
+    systemToast: () => world.surfaces.systemToast,
   };
 }
 
@@ -36,7 +40,7 @@ const PAGE_NAMES: Record<string, string> = {
 function describe(content: SurfaceContent): string {
   switch (content.kind) {
     case 'settingsPage':
-      return `settings page ${PAGE_NAMES[content.action] ?? content.action}`;
+      return `settings page ${content.action === BLUETOOTH_PAIRING_SETTINGS ? 'Pair new device' : (PAGE_NAMES[content.action] ?? content.action)}`;
     case 'browser':
     case 'store':
       return `${content.kind} ${content.url}`;
@@ -47,9 +51,9 @@ function describe(content: SurfaceContent): string {
     case 'pinWidget':
       return `launcher's pin dialog (${content.widget})`;
     case 'pairingConfirmation':
-      return `pairing request (${content.device})`;
+      return `pairing request (${content.device})${content.waitsForPerson ? ', waiting for Pair or Cancel on the phone' : ''}`;
     case 'permissionDialog':
-      return 'permission dialog';
+      return `permission dialog "${content.title}"${content.waitsForPerson ? ', waiting for a button on the phone' : ''}`;
     case 'bluetoothEnable':
       return 'Bluetooth-enable dialog';
     case 'locationServices':
@@ -106,6 +110,18 @@ export function SystemScreensPanel({ world }: { world: SimWorld }) {
           ))}
         </ol>
       </details>
+      {world.sharing.bluetoothSends.length > 0 ? (
+        <details open>
+          <summary>Files sent over Bluetooth ({world.sharing.bluetoothSends.length})</summary>
+          <ol style={styles.list} data-testid="lab-bluetooth-sends">
+            {world.sharing.bluetoothSends.slice(-30).map((send, index) => (
+              <li key={index}>
+                {send.fileName} ({send.mimeType}) to {send.name ?? 'a nameless device'} <code>{send.address}</code>
+              </li>
+            ))}
+          </ol>
+        </details>
+      ) : null}
       {world.host.pinnedWidgets.length > 0 ? (
         <p style={styles.hint}>Widgets added to the home screen: {world.host.pinnedWidgets.join(', ')}</p>
       ) : null}

@@ -11,11 +11,14 @@
 //   ("Bluetooth already in discovery mode"), and a discovery that never began never ends;
 // - when the app's activity pauses (onHostPause: a permission dialog, the pairing dialog, Home,
 //   the screen going off) it unregisters that receiver and never settles the promise.
+// - on Android 7 to 9 the discovery starts without location, but the Bluetooth service sends each
+//   found device (ACTION_FOUND, RemoteDevices.deviceFoundCallback) only to apps holding
+//   ACCESS_COARSE_LOCATION: without location the list stays empty and the discovery finishes.
 // So the runner checks what the discovery needs before it starts, ends a discovery that has not
 // ended within its expected length and a margin (cancelling it), and ends the running one when
 // the activity pauses. An ended discovery is ended for good; the next start is a new one, and a
 // start while one runs starts it afresh.
-import { BLUETOOTH_SCAN, FINE_LOCATION } from '../permissions/sdkLevels';
+import { BLUETOOTH_SCAN, COARSE_LOCATION, FINE_LOCATION } from '../permissions/sdkLevels';
 import { scansNeedLocation, SCAN_PERMISSION_MISSING, type PermissionProbe } from '../ble/scanChecks';
 import type { Problem } from '../problem';
 import type { ClassicDevice, ClassicDiscoveryListener } from './types';
@@ -50,6 +53,11 @@ const RELEASE_WAIT_MS = 2_000;
 export const PRECISE_LOCATION_MISSING_FOR_DISCOVERY: Problem = {
   kind: 'unauthorized',
   message: 'Discovery failed: Android starts a discovery only with precise location granted',
+};
+
+export const LOCATION_MISSING_FOR_DISCOVERY: Problem = {
+  kind: 'unauthorized',
+  message: 'Discovery failed: Android reports the devices a discovery finds only to an app holding location permission',
 };
 
 export const LOCATION_SERVICES_OFF_FOR_DISCOVERY: Problem = {
@@ -224,7 +232,9 @@ export class DiscoveryRunner {
     };
     const sdk = probe.sdkLevel();
     if (sdk >= 31 && !(await holds(BLUETOOTH_SCAN))) return SCAN_PERMISSION_MISSING;
-    if (!scansNeedLocation(sdk) || sdk < 29) return null;
+    if (!scansNeedLocation(sdk)) return null;
+    // Approximate location is what the found devices are sent with there; services are not asked about.
+    if (sdk < 29) return (await holds(COARSE_LOCATION)) ? null : LOCATION_MISSING_FOR_DISCOVERY;
     if (!(await holds(FINE_LOCATION))) return PRECISE_LOCATION_MISSING_FOR_DISCOVERY;
     const servicesOn = this.conditions.locationServicesOn;
     if (servicesOn) {

@@ -1,9 +1,6 @@
 import type { SimBluetooth } from '../../sim/bluetooth';
 import type { LocationPermissionStatus, LocationService } from './types';
 
-const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
-const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
-
 /** Location permission and services as the lab sets them. */
 export class SimLocationService implements LocationService {
   constructor(private readonly bluetooth: SimBluetooth) {}
@@ -13,13 +10,7 @@ export class SimLocationService implements LocationService {
   }
 
   async requestPermission(): Promise<LocationPermissionStatus> {
-    const bluetooth = this.bluetooth;
-    return bluetooth.dialog(
-      { kind: 'permissionDialog', permissions: [FINE_LOCATION, COARSE_LOCATION] },
-      100,
-      () => bluetooth.answerLocationPermissionRequest(),
-      bluetooth.location.permission !== 'granted',
-    );
+    return this.bluetooth.requestLocationPermission();
   }
 
   async isServiceEnabled(): Promise<boolean> {

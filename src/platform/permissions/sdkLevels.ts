@@ -1,5 +1,13 @@
 import type { AppPermission, PermissionResults, PermissionStatus } from './types';
 
+/**
+ * The Android versions the app runs on: from the build's minSdkVersion (app.json sets none, so the
+ * build takes React Native's, minSdk in node_modules/react-native/gradle/libs.versions.toml) to
+ * its targetSdkVersion (targetSdk there too).
+ */
+export const APP_MIN_SDK = 24;
+export const APP_TARGET_SDK = 36;
+
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 export const BLUETOOTH_SCAN = 'android.permission.BLUETOOTH_SCAN';

@@ -10,15 +10,7 @@ export class SimPermissionService implements PermissionService {
   constructor(private readonly bluetooth: SimBluetooth) {}
 
   async request<P extends AppPermission>(permissions: readonly P[]): Promise<PermissionResults<P>> {
-    return requestForSdk(permissions, this.bluetooth.sdkLevel, async (names) => {
-      const bluetooth = this.bluetooth;
-      // The dialog is answered a moment later, as a person would.
-      return bluetooth.dialog(
-        { kind: 'permissionDialog', permissions: names },
-        100,
-        () => bluetooth.requestAndroidPermissions(names),
-        bluetooth.requestShowsDialog(names),
-      );
-    });
+    // The system's dialog, answered by the lab a moment later or by the person on the phone's screen.
+    return requestForSdk(permissions, this.bluetooth.sdkLevel, (names) => this.bluetooth.requestPermissions(names));
   }
 }

@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { SimBleClient } from '../../platform/ble/sim';
 import { androidPermissionsFor, requestForSdk } from '../../platform/permissions/sdkLevels';
 import { SimPermissionService } from '../../platform/permissions/sim';
 import { SimWifiScanner } from '../../platform/wifiScanner/sim';
 import { freshNoise, noisyRssi, RADIO_NOISE, SimBle, type SimScanListener } from '../ble';
+import { ANDROID_VERSIONS, SIM_SDK_LEVELS } from '../bluetooth';
 import { SimRandom } from '../random';
 import { SimWorld } from '../world';
 
@@ -107,12 +111,25 @@ describe('BLE scan limits of the simulated phone', () => {
 });
 
 describe('permissions by SDK level', () => {
+  it("offers every level the build runs on: React Native's minSdk (app.json sets none) to its targetSdk", () => {
+    const catalog = readFileSync(join(__dirname, '../../../node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    const version = (name: string) => Number(new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1]);
+    const app = readFileSync(join(__dirname, '../../../app.json'), 'utf8');
+    expect(app).not.toMatch(/minSdkVersion|targetSdkVersion/);
+    expect(SIM_SDK_LEVELS[0]).toBe(version('minSdk'));
+    expect(SIM_SDK_LEVELS[SIM_SDK_LEVELS.length - 1]).toBe(version('targetSdk'));
+    expect(SIM_SDK_LEVELS.every((level) => ANDROID_VERSIONS[level] !== undefined)).toBe(true);
+  });
+
   it.each([
+    [24, [FINE, COARSE]],
+    [28, [FINE, COARSE]],
     [29, [FINE, COARSE]],
     [30, [FINE, COARSE]],
     [31, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
     [33, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
-    [35, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
+    [34, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
+    [36, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', FINE, COARSE]],
   ])('SDK %i asks for %j', async (sdk, asked) => {
     expect(androidPermissionsFor(ALL, sdk)).toEqual(asked);
     const world = new SimWorld();

@@ -66,6 +66,43 @@ describe('simulated classic devices', () => {
     expect(classic.device('A')?.bond).toBe(bond);
   });
 
+  it.each<[string, 'accept' | 'ask', (world: SimWorld, id: number) => void, string, string]>([
+    ['"Pair" on the phone', 'ask', (w, id) => w.surfaces.choose(id, { button: 'pair' }), 'ok', 'bonded'],
+    ['"Cancel" on the phone', 'ask', (w, id) => w.surfaces.choose(id, { button: 'cancel' }), 'refused', 'none'],
+    ['Back', 'ask', (w) => w.pressBack(), 'refused', 'none'],
+    ['"Cancel" before the device would accept', 'accept', (w, id) => w.surfaces.choose(id, { button: 'cancel' }), 'refused', 'none'],
+  ])('the pairing confirmation answered with %s', async (_case, pairAnswer, press, outcome, bond) => {
+    const { world, classic, processId } = worldWith({ address: 'A', name: 'Speaker', pairAnswer });
+    let settled: string | null = null;
+    void classic.pair(processId, 'A').then((result) => (settled = result));
+    await jest.advanceTimersByTimeAsync(pairAnswer === 'ask' ? 60_000 : 500);
+    expect(settled).toBeNull();
+    const dialog = world.surfaces.top!;
+    expect(dialog.content).toEqual({ kind: 'pairingConfirmation', device: 'Speaker', waitsForPerson: pairAnswer === 'ask' });
+    press(world, dialog.id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(outcome);
+    expect(classic.device('A')?.bond).toBe(bond);
+    expect(world.surfaces.open).toEqual([]);
+  });
+
+  it.each([
+    ['accept', 1500, null, 'bonded'],
+    ['refuse', 1500, null, 'none'],
+    ['ask', 60_000, 'pair', 'bonded'],
+    ['none', 30_000, null, 'none'],
+  ] as const)("pairs from the phone's own Bluetooth page through the same confirmation: %s", async (pairAnswer, wait, press, bond) => {
+    const { world, classic } = worldWith({ address: 'A', name: 'Speaker', pairAnswer });
+    classic.pairFromSystem('A');
+    expect(classic.device('A')?.bond).toBe('bonding');
+    jest.advanceTimersByTime(wait - 1);
+    expect(classic.device('A')?.bond).toBe('bonding');
+    if (press) world.surfaces.choose(world.surfaces.top!.id, { button: press });
+    jest.advanceTimersByTime(1);
+    expect(classic.device('A')?.bond).toBe(bond);
+    expect(world.surfaces.open).toEqual([]);
+  });
+
   it('settles an unanswered pairing as lost when the device leaves range', async () => {
     const { classic, processId } = worldWith({ address: 'A', pairAnswer: 'none' });
     const pairing = classic.pair(processId, 'A');
@@ -159,5 +196,24 @@ describe('the simulated phone as the classic library behaves', () => {
     expect(found).toEqual([]);
     expect(ends).toEqual(reason ? [reason] : []);
     expect(classic.discoveriesRunning).toBe(running);
+  });
+
+  it('on Android 9 without location it discovers and finishes, and the app hears of no device found', () => {
+    const { world, classic, processId } = worldWith({ address: 'A', name: 'Car kit' });
+    world.bluetooth.setSdkLevel(28);
+    world.bluetooth.setLocation({ permission: 'denied' });
+    const { found, ends, listener } = listen();
+    classic.startDiscovery(processId, listener);
+    expect(classic.discoveriesRunning).toBe(1);
+    classic.addDevice({ address: 'B', name: 'Speaker' });
+    jest.advanceTimersByTime(12_000);
+    expect(found).toEqual([]);
+    expect(ends).toEqual([undefined]);
+    // With location granted, the same phone hears of both.
+    world.bluetooth.setLocation({ permission: 'granted' });
+    const again = listen();
+    classic.startDiscovery(processId, again.listener);
+    jest.advanceTimersByTime(12_000);
+    expect([...new Set(again.found)]).toEqual(['A', 'B']);
   });
 });

@@ -106,7 +106,7 @@ describe('the end of the app process', () => {
 describe('stored preferences', () => {
   it('start from what the persistence kept and save every change to it', () => {
     const saved: Record<string, string>[] = [];
-    const persistence: PrefsStorage = { load: () => ({ isCompleted: 'true' }), save: (prefs) => saved.push(prefs) };
+    const persistence: PrefsStorage = { load: () => ({ prefs: { isCompleted: 'true' }, dropped: [], raw: '{"isCompleted":"true"}' }), save: (prefs) => saved.push(prefs) };
     const world = new SimWorld(persistence);
     expect(world.storage.get('isCompleted')).toBe('true');
     world.storage.set('fav_list', '[]');

@@ -1,19 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SURFACE_COVER } from '../../platform/appLifecycle/classify';
-import { BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
-import type { OpenSurface, SurfaceContent } from '../surfaces';
+import type { SimClassicDevice } from '../classicBluetooth';
+import { BLUETOOTH_PAIRING_SETTINGS, BLUETOOTH_SETTINGS, TETHER_SETTINGS } from '../systemScreens';
+import type { DialogChoice, OpenSurface, PermissionDialogContent, SurfaceContent } from '../surfaces';
 import type { SimWorld } from '../world';
-
-/** What Android calls each permission in its dialog. */
-const PERMISSION_TEXT: Record<string, string> = {
-  'android.permission.BLUETOOTH_SCAN': 'find, connect to and determine the position of nearby devices',
-  'android.permission.BLUETOOTH_CONNECT': 'connect to nearby devices',
-  'android.permission.BLUETOOTH_ADVERTISE': 'be seen by nearby devices',
-  'android.permission.ACCESS_FINE_LOCATION': "access this device's location",
-  'android.permission.ACCESS_COARSE_LOCATION': "access this device's approximate location",
-};
 
 const SHARE_TARGETS = ['Messages', 'Gmail', 'Bluetooth', 'Copy'] as const;
 
@@ -21,16 +13,100 @@ function Note({ children }: { children: ReactNode }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
-function Button({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
+function Button({
+  label,
+  onPress,
+  primary,
+  disabled,
+  wide,
+  capitals,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+  /** A full-width button of a stacked dialog. */
+  wide?: boolean;
+  capitals?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.button, primary && styles.primary]}
+      style={[styles.button, primary && styles.primary, wide && styles.wide, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
+      <Text style={[styles.buttonText, primary && styles.primaryText, capitals && styles.capitals]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** One choice of a small set (location's accuracy), as a radio button. */
+function Radio({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={[styles.radio, checked && styles.radioChecked]}
+    >
+      <Text style={[styles.radioMark, checked && styles.radioMarkChecked]}>{checked ? '◉' : '○'}</Text>
+      <Text style={styles.body}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The runtime permission dialog, drawn as this Android level's permission controller draws it
+ * (see permissionController.ts): its buttons answer it, with the accuracy choice or the
+ * "Don't ask again" box where it has one.
+ */
+function PermissionDialog({ content, onChoose }: { content: PermissionDialogContent; onChoose: (choice: DialogChoice) => void }) {
+  // Each group's dialog starts afresh: precise location chosen, the box unticked.
+  const [precise, setPrecise] = useState(true);
+  const [dontAskAgain, setDontAskAgain] = useState(false);
+  const choose = (button: string) => onChoose({ button, precise, dontAskAgain });
+  return (
+    <Dialog testID="system-permission-dialog" title={content.title}>
+      {content.accuracy ? (
+        <View style={styles.accuracy} accessibilityRole="radiogroup" accessibilityLabel="Location accuracy">
+          <Radio label="Precise" checked={precise} onPress={() => setPrecise(true)} />
+          <Radio label="Approximate" checked={!precise} onPress={() => setPrecise(false)} />
+        </View>
+      ) : null}
+      {content.dontAskAgainBox ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Don't ask again"
+          accessibilityState={{ checked: dontAskAgain }}
+          onPress={() => setDontAskAgain(!dontAskAgain)}
+          style={styles.checkRow}
+        >
+          <Text style={styles.radioMark}>{dontAskAgain ? '☑' : '☐'}</Text>
+          <Text style={styles.body}>Don&apos;t ask again</Text>
+        </Pressable>
+      ) : null}
+      <View style={content.sideBySide ? styles.buttons : styles.stacked}>
+        {content.buttons.map((button) => (
+          <Button
+            key={button.id}
+            label={button.label}
+            wide={!content.sideBySide}
+            capitals={content.sideBySide}
+            disabled={button.id === 'allow' && content.dontAskAgainBox && dontAskAgain}
+            onPress={() => choose(button.id)}
+          />
+        ))}
+      </View>
+      <Note>
+        {content.waitsForPerson
+          ? 'Simulated permission dialog · it waits for a button here'
+          : 'Simulated permission dialog · the lab answers it in a moment, unless a button is pressed first'}
+      </Note>
+    </Dialog>
   );
 }
 
@@ -94,18 +170,11 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
   const content: SurfaceContent = surface.content;
   const close = () => world.surfaces.close(surface.id);
   const back = () => world.pressBack();
+  const choose = (choice: DialogChoice) => world.surfaces.choose(surface.id, choice);
   switch (content.kind) {
     case 'permissionDialog':
-      return (
-        <Dialog testID="system-permission-dialog" title="Allow Pairvane to:">
-          {content.permissions.map((name) => (
-            <Text key={name} style={styles.body}>
-              • {PERMISSION_TEXT[name] ?? name}
-            </Text>
-          ))}
-          <Note>Simulated permission dialog · the lab&apos;s Bluetooth section answers it</Note>
-        </Dialog>
-      );
+      // Keyed by what it asks, so the next group's dialog starts with its own choices.
+      return <PermissionDialog key={`${content.title}|${content.permissions.join()}`} content={content} onChoose={choose} />;
     case 'bluetoothEnable':
       return (
         <Dialog testID="system-bluetooth-enable" title="Pairvane wants to turn on Bluetooth">
@@ -124,9 +193,14 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
     case 'pairingConfirmation':
       return (
         <Dialog testID="system-pairing" title={`Pair with ${content.device}?`}>
+          <View style={styles.buttons}>
+            <Button label="Cancel" onPress={() => choose({ button: 'cancel' })} />
+            <Button label="Pair" primary onPress={() => choose({ button: 'pair' })} />
+          </View>
           <Note>
-            Simulated pairing request · the device&apos;s answer in the lab&apos;s Classic devices section
-            decides it
+            {content.waitsForPerson
+              ? 'Simulated pairing request · it waits for Pair or Cancel here'
+              : "Simulated pairing request · the device's answer in the lab decides it in a moment, unless a button is pressed first"}
           </Note>
         </Dialog>
       );
@@ -179,20 +253,13 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
       return <SettingsPage world={world} action={content.action} onBack={back} />;
     case 'bluetoothShare':
       return (
-        <Page testID="system-bluetooth-share" title="Choose Bluetooth device" onBack={back}>
-          <Row label="File">
-            <Text style={styles.value} numberOfLines={2}>
-              {content.fileName}
-            </Text>
-          </Row>
-          <Row label="Type">
-            <Text style={styles.value}>{content.mimeType}</Text>
-          </Row>
-          <View style={styles.buttons}>
-            <Button label="Send" primary onPress={close} />
-          </View>
-          <Note>Simulated Bluetooth share screen · no file leaves this page</Note>
-        </Page>
+        <BluetoothShareScreen
+          world={world}
+          fileName={content.fileName}
+          mimeType={content.mimeType}
+          onBack={back}
+          onDone={close}
+        />
       );
     case 'browser':
     case 'store':
@@ -212,6 +279,96 @@ function Surface({ world, surface }: { world: SimWorld; surface: OpenSurface }) 
       // The picker draws its own sheet (the Files section's).
       return null;
   }
+}
+
+/** A device as Android's device lists name it: its name, else its address. */
+const listedName = (device: SimClassicDevice) => device.name ?? device.address;
+
+/** One device of a system device list: a row to tap. */
+function DeviceRow({ device, label, onPress }: { device: SimClassicDevice; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.deviceRow}>
+      <Text style={styles.rowLabel}>{listedName(device)}</Text>
+      {device.bond === 'bonding' ? <Text style={styles.hint}>Pairing…</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The paired devices, then the others in range (as a picker's scan finds them). */
+function classicLists(world: SimWorld): { paired: SimClassicDevice[]; available: SimClassicDevice[] } {
+  const devices = world.classic.devices;
+  return {
+    paired: devices.filter((device) => device.bond === 'bonded'),
+    available: devices.filter((device) => device.bond !== 'bonded' && device.inRange),
+  };
+}
+
+/**
+ * The Bluetooth app's share screen (BluetoothOppLauncherActivity): with Bluetooth off it asks to
+ * turn it on first (BluetoothOppBtEnableActivity); then the system's device picker, paired
+ * devices first. A tap on a device sends the file to it, which the Bluetooth app confirms in a
+ * toast (BluetoothOppReceiver, bt_toast_4: the device's name, or "Unknown device").
+ */
+function BluetoothShareScreen({
+  world,
+  fileName,
+  mimeType,
+  onBack,
+  onDone,
+}: {
+  world: SimWorld;
+  fileName: string;
+  mimeType: string;
+  onBack: () => void;
+  onDone: () => void;
+}) {
+  if (!world.bluetooth.adapterOn) {
+    return (
+      <Dialog testID="system-bluetooth-share" title="Bluetooth">
+        <Text style={styles.body}>To use Bluetooth services, you must first turn on Bluetooth.</Text>
+        <Text style={styles.body}>Turn on Bluetooth now?</Text>
+        <View style={styles.buttons}>
+          <Button label="Cancel" onPress={onDone} />
+          <Button label="Turn on" primary onPress={() => world.bluetooth.setAdapterOn(true)} />
+        </View>
+        <Note>Simulated Bluetooth share screen</Note>
+      </Dialog>
+    );
+  }
+  const { paired, available } = classicLists(world);
+  const send = (device: SimClassicDevice) => {
+    world.sharing.recordBluetoothSend({ fileName, mimeType, address: device.address, name: device.name });
+    world.surfaces.showSystemToast(`Sending file to "${device.name ?? 'Unknown device'}"`);
+    onDone();
+  };
+  return (
+    <Page testID="system-bluetooth-share" title="Choose Bluetooth device" onBack={onBack}>
+      <Row label="File">
+        <Text style={styles.value} numberOfLines={2}>
+          {fileName}
+        </Text>
+      </Row>
+      <Row label="Type">
+        <Text style={styles.value}>{mimeType}</Text>
+      </Row>
+      <ScrollView style={styles.deviceList}>
+        <Text style={styles.section} accessibilityRole="header">
+          Paired devices
+        </Text>
+        {paired.map((device) => (
+          <DeviceRow key={device.address} device={device} label={`Send to ${listedName(device)}`} onPress={() => send(device)} />
+        ))}
+        <Text style={styles.section} accessibilityRole="header">
+          Available devices
+        </Text>
+        {available.map((device) => (
+          <DeviceRow key={device.address} device={device} label={`Send to ${listedName(device)}`} onPress={() => send(device)} />
+        ))}
+        {paired.length + available.length === 0 ? <Text style={styles.hint}>No devices found nearby</Text> : null}
+      </ScrollView>
+      <Note>Simulated Bluetooth share screen · no file leaves this page</Note>
+    </Page>
+  );
 }
 
 function SettingsPage({ world, action, onBack }: { world: SimWorld; action: string; onBack: () => void }) {
@@ -239,8 +396,53 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
             onValueChange={(on) => world.bluetooth.setAdapterOn(on)}
           />
         </Row>
-        <Row label="Pair new device" />
+        {world.bluetooth.adapterOn ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Pair new device"
+              onPress={() => world.surfaces.show({ kind: 'settingsPage', action: BLUETOOTH_PAIRING_SETTINGS })}
+              style={styles.deviceRow}
+            >
+              <Text style={styles.rowLabel}>+ Pair new device</Text>
+            </Pressable>
+            <Text style={styles.section} accessibilityRole="header">
+              Paired devices
+            </Text>
+            {classicLists(world).paired.map((device) => (
+              <View key={device.address} style={styles.deviceRow}>
+                <Text style={styles.rowLabel}>{listedName(device)}</Text>
+                {device.connected ? <Text style={styles.hint}>Connected</Text> : null}
+              </View>
+            ))}
+          </>
+        ) : (
+          <Text style={styles.hint}>When Bluetooth is turned on, your device can communicate with other nearby Bluetooth devices.</Text>
+        )}
         <Note>Simulated settings page</Note>
+      </Page>
+    );
+  }
+  if (action === BLUETOOTH_PAIRING_SETTINGS) {
+    const available = classicLists(world).available;
+    return (
+      <Page testID="system-settings-page" title="Pair new device" onBack={onBack}>
+        <Text style={styles.section} accessibilityRole="header">
+          Available devices
+        </Text>
+        <ScrollView style={styles.deviceList}>
+          {world.bluetooth.adapterOn
+            ? available.map((device) => (
+                <DeviceRow
+                  key={device.address}
+                  device={device}
+                  label={`Pair with ${listedName(device)}`}
+                  onPress={() => world.classic.pairFromSystem(device.address)}
+                />
+              ))
+            : null}
+        </ScrollView>
+        <Note>Simulated settings page · a device pairs as its pair answer in the lab says</Note>
       </Page>
     );
   }
@@ -258,10 +460,11 @@ function SettingsPage({ world, action, onBack }: { world: SimWorld; action: stri
  */
 export function SystemSurfacesView({ world }: { world: SimWorld }) {
   // Redrawn when the surfaces change, or what a settings page shows (its switches).
-  const snapshot = () => `${world.surfaces.version}|${world.host.hotspotOn}|${world.bluetooth.adapterOn}`;
+  const snapshot = () => `${world.surfaces.version}|${world.host.hotspotOn}|${world.bluetooth.adapterOn}|${world.classic.version}`;
   useSyncExternalStore(world.subscribe, snapshot, snapshot);
   const open = world.surfaces.open;
-  if (open.length === 0) return null;
+  const toast = world.surfaces.systemToast;
+  if (open.length === 0 && !toast) return null;
   return (
     <>
       {open.map((surface) => (
@@ -274,6 +477,13 @@ export function SystemSurfacesView({ world }: { world: SimWorld }) {
           <Surface world={world} surface={surface} />
         </View>
       ))}
+      {toast ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <View style={styles.toast} testID="system-toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={styles.toastText}>{toast}</Text>
+          </View>
+        </View>
+      ) : null}
     </>
   );
 }
@@ -308,6 +518,25 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#5F6368' },
   note: { fontSize: 11, color: '#80868B', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  stacked: { gap: 8, marginTop: 6 },
+  wide: { alignItems: 'center' },
+  disabled: { opacity: 0.4 },
+  capitals: { textTransform: 'uppercase' },
+  accuracy: { flexDirection: 'row', gap: 10 },
+  radio: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#DADCE0',
+  },
+  radioChecked: { borderColor: BLUE, backgroundColor: '#E8F0FE' },
+  radioMark: { fontSize: 16, color: '#5F6368' },
+  radioMarkChecked: { color: BLUE },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   targets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
     paddingVertical: 9,
@@ -331,7 +560,7 @@ const styles = StyleSheet.create({
   up: { padding: 10 },
   upText: { fontSize: 20, color: '#1B1B1F' },
   pageTitle: { flex: 1, fontSize: 20, color: '#1B1B1F' },
-  pageBody: { padding: 16, gap: 12 },
+  pageBody: { flex: 1, padding: 16, gap: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -341,6 +570,29 @@ const styles = StyleSheet.create({
   },
   rowLabel: { fontSize: 16, color: '#1B1B1F' },
   value: { flexShrink: 1, fontSize: 14, color: '#3C4043', textAlign: 'right' },
+  section: { fontSize: 13, fontWeight: '500', color: BLUE, marginTop: 10, marginBottom: 2 },
+  // The list takes the room the page has left, and scrolls in it.
+  deviceList: { flexShrink: 1 },
+  deviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DADCE0',
+  },
+  toast: {
+    position: 'absolute',
+    bottom: 72,
+    alignSelf: 'center',
+    maxWidth: '85%',
+    backgroundColor: '#323232',
+    borderRadius: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
   address: {
     fontSize: 14,
     color: '#1B1B1F',

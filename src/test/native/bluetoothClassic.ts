@@ -4,7 +4,7 @@
 // go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
 import type { DeviceEventEmitter as Emitter } from 'react-native';
 
-import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
+import { BLUETOOTH_SCAN, COARSE_LOCATION, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
 import { javaException, rejection, type FakePhone } from './phone';
 
 export interface FakeClassicDevice {
@@ -103,9 +103,14 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
 
     // ----- the phone's side, for the tests -----
 
-    /** ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event twice). */
+    /**
+     * ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event
+     * twice). Below Android 10 the Bluetooth service sends it with ACCESS_COARSE_LOCATION
+     * (RemoteDevices.deviceFoundCallback): a receiver of an app without location hears nothing.
+     */
     found(device: FakeClassicDevice): void {
       if (!receiver || !discovering || receiver.found.has(device.address)) return;
+      if (phone.sdk < 29 && !phone.held.has(COARSE_LOCATION)) return;
       receiver.found.set(device.address, device);
       const body = { device: mapped(device), eventType: 'DEVICE_DISCOVERED' };
       emitter.emit('DEVICE_DISCOVERED', body);

@@ -45,12 +45,12 @@ describe('the BLE scanner list', () => {
     expect(screen.getByText('UnKnown')).toBeTruthy();
     expect(screen.getByText('Non-connectable')).toBeTruthy();
     expect(screen.getAllByText('Connectable')).toHaveLength(2);
-    expect(screen.getByText('-58 dBm')).toBeTruthy();
+    expect(screen.getByText('-74 dBm')).toBeTruthy();
 
     // A stronger signal and a new name later change nothing on the card.
     world.ble.updateDevice(HEART, { rssi: -30, name: 'Renamed' });
     await advance(1000);
-    expect(screen.getByText('-58 dBm')).toBeTruthy();
+    expect(screen.getByText('-74 dBm')).toBeTruthy();
     expect(screen.queryByText('Renamed')).toBeNull();
     expect(state.devices.map((d) => d.id)).toEqual(world.ble.devices.map((d) => d.id));
   });

@@ -139,6 +139,7 @@ describe('classic discovery on the phone, over the library', () => {
   it.each<[string, Partial<FakePhone>, string | null]>([
     ['Android 11, location services off', { sdk: 30, locationServicesOn: false }, 'locationMissing'],
     ['Android 10, precise location refused', { sdk: 29, held: new Set() }, 'unauthorized'],
+    ['Android 9, location refused (found devices are sent only to apps holding it)', { sdk: 28, held: new Set() }, 'unauthorized'],
     ['Android 13, Nearby devices refused for good', { sdk: 33, held: new Set([FINE_LOCATION]) }, 'unauthorized'],
     ['Android 13 without "neverForLocation", location services off', { sdk: 33, locationServicesOn: false }, 'locationMissing'],
     ['Android 13 with "neverForLocation", location services off', { sdk: 33, locationServicesOn: false, neverForLocation: true }, null],
@@ -155,6 +156,24 @@ describe('classic discovery on the phone, over the library', () => {
     }
     expect(found.ends).toEqual([expect.objectContaining({ kind })]);
     expect(native.receiverRegistered).toBe(false);
+  });
+
+  it('on Android 9 without location a discovery runs and finishes, but no found device reaches the app', async () => {
+    // Revoked in the settings between the check and the start: the phone discovers, and its
+    // Bluetooth service sends ACTION_FOUND with COARSE_LOCATION, so the app's receiver hears none.
+    const { native, client, phone } = onPhone({ sdk: 28 });
+    const probeSays = jest.spyOn(phone.held, 'has').mockReturnValueOnce(true);
+    phone.held.clear();
+    const found = listener();
+    client.startDiscovery(found.value);
+    await flush();
+    probeSays.mockRestore();
+    expect(native.discovering).toBe(true);
+    native.found({ address: 'AA', name: 'Car kit' });
+    native.finishDiscovery();
+    await flush();
+    expect(found.devices).toEqual([]);
+    expect(found.ends).toEqual([undefined]);
   });
 
   it('a discovery the adapter refuses with the scan permission missing (a SecurityException) is unauthorized', async () => {
