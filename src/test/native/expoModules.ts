@@ -1,0 +1,107 @@
+// The Expo modules the app reaches at start and in its tools, each as its Kotlin in node_modules
+// answers (an Expo module's native object is what `requireNativeModule` hands out):
+// - ExpoApplication: expo-application/android/.../ApplicationModule.kt, constants read from the
+//   installed package (label, package name, versionName, versionCode);
+// - ExponentConstants: expo-constants/android/.../ConstantsModule.kt and ConstantsService.kt, a bare
+//   app's constants, "manifest" the app config the build embeds (assets/app.config);
+// - ExpoCrypto: expo-crypto/android/.../CryptoModule.kt, getRandomValues fills the typed array from
+//   SecureRandom (here the phone's own byte source);
+// - ExpoClipboard: expo-clipboard/android/.../ClipboardModule.kt, a plain-text clip set and read
+//   ("" when the clipboard is empty);
+// - ExpoKeepAwake: expo-keep-awake/android/.../KeepAwakeModule.kt, tags that keep the screen on;
+// - ExpoLinking: expo-linking/android/.../ExpoLinkingModule.kt, the link the activity was started
+//   with (set by its lifecycle listener) and no events until one arrives.
+
+/** The app config as a build embeds it, from app.json. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = (require('../../../app.json') as { expo: Record<string, unknown> }).expo;
+
+export interface InstalledPackage {
+  label: string;
+  packageName: string;
+  versionName: string;
+  versionCode: number;
+}
+
+export const PAIRVANE_PACKAGE: InstalledPackage = {
+  label: 'Pairvane',
+  packageName: 'com.pairvane.app',
+  versionName: '1.0.0',
+  versionCode: 1,
+};
+
+export function fakeExpoApplication(installed: InstalledPackage = PAIRVANE_PACKAGE) {
+  return {
+    applicationName: installed.label,
+    applicationId: installed.packageName,
+    nativeApplicationVersion: installed.versionName,
+    nativeBuildVersion: String(installed.versionCode),
+    androidId: '9774d56d682e549c',
+    getInstallationTimeAsync: async () => 1_700_000_000_000,
+    getLastUpdateTimeAsync: async () => 1_700_000_000_000,
+  };
+}
+
+export function fakeExponentConstants(model: string, release: string) {
+  return {
+    sessionId: '6c1e4f3a-8d2b-4a57-9f10-3b7e2c9d5a41',
+    executionEnvironment: 'bare',
+    statusBarHeight: 24,
+    deviceName: model,
+    systemFonts: ['normal', 'notoserif', 'sans-serif', 'sans-serif-light', 'sans-serif-thin', 'sans-serif-condensed', 'sans-serif-medium', 'serif', 'Roboto', 'monospace'],
+    systemVersion: release,
+    manifest: JSON.stringify(appConfig),
+    platform: { android: {} },
+    getWebViewUserAgentAsync: async () => null,
+  };
+}
+
+export class FakeExpoCrypto {
+  /** Bytes handed out, in all. */
+  bytesDrawn = 0;
+
+  /** `nextByte` stands for SecureRandom.nextBytes, one byte at a time. */
+  constructor(private readonly nextByte: () => number) {}
+
+  getRandomValues = (typedArray: ArrayBufferView): void => {
+    const bytes = new Uint8Array(typedArray.buffer, typedArray.byteOffset, typedArray.byteLength);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = this.nextByte() & 0xff;
+    this.bytesDrawn += bytes.length;
+  };
+}
+
+/** The phone's clipboard (ClipboardManager's primary clip), which outlives the app's process. */
+export interface PhoneClipboard {
+  text: string | null;
+}
+
+export class FakeExpoClipboard {
+  constructor(private readonly clipboard: PhoneClipboard) {}
+
+  getStringAsync = async (): Promise<string> => this.clipboard.text ?? '';
+  setStringAsync = async (content: string): Promise<boolean> => {
+    this.clipboard.text = content;
+    return true;
+  };
+  hasStringAsync = async (): Promise<boolean> => this.clipboard.text !== null;
+  addListener = (): void => {};
+  removeListeners = (): void => {};
+}
+
+export class FakeExpoKeepAwake {
+  readonly tags = new Set<string>();
+  activate = async (tag: string): Promise<void> => void this.tags.add(tag);
+  deactivate = async (tag: string): Promise<void> => void this.tags.delete(tag);
+  isActivated = async (): Promise<boolean> => this.tags.size > 0;
+}
+
+export class FakeExpoLinking {
+  constructor(private initialURL: string | null) {}
+
+  getLinkingURL = (): string | null => this.initialURL;
+  clearInitialURL = (): void => {
+    this.initialURL = null;
+  };
+  addListener = (): { remove(): void } => ({ remove: () => {} });
+  removeListeners = (): void => {};
+}

@@ -1,0 +1,31 @@
+import { TestPhone } from './phone';
+
+it('first launch', async () => {
+  const phone = new TestPhone({ consent: { status: 'required', formAvailable: true } });
+  await phone.launch();
+  await phone.advance(1000);
+  const { ads } = phone.natives;
+  phone.answerConsentForm('OBTAINED');
+  await phone.waitFor('Get Started');
+  await phone.press('Get Started');
+  await phone.waitFor('Next');
+  await phone.press('Next');
+  await phone.advance(500);
+  await phone.press('Next');
+  await phone.advance(1500);
+  await phone.press('Proceed');
+  await phone.until('the ad', () => phone.fullScreenAdsShowing > 0);
+  console.warn(phone.texts(), phone.surfaces);
+  await phone.closeFullScreenAd();
+  await phone.advance(1000);
+  console.warn(phone.texts());
+  await phone.press('Bluetooth Connectivity');
+  await phone.advance(500);
+  await phone.press('Airpods');
+  await phone.advance(500);
+  await phone.press('Headphones');
+  await phone.advance(500);
+  await phone.press('Proceed');
+  await phone.advance(3000);
+  console.warn(phone.texts(), ads.banners.map((b) => [b.requests, b.dropped]), ads.nativeAds.length, phone.natives.statusBar.calls);
+});
