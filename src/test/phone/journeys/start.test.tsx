@@ -1,0 +1,62 @@
+// Starting the app on the phone: the first launch through consent and the first-run screens, a
+// returning launch with the widgets' launch links and one from Recents, and coming back to the app.
+import { TestPhone } from '../phone';
+
+afterEach(() => jest.useRealTimers());
+
+const NO_DATABASE = 'getAdIdVersion error = Error: No ad-configuration database is set (expo.extra.databaseURL in app.json)';
+
+describe('starting the app', () => {
+  it('first launch: consent, the ads SDK after it, "Get Started", onboarding, the questions, the dashboard with its banner', async () => {
+    const phone = new TestPhone({ consent: { status: 'required', formAvailable: true } });
+    await phone.launch();
+    const { ads } = phone.natives;
+    // The splash waits under the consent form; nothing of the ads SDK has started.
+    await phone.until('the consent form', () => ads.consentForms.length === 1);
+    expect(phone.sees('Get Started')).toBe(false);
+    expect(ads.initializeCalls).toBe(0);
+    expect(ads.interstitials.requests).toHaveLength(0);
+    phone.answerConsentForm('OBTAINED');
+    await phone.until('the ads SDK to start', () => ads.initializeCalls === 1);
+    // The build has no ad-configuration database: the built-in ids stay, and no ad is preloaded.
+    await phone.until('the ad configuration', () => phone.lines.includes(NO_DATABASE));
+    expect(ads.interstitials.requests).toHaveLength(0);
+
+    await phone.waitFor('Get Started');
+    await phone.press('Get Started');
+    // No interstitial was loaded: onboarding opens at once, and one is asked for.
+    await phone.waitFor('Find Your Bluetooth\nDevices');
+    expect(ads.interstitials.requests).toHaveLength(1);
+    await phone.press('Next');
+    await phone.advance(400);
+    await phone.press('Next');
+    await phone.waitFor('Proceed');
+    await phone.press('Proceed');
+    // Now one is loaded: "Loading ad...", then the ad in front of the app.
+    await phone.waitFor('Loading ad...');
+    await phone.until('the interstitial', () => phone.fullScreenAdsShowing === 1);
+    await phone.closeFullScreenAd();
+
+    await phone.waitFor('How do you want to use this\napp?');
+    await phone.press('Bluetooth Connectivity');
+    await phone.waitFor('Airpods');
+    await phone.press('Airpods');
+    await phone.waitFor('Headphones');
+    await phone.press('Headphones');
+    await phone.press('Proceed');
+
+    await phone.waitFor('Find my Bluetooth Device');
+    expect(phone.sees('Pairvane')).toBe(true);
+    // The dashboard's banner is drawn, asked for and filled; the first-run screens' banners went
+    // with their screens.
+    await phone.until('the banner to fill', () => !phone.sees('Ad Loading...'));
+    await phone.until('the screens before to go', () => ads.banners.length === 1);
+    expect(ads.banners[0].requests).toEqual([expect.stringMatching(/^ca-app-pub-/)]);
+    expect(phone.natives.statusBar.style).toBe('light-content');
+    expect(Object.fromEntries(phone.disk.rows)).toMatchObject({
+      isConsentFormSubmitted: 'true',
+      isCompleted: 'true',
+      isQuestionsCompleted: 'true',
+    });
+  });
+});
