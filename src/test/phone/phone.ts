@@ -705,6 +705,30 @@ export class TestPhone {
     await this.advance(0);
   }
 
+  /**
+   * Presses `name` and waits for `arrives` on screen; an interstitial the pacing shows on the way
+   * is closed as a person would close it.
+   */
+  async go(name: string | RegExp, arrives: string | RegExp): Promise<void> {
+    await this.press(name);
+    await this.until(`"${String(arrives)}" after pressing ${String(name)}`, () => this.sees(arrives) || this.fullScreenAdsShowing > 0);
+    if (this.fullScreenAdsShowing > 0) {
+      await this.closeFullScreenAd();
+      await this.waitFor(arrives);
+    }
+  }
+
+  /**
+   * The headings on screen (top bars, the dashboard's title, dialog titles); with `underOverlay`,
+   * also those a screen's own overlay lays its frosted glass over.
+   */
+  headings(underOverlay = false): string[] {
+    return this.running.rtl.screen
+      .queryAllByRole('header', { includeHiddenElements: underOverlay })
+      .map((node) => node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.children)
+      .map(String);
+  }
+
   /** The phone's Back key. */
   async back(): Promise<void> {
     this.running.rn.DeviceEventEmitter.emit('hardwareBackPress');

@@ -1,6 +1,7 @@
 // Starting the app on the phone: the first launch through consent and the first-run screens, a
 // returning launch with the widgets' launch links and one from Recents, and coming back to the app.
 import { TestPhone } from '../phone';
+import { returningPhone } from '../returning';
 
 afterEach(() => jest.useRealTimers());
 
@@ -58,5 +59,44 @@ describe('starting the app', () => {
       isCompleted: 'true',
       isQuestionsCompleted: 'true',
     });
+  });
+});
+
+describe('a returning launch', () => {
+  it('goes from the splash straight to the dashboard: no form, the cached ads, an interstitial waiting', async () => {
+    const phone = new TestPhone(returningPhone());
+    await phone.launch();
+    const { ads } = phone.natives;
+    await phone.waitFor('Get Started');
+    expect(ads.consentForms).toHaveLength(0);
+    expect(ads.initializeCalls).toBe(1);
+    expect(ads.interstitials.requests.map((request) => request.adUnitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
+    await phone.go('Get Started', 'Find my Bluetooth Device');
+    expect(phone.sees('Find Your Bluetooth\nDevices')).toBe(false);
+  });
+
+  it.each([
+    ['start_speed_test', 'Speed Test'],
+    ['widgets_screen', 'Widgets'],
+    ['send_file', 'Bluetooth Advance'],
+    ['receive_file', 'Bluetooth Sharing'],
+    ['find', 'Found Devices'],
+  ])('a widget\'s link pairvane://launch/%s opens "%s"', async (route, title) => {
+    const phone = new TestPhone(returningPhone());
+    await phone.launch({ route });
+    // The sharing screen opens under its how-to overlay.
+    await phone.until(`"${title}"`, () => phone.headings(true).includes(title));
+    await phone.advance(4000);
+    expect(phone.sees('Get Started')).toBe(false);
+  });
+
+  it('the same link handed again from Recents opens nothing: the splash offers "Get Started"', async () => {
+    const phone = new TestPhone(returningPhone());
+    await phone.launch({ route: 'find' });
+    await phone.until('the list', () => phone.headings().includes('Found Devices'));
+    phone.end();
+    await phone.launch({ fromRecents: true });
+    await phone.waitFor('Get Started');
+    expect(phone.headings()).not.toContain('Found Devices');
   });
 });

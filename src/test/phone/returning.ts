@@ -1,0 +1,29 @@
+// A phone the app has run on before: the first-run screens done, consent obtained, and the ad
+// configuration of an earlier run cached (the ad network's test ids).
+import type { PhoneSetup } from './phone';
+
+const json = (value: unknown) => JSON.stringify(value);
+
+export const RETURNING_PREFS: Record<string, string> = {
+  isCompleted: json(true),
+  isQuestionsCompleted: json(true),
+  isConsentFormSubmitted: json(true),
+  'ad ids version': json(3),
+  adId: json('ca-app-pub-3940256099942544~3347511713'),
+  interId: json('ca-app-pub-3940256099942544/1033173712'),
+  nativeId: json('ca-app-pub-3940256099942544/2247696110'),
+  appOpenId: json('ca-app-pub-3940256099942544/9257395921'),
+  appBannerId: json('ca-app-pub-3940256099942544/6300978111'),
+  androidBannerIdOnBoarding: json('ca-app-pub-3940256099942544/6300978111'),
+  androidBannerIdDashbaord: json('ca-app-pub-3940256099942544/6300978111'),
+  counterLimit: json(3),
+};
+
+/** The returning phone, with `setup` over it (its prefs joining the cached ones). */
+export function returningPhone(setup: PhoneSetup = {}): PhoneSetup {
+  return {
+    consent: { status: 'obtained', formAvailable: true },
+    ...setup,
+    prefs: { ...RETURNING_PREFS, ...setup.prefs },
+  };
+}
