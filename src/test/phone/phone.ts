@@ -654,9 +654,10 @@ export class TestPhone {
     return this.until(`"${String(text)}"`, () => this.sees(text), withinMs);
   }
 
-  /** Whether a text is on screen (screens covered by another are not). */
+  /** Whether a text, or a control of that name, is on screen (screens covered by another are not). */
   sees(text: string | RegExp): boolean {
-    return this.running.rtl.screen.queryAllByText(text).length > 0;
+    const { screen } = this.running.rtl;
+    return screen.queryAllByText(text).length > 0 || screen.queryAllByLabelText(text).length > 0;
   }
 
   /** Every text on screen, in order. */
@@ -729,30 +730,33 @@ export class TestPhone {
       .map(String);
   }
 
-  /** The phone's Back key. */
-  async back(): Promise<void> {
-    this.running.rn.DeviceEventEmitter.emit('hardwareBackPress');
+  /** Something the person does to the phone, with what it sets off in the app. */
+  private async person(does: () => void): Promise<void> {
+    await this.running.rtl.act(async () => does());
     await this.advance(0);
+  }
+
+  /** The phone's Back key. */
+  back(): Promise<void> {
+    return this.person(() => this.running.rn.DeviceEventEmitter.emit('hardwareBackPress'));
   }
 
   /** Home: the launcher comes in front. */
-  async home(): Promise<void> {
-    this.pause(null);
-    await this.advance(0);
+  home(): Promise<void> {
+    return this.person(() => this.pause(null));
   }
 
   /** Back to the app: from the launcher, or out of whatever surface is in front. */
-  async returnToApp(): Promise<void> {
-    this.resume();
-    await this.advance(0);
+  returnToApp(): Promise<void> {
+    return this.person(() => this.resume());
   }
 
   /** The person settles the consent form: the SDK's status becomes `status`. */
-  answerConsentForm(status: 'OBTAINED' | 'NOT_REQUIRED' | 'REQUIRED'): void {
+  answerConsentForm(status: 'OBTAINED' | 'NOT_REQUIRED' | 'REQUIRED'): Promise<void> {
     const form = this.natives.ads.consentForms.shift();
     if (!form) throw new Error('No consent form is up');
-    form.dismiss(status);
     this.consentStatus = status === 'OBTAINED' ? 'obtained' : status === 'NOT_REQUIRED' ? 'notRequired' : 'required';
+    return this.person(() => form.dismiss(status));
   }
 
   /** Full-screen ads on screen now (shown by the SDK and not yet closed). */
@@ -771,9 +775,10 @@ export class TestPhone {
     );
     if (!shown) throw new Error('No full-screen ad is on screen');
     this.closedAds.add(shown);
-    this.resume();
-    shown.dismissed();
-    await this.advance(0);
+    await this.person(() => {
+      this.resume();
+      shown.dismissed();
+    });
   }
 
   private readonly closedAds = new WeakSet<object>();
@@ -782,9 +787,10 @@ export class TestPhone {
   async pickFile(name: string): Promise<void> {
     const file = (this.setup.files ?? []).find((f) => f.name === name);
     if (!file) throw new Error(`The phone has no file "${name}"`);
-    this.natives.picker.pick(file);
-    this.resume();
-    await this.advance(0);
+    await this.person(() => {
+      this.natives.picker.pick(file);
+      this.resume();
+    });
   }
 
   /** The native side of the running process: what the phone was asked. */

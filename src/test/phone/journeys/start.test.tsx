@@ -17,7 +17,7 @@ describe('starting the app', () => {
     expect(phone.sees('Get Started')).toBe(false);
     expect(ads.initializeCalls).toBe(0);
     expect(ads.interstitials.requests).toHaveLength(0);
-    phone.answerConsentForm('OBTAINED');
+    await phone.answerConsentForm('OBTAINED');
     await phone.until('the ads SDK to start', () => ads.initializeCalls === 1);
     // The build has no ad-configuration database: the built-in ids stay, and no ad is preloaded.
     await phone.until('the ad configuration', () => phone.lines.includes(NO_DATABASE));
@@ -98,5 +98,71 @@ describe('a returning launch', () => {
     await phone.launch({ fromRecents: true });
     await phone.waitFor('Get Started');
     expect(phone.headings()).not.toContain('Found Devices');
+  });
+});
+
+describe('coming back to the app', () => {
+  it('"Welcome Back!" and an app-open ad after Home; nothing after a dialog or sheet the app opened', async () => {
+    const phone = new TestPhone(
+      returningPhone({
+        // The ads' pacing is out of the way; Bluetooth is off until the app asks for it.
+        prefs: { counterLimit: JSON.stringify(1000) },
+        bluetoothOn: false,
+        classicDevices: [{ address: '00:1A:7D:DA:71:13', name: 'Car kit' }],
+      }),
+    );
+    await phone.launch();
+    const { ads } = phone.natives;
+    await phone.waitFor('Get Started');
+    await phone.go('Get Started', 'Find my Bluetooth Device');
+
+    // Home, then back: the loading form, the app-open ad, and "Proceed" behind it.
+    await phone.home();
+    await phone.returnToApp();
+    await phone.waitFor('Welcome Back!');
+    await phone.until('the app-open ad', () => phone.fullScreenAdsShowing === 1);
+    expect(ads.appOpenAds.requests.map((request) => request.adUnitId)).toEqual(['ca-app-pub-3940256099942544/9257395921']);
+    await phone.closeFullScreenAd();
+    await phone.waitFor('Proceed');
+    await phone.press('Proceed');
+    await phone.until('the dialog to close', () => !phone.sees('Welcome Back!'));
+    const appOpenAdsAsked = () => ads.appOpenAds.requests.length;
+
+    /** After the surface has come and gone, the app shows no "Welcome Back!" and asks for no app-open ad. */
+    const nothingAfter = async (surface: string) => {
+      await phone.until(`the ${surface}`, () => phone.surfaces.includes(surface));
+      await phone.advance(4000);
+      expect([surface, phone.sees('Welcome Back!'), appOpenAdsAsked()]).toEqual([surface, false, 1]);
+    };
+
+    // The BLE scanner asks for its permissions, then, with Bluetooth off, to switch it on.
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    await nothingAfter('permissionDialog');
+    await nothingAfter('bluetoothEnable');
+    expect(phone.android.adapterOn).toBe(true);
+    await phone.back();
+
+    // The classic scanner: pairing raises the system's pairing dialog.
+    await phone.go('Bluetooth Finder', 'Car kit');
+    await phone.press('Pair');
+    await nothingAfter('pairingConfirmation');
+    await phone.back();
+    await phone.back();
+    await phone.waitFor('Find my Bluetooth Device');
+
+    // "Invite a friend" opens the share sheet; the person backs out of it.
+    await phone.press('Menu');
+    await phone.press('Invite a friend');
+    await phone.until('the share sheet', () => phone.surfaces.includes('shareSheet'));
+    await phone.returnToApp();
+    await nothingAfter('shareSheet');
+
+    // A widget: the launcher's pin dialog; the person adds it.
+    await phone.go('Widgets', 'Find my device widget');
+    await phone.press('Find my device widget');
+    await phone.until('the pin dialog', () => phone.surfaces.includes('pinWidget'));
+    await phone.returnToApp();
+    await nothingAfter('pinWidget');
   });
 });
