@@ -1,0 +1,85 @@
+// Bluetooth on the phone: the BLE scanner through Android's permissions at two SDK levels, the
+// classic scanner with pairing, connecting and favourites, and finding a device by its signal.
+import type { AppPermission } from '../../../platform/permissions/types';
+import { TestPhone, type PermissionAnswer, type PhoneBleDevice } from '../phone';
+import { returningPhone } from '../returning';
+
+afterEach(() => jest.useRealTimers());
+
+const HEART_RATE: PhoneBleDevice = {
+  id: 'C4:7C:8D:6A:51:02',
+  name: 'Heart Rate',
+  rssi: -61,
+  services: [
+    {
+      uuid: '0000180d-0000-1000-8000-00805f9b34fb',
+      characteristics: [
+        { uuid: '00002a37-0000-1000-8000-00805f9b34fb', isReadable: false, isWritableWithResponse: false, isWritableWithoutResponse: false, isNotifiable: true },
+      ],
+    },
+  ],
+};
+
+/** A returning phone with the ads' pacing out of the way, on the dashboard. */
+async function onDashboard(setup: Parameters<typeof returningPhone>[0] = {}) {
+  const phone = new TestPhone(returningPhone({ ...setup, prefs: { counterLimit: JSON.stringify(1000), ...setup.prefs } }));
+  await phone.launch();
+  await phone.waitFor('Get Started');
+  await phone.go('Get Started', 'Find my Bluetooth Device');
+  return phone;
+}
+
+const SCAN = 'android.permission.BLUETOOTH_SCAN';
+const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+
+describe('the BLE scanner on the phone', () => {
+  it.each<[number, AppPermission, PermissionAnswer, string | null]>([
+    [34, 'bluetoothScan', 'granted', null],
+    [34, 'bluetoothScan', 'denied', 'You must grant all permissions to continue.'],
+    [34, 'bluetoothScan', 'permanentlyDenied', 'You need to grant permission to continue.'],
+    [34, 'locationWhenInUse', 'approximate', 'You must grant all permissions to continue.'],
+    [30, 'locationWhenInUse', 'granted', null],
+    [30, 'locationWhenInUse', 'denied', 'You must grant all permissions to continue.'],
+    [30, 'locationWhenInUse', 'permanentlyDenied', 'You need to grant permission to continue.'],
+    [30, 'locationWhenInUse', 'approximate', 'You must grant all permissions to continue.'],
+  ])('SDK %i, %s answered %s: %s', async (sdkLevel, permission, answer, snackBar) => {
+    const phone = await onDashboard({ sdkLevel, permissions: { [permission]: answer }, bleDevices: [HEART_RATE] });
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    const { ble, permissions } = phone.natives;
+    // One request, for what this Android knows: the Bluetooth permissions from 31, location always.
+    await phone.until('the permission request', () => permissions.asked.length > 0);
+    expect(permissions.asked[0]).toEqual(sdkLevel >= 31 ? [SCAN, CONNECT, FINE, COARSE] : [FINE, COARSE]);
+    expect(phone.surfaces.filter((s) => s === 'permissionDialog')).toHaveLength(1);
+
+    if (snackBar) {
+      await phone.waitFor(snackBar);
+      await phone.advance(2000);
+      expect(phone.sees('No Device Found...')).toBe(true);
+      return;
+    }
+    // The scan, as ble-plx starts it, and the card of the device's first advert.
+    await phone.waitFor('Heart Rate');
+    expect(ble.scanOptions).toEqual([{ scanMode: 2 }]);
+    expect(phone.sees('Connectable')).toBe(true);
+    expect(phone.sees('-61 dBm')).toBe(true);
+    // Connect: the device answers, its services are discovered and shown.
+    await phone.press('Connect');
+    await phone.waitFor('Connecting...');
+    phone.natives.ble.connected(HEART_RATE.id);
+    await phone.until('the details', () => phone.headings().includes('Heart Rate'));
+    expect(phone.texts()).toEqual([
+      'Heart Rate',
+      'Service ID : 180d',
+      'Char ID : 2a37',
+      'Readable : false,\nNotifiable : true,\nWritable With Response : false,\nWritable Without Response : false',
+    ]);
+    // Back from the details and the scanner: the connection is called off.
+    await phone.back();
+    await phone.waitFor('Heart Rate');
+    await phone.back();
+    await phone.until('the connection to end', () => ble.cancelled.includes(HEART_RATE.id));
+  });
+});
