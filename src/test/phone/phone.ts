@@ -535,8 +535,15 @@ export class TestPhone {
     this.playSystemSurfaces(process.natives);
     const { ble, classic, ads } = process.natives;
     let sinceAdvert = 0;
-    let discovery: { at: number; found: Set<string> } | null = null;
     let now = 0;
+    // Each discovery the library starts is a new inquiry: devices are found from its start.
+    let discovery: { at: number; found: Set<string> } | null = null;
+    const startDiscovery = classic.startDiscovery;
+    classic.startDiscovery = () => {
+      const started = startDiscovery();
+      discovery = { at: now, found: new Set() };
+      return started;
+    };
     const answered = new WeakSet<object>();
     const opened = new WeakSet<object>();
     const answerLater = (request: object, format: AdFormat, answer: () => void) => {
@@ -556,8 +563,7 @@ export class TestPhone {
         }
       }
       // A classic discovery: devices found, their names resolved, and the end.
-      if (classic.discovering && classic.receiverRegistered) {
-        discovery ??= { at: now, found: new Set() };
+      if (discovery && classic.discovering && classic.receiverRegistered) {
         const elapsed = now - discovery.at;
         this.classicDevices.forEach((device, index) => {
           if (!device.inRange) return;
@@ -660,32 +666,27 @@ export class TestPhone {
     return screen.queryAllByText(text).length > 0 || screen.queryAllByLabelText(text).length > 0;
   }
 
-  /** Every text on screen, in order. */
-  texts(): string[] {
+  /** Every text on screen in order, or in the part of the screen with `testID` (one card of a list). */
+  texts(testID?: string): string[] {
     const { screen } = this.running.rtl;
+    const root = testID === undefined ? screen.UNSAFE_root : screen.queryAllByTestId(testID)[0];
+    if (!root) return [];
     const found: string[] = [];
-    const walk = (node: ReturnType<typeof screen.root.findAll>[number] | null) => {
-      if (!node) return;
-      for (const child of node.children) {
-        if (typeof child === 'string') found.push(child);
-        else walk(child);
-      }
-    };
-    try {
-      for (const text of screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })) {
-        const parts: string[] = [];
-        const collect = (n: typeof text) => {
-          for (const child of n.children) typeof child === 'string' ? parts.push(child) : collect(child);
-        };
-        collect(text);
-        if (parts.length > 0 && !this.hidden(text)) found.push(parts.join(''));
-      }
-    } catch {
-      walk(null);
+    for (const text of root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })) {
+      const parts: string[] = [];
+      const collect = (node: typeof text) => {
+        for (const child of node.children) {
+          if (typeof child === 'string') parts.push(child);
+          else collect(child);
+        }
+      };
+      collect(text);
+      if (parts.length > 0 && !this.hidden(text)) found.push(parts.join(''));
     }
     return found;
   }
 
+  /** Covered screens, and what a dialog or overlay hides, are not seen. */
   private hidden(node: { props: Record<string, unknown>; parent: unknown }): boolean {
     for (let at: { props: Record<string, unknown>; parent: unknown } | null = node; at; at = at.parent as typeof at) {
       if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
@@ -703,6 +704,15 @@ export class TestPhone {
       screen.queryAllByLabelText(name)[0];
     if (!target) throw new Error(`Nothing to press named ${String(name)}; on screen: ${JSON.stringify(this.texts())}`);
     rtl.fireEvent.press(target);
+    await this.advance(0);
+  }
+
+  /** Presses the control `name` inside the part of the screen with `testID` (one card of a list). */
+  async pressIn(testID: string, name: string | RegExp): Promise<void> {
+    const { rtl } = this.running;
+    const part = rtl.screen.queryAllByTestId(testID)[0];
+    if (!part) throw new Error(`Nothing on screen is ${testID}; on screen: ${JSON.stringify(this.texts())}`);
+    rtl.fireEvent.press(rtl.within(part).getByRole('button', { name }));
     await this.advance(0);
   }
 

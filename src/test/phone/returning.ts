@@ -19,11 +19,19 @@ export const RETURNING_PREFS: Record<string, string> = {
   counterLimit: json(3),
 };
 
-/** The returning phone, with `setup` over it (its prefs joining the cached ones). */
-export function returningPhone(setup: PhoneSetup = {}): PhoneSetup {
+const AD_CACHE = ['ad ids version', 'adId', 'interId', 'nativeId', 'appOpenId', 'appBannerId', 'androidBannerIdOnBoarding', 'androidBannerIdDashbaord', 'counterLimit'];
+
+/**
+ * The returning phone, with `setup` over it (its prefs joining the cached ones). Without the cached
+ * ad configuration there is no app-open ad manager, and so no "Welcome Back!".
+ */
+export function returningPhone(setup: PhoneSetup = {}, { cachedAds = true } = {}): PhoneSetup {
+  const prefs = Object.fromEntries(
+    Object.entries(RETURNING_PREFS).filter(([key]) => cachedAds || !AD_CACHE.includes(key)),
+  );
   return {
     consent: { status: 'obtained', formAvailable: true },
     ...setup,
-    prefs: { ...RETURNING_PREFS, ...setup.prefs },
+    prefs: { ...prefs, ...setup.prefs },
   };
 }

@@ -83,3 +83,65 @@ describe('the BLE scanner on the phone', () => {
     await phone.until('the connection to end', () => ble.cancelled.includes(HEART_RATE.id));
   });
 });
+
+describe('the classic scanner on the phone', () => {
+  it('discovers, loses its discovery to a pause, pairs, connects, and keeps a favourite across a relaunch', async () => {
+    const CAR = { address: '00:1A:7D:DA:71:13', name: 'Car kit' };
+    const HEADSET = { address: '5C:F3:70:8B:12:9E', name: 'JBL headset', bond: 'bonded' as const };
+    const phone = new TestPhone(returningPhone({ classicDevices: [CAR, HEADSET] }, { cachedAds: false }));
+    await phone.launch();
+    await phone.waitFor('Get Started');
+    await phone.go('Get Started', 'Find my Bluetooth Device');
+    await phone.go('Bluetooth\nScanner', 'Bluetooth Finder');
+    await phone.go('Bluetooth Finder', 'Searching Please Wait\nNo Device Found Yet');
+    const { classic, permissions } = phone.natives;
+    await phone.until('the permission request', () => permissions.asked.length > 0);
+    expect(permissions.asked[0]).toEqual([
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_ADVERTISE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
+    // The discovery finds the car kit nameless first, then with the name Android resolves; the
+    // bonded headset is named at once.
+    await phone.waitFor('UnKnown');
+    await phone.waitFor('JBL headset');
+    await phone.waitFor('Car kit');
+    expect(phone.sees('UnKnown')).toBe(false);
+
+    // Home during the discovery: the library drops it; back in the app, nothing restarts it.
+    expect(classic.discovering).toBe(true);
+    await phone.home();
+    expect(classic.receiverRegistered).toBe(false);
+    await phone.returnToApp();
+    await phone.advance(3000);
+    expect(classic.calls.filter((call) => call === 'startDiscovery')).toHaveLength(1);
+
+    // Pair: the pairing dialog, then a fresh discovery that reports the device bonded.
+    // (The pacing's interstitial comes first, on this third move.)
+    await phone.go('Pair', 'Pairing....');
+    const car = `classic-device-${CAR.address}`;
+    await phone.until('the card to read "Connect"', () => phone.texts(car).includes('Connect'));
+    expect(classic.calls).toEqual(['startDiscovery', `pairDevice ${CAR.address}`, 'startDiscovery']);
+    expect(phone.surfaces).toContain('pairingConfirmation');
+    // Connect.
+    await phone.pressIn(car, 'Connect');
+    await phone.until('the card to read "Connected"', () => phone.texts(car).includes('Connected'));
+    expect(await classic.isDeviceConnected(CAR.address)).toBe(true);
+    // A favourite.
+    await phone.pressIn(car, 'Add to favourites');
+    await phone.until('the favourite to be stored', () => phone.disk.rows.get('fav_list') === JSON.stringify([CAR.address]));
+
+    // A new process: the favourites screen finds the car kit among the devices around.
+    phone.end();
+    await phone.launch();
+    await phone.waitFor('Get Started');
+    await phone.go('Get Started', 'Favorites');
+    await phone.go('Favorites', 'Scanning\nNo Favorite Device Found Yet...');
+    await phone.waitFor('Car kit');
+    expect(phone.sees('JBL headset')).toBe(false);
+    // Bonded now, and not connected in this process.
+    expect(phone.sees('Connect')).toBe(true);
+  });
+});
