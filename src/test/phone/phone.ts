@@ -220,6 +220,13 @@ export class TestPhone {
     }
   }
 
+  /** The signal a BLE device's next adverts arrive with (setBleRssi). */
+  setBleRssi(id: string, rssi: number): void {
+    const device = this.bleDevices.find((d) => d.id === id);
+    if (!device) throw new Error(`No BLE device ${id} is around the phone`);
+    device.rssi = rssi;
+  }
+
   // ----- processes -----
 
   /**

@@ -145,3 +145,26 @@ describe('the classic scanner on the phone', () => {
     expect(phone.sees('Connect')).toBe(true);
   });
 });
+
+describe('finding a device on the phone', () => {
+  it('lists the devices around, then the meter reads each signal as a distance', async () => {
+    const TAG: PhoneBleDevice = { id: 'E2:11:4B:90:3C:7A', name: 'Key tag', rssi: -80 };
+    const phone = await onDashboard({ held: ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'], bleDevices: [HEART_RATE, TAG] });
+    await phone.go('Find my Bluetooth Device', 'Found Devices');
+    await phone.waitFor('Key tag');
+    expect(phone.sees('Heart Rate')).toBe(true);
+    // Granted at an earlier run: no dialog this time.
+    expect(phone.surfaces).not.toContain('permissionDialog');
+    await phone.go('Find Key tag', 'Searching');
+    for (const [rssi, shown, found] of [
+      [-80, '3.26 m', false],
+      [-68, '1.01 m', false],
+      [-50, '0.05 m', true],
+    ] as const) {
+      phone.setBleRssi(TAG.id, rssi);
+      await phone.waitFor(shown);
+      expect([rssi, phone.sees('Found It')]).toEqual([rssi, found]);
+    }
+    expect(phone.headings()).toContain('Key tag');
+  });
+});
