@@ -186,11 +186,20 @@ export class TestPhone {
     });
     const wifiPhone = (require('../native/wifiPhone') as typeof WifiPhoneFake).wifiPhone;
     this.wifi = wifiPhone(setup.wifi);
-    // Wi-Fi details and scans read the same location permission and services as Bluetooth.
+    // Wi-Fi details and scans read the same location permission and services as Bluetooth; from
+    // Android 10 an app without both is handed WifiManager.UNKNOWN_SSID and
+    // WifiInfo.DEFAULT_MAC_ADDRESS in place of the network's name and BSSID.
     const android = this.android;
+    const connection = this.wifi.wifiInfo;
+    const located = () => android.held.has(FINE_LOCATION) && android.locationServicesOn;
     Object.defineProperties(this.wifi, {
       fineLocation: { get: () => android.held.has(FINE_LOCATION), configurable: true },
       locationOn: { get: () => android.locationServicesOn, configurable: true },
+      wifiInfo: {
+        get: () =>
+          located() || android.sdk < 29 ? connection : { ...connection, ssid: '<unknown ssid>', bssid: '02:00:00:00:00:00' },
+        configurable: true,
+      },
     });
     this.disk = asyncStorageDisk(setup.prefs);
     this.disk.unreadable = setup.storageUnreadable === true;
@@ -309,6 +318,8 @@ export class TestPhone {
     intentAndroidNative.intent = this.launchIntent.data
       ? { action: LAUNCH_VIEW, data: this.launchIntent.data, flags: 0 }
       : { action: 'android.intent.action.MAIN', data: null, flags: 0 };
+    // The browser and the store app take web and store links; nothing takes a settings action as a link.
+    intentAndroidNative.resolves = (url) => /^(https?|market):/.test(url);
     bridge('IntentAndroid', intentAndroidNative);
     const permissions = (require('../native/permissions') as typeof PermissionsFake).fakePermissionsNative(android);
     bridge('PermissionsAndroid', permissions);
@@ -417,6 +428,7 @@ export class TestPhone {
 
     return {
       nativeAppState,
+      links: intentAndroidNative,
       permissions,
       statusBar,
       share,
@@ -522,6 +534,7 @@ export class TestPhone {
       return accepted;
     };
     natives.launcher.onStarted = () => this.pause('settingsPage');
+    natives.links.onOpened = (url) => void this.later(SURFACE_MS).then(() => this.pause(url.startsWith('market:') ? 'store' : 'browser'));
     const send = natives.host.sendToBluetooth.bind(natives.host);
     natives.host.sendToBluetooth = async (uri: string, mimeType: string) => {
       const sent = await send(uri, mimeType);
@@ -763,9 +776,20 @@ export class TestPhone {
     return this.person(() => this.pause(null));
   }
 
-  /** Back to the app: from the launcher, or out of whatever surface is in front. */
+  /** Back to the app: from the launcher, or out of whatever page or sheet is in front (it finishes). */
   returnToApp(): Promise<void> {
-    return this.person(() => this.resume());
+    return this.person(() => {
+      const { launcher, sharing } = this.natives;
+      launcher.finish(0);
+      sharing.finish();
+      this.resume();
+    });
+  }
+
+  /** The phone's Wi-Fi hotspot is switched on or off (in the tethering settings, say). */
+  setHotspot(on: boolean): void {
+    this.setup.hotspot = on;
+    if (this.process) this.process.natives.host.hotspotOn = on;
   }
 
   /** The person settles the consent form: the SDK's status becomes `status`. */
