@@ -5,7 +5,8 @@
 // - ExponentConstants: expo-constants/android/.../ConstantsModule.kt and ConstantsService.kt, a bare
 //   app's constants, "manifest" the app config the build embeds (assets/app.config);
 // - ExpoCrypto: expo-crypto/android/.../CryptoModule.kt, getRandomValues fills the typed array from
-//   SecureRandom (here the phone's own byte source);
+//   SecureRandom (here the phone's own byte source); ExpoCryptoAES: aes/AesCryptoModule.kt, whose
+//   two classes expo-crypto's JavaScript extends when it loads (the app encrypts nothing);
 // - ExpoClipboard: expo-clipboard/android/.../ClipboardModule.kt, a plain-text clip set and read
 //   ("" when the clipboard is empty);
 // - ExpoKeepAwake: expo-keep-awake/android/.../KeepAwakeModule.kt, tags that keep the screen on;
@@ -67,6 +68,21 @@ export class FakeExpoCrypto {
     const bytes = new Uint8Array(typedArray.buffer, typedArray.byteOffset, typedArray.byteLength);
     for (let i = 0; i < bytes.length; i++) bytes[i] = this.nextByte() & 0xff;
     this.bytesDrawn += bytes.length;
+  };
+}
+
+type SharedObjectClass = new () => object;
+
+export function fakeExpoCryptoAES() {
+  const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } }).expo;
+  const unused = async () => {
+    throw new Error('The app does not encrypt');
+  };
+  return {
+    EncryptionKey: class EncryptionKey extends SharedObject {},
+    SealedData: class SealedData extends SharedObject {},
+    encryptAsync: unused,
+    decryptAsync: unused,
   };
 }
 

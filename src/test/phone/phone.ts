@@ -242,9 +242,10 @@ export class TestPhone {
    * Starts the app as the launcher would, or from a home-screen widget's link
    * (`pairvane://launch/<route>`), or again from Recents (the first intent handed once more).
    */
-  async launch(from: { route?: string; fromRecents?: boolean } = {}): Promise<void> {
+  async launch(from: { route?: string; link?: string; fromRecents?: boolean } = {}): Promise<void> {
     this.end();
-    if (from.route !== undefined) this.launchIntent = { data: `pairvane://launch/${from.route}`, fromRecents: false };
+    if (from.link !== undefined) this.launchIntent = { data: from.link, fromRecents: false };
+    else if (from.route !== undefined) this.launchIntent = { data: `pairvane://launch/${from.route}`, fromRecents: false };
     else if (from.fromRecents) this.launchIntent = { ...this.launchIntent, fromRecents: true };
     else this.launchIntent = { data: null, fromRecents: false };
 
@@ -384,11 +385,11 @@ export class TestPhone {
     const { wifiManagerNative } = require('../native/wifiReborn') as typeof WifiRebornFake;
     wifiManagerNative.phone = this.wifi;
     const deviceInfoFake = require('../native/deviceInfo') as typeof DeviceInfoFake;
-    Object.assign(deviceInfoFake.PHONE_BUILD, { SDK_INT: android.sdk, ...setup.build });
+    bridge('RNDeviceInfo', deviceInfoFake.deviceInfoModule({ ...deviceInfoFake.PHONE_BUILD, SDK_INT: android.sdk, ...setup.build }));
     const { androidWidgetNative } = require('../native/androidWidget') as typeof AndroidWidgetFake;
     androidWidgetNative.sdk = android.sdk;
     androidWidgetNative.launcherPins = setup.widgetSupport ?? true;
-    for (const name of ['RNCNetInfo', 'RNNetworkInfo', 'WifiManager', 'RNDeviceInfo', 'AndroidWidget']) {
+    for (const name of ['RNCNetInfo', 'RNNetworkInfo', 'WifiManager', 'AndroidWidget']) {
       if ((setup.missingNativeModules ?? []).includes(name)) bridge(name, undefined);
     }
 
@@ -399,6 +400,7 @@ export class TestPhone {
     const crypto = expo('ExpoCrypto', new expoFakes.FakeExpoCrypto(() => this.nextRandomByte())) as InstanceType<
       typeof expoFakes.FakeExpoCrypto
     >;
+    expo('ExpoCryptoAES', expoFakes.fakeExpoCryptoAES());
     expo('ExpoClipboard', new expoFakes.FakeExpoClipboard(this.clipboard));
     expo('ExpoKeepAwake', new expoFakes.FakeExpoKeepAwake());
     expo('ExpoLinking', new expoFakes.FakeExpoLinking(this.launchIntent.data));
@@ -784,6 +786,31 @@ export class TestPhone {
       sharing.finish();
       this.resume();
     });
+  }
+
+  /**
+   * The launcher places a pinned widget: the widget library runs the app's task handler headless
+   * (RNWidgetProvider.onUpdate, RNWidgetBackgroundTaskWorker's task "RNWidgetBackgroundTask") and
+   * draws what it renders. Answers the link a tap on the widget opens (RNWidgetProvider.openUri).
+   */
+  async launcherPlacesWidget(widgetName: string, widgetId = 7): Promise<string> {
+    const { rn, natives } = this.running;
+    await this.person(() =>
+      rn.AppRegistry.startHeadlessTask(1, 'RNWidgetBackgroundTask', {
+        widgetName,
+        widgetId,
+        width: 320,
+        height: 140,
+        widgetAction: 'WIDGET_ADDED',
+        screenInfo: { screenHeightDp: 780, screenWidthDp: 360, density: 3, densityDpi: 480 },
+      }),
+    );
+    const drawn = natives.widgets.drawn.get(widgetId);
+    if (!drawn) throw new Error(`The app drew nothing for the widget ${widgetName}`);
+    const tree = (drawn.config as { light: { props: { clickAction?: string; clickActionData?: { uri?: string } } } }).light;
+    const uri = tree.props.clickAction === 'OPEN_URI' ? tree.props.clickActionData?.uri : undefined;
+    if (!uri) throw new Error(`A tap on the widget ${widgetName} opens no link: ${JSON.stringify(tree.props)}`);
+    return uri;
   }
 
   /** The phone's Wi-Fi hotspot is switched on or off (in the tethering settings, say). */
