@@ -63,6 +63,7 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
         scanning = false;
         emitter.emit('ScanEvent', [errorJson(code, reason), null]);
       };
+      if (phone.noAdapter) return fail(100, 'Bluetooth not available (code 2)');
       if (!phone.adapterOn) return fail(102, 'Bluetooth disabled (code 1)');
       const permission = phone.sdk >= 31 ? BLUETOOTH_SCAN : FINE_LOCATION;
       if (!phone.held.has(permission)) return fail(101, 'Location Permission missing (code 3)');

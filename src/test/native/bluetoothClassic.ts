@@ -51,7 +51,7 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   const native = {
     calls: [] as string[],
     isBluetoothEnabled: async () => enabled(),
-    isBluetoothAvailable: async () => true,
+    isBluetoothAvailable: async () => !phone.noAdapter,
     startDiscovery: () =>
       new Promise((resolve, reject) => {
         native.calls.push('startDiscovery');

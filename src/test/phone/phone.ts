@@ -37,7 +37,7 @@ import type * as NetworkInfoFake from '../native/networkInfo';
 import type * as HostFake from '../native/pairvaneHost';
 import type { SendActivity } from '../native/pairvaneHost';
 import type * as PermissionsFake from '../native/permissions';
-import { fakePhone, type FakePhone } from '../native/phone';
+import { fakePhone, javaException, type FakePhone } from '../native/phone';
 import type * as ReactNativeFake from '../native/reactNative';
 import type * as SafeAreaFake from '../native/safeArea';
 import type * as SharingFake from '../native/sharing';
@@ -340,15 +340,23 @@ export class TestPhone {
     // The libraries' modules on the bridge.
     const ble = (require('../native/blePlx') as typeof BlePlxFake).fakeBlePlxNative(android, emitter);
     for (const device of this.bleDevices) if (device.services) ble.gatt.set(device.id, device.services);
-    bridge('BlePlx', setup.hasBluetooth === false ? undefined : ble);
+    bridge('BlePlx', ble);
     const classic = (require('../native/bluetoothClassic') as typeof ClassicFake).fakeBluetoothClassicNative(
       android,
       emitter,
     );
     if (setup.hasBluetooth === false) {
-      // No adapter: the library answers it is not available, and off (BluetoothAdapter.getDefaultAdapter() is null).
-      classic.isBluetoothAvailable = async () => false;
+      // No adapter: no radio, and no activity for ACTION_REQUEST_ENABLE (the Bluetooth app is not
+      // there), so the library's startActivityForResult throws.
+      android.noAdapter = true;
       android.adapterOn = false;
+      classic.requestBluetoothEnabled = () =>
+        Promise.reject(
+          javaException(
+            'android.content.ActivityNotFoundException',
+            'No Activity found to handle Intent { act=android.bluetooth.adapter.action.REQUEST_ENABLE }',
+          ),
+        );
     }
     for (const device of this.classicDevices) {
       if (device.bond === 'bonded') classic.bonded.set(device.address, { address: device.address, name: device.name });
@@ -744,7 +752,17 @@ export class TestPhone {
    */
   async go(name: string | RegExp, arrives: string | RegExp): Promise<void> {
     await this.press(name);
-    await this.until(`"${String(arrives)}" after pressing ${String(name)}`, () => this.sees(arrives) || this.fullScreenAdsShowing > 0);
+    await this.arrive(arrives, `pressing ${String(name)}`);
+  }
+
+  /** The Back key, then waits for `arrives` as `go` does. */
+  async goBack(arrives: string | RegExp): Promise<void> {
+    await this.back();
+    await this.arrive(arrives, 'Back');
+  }
+
+  private async arrive(arrives: string | RegExp, after: string): Promise<void> {
+    await this.until(`"${String(arrives)}" after ${after}`, () => this.sees(arrives) || this.fullScreenAdsShowing > 0);
     if (this.fullScreenAdsShowing > 0) {
       await this.closeFullScreenAd();
       await this.waitFor(arrives);
