@@ -16,7 +16,7 @@ async function onDashboard(setup: PhoneSetup = {}) {
 }
 
 describe('sharing a file on the phone', () => {
-  it('picks an image and hands it to the Bluetooth share screen under its own name', async () => {
+  it('picks an image and hands it to the Bluetooth share screen under its own name; receiving opens the Bluetooth settings', async () => {
     const phone = await onDashboard({ files: [{ name: 'Beach day.jpg', mimeType: 'image/jpeg', size: 2_400_000 }] });
     await phone.go('Bluetooth\nSharing', 'Next tip');
     for (let tip = 0; tip < 3; tip++) await phone.press('Next tip');
@@ -36,6 +36,15 @@ describe('sharing a file on the phone', () => {
     expect(phone.lines).toContain('File Sent');
     await phone.returnToApp();
     expect(phone.headings()).toContain('Bluetooth Advance');
+
+    // Receiving is the phone's own: "Receive" leads to its Bluetooth settings.
+    await phone.goBack('Send');
+    await phone.go('Receive', 'Receive Files');
+    await phone.press('Proceed');
+    await phone.until('the Bluetooth settings', () => phone.natives.launcher.started.includes('android.settings.BLUETOOTH_SETTINGS'));
+    expect(phone.surfaces.at(-1)).toBe('settingsPage');
+    await phone.returnToApp();
+    expect(phone.sees('Receive Files')).toBe(false);
   });
 });
 

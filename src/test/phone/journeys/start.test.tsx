@@ -164,5 +164,14 @@ describe('coming back to the app', () => {
     await phone.until('the pin dialog', () => phone.surfaces.includes('pinWidget'));
     await phone.returnToApp();
     await nothingAfter('pinWidget');
+
+    // Unlike those, the store's page hides the app: back from it, "Welcome Back!" again.
+    await phone.goBack('Find my Bluetooth Device');
+    await phone.press('Menu');
+    await phone.press('Rate us');
+    await phone.until('the store', () => phone.surfaces.includes('store'));
+    expect(phone.natives.links.opened).toEqual([expect.stringMatching(/^market:\/\/details\?id=com\.pairvane\.app$/)]);
+    await phone.returnToApp();
+    await phone.waitFor('Welcome Back!');
   });
 });
