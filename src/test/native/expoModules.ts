@@ -14,7 +14,6 @@
 //   with (set by its lifecycle listener) and no events until one arrives.
 
 /** The app config as a build embeds it, from app.json. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appConfig = (require('../../../app.json') as { expo: Record<string, unknown> }).expo;
 
 export interface InstalledPackage {

@@ -15,37 +15,14 @@ import type * as ReactNative from 'react-native';
 import type * as Rtl from '@testing-library/react-native/pure';
 
 import type { AppPermission } from '../../platform/permissions/types';
-import { ANDROID_PERMISSIONS, BLUETOOTH_SCAN, COARSE_LOCATION, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
-import type * as AppStateFake from '../native/appState';
-import type * as AsyncStorageFake from '../native/asyncStorage';
+import { ANDROID_PERMISSIONS, BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
 import { asyncStorageDisk, type AsyncStorageDisk } from '../native/asyncStorage';
-import type * as BlePlxFake from '../native/blePlx';
 import type { FakeGattService } from '../native/blePlx';
-import type * as ClassicFake from '../native/bluetoothClassic';
-import type * as DeviceInfoFake from '../native/deviceInfo';
 import type { AndroidBuild } from '../native/deviceInfo';
-import type * as DocumentPickerFake from '../native/documentPicker';
-import type * as ExpoFetchFake from '../native/expoFetch';
-import type * as ExpoModulesFake from '../native/expoModules';
 import type { PhoneClipboard } from '../native/expoModules';
-import type * as FileSystemFake from '../native/fileSystem';
-import type * as AdsFake from '../native/googleMobileAds';
-import type * as IntentAndroidFake from '../native/intentAndroid';
-import type * as IntentLauncherFake from '../native/intentLauncher';
-import type * as NetInfoFake from '../native/netInfo';
-import type * as NetworkInfoFake from '../native/networkInfo';
-import type * as HostFake from '../native/pairvaneHost';
 import type { SendActivity } from '../native/pairvaneHost';
-import type * as PermissionsFake from '../native/permissions';
 import { fakePhone, javaException, type FakePhone } from '../native/phone';
-import type * as ReactNativeFake from '../native/reactNative';
-import type * as SafeAreaFake from '../native/safeArea';
-import type * as SharingFake from '../native/sharing';
-import type * as AndroidPlatformFake from '../native/androidPlatform';
-import type * as AndroidWidgetFake from '../native/androidWidget';
-import type * as WifiPhoneFake from '../native/wifiPhone';
 import type { AndroidWifiPhone } from '../native/wifiPhone';
-import type * as WifiRebornFake from '../native/wifiReborn';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each process loads its modules afresh */
 
@@ -136,6 +113,9 @@ const NAME_DELAY_MS = 1500;
 
 const LAUNCH_VIEW = 'android.intent.action.VIEW';
 
+/** A node of the rendered tree. */
+type Instance = typeof Rtl.screen.UNSAFE_root;
+
 /** Native modules a process's JavaScript reads through React Native's bridge (NativeModules). */
 type Natives = ReturnType<TestPhone['installNatives']>;
 
@@ -184,7 +164,7 @@ export class TestPhone {
       locationServicesOn: setup.location?.serviceEnabled ?? true,
       adapterOn: setup.bluetoothOn ?? true,
     });
-    const wifiPhone = (require('../native/wifiPhone') as typeof WifiPhoneFake).wifiPhone;
+    const wifiPhone = (require('../native/wifiPhone') as typeof import('../native/wifiPhone')).wifiPhone;
     this.wifi = wifiPhone(setup.wifi);
     // Wi-Fi details and scans read the same location permission and services as Bluetooth; from
     // Android 10 an app without both is handed WifiManager.UNKNOWN_SSID and
@@ -310,38 +290,38 @@ export class TestPhone {
     const emitter = rn.DeviceEventEmitter;
 
     // React Native's own modules.
-    const { androidPlatformModule } = require('../native/androidPlatform') as typeof AndroidPlatformFake;
+    const { androidPlatformModule } = require('../native/androidPlatform') as typeof import('../native/androidPlatform');
     const platformConstants = androidPlatformModule(android.sdk).default.__constants;
     bridge('PlatformConstants', { getConstants: () => platformConstants });
-    const { nativeAppState } = require('../native/appState') as typeof AppStateFake;
+    const { nativeAppState } = require('../native/appState') as typeof import('../native/appState');
     bridge('AppState', nativeAppState);
-    const { intentAndroidNative } = require('../native/intentAndroid') as typeof IntentAndroidFake;
+    const { intentAndroidNative } = require('../native/intentAndroid') as typeof import('../native/intentAndroid');
     intentAndroidNative.intent = this.launchIntent.data
       ? { action: LAUNCH_VIEW, data: this.launchIntent.data, flags: 0 }
       : { action: 'android.intent.action.MAIN', data: null, flags: 0 };
     // The browser and the store app take web and store links; nothing takes a settings action as a link.
     intentAndroidNative.resolves = (url) => /^(https?|market):/.test(url);
     bridge('IntentAndroid', intentAndroidNative);
-    const permissions = (require('../native/permissions') as typeof PermissionsFake).fakePermissionsNative(android);
+    const permissions = (require('../native/permissions') as typeof import('../native/permissions')).fakePermissionsNative(android);
     bridge('PermissionsAndroid', permissions);
-    const core = require('../native/reactNative') as typeof ReactNativeFake;
+    const core = require('../native/reactNative') as typeof import('../native/reactNative');
     const statusBar = bridge('StatusBarManager', new core.FakeStatusBarManager()) as InstanceType<typeof core.FakeStatusBarManager>;
     const share = bridge('ShareModule', new core.FakeShareModule()) as InstanceType<typeof core.FakeShareModule>;
     const deviceEvents = bridge('DeviceEventManager', new core.FakeDeviceEventManager()) as InstanceType<
       typeof core.FakeDeviceEventManager
     >;
-    const safeArea = require('../native/safeArea') as typeof SafeAreaFake;
+    const safeArea = require('../native/safeArea') as typeof import('../native/safeArea');
     bridge('RNCSafeAreaContext', safeArea.fakeSafeAreaContextModule());
     const storage = bridge(
       'RNCAsyncStorage',
-      new (require('../native/asyncStorage') as typeof AsyncStorageFake).FakeRNCAsyncStorage(this.disk),
+      new (require('../native/asyncStorage') as typeof import('../native/asyncStorage')).FakeRNCAsyncStorage(this.disk),
     );
 
     // The libraries' modules on the bridge.
-    const ble = (require('../native/blePlx') as typeof BlePlxFake).fakeBlePlxNative(android, emitter);
+    const ble = (require('../native/blePlx') as typeof import('../native/blePlx')).fakeBlePlxNative(android, emitter);
     for (const device of this.bleDevices) if (device.services) ble.gatt.set(device.id, device.services);
     bridge('BlePlx', ble);
-    const classic = (require('../native/bluetoothClassic') as typeof ClassicFake).fakeBluetoothClassicNative(
+    const classic = (require('../native/bluetoothClassic') as typeof import('../native/bluetoothClassic')).fakeBluetoothClassicNative(
       android,
       emitter,
     );
@@ -362,7 +342,7 @@ export class TestPhone {
       if (device.bond === 'bonded') classic.bonded.set(device.address, { address: device.address, name: device.name });
     }
     bridge('RNBluetoothClassic', classic);
-    const ads = (require('../native/googleMobileAds') as typeof AdsFake).native;
+    const ads = (require('../native/googleMobileAds') as typeof import('../native/googleMobileAds')).native;
     // What the consent SDK keeps on the phone from an earlier run, and what its update answers.
     const status = { unknown: 'UNKNOWN', required: 'REQUIRED', notRequired: 'NOT_REQUIRED', obtained: 'OBTAINED' }[
       this.consentStatus
@@ -386,15 +366,15 @@ export class TestPhone {
     ]) {
       bridge(name, ads.module(name));
     }
-    const { netInfoNative } = require('../native/netInfo') as typeof NetInfoFake;
+    const { netInfoNative } = require('../native/netInfo') as typeof import('../native/netInfo');
     netInfoNative.phone = this.wifi;
-    const { networkInfoNative } = require('../native/networkInfo') as typeof NetworkInfoFake;
+    const { networkInfoNative } = require('../native/networkInfo') as typeof import('../native/networkInfo');
     networkInfoNative.phone = this.wifi;
-    const { wifiManagerNative } = require('../native/wifiReborn') as typeof WifiRebornFake;
+    const { wifiManagerNative } = require('../native/wifiReborn') as typeof import('../native/wifiReborn');
     wifiManagerNative.phone = this.wifi;
-    const deviceInfoFake = require('../native/deviceInfo') as typeof DeviceInfoFake;
+    const deviceInfoFake = require('../native/deviceInfo') as typeof import('../native/deviceInfo');
     bridge('RNDeviceInfo', deviceInfoFake.deviceInfoModule({ ...deviceInfoFake.PHONE_BUILD, SDK_INT: android.sdk, ...setup.build }));
-    const { androidWidgetNative } = require('../native/androidWidget') as typeof AndroidWidgetFake;
+    const { androidWidgetNative } = require('../native/androidWidget') as typeof import('../native/androidWidget');
     androidWidgetNative.sdk = android.sdk;
     androidWidgetNative.launcherPins = setup.widgetSupport ?? true;
     for (const name of ['RNCNetInfo', 'RNNetworkInfo', 'WifiManager', 'AndroidWidget']) {
@@ -402,7 +382,7 @@ export class TestPhone {
     }
 
     // Expo's modules.
-    const expoFakes = require('../native/expoModules') as typeof ExpoModulesFake;
+    const expoFakes = require('../native/expoModules') as typeof import('../native/expoModules');
     expo('ExpoApplication', expoFakes.fakeExpoApplication());
     expo('ExponentConstants', expoFakes.fakeExponentConstants(platformConstants.Model, platformConstants.Release));
     const crypto = expo('ExpoCrypto', new expoFakes.FakeExpoCrypto(() => this.nextRandomByte())) as InstanceType<
@@ -414,23 +394,23 @@ export class TestPhone {
     expo('ExpoLinking', new expoFakes.FakeExpoLinking(this.launchIntent.data));
     expo(
       'ExpoLocation',
-      (require('../native/permissions') as typeof PermissionsFake).fakeExpoLocationNative(android),
+      (require('../native/permissions') as typeof import('../native/permissions')).fakeExpoLocationNative(android),
     );
-    const { fileSystemNative } = require('../native/fileSystem') as typeof FileSystemFake;
+    const { fileSystemNative } = require('../native/fileSystem') as typeof import('../native/fileSystem');
     expo('ExponentFileSystem', fileSystemNative);
-    const { documentPickerNative: picker } = require('../native/documentPicker') as typeof DocumentPickerFake;
+    const { documentPickerNative: picker } = require('../native/documentPicker') as typeof import('../native/documentPicker');
     expo('ExpoDocumentPicker', picker);
-    const { sharingNative } = require('../native/sharing') as typeof SharingFake;
+    const { sharingNative } = require('../native/sharing') as typeof import('../native/sharing');
     expo('ExpoSharing', sharingNative);
-    const { intentLauncherNative: launcher } = require('../native/intentLauncher') as typeof IntentLauncherFake;
+    const { intentLauncherNative: launcher } = require('../native/intentLauncher') as typeof import('../native/intentLauncher');
     if (setup.settingsPages) launcher.actions = new Set(setup.settingsPages);
     expo('ExpoIntentLauncher', launcher);
-    const host = new (require('../native/pairvaneHost') as typeof HostFake).FakePairvaneHost();
+    const host = new (require('../native/pairvaneHost') as typeof import('../native/pairvaneHost')).FakePairvaneHost();
     host.hotspotOn = setup.hotspot ?? false;
-    host.launchFlags = this.launchIntent.fromRecents ? (require('../native/pairvaneHost') as typeof HostFake).FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY : 0;
+    host.launchFlags = this.launchIntent.fromRecents ? (require('../native/pairvaneHost') as typeof import('../native/pairvaneHost')).FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY : 0;
     if (setup.sendActivities) host.sendActivities = setup.sendActivities;
     expo('PairvaneHost', host);
-    const fetchFake = require('../native/expoFetch') as typeof ExpoFetchFake;
+    const fetchFake = require('../native/expoFetch') as typeof import('../native/expoFetch');
     const link = new fetchFake.FetchPhone();
     link.mbps = setup.internet?.mbps ?? 100;
     link.rttMs = setup.internet?.latencyMs ?? 20;
@@ -699,10 +679,10 @@ export class TestPhone {
   /** Every text on screen in order, or in the part of the screen with `testID` (one card of a list). */
   texts(testID?: string): string[] {
     const { screen } = this.running.rtl;
-    const root = testID === undefined ? screen.UNSAFE_root : screen.queryAllByTestId(testID)[0];
+    const root: Instance | undefined = testID === undefined ? screen.UNSAFE_root : screen.queryAllByTestId(testID)[0];
     if (!root) return [];
     const found: string[] = [];
-    for (const text of root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })) {
+    for (const text of root.findAll((node: Instance) => (node.type as unknown) === 'Text', { deep: true })) {
       const parts: string[] = [];
       const collect = (node: typeof text) => {
         for (const child of node.children) {
