@@ -11,7 +11,13 @@
 //   ("" when the clipboard is empty);
 // - ExpoKeepAwake: expo-keep-awake/android/.../KeepAwakeModule.kt, tags that keep the screen on;
 // - ExpoLinking: expo-linking/android/.../ExpoLinkingModule.kt, the link the activity was started
-//   with (set by its lifecycle listener) and no events until one arrives.
+//   with (set by its lifecycle listener) and no events until one arrives;
+// - ExpoFontLoader: expo-font/android/.../FontLoaderModule.kt, getLoadedFonts answers the families
+//   of the font files in the APK's assets/fonts (queryCustomNativeFonts: the file name up to a
+//   "_bold"/"_italic" suffix), which expo-font's config plugin puts there from app.json; loadAsync
+//   registers a typeface from a local file;
+// - ExpoImage and ExpoBlur: expo-image's ImageModule.kt and expo-blur's BlurModule.kt, the modules
+//   of views the app draws; the views' own functions (ViewPrototypes) are never called by the app.
 
 /** The app config as a build embeds it, from app.json. */
 const appConfig = (require('../../../app.json') as { expo: Record<string, unknown> }).expo;
@@ -83,6 +89,40 @@ export function fakeExpoCryptoAES() {
     encryptAsync: unused,
     decryptAsync: unused,
   };
+}
+
+/** The font files the build embeds: expo-font's plugin entry in app.json. */
+function embeddedFontFiles(): string[] {
+  const plugins = (appConfig.plugins ?? []) as unknown[];
+  const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font') as
+    | [string, { fonts?: string[] }]
+    | undefined;
+  return (entry?.[1].fonts ?? []).map((path) => path.slice(path.lastIndexOf('/') + 1));
+}
+
+export class FakeExpoFontLoader {
+  /** Typefaces registered by loadAsync, by family, and how often the loaded ones were listed. */
+  readonly loaded: { family: string; uri: string }[] = [];
+  listed = 0;
+  private readonly families = embeddedFontFiles()
+    .map((file) => /^(.+?)(_bold|_italic|_bold_italic)?\.(ttf|otf)$/.exec(file)?.[1])
+    .filter((family): family is string => family !== undefined && family.trim() !== '');
+
+  getLoadedFonts = (): string[] => {
+    this.listed += 1;
+    return [...new Set([...this.families, ...this.loaded.map((font) => font.family)])];
+  };
+  loadAsync = async (family: string, localUri: string): Promise<void> => {
+    if (!localUri.startsWith('file://') && !localUri.startsWith('asset://')) {
+      throw Object.assign(new Error(`File '${localUri}' doesn't exist`), { code: 'ERR_FILE_NOT_FOUND' });
+    }
+    this.loaded.push({ family, uri: localUri });
+  };
+}
+
+/** The module of an Expo view (what requireNativeViewManager reads its view functions from). */
+export function fakeExpoViewModule() {
+  return { ViewPrototypes: {} };
 }
 
 /** The phone's clipboard (ClipboardManager's primary clip), which outlives the app's process. */

@@ -391,6 +391,11 @@ export class TestPhone {
     expo('ExpoCryptoAES', expoFakes.fakeExpoCryptoAES());
     expo('ExpoClipboard', new expoFakes.FakeExpoClipboard(this.clipboard));
     expo('ExpoKeepAwake', new expoFakes.FakeExpoKeepAwake());
+    const fonts = expo('ExpoFontLoader', new expoFakes.FakeExpoFontLoader()) as InstanceType<
+      typeof expoFakes.FakeExpoFontLoader
+    >;
+    expo('ExpoImage', expoFakes.fakeExpoViewModule());
+    expo('ExpoBlur', expoFakes.fakeExpoViewModule());
     expo('ExpoLinking', new expoFakes.FakeExpoLinking(this.launchIntent.data));
     expo(
       'ExpoLocation',
@@ -430,6 +435,7 @@ export class TestPhone {
       wifiScanner: wifiManagerNative,
       widgets: androidWidgetNative,
       crypto,
+      fonts,
       files: fileSystemNative,
       picker,
       sharing: sharingNative,

@@ -12,6 +12,9 @@ describe('starting the app', () => {
     const phone = new TestPhone({ consent: { status: 'required', formAvailable: true } });
     await phone.launch();
     const { ads } = phone.natives;
+    // The typefaces are the ones the build embeds: expo-font finds them there, and loads no file.
+    await phone.until('the typefaces', () => phone.natives.fonts.listed > 0);
+    expect(phone.natives.fonts.loaded).toEqual([]);
     // The splash waits under the consent form; nothing of the ads SDK has started.
     await phone.until('the consent form', () => ads.consentForms.length === 1);
     expect(phone.sees('Get Started')).toBe(false);
