@@ -21,7 +21,7 @@ import type { FakeGattService } from '../native/blePlx';
 import type { AndroidBuild } from '../native/deviceInfo';
 import type { PhoneClipboard } from '../native/expoModules';
 import type { SendActivity } from '../native/pairvaneHost';
-import { fakePhone, javaException, type FakePhone } from '../native/phone';
+import { fakePhone, javaException, rejection, type FakePhone } from '../native/phone';
 import type { AndroidWifiPhone } from '../native/wifiPhone';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each process loads its modules afresh */
@@ -36,8 +36,8 @@ export interface PhoneBleDevice {
   id: string;
   name: string | null;
   rssi: number;
-  /** How it answers a connect (the lab's BLE devices section). */
-  connect?: 'connects' | 'neverAnswers' | 'refuses';
+  /** How it answers a connect (the lab's BLE devices section): it connects unless it never answers. */
+  connect?: 'connects' | 'neverAnswers';
   services?: FakeGattService[];
 }
 
@@ -102,6 +102,8 @@ export interface PhoneSetup {
 /** How long a person takes to answer a dialog, and the pause a system surface brings after its call. */
 const PERSON_MS = 400;
 const SURFACE_MS = 50;
+/** How long a BLE peripheral takes to answer a connect. */
+const CONNECT_MS = 300;
 /** The phone's clock: how often its radios and the ads SDK act. */
 const TICK_MS = 100;
 const FRAME_MS = 50;
@@ -128,6 +130,14 @@ interface Process {
   ended: boolean;
 }
 
+/** The phones of the running test: each one's process ends with the test, and so do fake timers. */
+const phones = new Set<TestPhone>();
+afterEach(() => {
+  for (const phone of phones) phone.end();
+  phones.clear();
+  jest.useRealTimers();
+});
+
 /** A phone with the app installed; `launch()` starts a process. */
 export class TestPhone {
   /** The Android side the Bluetooth, permission and location fakes share. */
@@ -145,10 +155,11 @@ export class TestPhone {
   private readonly refusedForever = new Set<string>();
   private process: Process | null = null;
   private randomState = 0x2545f491;
-  /** System surfaces that came in front of the app, in order. */
+  /** The system surfaces that came in front of the app, in order (the lifecycle's words). */
   readonly surfaces: string[] = [];
 
   constructor(readonly setup: PhoneSetup = {}) {
+    phones.add(this);
     jest.useFakeTimers();
     const sdk = setup.sdkLevel ?? 34;
     const held = new Set<string>();
@@ -397,10 +408,10 @@ export class TestPhone {
     expo('ExpoImage', expoFakes.fakeExpoViewModule());
     expo('ExpoBlur', expoFakes.fakeExpoViewModule());
     expo('ExpoLinking', new expoFakes.FakeExpoLinking(this.launchIntent.data));
-    expo(
+    const location = expo(
       'ExpoLocation',
       (require('../native/permissions') as typeof import('../native/permissions')).fakeExpoLocationNative(android),
-    );
+    ) as ReturnType<typeof import('../native/permissions').fakeExpoLocationNative>;
     const { fileSystemNative } = require('../native/fileSystem') as typeof import('../native/fileSystem');
     expo('ExponentFileSystem', fileSystemNative);
     const { documentPickerNative: picker } = require('../native/documentPicker') as typeof import('../native/documentPicker');
@@ -425,6 +436,7 @@ export class TestPhone {
       nativeAppState,
       links: intentAndroidNative,
       permissions,
+      location,
       statusBar,
       share,
       deviceEvents,
@@ -490,6 +502,39 @@ export class TestPhone {
       Object.assign(android.answers, answers);
       for (const [name, answer] of Object.entries(result)) if (answer === 'never_ask_again') this.refusedForever.add(name);
       return result;
+    };
+    // expo-location's LocationModule.kt: the location permission's dialog, and the settings
+    // dialog that switches location on (enableNetworkProviderAsync: null once on, else
+    // LocationSettingsUnsatisfiedException).
+    const requestLocation = natives.location.requestForegroundPermissionsAsync;
+    natives.location.requestForegroundPermissionsAsync = async () => {
+      if (!android.held.has(FINE_LOCATION)) {
+        this.pause('permissionDialog');
+        await this.later(PERSON_MS);
+        this.resume();
+      }
+      return requestLocation();
+    };
+    const enableLocation = natives.location.enableNetworkProviderAsync;
+    natives.location.enableNetworkProviderAsync = async () => {
+      if (android.locationServicesOn) return enableLocation();
+      this.pause('locationServices');
+      await this.later(PERSON_MS);
+      const on = this.setup.location?.serviceRequestAnswer ?? true;
+      if (on) android.locationServicesOn = true;
+      this.resume();
+      if (!on) throw rejection('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings');
+      return enableLocation();
+    };
+    // BLE connects: a peripheral in range that connects answers a moment later.
+    const connect = natives.ble.connectToDevice;
+    natives.ble.connectToDevice = (id: string) => {
+      const connecting = connect(id);
+      const device = this.bleDevices.find((d) => d.id === id);
+      if (device && (device.connect ?? 'connects') === 'connects') {
+        void this.later(CONNECT_MS).then(() => natives.ble.connected(id));
+      }
+      return connecting;
     };
     // RNBluetoothClassicModule.requestBluetoothEnabled: ACTION_REQUEST_ENABLE, a dialog; its result
     // comes back before the activity resumes.
@@ -608,7 +653,8 @@ export class TestPhone {
           // A show asked of a loaded ad: its activity comes in front of the app's, and it is on screen.
           if (request.shows.length > 0 && !opened.has(request)) {
             opened.add(request);
-            this.pause('fullScreenAd');
+            // The ad's activity is the app's own, no system surface.
+            this.pause(null);
             request.opened();
           }
         }

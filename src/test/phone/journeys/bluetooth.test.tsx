@@ -4,8 +4,6 @@ import type { AppPermission } from '../../../platform/permissions/types';
 import { TestPhone, type PermissionAnswer, type PhoneBleDevice } from '../phone';
 import { returningPhone } from '../returning';
 
-afterEach(() => jest.useRealTimers());
-
 const HEART_RATE: PhoneBleDevice = {
   id: 'C4:7C:8D:6A:51:02',
   name: 'Heart Rate',
@@ -68,7 +66,6 @@ describe('the BLE scanner on the phone', () => {
     // Connect: the device answers, its services are discovered and shown.
     await phone.press('Connect');
     await phone.waitFor('Connecting...');
-    phone.natives.ble.connected(HEART_RATE.id);
     await phone.until('the details', () => phone.headings().includes('Heart Rate'));
     expect(phone.texts()).toEqual([
       'Heart Rate',
@@ -81,6 +78,27 @@ describe('the BLE scanner on the phone', () => {
     await phone.waitFor('Heart Rate');
     await phone.back();
     await phone.until('the connection to end', () => ble.cancelled.includes(HEART_RATE.id));
+  });
+});
+
+describe('the BLE scanner with location services off', () => {
+  it('the scan fails, the phone\'s dialog switches location on, and the scan starts again', async () => {
+    const phone = await onDashboard({ location: { serviceEnabled: false }, bleDevices: [HEART_RATE] });
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    await phone.waitFor('Heart Rate');
+    expect(phone.surfaces).toEqual(['permissionDialog', 'locationServices']);
+    expect(phone.android.locationServicesOn).toBe(true);
+    // The first scan, refused, and the one after the dialog.
+    expect(phone.natives.ble.scanOptions).toHaveLength(2);
+  });
+
+  it('refused: "You need to enable GPS to continue."', async () => {
+    const phone = await onDashboard({ location: { serviceEnabled: false, serviceRequestAnswer: false } });
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    await phone.waitFor('You need to enable GPS to continue.');
+    expect(phone.sees('No Device Found...')).toBe(true);
   });
 });
 

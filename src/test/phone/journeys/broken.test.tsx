@@ -4,8 +4,6 @@
 import { TestPhone, type PhoneSetup } from '../phone';
 import { returningPhone } from '../returning';
 
-afterEach(() => jest.useRealTimers());
-
 /** Starts the app on `setup` and goes from the splash as far as "Get Started" leads. */
 async function started(setup: PhoneSetup, arrives = 'Find my Bluetooth Device') {
   const phone = new TestPhone(setup);

@@ -4,8 +4,6 @@ import { AOSP_BLUETOOTH_SHARE } from '../../native/pairvaneHost';
 import { TestPhone, type PhoneSetup } from '../phone';
 import { returningPhone } from '../returning';
 
-afterEach(() => jest.useRealTimers());
-
 /** A returning phone without the cached ads (so no "Welcome Back!"), on the dashboard. */
 async function onDashboard(setup: PhoneSetup = {}) {
   const phone = new TestPhone(returningPhone(setup, { cachedAds: false }));

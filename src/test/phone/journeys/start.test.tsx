@@ -3,8 +3,6 @@
 import { TestPhone } from '../phone';
 import { returningPhone } from '../returning';
 
-afterEach(() => jest.useRealTimers());
-
 const NO_DATABASE = 'getAdIdVersion error = Error: No ad-configuration database is set (expo.extra.databaseURL in app.json)';
 
 describe('starting the app', () => {

@@ -3,8 +3,6 @@
 import { TestPhone, type PhoneSetup } from '../phone';
 import { returningPhone } from '../returning';
 
-afterEach(() => jest.useRealTimers());
-
 async function onDashboard(setup: PhoneSetup = {}) {
   const phone = new TestPhone(returningPhone(setup, { cachedAds: false }));
   await phone.launch();
