@@ -6,7 +6,10 @@
 // - share/ShareModule.kt: share() starts the ACTION_SEND chooser for text/plain and resolves at once
 //   with { action: "sharedAction" }, before the user has picked anything; null content is refused;
 // - core/DeviceEventManagerModule.kt: invokeDefaultBackPressHandler hands the key back to the
-//   activity (ReactActivity.invokeDefaultOnBackPressed: the activity's own Back, which leaves it).
+//   activity (ReactActivity.invokeDefaultOnBackPressed: the activity's own Back, which leaves it);
+// - deviceinfo/DeviceInfoModule.kt with uimanager/DisplayMetricsHolder.kt: the constant
+//   "Dimensions", the window and the screen in physical pixels with their scale, font scale and
+//   density (React Native's Dimensions divides them by the scale).
 import { nativeRejection } from './install';
 
 export class FakeStatusBarManager {
@@ -50,5 +53,26 @@ export class FakeDeviceEventManager {
     this.defaultBackPresses += 1;
     // Posted to the UI thread.
     setTimeout(() => this.onDefaultBack(), 0);
+  };
+}
+
+/** The phone's display: its size in dp, its density and the font size the person chose. */
+export interface PhoneDisplay {
+  widthDp: number;
+  heightDp: number;
+  scale: number;
+  fontScale: number;
+}
+
+export function fakeDeviceInfoModule(display: PhoneDisplay) {
+  const pixels = () => ({
+    width: display.widthDp * display.scale,
+    height: display.heightDp * display.scale,
+    scale: display.scale,
+    fontScale: display.fontScale,
+    densityDpi: display.scale * 160,
+  });
+  return {
+    getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels(), screenPhysicalPixels: pixels() } }),
   };
 }

@@ -322,7 +322,9 @@ export class TestPhone {
       typeof core.FakeDeviceEventManager
     >;
     const safeArea = require('../native/safeArea') as typeof import('../native/safeArea');
-    bridge('RNCSafeAreaContext', safeArea.fakeSafeAreaContextModule());
+    const screen = safeArea.PHONE_SCREEN;
+    bridge('DeviceInfo', core.fakeDeviceInfoModule({ widthDp: screen.width, heightDp: screen.height, scale: 3, fontScale: 1 }));
+    bridge('RNCSafeAreaContext', safeArea.fakeSafeAreaContextModule(screen));
     const storage = bridge(
       'RNCAsyncStorage',
       new (require('../native/asyncStorage') as typeof import('../native/asyncStorage')).FakeRNCAsyncStorage(this.disk),
