@@ -123,7 +123,6 @@ type Natives = ReturnType<TestPhone['installNatives']>;
 
 interface Process {
   rtl: typeof Rtl;
-  react: typeof import('react');
   rn: typeof ReactNative;
   natives: Natives;
   lines: string[];
@@ -212,14 +211,6 @@ export class TestPhone {
     return result;
   }
 
-  /** What the next runtime request for `permission` answers, from now on. */
-  setPermission(permission: AppPermission, answer: PermissionAnswer): void {
-    Object.assign(this.android.answers, this.androidAnswers({ [permission]: answer }));
-    for (const name of [ANDROID_PERMISSIONS[permission].name, ANDROID_PERMISSIONS[permission].also]) {
-      if (name) this.refusedForever.delete(name);
-    }
-  }
-
   /** The signal a BLE device's next adverts arrive with (setBleRssi). */
   setBleRssi(id: string, rssi: number): void {
     const device = this.bleDevices.find((d) => d.id === id);
@@ -261,7 +252,7 @@ export class TestPhone {
     const rtl = require('@testing-library/react-native/pure') as typeof Rtl;
     const react = require('react') as typeof import('react');
     const Root = (provider as () => ComponentType)();
-    this.process = { rtl, react, rn, natives, lines, ended: false };
+    this.process = { rtl, rn, natives, lines, ended: false };
     rtl.render(react.createElement(Root));
     this.startPhoneClock();
     await this.advance(0);
@@ -288,14 +279,14 @@ export class TestPhone {
     const nativeModules = rn.NativeModules as Record<string, unknown>;
     const expoModules: Record<string, unknown> = {};
     (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules = expoModules;
+    const missing = (name: string) => (setup.missingNativeModules ?? []).includes(name);
     const bridge = (name: string, module: unknown) => {
-      if (!(setup.missingNativeModules ?? []).includes(name)) {
-        Object.defineProperty(nativeModules, name, { configurable: true, enumerable: true, value: module });
-      } else Object.defineProperty(nativeModules, name, { configurable: true, enumerable: true, value: undefined });
+      const value = missing(name) ? undefined : module;
+      Object.defineProperty(nativeModules, name, { configurable: true, enumerable: true, value });
       return module;
     };
     const expo = (name: string, module: unknown) => {
-      if (!(setup.missingNativeModules ?? []).includes(name)) expoModules[name] = module;
+      if (!missing(name)) expoModules[name] = module;
       return module;
     };
     const emitter = rn.DeviceEventEmitter;
@@ -325,7 +316,7 @@ export class TestPhone {
     const screen = safeArea.PHONE_SCREEN;
     bridge('DeviceInfo', core.fakeDeviceInfoModule({ widthDp: screen.width, heightDp: screen.height, scale: 3, fontScale: 1 }));
     bridge('RNCSafeAreaContext', safeArea.fakeSafeAreaContextModule(screen));
-    const storage = bridge(
+    bridge(
       'RNCAsyncStorage',
       new (require('../native/asyncStorage') as typeof import('../native/asyncStorage')).FakeRNCAsyncStorage(this.disk),
     );
@@ -390,9 +381,8 @@ export class TestPhone {
     const { androidWidgetNative } = require('../native/androidWidget') as typeof import('../native/androidWidget');
     androidWidgetNative.sdk = android.sdk;
     androidWidgetNative.launcherPins = setup.widgetSupport ?? true;
-    for (const name of ['RNCNetInfo', 'RNNetworkInfo', 'WifiManager', 'AndroidWidget']) {
-      if ((setup.missingNativeModules ?? []).includes(name)) bridge(name, undefined);
-    }
+    // (These four put themselves in place when their files load.)
+    for (const name of ['RNCNetInfo', 'RNNetworkInfo', 'WifiManager', 'AndroidWidget']) if (missing(name)) bridge(name, undefined);
 
     // Expo's modules.
     const expoFakes = require('../native/expoModules') as typeof import('../native/expoModules');
@@ -442,7 +432,6 @@ export class TestPhone {
       statusBar,
       share,
       deviceEvents,
-      storage,
       ble,
       classic,
       ads,
@@ -450,7 +439,6 @@ export class TestPhone {
       widgets: androidWidgetNative,
       crypto,
       fonts,
-      files: fileSystemNative,
       picker,
       sharing: sharingNative,
       launcher,
@@ -577,6 +565,8 @@ export class TestPhone {
       return accepted;
     };
     natives.launcher.onStarted = () => this.pause('settingsPage');
+    // Back that no screen takes (BackHandler.exitApp): the activity finishes, and the app is left.
+    natives.deviceEvents.onDefaultBack = () => this.pause(null);
     natives.links.onOpened = (url) => void this.later(SURFACE_MS).then(() => this.pause(url.startsWith('market:') ? 'store' : 'browser'));
     const send = natives.host.sendToBluetooth.bind(natives.host);
     natives.host.sendToBluetooth = async (uri: string, mimeType: string) => {
