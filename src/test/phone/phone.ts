@@ -15,7 +15,7 @@ import type * as ReactNative from 'react-native';
 import type * as Rtl from '@testing-library/react-native/pure';
 
 import type { AppPermission } from '../../platform/permissions/types';
-import { ANDROID_PERMISSIONS, BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
+import { ANDROID_PERMISSIONS, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
 import { asyncStorageDisk, type AsyncStorageDisk } from '../native/asyncStorage';
 import type { FakeGattService } from '../native/blePlx';
 import type { AndroidBuild } from '../native/deviceInfo';
@@ -476,9 +476,9 @@ export class TestPhone {
     // refused for good; ReactActivity hands the result over once the activity has resumed.
     const requestPermissions = natives.permissions.requestMultiplePermissions;
     natives.permissions.requestMultiplePermissions = async (asked: string[]) => {
-      const since: Record<string, number> = { [BLUETOOTH_SCAN]: 31, 'android.permission.BLUETOOTH_CONNECT': 31, 'android.permission.BLUETOOTH_ADVERTISE': 31 };
+      const since = (name: string) => Object.values(ANDROID_PERMISSIONS).find((p) => p.name === name)?.since ?? 23;
       const dialog = asked.filter(
-        (name) => android.sdk >= (since[name] ?? 23) && !android.held.has(name) && !this.refusedForever.has(name),
+        (name) => android.sdk >= since(name) && !android.held.has(name) && !this.refusedForever.has(name),
       );
       if (dialog.length > 0) {
         this.pause('permissionDialog');

@@ -1,6 +1,6 @@
 // A phone the app has run on before: the first-run screens done, consent obtained, and the ad
 // configuration of an earlier run cached (the ad network's test ids).
-import type { PhoneSetup } from './phone';
+import { TestPhone, type PhoneSetup } from './phone';
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -34,4 +34,17 @@ export function returningPhone(setup: PhoneSetup = {}, { cachedAds = true } = {}
     ...setup,
     prefs: { ...prefs, ...setup.prefs },
   };
+}
+
+/**
+ * A returning phone with `setup`, launched and taken from the splash to the dashboard. With the
+ * cached ads the pacing's limit is set out of the way (1000), so only "Get Started" shows one.
+ */
+export async function onDashboard(setup: PhoneSetup = {}, { cachedAds = false } = {}): Promise<TestPhone> {
+  const prefs = cachedAds ? { counterLimit: JSON.stringify(1000), ...setup.prefs } : setup.prefs;
+  const phone = new TestPhone(returningPhone({ ...setup, prefs }, { cachedAds }));
+  await phone.launch();
+  await phone.waitFor('Get Started');
+  await phone.go('Get Started', 'Find my Bluetooth Device');
+  return phone;
 }

@@ -2,7 +2,10 @@
 // classic scanner with pairing, connecting and favourites, and finding a device by its signal.
 import type { AppPermission } from '../../../platform/permissions/types';
 import { TestPhone, type PermissionAnswer, type PhoneBleDevice } from '../phone';
-import { returningPhone } from '../returning';
+import { onDashboard, returningPhone } from '../returning';
+
+/** The dashboard of a phone with an earlier run's ads cached (an interstitial waits for "Get Started"). */
+const onDashboardWithAds = (setup: Parameters<typeof onDashboard>[0]) => onDashboard(setup, { cachedAds: true });
 
 const HEART_RATE: PhoneBleDevice = {
   id: 'C4:7C:8D:6A:51:02',
@@ -18,14 +21,6 @@ const HEART_RATE: PhoneBleDevice = {
   ],
 };
 
-/** A returning phone with the ads' pacing out of the way, on the dashboard. */
-async function onDashboard(setup: Parameters<typeof returningPhone>[0] = {}) {
-  const phone = new TestPhone(returningPhone({ ...setup, prefs: { counterLimit: JSON.stringify(1000), ...setup.prefs } }));
-  await phone.launch();
-  await phone.waitFor('Get Started');
-  await phone.go('Get Started', 'Find my Bluetooth Device');
-  return phone;
-}
 
 const SCAN = 'android.permission.BLUETOOTH_SCAN';
 const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
@@ -43,7 +38,7 @@ describe('the BLE scanner on the phone', () => {
     [30, 'locationWhenInUse', 'permanentlyDenied', 'You need to grant permission to continue.'],
     [30, 'locationWhenInUse', 'approximate', 'You must grant all permissions to continue.'],
   ])('SDK %i, %s answered %s: %s', async (sdkLevel, permission, answer, snackBar) => {
-    const phone = await onDashboard({ sdkLevel, permissions: { [permission]: answer }, bleDevices: [HEART_RATE] });
+    const phone = await onDashboardWithAds({ sdkLevel, permissions: { [permission]: answer }, bleDevices: [HEART_RATE] });
     await phone.go('Bluetooth\nScanner', 'BLE Scanner');
     await phone.go('BLE Scanner', 'Ble Scanner');
     const { ble, permissions } = phone.natives;
@@ -83,7 +78,7 @@ describe('the BLE scanner on the phone', () => {
 
 describe('the BLE scanner with location services off', () => {
   it('the scan fails, the phone\'s dialog switches location on, and the scan starts again', async () => {
-    const phone = await onDashboard({ location: { serviceEnabled: false }, bleDevices: [HEART_RATE] });
+    const phone = await onDashboardWithAds({ location: { serviceEnabled: false }, bleDevices: [HEART_RATE] });
     await phone.go('Bluetooth\nScanner', 'BLE Scanner');
     await phone.go('BLE Scanner', 'Ble Scanner');
     await phone.waitFor('Heart Rate');
@@ -94,7 +89,7 @@ describe('the BLE scanner with location services off', () => {
   });
 
   it('refused: "You need to enable GPS to continue."', async () => {
-    const phone = await onDashboard({ location: { serviceEnabled: false, serviceRequestAnswer: false } });
+    const phone = await onDashboardWithAds({ location: { serviceEnabled: false, serviceRequestAnswer: false } });
     await phone.go('Bluetooth\nScanner', 'BLE Scanner');
     await phone.go('BLE Scanner', 'Ble Scanner');
     await phone.waitFor('You need to enable GPS to continue.');
@@ -167,7 +162,7 @@ describe('the classic scanner on the phone', () => {
 describe('finding a device on the phone', () => {
   it('lists the devices around, then the meter reads each signal as a distance', async () => {
     const TAG: PhoneBleDevice = { id: 'E2:11:4B:90:3C:7A', name: 'Key tag', rssi: -80 };
-    const phone = await onDashboard({ held: ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'], bleDevices: [HEART_RATE, TAG] });
+    const phone = await onDashboardWithAds({ held: ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'], bleDevices: [HEART_RATE, TAG] });
     await phone.go('Find my Bluetooth Device', 'Found Devices');
     await phone.waitFor('Key tag');
     expect(phone.sees('Heart Rate')).toBe(true);

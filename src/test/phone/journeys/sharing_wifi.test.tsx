@@ -1,17 +1,8 @@
 // Sharing a file and the Wi-Fi tools on the phone: the picker and the send to the Bluetooth share
 // screen, Wi-Fi information without and with location, a short speed test, and the hotspot page.
 import { AOSP_BLUETOOTH_SHARE } from '../../native/pairvaneHost';
-import { TestPhone, type PhoneSetup } from '../phone';
-import { returningPhone } from '../returning';
+import { onDashboard } from '../returning';
 
-/** A returning phone without the cached ads (so no "Welcome Back!"), on the dashboard. */
-async function onDashboard(setup: PhoneSetup = {}) {
-  const phone = new TestPhone(returningPhone(setup, { cachedAds: false }));
-  await phone.launch();
-  await phone.waitFor('Get Started');
-  await phone.go('Get Started', 'Find my Bluetooth Device');
-  return phone;
-}
 
 describe('sharing a file on the phone', () => {
   it('picks an image and hands it to the Bluetooth share screen under its own name; receiving opens the Bluetooth settings', async () => {

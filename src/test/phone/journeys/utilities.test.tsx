@@ -1,15 +1,7 @@
 // The utilities on the phone: the password generator over expo-crypto, device information over
 // react-native-device-info, and a widget pinned through the launcher, then tapped.
-import { TestPhone, type PhoneSetup } from '../phone';
-import { returningPhone } from '../returning';
+import { onDashboard } from '../returning';
 
-async function onDashboard(setup: PhoneSetup = {}) {
-  const phone = new TestPhone(returningPhone(setup, { cachedAds: false }));
-  await phone.launch();
-  await phone.waitFor('Get Started');
-  await phone.go('Get Started', 'Find my Bluetooth Device');
-  return phone;
-}
 
 describe('the utilities on the phone', () => {
   it('generates a password from the phone\'s secure bytes, and copies it to the clipboard', async () => {
