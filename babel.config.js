@@ -13,10 +13,22 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/** Packages whose import has side effects, so they load where they are imported (babel-preset-expo's own list). */
+const EAGER = new Set(['expo', 'expo-asset', 'expo-task-manager']);
+
+const isAppCode = (filename) => !/[\\/](src[\\/]test|__tests__)[\\/]/.test(filename ?? '');
+
 module.exports = function (api) {
-  api.cache(true);
+  // The phone's jest project runs each imported module when it is first used, as Metro's inline
+  // requires do in the Android bundle (metro.config.js): a library a screen has not used yet has
+  // not run.
+  const onFirstUse = api.caller((caller) => Boolean(caller && caller.importsOnFirstUse));
   return {
     presets: ['babel-preset-expo'],
+    // The tests themselves, and their harness, import as they are written.
+    overrides: onFirstUse
+      ? [{ test: isAppCode, presets: [['babel-preset-expo', { lazyImports: (source) => !EAGER.has(source) }]] }]
+      : [],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

@@ -92,6 +92,9 @@ export class AdSlot extends Observable implements ScreenSlot {
     this.ad = ad;
     this.held = ad;
     ad.load();
+    // The slot is drawn with its ad from now on: on the phone a banner asks for its ad only once
+    // its view is drawn.
+    this.change(() => undefined);
   }
 
   /** Releases the ad the slot holds; the slot changes no more. */

@@ -13,6 +13,12 @@ export class FakeAndroidWidget {
     (name) => `com.pairvane.app.widget.${name}`,
   );
   readonly pinRequests: string[] = [];
+  /** What the task handler drew for each placed widget (AndroidWidgetModule.drawWidgetById), by id. */
+  readonly drawn = new Map<number, { widgetName: string; config: unknown }>();
+
+  drawWidgetById = (config: unknown, widgetName: string, widgetId: number): void => {
+    this.drawn.set(widgetId, { widgetName, config });
+  };
 
   requestPinWidget = async (widgetName: string): Promise<boolean> => {
     if (this.sdk < 26 || !this.launcherPins) return false;

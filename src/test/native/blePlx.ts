@@ -26,6 +26,18 @@ function errorJson(errorCode: number, reason: string | null): string {
   });
 }
 
+/** A service of a peripheral's GATT table, with its characteristics' properties. */
+export interface FakeGattService {
+  uuid: string;
+  characteristics: {
+    uuid: string;
+    isReadable: boolean;
+    isWritableWithResponse: boolean;
+    isWritableWithoutResponse: boolean;
+    isNotifiable: boolean;
+  }[];
+}
+
 export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
   let scanning = false;
   const connecting = new Map<string, { resolve(v: unknown): void; reject(e: unknown): void }>();
@@ -51,6 +63,7 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
         scanning = false;
         emitter.emit('ScanEvent', [errorJson(code, reason), null]);
       };
+      if (phone.noAdapter) return fail(100, 'Bluetooth not available (code 2)');
       if (!phone.adapterOn) return fail(102, 'Bluetooth disabled (code 1)');
       const permission = phone.sdk >= 31 ? BLUETOOTH_SCAN : FINE_LOCATION;
       if (!phone.held.has(permission)) return fail(101, 'Location Permission missing (code 3)');
@@ -77,7 +90,42 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
       return { id };
     },
 
+    // GATT: BlePlxModule.java's discoverAllServicesAndCharacteristicsForDevice, servicesForDevice and
+    // characteristicsForDevice over a connected device's table (ServiceToJsObjectConverter,
+    // CharacteristicToJsObjectConverter); a device not connected is DeviceNotConnected.
+    discoverAllServicesAndCharacteristicsForDevice: async (id: string) => {
+      if (!connected.has(id)) throw rejection('DeviceNotConnected', errorJson(205, null));
+      return { id, name: null, rssi: null, mtu: 23 };
+    },
+    servicesForDevice: async (id: string) => {
+      if (!connected.has(id)) throw rejection('DeviceNotConnected', errorJson(205, null));
+      return (native.gatt.get(id) ?? []).map((service, index) => ({
+        id: index,
+        uuid: service.uuid,
+        deviceID: id,
+        isPrimary: true,
+      }));
+    },
+    characteristicsForDevice: async (id: string, serviceUuid: string) => {
+      if (!connected.has(id)) throw rejection('DeviceNotConnected', errorJson(205, null));
+      const serviceId = (native.gatt.get(id) ?? []).findIndex((service) => service.uuid === serviceUuid);
+      if (serviceId < 0) throw rejection('ServiceNotFound', errorJson(302, null));
+      return native.gatt.get(id)![serviceId].characteristics.map((characteristic, index) => ({
+        id: serviceId * 100 + index,
+        serviceID: serviceId,
+        serviceUUID: serviceUuid,
+        deviceID: id,
+        isIndicatable: false,
+        isNotifying: false,
+        value: null,
+        ...characteristic,
+      }));
+    },
+
     // ----- the phone's side, for the tests -----
+
+    /** Each peripheral's GATT table, as its services and characteristics would be discovered. */
+    gatt: new Map<string, FakeGattService[]>(),
 
     /** An advertisement reaches a running scan (ScanResultToJsObjectConverter's shape). */
     advert(device: { id: string; name: string | null; rssi: number }): void {

@@ -33,6 +33,7 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   let discovering = false;
   let enablePromise: { resolve(v: unknown): void; reject(e: unknown): void } | null = null;
   const connections = new Map<string, FakeClassicDevice>();
+  const pairings = new Map<string, (device: unknown) => void>();
   const enabled = () => phone.adapterOn;
   const scanPermission = () => phone.sdk < 31 || phone.held.has(BLUETOOTH_SCAN);
   const notEnabled = () => rejection('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
@@ -50,7 +51,7 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   const native = {
     calls: [] as string[],
     isBluetoothEnabled: async () => enabled(),
-    isBluetoothAvailable: async () => true,
+    isBluetoothAvailable: async () => !phone.noAdapter,
     startDiscovery: () =>
       new Promise((resolve, reject) => {
         native.calls.push('startDiscovery');
@@ -74,8 +75,19 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
     },
     getBondedDevices: async () => {
       if (!enabled()) throw notEnabled();
-      return [];
+      return [...native.bonded.values()].map((device) => mapped({ ...device, bonded: true }));
     },
+    /**
+     * pairDevice: createBond is asked of the device, and receiver/PairingReceiver.java settles it on
+     * the next ACTION_BOND_STATE_CHANGED: resolved with the device both when it became bonded and
+     * when it went back to none (a refusal), so only `bonded` tells them apart.
+     */
+    pairDevice: (address: string) =>
+      new Promise((resolve, reject) => {
+        native.calls.push(`pairDevice ${address}`);
+        if (!enabled()) return reject(notEnabled());
+        pairings.set(address, resolve);
+      }),
     requestBluetoothEnabled: () =>
       new Promise((resolve, reject) => {
         if (enabled()) return resolve(true);
@@ -102,6 +114,21 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
     removeListeners: () => {},
 
     // ----- the phone's side, for the tests -----
+
+    /** BluetoothAdapter.getBondedDevices(), by address. */
+    bonded: new Map<string, FakeClassicDevice>(),
+    /** The bond state of a device being paired changed: to bonded, or back to none. */
+    bondStateChanged(device: FakeClassicDevice, bonded: boolean): void {
+      if (bonded) native.bonded.set(device.address, { ...device, bonded: true });
+      else native.bonded.delete(device.address);
+      const pending = pairings.get(device.address);
+      pairings.delete(device.address);
+      pending?.(mapped({ ...device, bonded }));
+    },
+    /** Pairings asked for and not yet settled. */
+    get pairing(): string[] {
+      return [...pairings.keys()];
+    },
 
     /**
      * ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event

@@ -41,7 +41,7 @@ export const PHONE_BUILD: AndroidBuild = {
 };
 
 /** The module as the bridge hands it out: its constants are properties, its methods on their own. */
-function deviceInfoModule(build: AndroidBuild) {
+export function deviceInfoModule(build: AndroidBuild) {
   // Build.getSerial() from API 26 (Build.SERIAL before); either way a refusal reads "unknown".
   const serial = () => build.serial ?? 'unknown';
   return {
@@ -70,6 +70,9 @@ function deviceInfoModule(build: AndroidBuild) {
     getSystemManufacturerSync: () => build.MANUFACTURER,
     getSerialNumber: async () => serial(),
     getSerialNumberSync: () => serial(),
+    // The battery and power events' emitter (addListener, removeListeners): nothing to do here.
+    addListener: () => {},
+    removeListeners: () => {},
   };
 }
 

@@ -11,6 +11,8 @@ export interface FakePhone {
   answers: Record<string, 'granted' | 'denied' | 'never_ask_again'>;
   locationServicesOn: boolean;
   adapterOn: boolean;
+  /** The phone has no Bluetooth adapter at all (BluetoothAdapter.getDefaultAdapter() is null). */
+  noAdapter?: boolean;
   /** Whether BLUETOOTH_SCAN is declared "neverForLocation" in the merged manifest. */
   neverForLocation: boolean;
 }
