@@ -263,6 +263,21 @@ describe('the classic scanner', () => {
     expect(loaderUp()).toBe(false);
   });
 
+  it("keeps one data listener, its newest connection's: connecting again closed the one before", async () => {
+    const env = await open('BluetoothClassicScanner', [
+      { address: A, name: 'JBL headset', bond: 'bonded' },
+      { address: B, name: 'Car kit', bond: 'bonded' },
+    ]);
+    await advance(1500);
+    for (const address of [A, B, A, B]) {
+      await tap(cardButtonOf(address, 'Connect'));
+      await advance(2500);
+    }
+    expect(env.world.live.counts.classicData).toBe(1);
+    env.classic.sendData(B, 'ok');
+    expect(env.lines).toContain('Data incoming: [111, 107]');
+  });
+
   it('the heart adds and removes a favourite, each change stored at once', async () => {
     const env = await open('BluetoothClassicScanner', [{ address: A, name: 'Car kit' }]);
     await advance(1000);
