@@ -147,15 +147,18 @@ test('the seeded monkey', async ({ phone }) => {
         name: 'tap',
         run: async (p) => {
           // A tap lands on what is in front: a full-screen ad, the consent form, the file picker or a
-          // system dialog, sheet or page covers the app's own controls. A banner or native ad is part
-          // of the screen it sits in, and may lie under a dialog such as "Welcome Back!".
+          // system dialog, sheet or page covers the app's own controls; else the route on top of the
+          // app's stack (a dialog's barrier covers the screen under it). A banner or native ad is
+          // part of the screen it sits in, and may lie under a dialog such as "Welcome Back!".
           const front = p.app
             .locator(
               '[data-testid="test-ad-interstitial"], [data-testid="test-ad-appOpen"], [data-testid="consent-form"], [data-testid="file-picker"], [data-testid^="system-"]',
             )
             .filter({ visible: true })
             .last();
-          const scope = (await front.count()) > 0 ? front : p.app;
+          const top = await topRoute(p);
+          const scope =
+            (await front.count()) > 0 ? front : top ? p.app.locator(`[data-testid="route-${top}"]:not([aria-hidden="true"])`).last() : p.app;
           const controls = scope.getByRole('button').filter({ visible: true });
           const count = await controls.count();
           if (count === 0) return;
@@ -166,7 +169,21 @@ test('the seeded monkey', async ({ phone }) => {
             ''
           ).trim();
           history[history.length - 1] = `tap "${label.slice(0, 40)}"`;
-          await control.click({ timeout: 2000 }).catch(() => {});
+          const clicked = await control.click({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+          // The greeting waits for its "Proceed" (it is never stuck): once tapped, it goes.
+          if (clicked && label === 'Proceed' && top === 'AppOpenDialog') {
+            const gone = await expect
+              .poll(() => topRoute(p), { timeout: 2000, intervals: [100] })
+              .not.toBe('AppOpenDialog')
+              .then(
+                () => true,
+                () => false,
+              );
+            if (!gone) await fail('"Proceed" was tapped and "Welcome Back!" stayed for 2 s');
+          }
         },
       }),
     ],

@@ -21,8 +21,8 @@ export interface ClassicDiscoveryOptions {
  * "Bluetooth is Off" dialog, the request for location services when Android refuses a discovery
  * without them, the snack bars, and discoveries whose reports join the screen's list
  * of devices, one per address (the newest report in the first one's place). Held by the screen's
- * state and disposed with it: the client is asked to cancel discovery, and no report reaches the
- * closed screen.
+ * state and disposed with it: the client is asked to cancel discovery as the screen closes, and no
+ * report reaches the closed screen.
  */
 export class ClassicDiscovery extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
