@@ -63,22 +63,30 @@ async function topRoute(phone: Phone): Promise<string | null> {
   return names.at(-1)?.slice('route-'.length) ?? null;
 }
 
-/** Sig of what the user sees, to tell whether a key press was answered. */
-async function signature(phone: Phone): Promise<string> {
-  const lab = await phone.lab((l) => ({
-    phase: l.phase(),
-    routes: l.live().routes,
-    ads: l.adsOnScreen(),
-    picker: l.filePickOpen(),
-    surfaces: l.surfaces().map((surface) => surface.kind),
-  }));
-  const top = await topRoute(phone);
-  const headings = await phone.app
-    .getByRole('heading')
-    .filter({ visible: true })
-    .allTextContents()
-    .catch(() => []);
-  return JSON.stringify({ ...lab, top, headings });
+/**
+ * What the user sees, read at one moment in the lab's page (the phone's state and the app's frame
+ * together), to tell whether a key press was answered: one quick read, so a change is seen however
+ * busy the machine is.
+ */
+function signature(phone: Phone): Promise<string> {
+  return phone.lab((l) => {
+    const frame = document.getElementById('phone-app') as HTMLIFrameElement | null;
+    const doc = frame?.contentDocument ?? null;
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 && doc?.defaultView?.getComputedStyle(element).visibility !== 'hidden';
+    const routes = doc ? Array.from(doc.querySelectorAll('[data-testid^="route-"]')) : [];
+    const top = routes.filter((view) => view.getAttribute('aria-hidden') !== 'true').at(-1);
+    const headings = doc ? Array.from(doc.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) : [];
+    return JSON.stringify({
+      phase: l.phase(),
+      routes: l.live().routes,
+      ads: l.adsOnScreen(),
+      picker: l.filePickOpen(),
+      surfaces: l.surfaces().map((surface) => surface.kind),
+      top: top?.getAttribute('data-testid') ?? null,
+      headings: headings.filter(shown).map((heading) => heading.textContent),
+    });
+  });
 }
 
 const visible = (phone: Phone, text: string) =>
@@ -133,10 +141,15 @@ test('the seeded monkey', async ({ phone }) => {
         debug: l.debugLines().slice(-15),
       }))
       .catch((error: unknown) => ({ unreadable: String(error) }));
-    const top = await topRoute(phone);
+    const routes = await phone.app
+      .locator('[data-testid^="route-"]')
+      .evaluateAll((views) =>
+        views.map((view) => `${view.getAttribute('data-testid')}${view.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`),
+      )
+      .catch(() => []);
     throw new Error(
       `The monkey (seed ${SEED}) found: ${why}\nLast steps:\n  ${history.slice(-20).join('\n  ')}\n` +
-        `Top route: ${top}\nPhone: ${JSON.stringify(state, null, 1)}\nReplay: npm run monkey -- --seed ${SEED}`,
+        `Routes, bottom first: ${routes.join(', ')}\nPhone: ${JSON.stringify(state, null, 1)}\nReplay: npm run monkey -- --seed ${SEED}`,
     );
   };
 
