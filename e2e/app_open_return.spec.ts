@@ -1,4 +1,4 @@
-import { closeAd, counters, dashboardWithAds, greeting, scanner, scannerTile } from './adsPhone';
+import { backButton, closeAd, counters, dashboard, dashboardWithAds, greeting, proceed, scanner, scannerTile } from './adsPhone';
 import { expect, test } from './fixtures';
 
 test.describe('app-open ads greet only a real return', () => {
@@ -36,5 +36,39 @@ test.describe('app-open ads greet only a real return', () => {
     await phone.lab((lab) => lab.foreground());
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 4000 });
+  });
+
+  test('two quick returns greet once, and once that ad is closed the paced moves show interstitials again', async ({ phone }) => {
+    await dashboardWithAds(phone, 1);
+    await phone.lab((lab) => {
+      for (const format of ['interstitial', 'appOpen', 'banner', 'native'] as const) lab.setLatency(format, 100);
+    });
+
+    // A return left again before its ad's moment: the app-open ad stays loaded.
+    await phone.lab((lab) => lab.background());
+    await phone.lab((lab) => lab.foreground());
+    await expect(greeting(phone)).toContainText('Welcome Back!');
+    await phone.lab((lab) => lab.background());
+    await expect.poll(() => phone.debugLines(), { timeout: 4000 }).toContain('AppOpenAd not shown: the app is hidden');
+
+    // Return, Home and Return again, a quarter of a second apart.
+    await phone.lab((lab) => lab.foreground());
+    await phone.page.waitForTimeout(250);
+    await phone.lab((lab) => lab.background());
+    await phone.page.waitForTimeout(250);
+    await phone.lab((lab) => lab.foreground());
+    await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 6000 });
+    await closeAd(phone).click();
+    await proceed(phone).click({ timeout: 4000 });
+    await expect(greeting(phone)).toHaveCount(0);
+    expect((await counters(phone)).appOpen).toMatchObject({ shows: 1, held: 0 });
+
+    // "Proceed" took one off the count: the move out is free, the move back is due an ad.
+    await scannerTile(phone).click();
+    await expect(scanner(phone)).toBeVisible();
+    await backButton(phone).click();
+    await expect(phone.app.getByTestId('test-ad-interstitial')).toBeVisible({ timeout: 4000 });
+    await closeAd(phone).click();
+    await expect(dashboard(phone)).toBeVisible();
   });
 });

@@ -225,4 +225,35 @@ test.describe('classic Bluetooth', () => {
     await expect(phone.app.getByTestId('toast')).toHaveText('Unable to pair to AirPods Pro', { timeout: 5000 });
     expect((await phone.lab((lab) => lab.classicDevices())).find((device) => device.name === 'AirPods Pro')?.bond).toBe('none');
   });
+
+  for (const sdk of [29, 30, 33]) {
+    test(`Android SDK ${sdk}, location services off: Bluetooth Finder asks for them, says so when refused, and discovers once they are on`, async ({
+      phone,
+    }) => {
+      const serviceRequests = () => phone.lab((lab) => lab.bluetoothState().requests.locationServiceRequests);
+      await openHub(phone);
+      await phone.lab((lab, level) => {
+        lab.setSdkLevel(level);
+        for (const name of ['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise', 'locationWhenInUse'] as const) {
+          lab.setPermission(name, 'granted');
+        }
+        lab.setLocation({ permission: 'granted', serviceEnabled: false, serviceRequestAnswer: false });
+      }, sdk);
+      const before = await serviceRequests();
+
+      await phone.app.getByRole('button', { name: 'Bluetooth Finder' }).click();
+      await expect(phone.app.getByTestId('snackbar')).toHaveText('You need to enable GPS to continue.', { timeout: 5000 });
+      await expect(phone.app.getByText('Searching Please Wait')).toBeVisible();
+      expect(await serviceRequests()).toBe(before + 1);
+
+      // The next time the system's request is answered yes: the discovery runs.
+      await phone.back();
+      await phone.lab((lab) => lab.setLocation({ serviceRequestAnswer: true }));
+      await phone.app.getByRole('button', { name: 'Bluetooth Finder' }).click();
+      await expect(card(phone, AIRPODS)).toBeVisible({ timeout: 8000 });
+      expect(await serviceRequests()).toBe(before + 2);
+      expect(await phone.lab((lab) => lab.bluetoothState().location.serviceEnabled)).toBe(true);
+    });
+  }
 });
+

@@ -52,34 +52,66 @@ const PERMISSIONS = ['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] a
 const STATUSES = ['granted', 'denied', 'permanentlyDenied'] as const;
 const FORMATS = ['interstitial', 'appOpen', 'banner', 'native'] as const;
 
-/** Sig of what the user sees, to tell whether a key press was answered. */
-async function signature(phone: Phone): Promise<string> {
-  const lab = await phone.lab((l) => ({
-    phase: l.phase(),
-    routes: l.live().routes,
-    ads: l.adsOnScreen(),
-    picker: l.filePickOpen(),
-    surfaces: l.surfaces().map((surface) => surface.kind),
-  }));
-  const headings = await phone.app
-    .getByRole('heading')
-    .filter({ visible: true })
-    .allTextContents()
+/** The name of the route on top of the app's stack (the one route view not hidden), or null. */
+async function topRoute(phone: Phone): Promise<string | null> {
+  const names = await phone.app
+    .locator('[data-testid^="route-"]')
+    .evaluateAll((views) =>
+      views.filter((view) => view.getAttribute('aria-hidden') !== 'true').map((view) => view.getAttribute('data-testid')),
+    )
     .catch(() => []);
-  return JSON.stringify({ ...lab, headings });
+  return names.at(-1)?.slice('route-'.length) ?? null;
 }
 
-async function overlayShowing(phone: Phone): Promise<string | null> {
-  if ((await phone.lab((l) => l.adsOnScreen())) > 0) return 'a full-screen ad';
-  for (const text of OVERLAYS)
-    if (
-      await phone.app
-        .getByText(text)
-        .first()
+/**
+ * What the user sees, read at one moment in the lab's page (the phone's state and the app's frame
+ * together), to tell whether a key press was answered: one quick read, so a change is seen however
+ * busy the machine is.
+ */
+function signature(phone: Phone): Promise<string> {
+  return phone.lab((l) => {
+    const frame = document.getElementById('phone-app') as HTMLIFrameElement | null;
+    const doc = frame?.contentDocument ?? null;
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 && doc?.defaultView?.getComputedStyle(element).visibility !== 'hidden';
+    const routes = doc ? Array.from(doc.querySelectorAll('[data-testid^="route-"]')) : [];
+    const top = routes.filter((view) => view.getAttribute('aria-hidden') !== 'true').at(-1);
+    const headings = doc ? Array.from(doc.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) : [];
+    return JSON.stringify({
+      phase: l.phase(),
+      routes: l.live().routes,
+      ads: l.adsOnScreen(),
+      picker: l.filePickOpen(),
+      surfaces: l.surfaces().map((surface) => surface.kind),
+      top: top?.getAttribute('data-testid') ?? null,
+      headings: headings.filter(shown).map((heading) => heading.textContent),
+    });
+  });
+}
+
+const visible = (phone: Phone, text: string) =>
+  phone.app
+    .getByText(text)
+    .first()
+    .isVisible()
+    .catch(() => false);
+
+/**
+ * What covers the app now, if anything: `waiting` when it only waits for the person (the "Welcome
+ * Back!" greeting in its "Proceed" form, which the back key leaves alone, as it should).
+ */
+async function overlayShowing(phone: Phone): Promise<{ what: string; waiting: boolean } | null> {
+  if ((await phone.lab((l) => l.adsOnScreen())) > 0) return { what: 'a full-screen ad', waiting: false };
+  for (const text of OVERLAYS) {
+    if (!(await visible(phone, text))) continue;
+    const waiting =
+      text === 'Welcome Back!' &&
+      (await phone.app
+        .getByRole('button', { name: 'Proceed' })
         .isVisible()
-        .catch(() => false)
-    )
-      return `"${text}"`;
+        .catch(() => false));
+    return { what: `"${text}"`, waiting };
+  }
   return null;
 }
 
@@ -98,9 +130,26 @@ test('the seeded monkey', async ({ phone }) => {
 
   const history: string[] = [];
   let stuckSince: { what: string; at: number } | null = null;
-  const fail = (why: string) => {
+  /** Stops the run: the seed, the last steps, and the phone as it stands, for a replay. */
+  const fail = async (why: string): Promise<never> => {
+    const state = await phone
+      .lab((l) => ({
+        live: l.live(),
+        ads: l.adCounters(),
+        lifecycle: l.lifecycle(),
+        surfaces: l.surfaces().map((surface) => surface.kind),
+        debug: l.debugLines().slice(-15),
+      }))
+      .catch((error: unknown) => ({ unreadable: String(error) }));
+    const routes = await phone.app
+      .locator('[data-testid^="route-"]')
+      .evaluateAll((views) =>
+        views.map((view) => `${view.getAttribute('data-testid')}${view.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`),
+      )
+      .catch(() => []);
     throw new Error(
-      `The monkey (seed ${SEED}) found: ${why}\nLast steps:\n  ${history.slice(-20).join('\n  ')}\nReplay: npm run monkey -- --seed ${SEED}`,
+      `The monkey (seed ${SEED}) found: ${why}\nLast steps:\n  ${history.slice(-20).join('\n  ')}\n` +
+        `Routes, bottom first: ${routes.join(', ')}\nPhone: ${JSON.stringify(state, null, 1)}\nReplay: npm run monkey -- --seed ${SEED}`,
     );
   };
 
@@ -111,15 +160,18 @@ test('the seeded monkey', async ({ phone }) => {
         name: 'tap',
         run: async (p) => {
           // A tap lands on what is in front: a full-screen ad, the consent form, the file picker or a
-          // system dialog, sheet or page covers the app's own controls. A banner or native ad is part
-          // of the screen it sits in, and may lie under a dialog such as "Welcome Back!".
+          // system dialog, sheet or page covers the app's own controls; else the route on top of the
+          // app's stack (a dialog's barrier covers the screen under it). A banner or native ad is
+          // part of the screen it sits in, and may lie under a dialog such as "Welcome Back!".
           const front = p.app
             .locator(
               '[data-testid="test-ad-interstitial"], [data-testid="test-ad-appOpen"], [data-testid="consent-form"], [data-testid="file-picker"], [data-testid^="system-"]',
             )
             .filter({ visible: true })
             .last();
-          const scope = (await front.count()) > 0 ? front : p.app;
+          const top = await topRoute(p);
+          const scope =
+            (await front.count()) > 0 ? front : top ? p.app.locator(`[data-testid="route-${top}"]:not([aria-hidden="true"])`).last() : p.app;
           const controls = scope.getByRole('button').filter({ visible: true });
           const count = await controls.count();
           if (count === 0) return;
@@ -130,7 +182,21 @@ test('the seeded monkey', async ({ phone }) => {
             ''
           ).trim();
           history[history.length - 1] = `tap "${label.slice(0, 40)}"`;
-          await control.click({ timeout: 2000 }).catch(() => {});
+          const clicked = await control.click({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+          // The greeting waits for its "Proceed" (it is never stuck): once tapped, it goes.
+          if (clicked && label === 'Proceed' && top === 'AppOpenDialog') {
+            const gone = await expect
+              .poll(() => topRoute(p), { timeout: 2000, intervals: [100] })
+              .not.toBe('AppOpenDialog')
+              .then(
+                () => true,
+                () => false,
+              );
+            if (!gone) await fail('"Proceed" was tapped and "Welcome Back!" stayed for 2 s');
+          }
         },
       }),
     ],
@@ -234,30 +300,33 @@ test('the seeded monkey', async ({ phone }) => {
     if (step.name === 'back key') {
       const before = await signature(phone);
       await phone.lab((l) => l.back());
-      let answered = false;
-      for (let waited = 0; waited < 2000 && !answered; waited += 100) {
-        await phone.page.waitForTimeout(100);
-        answered = (await signature(phone)) !== before;
-      }
+      const answered = await expect
+        .poll(() => signature(phone), { timeout: 2000, intervals: [100] })
+        .not.toBe(before)
+        .then(
+          () => true,
+          () => false,
+        );
       if (!answered && !(await overlayShowing(phone))) {
         // A dialog that keeps the key (a form waiting for a choice) answers nothing by design.
         const dialog = await phone.app.getByRole('dialog').filter({ visible: true }).count();
-        if (dialog === 0) fail('the back key was not answered within 2 s');
+        if (dialog === 0) await fail('the back key was not answered within 2 s');
       }
     } else {
       await step.run(phone);
     }
     await phone.page.waitForTimeout(150 + random.int(250));
 
-    if (errors.length > 0) fail(`an uncaught error reached the page: ${errors.join(' | ')}`);
+    if (errors.length > 0) await fail(`an uncaught error reached the page: ${errors.join(' | ')}`);
+    // An overlay the app is at work under must go within 15 s; one that waits for a tap is not stuck.
     const overlay = await overlayShowing(phone);
-    if (overlay) {
-      if (!stuckSince || stuckSince.what !== overlay) stuckSince = { what: overlay, at: Date.now() };
-      else if (Date.now() - stuckSince.at > 15_000) fail(`${overlay} has covered the app for more than 15 s`);
+    if (overlay && !overlay.waiting) {
+      if (!stuckSince || stuckSince.what !== overlay.what) stuckSince = { what: overlay.what, at: Date.now() };
+      else if (Date.now() - stuckSince.at > 15_000) await fail(`${overlay.what} has covered the app for more than 15 s`);
     } else stuckSince = null;
     const live = await phone.lab((l) => l.live());
     const over = Object.entries(live).filter(([kind, value]) => value > (BOUNDS[kind] ?? 20) || value < 0);
-    if (over.length > 0) fail(`live counts out of bounds: ${over.map(([k, v]) => `${k} ${v}`).join(', ')}`);
+    if (over.length > 0) await fail(`live counts out of bounds: ${over.map(([k, v]) => `${k} ${v}`).join(', ')}`);
   }
   console.log(`monkey seed ${SEED}: ${count} steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   expect(errors).toEqual([]);

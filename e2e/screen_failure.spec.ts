@@ -61,6 +61,57 @@ test.describe('a screen that fails', () => {
   });
 });
 
+test.describe('a dialog or a first screen that fails', () => {
+  test('a dialog that fails to draw closes, by "Go back" or the back key, and the screen under it shows', async ({
+    phone,
+  }) => {
+    await phone.openDashboard();
+    await phone.lab((lab) => {
+      lab.setScreenLoadFails('BluetoothOffDialog', true);
+      lab.setBluetoothOn(false);
+    });
+    await phone.app.getByRole('button', { name: 'Bluetooth Scanner' }).click();
+    const finderTile = phone.app.getByRole('button', { name: 'Bluetooth Finder' });
+    const finder = phone.app.getByRole('heading', { name: 'Bluetooth Finder' });
+    const names = () => phone.lab((lab) => lab.live().routes);
+
+    for (const leave of ['Go back', 'the back key']) {
+      await finderTile.click();
+      await expect(failed(phone)).toBeVisible({ timeout: 8000 });
+      if (leave === 'Go back') await phone.app.getByRole('button', { name: 'Go back' }).click();
+      else await phone.back();
+      await expect(failed(phone), leave).toHaveCount(0);
+      await expect(finder).toBeVisible();
+      await expect.poll(names, { message: leave }).toBe(3); // the dashboard, the hub and the Finder
+      await phone.back(); // the Finder's own way back, to the hub
+      await expect(finderTile).toBeVisible();
+      await expect.poll(names).toBe(2);
+    }
+  });
+
+  test('a dashboard that fails to draw at the bottom of the stack: the back key opens the exit screen, and "Exit" ends the app', async ({
+    phone,
+  }) => {
+    await phone.open('ads=off');
+    await phone.lab((lab) => {
+      lab.setPref('isCompleted', true);
+      lab.setPref('isQuestionsCompleted', true);
+      lab.setScreenLoadFails('Dashboard', true);
+    });
+    await phone.relaunch();
+    await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+    await expect(failed(phone)).toBeVisible({ timeout: 8000 });
+    await expect.poll(() => routes(phone)).toBe(1);
+
+    await phone.back();
+    const exit = phone.app.getByRole('button', { name: 'Exit', exact: true });
+    await expect(exit).toBeVisible();
+    await expect.poll(() => routes(phone)).toBe(2);
+    await exit.click();
+    await expect(phone.page.getByTestId('app-ended')).toContainText('Pairvane has ended');
+  });
+});
+
 test.describe('code that fails to load', () => {
   test('what follows the splash failing once: the splash says so, keeps its indicator, and goes on once it loads', async ({
     phone,

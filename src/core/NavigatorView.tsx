@@ -71,12 +71,15 @@ function RouteView({
   const a11y = inert
     ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : ({ importantForAccessibility: 'auto' } as const);
+  // Which route a view holds, for tools that read the screen (the one on top is not hidden).
+  const testID = `route-${route.name}`;
 
   if (route.kind === 'dialog') {
     return (
       <Animated.View
         style={[StyleSheet.absoluteFill, route.fullScreen ? null : styles.barrier, motion]}
         pointerEvents={phase === 'leaving' ? 'none' : 'auto'}
+        testID={testID}
         {...a11y}
       >
         <FocusTrap active={!inert && phase !== 'leaving'}>
@@ -89,6 +92,7 @@ function RouteView({
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.screen, motion, hidden ? styles.covered : null]}
       pointerEvents={phase === 'leaving' || inert ? 'none' : 'auto'}
+      testID={testID}
       {...a11y}
     >
       {content}

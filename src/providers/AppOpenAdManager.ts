@@ -23,6 +23,11 @@ export class AppOpenAdManager {
   appGoneInBackGround = false;
   appOpenAdsEnabled = true;
   private loading = false;
+  /**
+   * The held ad whose show a return has set going (its 2-second wait, then its 1-second one). It
+   * has one owner from then until it is up or stays held: a later return joins that show.
+   */
+  private showPending: AppOpenAd | null = null;
   /** A return waits for the full-screen ad on screen to close. */
   private waitingForAd = false;
   private dialog: OpenDialog | null = null;
@@ -82,6 +87,8 @@ export class AppOpenAdManager {
     this.closeDialog();
     this.openDialog(true);
     if (this.appOpenAd) {
+      if (this.showPending === this.appOpenAd) return; // an earlier return is about to show it
+      this.showPending = this.appOpenAd;
       setTimeout(() => this.showAdIfAvailable(), 2000);
       return;
     }
@@ -123,26 +130,10 @@ export class AppOpenAdManager {
   showAdIfAvailable(): void {
     const ad = this.appOpenAd;
     if (!ad) return;
-    let onScreenIn: FullScreenAds | null = null;
-    const ended = () => onScreenIn?.ended(ad);
+    this.showPending = ad;
     try {
-      ad.setFullScreenContentCallbacks({
-        onShown: () => {},
-        onDismissed: () => {
-          ad.release();
-          ended();
-        },
-        onFailedToShow: (error) => {
-          debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
-          this.returnHandled();
-          this.closeDialog();
-          const context = this.lastContext;
-          if (context) showToastMessage(context, 'Failed to load ad.');
-          ad.release();
-          ended();
-        },
-      });
       if (!this.appGoneInBackGround || !this.lastContext) {
+        this.showPending = null;
         if (!this.appGoneInBackGround) debugLog('appGoneInBackGround was true');
         if (!this.lastContext) debugLog('context was null');
         else this.closeDialog();
@@ -150,27 +141,24 @@ export class AppOpenAdManager {
       }
       setTimeout(() => {
         try {
-          // An earlier return's wait has shown this ad already: it shows once only.
-          if (this.appOpenAd !== ad) return;
+          // Shown already, or given up by its owner: an ad shows once only.
+          if (this.appOpenAd !== ad || this.showPending !== ad) return;
+          this.showPending = null;
           const context = this.lastContext;
-          if (context) {
-            const fullScreen = FullScreenAds.of(context.root);
-            if (fullScreen.appHidden) {
-              // Left again before the ad's moment: it stays held, for the greeting of the next return.
-              debugLog('AppOpenAd not shown: the app is hidden');
-              this.closeDialog();
-              return;
-            }
-            if (fullScreen.busy) {
-              // Another full-screen ad is up: this one stays held for the next return.
-              this.returnHandled();
-              this.closeDialog();
-              return;
-            }
-            fullScreen.shown(ad);
-            onScreenIn = fullScreen;
+          const fullScreen = context ? FullScreenAds.of(context.root) : null;
+          if (fullScreen?.appHidden) {
+            // Left again before the ad's moment: it stays held, for the greeting of the next return.
+            debugLog('AppOpenAd not shown: the app is hidden');
+            this.closeDialog();
+            return;
           }
-          ad.show();
+          if (fullScreen?.busy) {
+            // Another full-screen ad is up: this one stays held for the next return.
+            this.returnHandled();
+            this.closeDialog();
+            return;
+          }
+          this.present(ad, fullScreen);
           this.returnHandled();
           this.appOpenAd = null;
           setTimeout(() => {
@@ -185,7 +173,39 @@ export class AppOpenAdManager {
         }
       }, 1000);
     } catch (error) {
+      this.showPending = null;
       this.showError(error);
+    }
+  }
+
+  /**
+   * Shows the ad. Its callbacks are given here, by the one show that owns it, so its close always
+   * ends its own time on screen.
+   */
+  private present(ad: AppOpenAd, fullScreen: FullScreenAds | null): void {
+    const ended = () => fullScreen?.ended(ad);
+    ad.setFullScreenContentCallbacks({
+      onShown: () => {},
+      onDismissed: () => {
+        ad.release();
+        ended();
+      },
+      onFailedToShow: (error) => {
+        debugLog(`AppOpenAd failed to show: ${error.code} ${error.message}`);
+        this.returnHandled();
+        this.closeDialog();
+        const context = this.lastContext;
+        if (context) showToastMessage(context, 'Failed to load ad.');
+        ad.release();
+        ended();
+      },
+    });
+    fullScreen?.shown(ad);
+    try {
+      ad.show();
+    } catch (error) {
+      ended();
+      throw error;
     }
   }
 

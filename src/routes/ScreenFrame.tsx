@@ -220,12 +220,20 @@ export function ScreenFrame(props: ScreenFrameProps) {
 }
 
 /**
- * The way back from a screen that could not be drawn: to the screen under it, or, with none, to
- * the dashboard in its place. No ad: a broken screen is no pacing point.
+ * The way back from a screen or dialog that could not be drawn. No ad: a broken screen is no
+ * pacing point.
+ * - A dialog closes, and the screen under it shows again.
+ * - A screen with another under it closes.
+ * - A dashboard at the bottom of the stack leaves the app as its own back key does, by the exit
+ *   screen; any other screen there gives its place to the dashboard.
  */
 function leaveBroken(context: ScreenContext): void {
-  const open = context.navigator.openRoutes().filter((route) => route.kind === 'screen');
-  if (open.length > 1 && open.includes(context.route)) go.close(context);
+  const { route } = context;
+  const open = context.navigator.openRoutes();
+  if (!open.includes(route)) return;
+  const under = open.slice(0, open.indexOf(route));
+  if (route.kind === 'dialog' || under.some((below) => below.kind === 'screen')) go.close(context);
+  else if (route.name === 'Dashboard') void go.exit(context);
   else go.toDashboard(context);
 }
 

@@ -3,6 +3,7 @@ import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { showSnackBar } from '../../my_constants/messages';
 import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
+import { requestLocationService } from '../shared/bleScanSequence';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
 import { CLASSIC_PERMISSIONS, discoveryProblemText, displayName, mergeByAddress, permissionsPassed } from './decisions';
 
@@ -17,10 +18,11 @@ export interface ClassicDiscoveryOptions {
 
 /**
  * A classic discovery as a screen holds it: the permission sequence, the Bluetooth check with its
- * "Bluetooth is Off" dialog, the snack bars, and discoveries whose reports join the screen's list
+ * "Bluetooth is Off" dialog, the request for location services when Android refuses a discovery
+ * without them, the snack bars, and discoveries whose reports join the screen's list
  * of devices, one per address (the newest report in the first one's place). Held by the screen's
- * state and disposed with it: the client is asked to cancel discovery, and no report reaches the
- * closed screen.
+ * state and disposed with it: the client is asked to cancel discovery as the screen closes, and no
+ * report reaches the closed screen.
  */
 export class ClassicDiscovery extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
@@ -28,6 +30,8 @@ export class ClassicDiscovery extends ScreenPart {
   devices: ClassicDevice[] = [];
   /** The "Bluetooth is Off" dialog is up (one at a time). */
   private offDialog = false;
+  /** The system is asked to switch location services on (once for discoveries refused together). */
+  private askingLocation = false;
 
   constructor(
     owner: PartOwner,
@@ -36,10 +40,17 @@ export class ClassicDiscovery extends ScreenPart {
     super(owner);
     const client = owner.context.platform.classicBluetooth;
     this.classicClient = client;
-    // A discovery still running must not report into a closed screen.
-    this.onDispose(() => {
+    // A discovery still running must not report into a closed screen. It is cancelled as the
+    // screen closes, not once it has slid out: by then the next classic screen may be discovering,
+    // and the adapter's one discovery would be that screen's.
+    let cancelled = false;
+    const cancel = () => {
+      if (cancelled) return;
+      cancelled = true;
       client.cancelDiscovery().catch(() => {});
-    });
+    };
+    void owner.context.route.closed.then(cancel);
+    this.onDispose(cancel);
   }
 
   private afterBluetoothOn(): void {
@@ -129,6 +140,19 @@ export class ClassicDiscovery extends ScreenPart {
     else if (answer === 'false') showSnackBar(this.context, 'You need to enable bluetooth to continue.');
   }
 
+  /** Asks for location services; switched on, the discovery runs again, else the snack bar says so. */
+  private async _requestLocationService(): Promise<void> {
+    if (this.askingLocation) return;
+    this.askingLocation = true;
+    try {
+      await requestLocationService(this, () => this.refreshDevice());
+    } catch (error) {
+      debugLog(`Error in requesting location services = ${errorText(error)}`);
+    } finally {
+      this.askingLocation = false;
+    }
+  }
+
   // ----- discovery -----
 
   /** Starts a discovery whose reports are merged into the screen's list; the list is not emptied. */
@@ -148,6 +172,8 @@ export class ClassicDiscovery extends ScreenPart {
         debugLog(`Discovery ended: ${problem.message}`);
         // The adapter went off while discovering: the same path as finding it off at the start.
         if (problem.kind === 'bluetoothOff') void this.checkBluetooth(this.context);
+        // Android starts no discovery with location services off: the BLE scans' service step.
+        if (problem.kind === 'locationMissing') void this._requestLocationService();
         const text = discoveryProblemText(problem);
         if (text) showSnackBar(this.context, text);
       },

@@ -36,6 +36,11 @@ export class ClassicPairing extends ScreenPart {
   readonly classicClient: ClassicBluetoothClient;
   private attempt: Attempt | null = null;
   private stopWaiting: (() => void) | null = null;
+  /**
+   * Stops the data listener of the screen's newest connection. The client keeps one connection:
+   * a new one has closed the one before, whose listener stops then.
+   */
+  private stopData: (() => void) | null = null;
 
   constructor(
     owner: PartOwner,
@@ -48,6 +53,7 @@ export class ClassicPairing extends ScreenPart {
       const loader = this.attempt?.loader;
       this.attempt = null;
       this.stopWaiting?.();
+      this.stopData?.();
       if (loader && loader.context.mounted) closeDialog(this.context, loader);
     });
   }
@@ -99,7 +105,8 @@ export class ClassicPairing extends ScreenPart {
     if (connection) {
       if (this.options.logConnections) debugLog('Connected to the device');
       this.options.refresh();
-      this.onDispose(connection.onData((bytes) => debugLog(`Data incoming: ${bytesText(bytes)}`)));
+      this.stopData?.();
+      this.stopData = connection.onData((bytes) => debugLog(`Data incoming: ${bytesText(bytes)}`));
     } else {
       showToastMessage(this.context, `Unable to connect to ${displayName(device)}`);
     }

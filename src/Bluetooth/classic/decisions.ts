@@ -22,7 +22,8 @@ export function permissionsPassed(results: PermissionResults<(typeof CLASSIC_PER
  * What the user is told when a discovery ends with a problem. A discovery Android refused for a
  * permission the app lacks (a permanent refusal passes the permission sequence) says so, with the
  * same words as the BLE scans; the adapter going off has its own path (the "Bluetooth is Off"
- * dialog), and every other end is only logged, as the list shows what was found.
+ * dialog), and so do location services off (the system's request to switch them on, then the BLE
+ * scans' snack bar when refused); every other end is only logged, as the list shows what was found.
  */
 export function discoveryProblemText(problem: Problem): string | null {
   return problem.kind === 'unauthorized' ? BLE_SCAN_TEXTS.permissionMissing : null;

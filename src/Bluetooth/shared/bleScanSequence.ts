@@ -23,6 +23,10 @@
  *   asked for again (the scan permission, or location answered "denied forever") ends with the
  *   snack bar "You need to grant permission to continue.", never in silence; location answered
  *   "Approximate" is asked for again, like a denied one. Resolves when it has finished.
+ * - `requestLocationService(screen, again)`: the sequence's service step once location services
+ *   are found off: asks the system to switch them on; `again()` runs when it answers true, and
+ *   otherwise the snack bar "You need to enable GPS to continue." shows. The classic screens run
+ *   the same step when a discovery is refused for location services off.
  * - `BLE_SCAN_PERMISSIONS`, `BLE_SCAN_OPTIONS`, `BLE_SCAN_TEXTS`: the permissions, the scan
  *   options and the snack-bar texts, for tests and for screens that show the same words.
  */
@@ -33,10 +37,14 @@ import type { BleScanOptions, BleScanRecord } from '../../platform/ble/types';
 import type { AppPermission } from '../../platform/permissions/types';
 import { problemOf } from '../../platform/problem';
 
-export interface BleScanScreen {
+/** A screen the sequence's steps speak to: nothing reaches it once it has closed. */
+export interface OpenScreen {
   readonly context: ScreenContext;
   /** False once the screen has closed: nothing the sequence does reaches it then. */
   readonly mounted: boolean;
+}
+
+export interface BleScanScreen extends OpenScreen {
   /** The screen's own scan, started when the permissions pass and again after a radio came on. */
   scanForDevices(): void;
   /** The scan ended with Bluetooth off and the user did not switch it on: wait for it to come on. */
@@ -59,7 +67,7 @@ export const BLE_SCAN_TEXTS = {
   locationServiceRefused: 'You need to enable GPS to continue.',
 } as const;
 
-function snackBar(screen: BleScanScreen, text: string): void {
+function snackBar(screen: OpenScreen, text: string): void {
   if (screen.mounted) showSnackBar(screen.context, text);
 }
 
@@ -143,10 +151,7 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
         return;
       }
       if (!screen.mounted) return;
-      const switchedOn = await platform.location.requestService();
-      if (!screen.mounted) return;
-      if (switchedOn) screen.scanForDevices();
-      else snackBar(screen, BLE_SCAN_TEXTS.locationServiceRefused);
+      await requestLocationService(screen, () => screen.scanForDevices());
       return;
     }
     snackBar(screen, text);
@@ -154,4 +159,11 @@ export async function handleBleScanError(screen: BleScanScreen, error: unknown):
     // A request that cannot be made ends the sequence quietly.
     debugLog(`Error in handling the scan error = ${errorText(failure)}`);
   }
+}
+
+export async function requestLocationService(screen: OpenScreen, again: () => void): Promise<void> {
+  const switchedOn = await screen.context.platform.location.requestService();
+  if (!screen.mounted) return;
+  if (switchedOn) again();
+  else snackBar(screen, BLE_SCAN_TEXTS.locationServiceRefused);
 }

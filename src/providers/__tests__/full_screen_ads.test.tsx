@@ -229,6 +229,46 @@ describe('no full-screen ad while the app is hidden', () => {
   });
 });
 
+describe('quick returns and one app-open ad', () => {
+  // The ad is held from a return whose moment came with the app away again; then the user comes
+  // back, and `gap` ms later goes Home and comes back once more (Home half-way between).
+  it.each([0, 200, 500, 900, 1300])(
+    'a second return %i ms after the first joins its show: one ad, and its close frees the screen for the next',
+    async (gap) => {
+      const env = await withAds();
+      await env.away();
+      await advance(100 + 500);
+      act(() => env.world.sendToBackground());
+      await advance(1000);
+      expect(env.ads.appOpenAdManager?.appOpenAd).not.toBeNull();
+
+      act(() => env.world.bringToForeground());
+      await advance(gap / 2);
+      await env.away(gap / 2);
+      await advance(2000 + 1000);
+      expect(env.sdk.presenting?.format).toBe('appOpen');
+      expect(env.onScreen()).toBe(1);
+      await advance(2000);
+      expect(env.world.ads.counters.appOpen).toMatchObject({ loads: 1, shows: 1 });
+
+      await env.closeAd();
+      expect(env.onScreen()).toBe(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+      await advance(500);
+      expect(env.open()).toEqual(['Home']);
+
+      env.ads.userInteractionCounter = 5; // the next paced move is due an ad
+      const next = jest.fn();
+      act(() => go.showInterstitialAd(env.context, next));
+      await advance(2000);
+      expect(env.sdk.presenting?.format).toBe('interstitial');
+      await env.closeAd();
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(env.held()).toEqual([0, 0, 0, 0]);
+    },
+  );
+});
+
 describe('pacing per app root', () => {
   it('starts each new root at a count of 0 and the limit 3, whatever the one before left', () => {
     const first = freshProcess();

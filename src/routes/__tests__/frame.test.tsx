@@ -116,4 +116,19 @@ describe('a screen that fails to draw', () => {
     await advance(600);
     expect(env.root.navigator.openRoutes().map((route) => route.name)).toEqual(['Dashboard']);
   });
+
+  it.each([
+    ['a dialog over a screen closes, and the screen shows', 'Screen', 'dialog', ['Screen']],
+    ['a dashboard at the bottom opens the exit screen, as its own back key does', 'Dashboard', 'bottom', ['Dashboard', 'ExitScreen']],
+  ] as const)('%s', async (_what, home, where, expected) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const env = await renderScreen(where === 'bottom' ? <Bounded /> : <Text>screen</Text>, { name: home });
+    stubRoute(env.root, 'Dashboard', () => <Text>dashboard</Text>);
+    stubRoute(env.root, 'ExitScreen', () => <Text>exit</Text>);
+    if (where === 'dialog') act(() => void env.root.navigator.push(<Bounded />, { name: 'BrokenDialog', kind: 'dialog' }));
+    await advance(600);
+    act(() => void env.root.navigator.handleBack());
+    await advance(600);
+    expect(env.root.navigator.openRoutes().map((route) => route.name)).toEqual(expected);
+  });
 });

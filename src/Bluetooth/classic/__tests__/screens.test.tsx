@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SharedPrefs } from '../../../shared_pref';
 import { SimClassicDeviceInput } from '../../../sim/classicBluetooth';
 import { SimWorld } from '../../../sim/world';
-import { advance, renderRoute } from '../../../test/harness';
+import { advance, renderRoute, renderScreen } from '../../../test/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -114,6 +115,57 @@ describe('the permission sequence and the Bluetooth check', () => {
   });
 });
 
+describe('location services off', () => {
+  // The paired devices screen discovers only when its list is refreshed ("Connected").
+  it.each<[ClassicRoute, boolean]>([
+    ['BluetoothClassicScanner', false],
+    ['BluetoothClassicScanner', true],
+    ['PairedBluetoothDevicesScanner', false],
+    ['PairedBluetoothDevicesScanner', true],
+    ['BluetoothClassicScannerFavorite', false],
+    ['BluetoothClassicScannerFavorite', true],
+  ])('%s asks for them when a discovery is refused; switched on: %s', async (route, switchedOn) => {
+    const env = await open(
+      route,
+      [
+        { address: A, name: 'Galaxy Buds', bond: 'bonded', connected: true },
+        { address: C, name: 'MacBook Pro' },
+      ],
+      (world) => {
+        world.bluetooth.setLocation({ serviceEnabled: false, serviceRequestAnswer: switchedOn });
+        world.storage.set('fav_list', JSON.stringify([A, C]));
+      },
+    );
+    await SharedPrefs.of(env.root).getFavList();
+    await advance(200);
+    if (route === 'PairedBluetoothDevicesScanner') await tap(cardButtonOf(A, 'Connected'));
+    await advance(1500);
+    expect(env.world.bluetooth.requestCounts.locationServiceRequests).toBe(1);
+    expect(env.root.snackBars.current?.text ?? null).toBe(switchedOn ? null : 'You need to enable GPS to continue.');
+    expect(screen.queryByTestId(`classic-device-${C}`) !== null).toBe(switchedOn);
+  });
+});
+
+describe('one discovery at a time', () => {
+  it('a screen closed while the next one opens does not cancel that one\'s discovery as it slides out', async () => {
+    const world = new SimWorld();
+    world.ads.setFill('interstitial', false);
+    world.classic.setNameDelayMs(0);
+    world.classic.clearDevices();
+    world.classic.addDevice({ address: A, name: 'Car kit' });
+    world.storage.set('fav_list', JSON.stringify([A]));
+    const env = await renderScreen(<Text>hub</Text>, { world, name: 'Hub' });
+    await SharedPrefs.of(env.root).getFavList();
+    const finder = env.root.navigator.open('BluetoothClassicScanner');
+    await advance(1000);
+    act(() => env.root.navigator.pop(finder));
+    act(() => void env.root.navigator.open('BluetoothClassicScannerFavorite'));
+    await advance(1500);
+    expect(world.classic.discoveriesRunning).toBe(1);
+    expect(card(A)).toBeTruthy();
+  });
+});
+
 describe('the classic scanner', () => {
   it('lists each device once with its newest report, picture and button, and cancels discovery on close', async () => {
     const env = await open('BluetoothClassicScanner', [
@@ -209,6 +261,21 @@ describe('the classic scanner', () => {
     expect(loaderUp()).toBe(true);
     await advance(1);
     expect(loaderUp()).toBe(false);
+  });
+
+  it("keeps one data listener, its newest connection's: connecting again closed the one before", async () => {
+    const env = await open('BluetoothClassicScanner', [
+      { address: A, name: 'JBL headset', bond: 'bonded' },
+      { address: B, name: 'Car kit', bond: 'bonded' },
+    ]);
+    await advance(1500);
+    for (const address of [A, B, A, B]) {
+      await tap(cardButtonOf(address, 'Connect'));
+      await advance(2500);
+    }
+    expect(env.world.live.counts.classicData).toBe(1);
+    env.classic.sendData(B, 'ok');
+    expect(env.lines).toContain('Data incoming: [111, 107]');
   });
 
   it('the heart adds and removes a favourite, each change stored at once', async () => {
