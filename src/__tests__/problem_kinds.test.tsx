@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BLE_SCAN_TEXTS, handleBleScanError } from '../Bluetooth/shared/bleScanSequence';
+import { BLE_SCAN_TEXTS, BleScan } from '../Bluetooth/shared/BleScan';
 import type { ScreenContext } from '../core/Navigator';
 import { MyConstants } from '../my_constants';
 import type { ClassicDiscoveryListener } from '../platform/classicBluetooth/types';
@@ -58,10 +58,12 @@ describe('BLE scanning screens: a failed scan', () => {
     const scanScreen = {
       context: { platform, root, mounted: true } as unknown as ScreenContext,
       mounted: true,
-      scanForDevices: jest.fn(),
+      update: () => {},
     };
+    const scan = new BleScan(scanScreen);
+    jest.spyOn(scan, 'scanForDevices').mockImplementation(() => {});
 
-    const done = handleBleScanError(scanScreen, new PlatformError(kind, message));
+    const done = scan.handleScanError(new PlatformError(kind, message));
     await jest.advanceTimersByTimeAsync(2000);
     await done;
     const seen: Outcome[] = [];

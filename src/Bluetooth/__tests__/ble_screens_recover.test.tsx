@@ -11,7 +11,7 @@ import { BLEScannerState, SCANNER_TEXTS } from '../ble_scanner/state';
 import { FindMyDeviceBleListScreenState } from '../find_my_device_ble_list_screen/state';
 import { FindMyDeviceMeterState } from '../find_my_device_meter/state';
 import { rssiText } from '../shared/BleDeviceCard';
-import { handleBleScanError } from '../shared/bleScanSequence';
+import { BleScan } from '../shared/BleScan';
 import { BluetoothWait } from '../shared/bluetoothWait';
 
 jest.mock('react-native-bluetooth-classic', () => ({}));
@@ -92,10 +92,12 @@ describe('a scan that waits for Bluetooth', () => {
     const screen = {
       context: { platform, root, mounted: true } as unknown as ScreenContext,
       mounted: true,
-      scanForDevices: jest.fn(),
-      awaitBluetooth: jest.fn(),
+      update: () => {},
     };
-    return { world, screen };
+    const scan = new BleScan(screen);
+    jest.spyOn(scan, 'scanForDevices').mockImplementation(() => {});
+    const awaitBluetooth = jest.spyOn(scan, 'awaitBluetooth').mockImplementation(() => {});
+    return { world, scan, awaitBluetooth };
   }
 
   it.each([
@@ -104,13 +106,13 @@ describe('a scan that waits for Bluetooth', () => {
     ['adapter off, switched on through the request: scans, no wait', 'bluetoothOff', 'true', false],
     ['Bluetooth not permitted: no wait', 'unauthorized', 'false', false],
   ] as const)('%s', async (_case, kind, answer, waits) => {
-    const { world, screen } = fakeScreen();
+    const { world, scan, awaitBluetooth } = fakeScreen();
     world.bluetooth.setAdapterOn(false);
     world.bluetooth.setEnableAnswer(answer);
-    const running = handleBleScanError(screen, new PlatformError(kind, 'Bluetooth disabled (off)'));
+    const running = scan.handleScanError(new PlatformError(kind, 'Bluetooth disabled (off)'));
     await jest.advanceTimersByTimeAsync(1000);
     await running;
-    expect(screen.awaitBluetooth).toHaveBeenCalledTimes(waits ? 1 : 0);
+    expect(awaitBluetooth).toHaveBeenCalledTimes(waits ? 1 : 0);
   });
 
   it('the BLE scanner refused Bluetooth starts its scan once it comes on elsewhere, and only once', async () => {

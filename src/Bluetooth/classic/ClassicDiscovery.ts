@@ -3,7 +3,7 @@ import { ScreenPart, type PartOwner } from '../../core/ScreenState';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { showSnackBar } from '../../my_constants/messages';
 import type { ClassicBluetoothClient, ClassicDevice } from '../../platform/classicBluetooth/types';
-import { requestLocationService } from '../shared/bleScanSequence';
+import { requestLocationService } from '../shared/scanNotices';
 import { showBluetoothOffDialog } from './bluetooth_off_dialog';
 import { CLASSIC_PERMISSIONS, discoveryProblemText, displayName, mergeByAddress, permissionsPassed } from './decisions';
 

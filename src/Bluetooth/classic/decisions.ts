@@ -3,7 +3,7 @@
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import type { AppPermission, PermissionResults } from '../../platform/permissions/types';
 import type { Problem } from '../../platform/problem';
-import { BLE_SCAN_TEXTS } from '../shared/bleScanSequence';
+import { BLE_SCAN_TEXTS } from '../shared/scanNotices';
 
 /** Asked for in one request, in this order, when a classic screen starts. */
 export const CLASSIC_PERMISSIONS = [

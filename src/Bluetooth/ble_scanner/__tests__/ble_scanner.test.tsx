@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BLE_SCAN_TEXTS } from '../../shared/bleScanSequence';
+import { BLE_SCAN_TEXTS } from '../../shared/scanNotices';
 import { SimWorld } from '../../../sim/world';
 import type { SimBleDeviceSpec } from '../../../sim/ble';
 import { advance, renderRoute, watchStates } from '../../../test/harness';

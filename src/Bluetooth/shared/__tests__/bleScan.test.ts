@@ -4,22 +4,28 @@ import type { PermissionStatus } from '../../../platform/permissions/types';
 import { PlatformError, type ProblemKind } from '../../../platform/problem';
 import type { SimWorld } from '../../../sim/world';
 import { freshProcess } from '../../../test/harness';
-import { BLE_SCAN_TEXTS, handleBleScanError, requestBlePermissions, startBleScan } from '../bleScanSequence';
+import type { BleScanRecord } from '../../../platform/ble/types';
+import { BLE_SCAN_TEXTS, BleScan } from '../BleScan';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A screen as the sequence sees it, on a fresh phone, recording what reaches the user. */
-function setUp() {
+/**
+ * A screen's scan on a fresh phone, recording what reaches the user. Its rescans are counted, not
+ * run (`scanForDevices`), unless the test scans for real (`scanning`).
+ */
+function setUp({ scanning = false, onRecord }: { scanning?: boolean; onRecord?: (record: BleScanRecord) => void } = {}) {
   const { world, root, platform } = freshProcess();
   const snacks: string[] = [];
   jest.spyOn(root.snackBars, 'show').mockImplementation((text) => void snacks.push(text));
   const screen = {
     context: { platform, root, mounted: true } as unknown as ScreenContext,
     mounted: true,
-    scanForDevices: jest.fn(),
+    update: () => {},
   };
-  return { world, screen, snacks };
+  const scan = new BleScan(screen, { onRecord });
+  const scanForDevices = scanning ? jest.spyOn(scan, 'scanForDevices') : jest.spyOn(scan, 'scanForDevices').mockImplementation(() => {});
+  return { world, screen, scan, scanForDevices, snacks };
 }
 
 async function settle<T>(promise: Promise<T>): Promise<T> {
@@ -37,24 +43,24 @@ describe('the permission sequence', () => {
     ['connect denied', ['granted', 'denied', 'permanentlyDenied'], false],
     ['location denied', ['granted', 'granted', 'denied'], false],
   ])('%s', async (_case, [scan, connect, location], passes) => {
-    const { world, screen, snacks } = setUp();
+    const { world, scan: part, scanForDevices, snacks } = setUp();
     world.bluetooth.setPermission('bluetoothScan', scan);
     world.bluetooth.setPermission('bluetoothConnect', connect);
     world.bluetooth.setPermission('locationWhenInUse', location);
-    await expect(settle(requestBlePermissions(screen))).resolves.toBe(passes);
-    expect(screen.scanForDevices).toHaveBeenCalledTimes(passes ? 1 : 0);
+    await expect(settle(part.requestPermission())).resolves.toBe(passes);
+    expect(scanForDevices).toHaveBeenCalledTimes(passes ? 1 : 0);
     expect(snacks).toEqual(passes ? [] : [BLE_SCAN_TEXTS.permissionsRefused]);
     expect(world.bluetooth.requestCounts.permissionRequests).toBe(1);
   });
 
   it('does nothing for a screen that closed while the dialog was up', async () => {
-    const { world, screen, snacks } = setUp();
+    const { world, screen, scan, scanForDevices, snacks } = setUp();
     world.bluetooth.setPermission('bluetoothScan', 'denied');
-    const running = requestBlePermissions(screen);
+    const running = scan.requestPermission();
     screen.mounted = false;
     await settle(running);
     expect(snacks).toEqual([]);
-    expect(screen.scanForDevices).not.toHaveBeenCalled();
+    expect(scanForDevices).not.toHaveBeenCalled();
   });
 });
 
@@ -119,34 +125,34 @@ describe('the scan-error sequence', () => {
       error: { kind: 'other', message: 'bluetooth disabled by policy' }, rescans: false, snack: 'bluetooth disabled by policy',
     }],
   ])('%s', async (_case, { error, arrange, rescans, snack }) => {
-    const { world, screen, snacks } = setUp();
+    const { world, scan, scanForDevices, snacks } = setUp();
     arrange?.(world);
-    await settle(handleBleScanError(screen, new PlatformError(error.kind, error.message)));
-    expect(screen.scanForDevices).toHaveBeenCalledTimes(rescans ? 1 : 0);
+    await settle(scan.handleScanError(new PlatformError(error.kind, error.message)));
+    expect(scanForDevices).toHaveBeenCalledTimes(rescans ? 1 : 0);
     expect(snacks).toEqual(snack ? [snack] : []);
   });
 
   it('"true" also switches the adapter on, so the fresh scan runs', async () => {
-    const { world, screen } = setUp();
+    const { world, scan } = setUp();
     world.bluetooth.setAdapterOn(false);
-    await settle(handleBleScanError(screen, new PlatformError(off.kind, off.message)));
+    await settle(scan.handleScanError(new PlatformError(off.kind, off.message)));
     expect(world.bluetooth.adapterOn).toBe(true);
   });
 
   it('an enable request that cannot be made ends quietly', async () => {
-    const { world, screen, snacks } = setUp();
+    const { world, screen, scan, scanForDevices, snacks } = setUp();
     world.bluetooth.setAdapterOn(false);
     jest.spyOn(screen.context.platform.bluetoothEnable, 'requestEnable').mockRejectedValue(new Error('no activity'));
-    await settle(handleBleScanError(screen, new PlatformError(off.kind, off.message)));
+    await settle(scan.handleScanError(new PlatformError(off.kind, off.message)));
     expect(snacks).toEqual([]);
-    expect(screen.scanForDevices).not.toHaveBeenCalled();
+    expect(scanForDevices).not.toHaveBeenCalled();
   });
 
   it('a screen closed while the enable dialog is up hears nothing', async () => {
-    const { world, screen, snacks } = setUp();
+    const { world, screen, scan, snacks } = setUp();
     world.bluetooth.setAdapterOn(false);
     world.bluetooth.setEnableAnswer('false');
-    const running = handleBleScanError(screen, new PlatformError(off.kind, off.message));
+    const running = scan.handleScanError(new PlatformError(off.kind, off.message));
     screen.mounted = false;
     await settle(running);
     expect(snacks).toEqual([]);
@@ -155,9 +161,9 @@ describe('the scan-error sequence', () => {
 
 describe('the shared scan', () => {
   it('passes records while the screen is open and walks a failure through the sequence', async () => {
-    const { world, screen, snacks } = setUp();
     const records: string[] = [];
-    startBleScan(screen, (record) => records.push(record.id));
+    const { world, scan, snacks } = setUp({ scanning: true, onRecord: (record) => records.push(record.id) });
+    scan.scanForDevices();
     await jest.advanceTimersByTimeAsync(600);
     expect(new Set(records)).toEqual(new Set(world.ble.devices.map((d) => d.id)));
 
@@ -168,20 +174,20 @@ describe('the shared scan', () => {
   });
 
   it('a client that cannot start a scan gives the snack bar with its text instead of failing the screen', async () => {
-    const { screen, snacks } = setUp();
+    const { screen, scan, snacks } = setUp({ scanning: true, onRecord: jest.fn() });
     jest.spyOn(screen.context.platform.ble, 'startScan').mockImplementation(() => {
       throw new Error('BLE module is not available');
     });
-    const stop = startBleScan(screen, jest.fn());
+    scan.scanForDevices();
     await jest.advanceTimersByTimeAsync(10);
     expect(snacks).toEqual(['BLE module is not available']);
-    expect(() => stop()).not.toThrow();
+    expect(() => scan.pause()).not.toThrow();
   });
 
   it('gives a closed screen no records', async () => {
-    const { screen } = setUp();
     const onRecord = jest.fn();
-    startBleScan(screen, onRecord);
+    const { screen, scan } = setUp({ scanning: true, onRecord });
+    scan.scanForDevices();
     screen.mounted = false;
     await jest.advanceTimersByTimeAsync(600);
     expect(onRecord).not.toHaveBeenCalled();
