@@ -29,6 +29,8 @@ export interface RouteOptions {
   isLoader?: boolean;
   /** Dialogs: fills the whole screen instead of sitting centred over a dimmed barrier. */
   fullScreen?: boolean;
+  /** Dialogs over the dimmed barrier: a tap on the barrier closes the dialog (else it does nothing). */
+  barrierCloses?: boolean;
   /** Nothing of the routes underneath shows through it: screens are, dialogs only when they say so. */
   opaque?: boolean;
   /** What the shell does for the screen (made from the route's declaration in src/routes/chrome.ts). */
@@ -121,6 +123,7 @@ export class Route {
   readonly transition: Transition;
   readonly isLoader: boolean;
   readonly fullScreen: boolean;
+  readonly barrierCloses: boolean;
   readonly opaque: boolean;
   readonly chrome: RouteChrome;
   readonly context: ScreenContext;
@@ -141,6 +144,7 @@ export class Route {
     this.transition = options.transition ?? (this.kind === 'dialog' ? 'fade' : 'slideFromRight');
     this.isLoader = options.isLoader ?? false;
     this.fullScreen = options.fullScreen ?? false;
+    this.barrierCloses = options.barrierCloses ?? false;
     this.opaque = options.opaque ?? this.kind === 'screen';
     this.chrome = options.chrome ?? {};
     this.context = new ScreenContext(root, this);

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Easing, Platform as RNPlatform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, Platform as RNPlatform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Animated } from './animated';
 
@@ -17,7 +17,10 @@ function RouteView({
   covered,
   hidden,
   inert,
+  close,
 }: {
+  /** Closes this route (a tap on a dialog's barrier that closes it). */
+  close: () => void;
   route: Route;
   phase: RoutePhase;
   /** An opaque route lies over this one: its looping animations hold still. */
@@ -75,15 +78,35 @@ function RouteView({
   const testID = `route-${route.name}`;
 
   if (route.kind === 'dialog') {
+    // A dialog sits centred over the dimmed barrier, which a tap closes where the dialog says so;
+    // a full-screen one draws all of its screen itself.
+    const barrier = route.fullScreen ? null : route.barrierCloses ? (
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+        testID="dialog-barrier"
+      />
+    ) : (
+      <View style={[StyleSheet.absoluteFill, styles.barrier]} />
+    );
     return (
       <Animated.View
-        style={[StyleSheet.absoluteFill, route.fullScreen ? null : styles.barrier, motion]}
+        style={[StyleSheet.absoluteFill, motion]}
         pointerEvents={phase === 'leaving' ? 'none' : 'auto'}
         testID={testID}
         {...a11y}
       >
         <FocusTrap active={!inert && phase !== 'leaving'}>
-          {route.fullScreen ? content : <View style={styles.dialogCentre}>{content}</View>}
+          {barrier}
+          {route.fullScreen ? (
+            content
+          ) : (
+            <View style={styles.dialogCentre} pointerEvents="box-none">
+              {content}
+            </View>
+          )}
         </FocusTrap>
       </Animated.View>
     );
@@ -121,6 +144,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             covered={above.some((over) => over.opaque)}
             hidden={above.some((over) => over.kind === 'screen')}
             inert={route !== top}
+            close={() => navigator.pop(route)}
           />
         );
       })}

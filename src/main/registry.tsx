@@ -64,12 +64,12 @@ const declared = {
   }),
   CustomDialogWithOptions: screen(() => CustomDialogWithOptions, {
     kind: 'dialog',
-    fullScreen: true,
+    barrierCloses: true,
     back: { key: 'close' },
   }),
   BluetoothOffDialog: screen(() => BluetoothOffDialog, {
     kind: 'dialog',
-    fullScreen: true,
+    barrierCloses: true,
     transition: 'fade',
     back: { key: 'close' },
   }),

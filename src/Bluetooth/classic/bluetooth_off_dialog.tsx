@@ -13,7 +13,8 @@ export interface BluetoothOffDialogProps {
 
 /**
  * Opens the "Bluetooth is Off" dialog over the screen of `context`. "OK" closes it and runs
- * `onOk`; a tap outside it, or the back key, only closes it. Resolves once it has closed.
+ * `onOk`; a tap on the barrier around it (the route's `barrierCloses`), or the back key, only closes
+ * it. Resolves once it has closed.
  */
 export function showBluetoothOffDialog(context: ScreenContext, onOk: () => void): Promise<void> {
   return go.open(context, 'BluetoothOffDialog', { onOk });
@@ -28,26 +29,19 @@ export function BluetoothOffDialog({ onOk }: BluetoothOffDialogProps) {
     onOk();
   };
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close dialog" testID="dialog-barrier" />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Bluetooth is Off">
-          <Text style={styles.title} accessibilityRole="header">
-            Bluetooth is Off
-          </Text>
-          <Text style={styles.message}>Please enable Bluetooth to continue.</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={ok} style={styles.button} hitSlop={6}>
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
+    <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Bluetooth is Off">
+      <Text style={styles.title} accessibilityRole="header">
+        Bluetooth is Off
+      </Text>
+      <Text style={styles.message}>Please enable Bluetooth to continue.</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={ok} style={styles.button} hitSlop={6}>
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingTop: 22, paddingHorizontal: 24, paddingBottom: 10, width: '100%', maxWidth: 320 },
   title: { ...fonts.semiBold, fontSize: 20, color: palette.textColorBlack, marginBottom: 14 },
   message: { ...fonts.regular, fontSize: 14, color: palette.textColorNormal, marginBottom: 14 },

@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext } from '../../core/ScreenState';
-import { go } from '../../routes/go';
 import { fonts } from '../../foundation/fonts';
 import { palette } from '../../foundation/palette';
 
@@ -14,19 +12,16 @@ export interface CustomDialogWithOptionsProps {
 }
 
 /**
- * Opens the receive dialog over the screen of `context` ("Proceed" runs `onProceed`, "Cancel"
- * `onCancel`; a tap outside it or the back key closes it). Answers its route, so the caller's
- * actions can close it.
+ * The receive dialog, over the sharing screen: title, message, a filled "Proceed" (runs
+ * `onProceed`) and an outlined "Cancel" (runs `onCancel`); a tap on the barrier around it or the
+ * back key closes it.
  */
-/** The dialog itself: title, message, a filled "Proceed" and an outlined "Cancel". */
 export function CustomDialogWithOptions({
   onProceed,
   onCancel,
   height,
   width,
 }: CustomDialogWithOptionsProps) {
-  const context = useScreenContext();
-  const dismiss = () => go.close(context);
   const size = {
     title: Math.max(16, height * 0.026),
     message: Math.max(13, height * 0.019),
@@ -36,52 +31,39 @@ export function CustomDialogWithOptions({
     buttonPad: height * 0.014,
   };
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      style={[styles.card, { width: width * 0.84, padding: size.pad, gap: size.gap }]}
+      accessibilityRole="alert"
+      accessibilityLabel="Receive Files"
+    >
+      <Text style={[styles.title, { fontSize: size.title }]} accessibilityRole="header">
+        Receive Files
+      </Text>
+      <Text style={[styles.message, { fontSize: size.message, lineHeight: size.message * 1.45 }]}>
+        You will go to Bluetooth settings. Tap &apos;Pair new device&apos; and stay there until your
+        device appears in the sender&apos;s list.
+      </Text>
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dismiss}
         accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        testID="dialog-barrier"
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          style={[styles.card, { width: width * 0.84, padding: size.pad, gap: size.gap }]}
-          accessibilityRole="alert"
-          accessibilityLabel="Receive Files"
-        >
-          <Text style={[styles.title, { fontSize: size.title }]} accessibilityRole="header">
-            Receive Files
-          </Text>
-          <Text style={[styles.message, { fontSize: size.message, lineHeight: size.message * 1.45 }]}>
-            You will go to Bluetooth settings. Tap &apos;Pair new device&apos; and stay there until your
-            device appears in the sender&apos;s list.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Proceed"
-            onPress={onProceed}
-            style={[styles.button, styles.filled, { paddingVertical: size.buttonPad }]}
-          >
-            <Text style={[styles.filledText, { fontSize: size.button }]}>Proceed</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onCancel}
-            style={[styles.button, styles.outlined, { paddingVertical: size.buttonPad }]}
-          >
-            <Text style={[styles.outlinedText, { fontSize: size.button }]}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
+        accessibilityLabel="Proceed"
+        onPress={onProceed}
+        style={[styles.button, styles.filled, { paddingVertical: size.buttonPad }]}
+      >
+        <Text style={[styles.filledText, { fontSize: size.button }]}>Proceed</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        style={[styles.button, styles.outlined, { paddingVertical: size.buttonPad }]}
+      >
+        <Text style={[styles.outlinedText, { fontSize: size.button }]}>Cancel</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16 },
   title: { color: palette.mainColor, textAlign: 'center', ...fonts.bold },
   message: { color: palette.textColorNormal, textAlign: 'center', ...fonts.regular },
