@@ -62,6 +62,67 @@ export class Phone {
   async relaunch() {
     await this.page.getByRole('button', { name: 'Relaunch app' }).click();
   }
+
+  // ----- Waiting: for what a test means, and for time itself only where time is the behaviour -----
+
+  /**
+   * Lets `ms` pass, doing nothing: only where time passing is what the test is about (nothing
+   * may come within it, a person's pause, the pace of a walk, a window to count in). `why` says
+   * which; it names the step in the test's report. Every other wait is for a condition.
+   */
+  async letTimePass(ms: number, why: string): Promise<void> {
+    if (!why.trim()) throw new Error('letTimePass: say why the test lets time pass');
+    await base.step(`${ms} ms pass: ${why}`, () => this.page.waitForTimeout(ms), { box: true });
+  }
+
+  /**
+   * Waits until the phone's screen stands still: for `frames` frames in a row nothing in the
+   * app's page moves, resizes or changes its drawn style (screens and dialogs sliding or fading,
+   * the drawer, the strip's nudge, a needle gliding), and every picture has loaded. What loops
+   * for ever is left out, as it never stops: CSS animations (the spinners) and the splash's
+   * drifting picture. The loading dots of "Welcome Back!" are drawn on a canvas and move nothing.
+   */
+  async screenStill({ frames = 10, timeoutMs = 10_000 } = {}): Promise<void> {
+    await this.app.locator('body').evaluate(
+      (body, { frames: needed, timeoutMs: limit }) =>
+        new Promise<void>((resolve, reject) => {
+          const looping = (): Element[] => [
+            ...Array.from(body.querySelectorAll('[data-testid="splash-drift"]')),
+            ...document
+              .getAnimations()
+              .filter((animation) => animation.playState === 'running')
+              .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+              .filter((target): target is Element => target instanceof Element),
+          ];
+          const picture = () => {
+            const skipped = looping();
+            const parts: string[] = [];
+            for (const element of Array.from(body.querySelectorAll('*'))) {
+              if (skipped.some((loop) => loop.contains(element))) continue;
+              const box = element.getBoundingClientRect();
+              parts.push(`${box.x},${box.y},${box.width},${box.height}|${element.getAttribute('style') ?? ''}`);
+              if (element instanceof SVGElement) parts.push(element.getAttribute('points') ?? '');
+              if (element instanceof HTMLImageElement && !element.complete) parts.push(`loading ${Math.random()}`);
+            }
+            return parts.join('\n');
+          };
+          const started = performance.now();
+          let last = picture();
+          let still = 0;
+          const step = () => {
+            const now = picture();
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= needed) resolve();
+            else if (performance.now() - started > limit)
+              reject(new Error(`the phone's screen was still moving after ${limit} ms`));
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      { frames, timeoutMs },
+    );
+  }
 }
 
 /**
