@@ -42,7 +42,11 @@ test.describe('no ad before consent is settled', () => {
         lab.setConsent({ formAvailable: true, status: 'required' });
         lab.setLaunchRoute(launch);
       }, route);
-      await expect.poll(() => requests(phone)).toBeGreaterThan(0); // the first launch's preload has gone out
+      // The first launch has come to rest: its preload has gone out, or (when it read the consent
+      // set just now) it waits at the form.
+      await expect
+        .poll(async () => (await requests(phone)) > 0 || (await consentForm(phone).isVisible()))
+        .toBe(true);
       const before = await requests(phone);
       const banners = (await counters(phone)).banner.fills;
       await phone.relaunch();
