@@ -94,28 +94,41 @@ export class Phone {
               .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
               .filter((target): target is Element => target instanceof Element),
           ];
-          const picture = () => {
+          /** Each element as drawn now: its box and style (an SVG shape: its attributes). */
+          const drawn = () => {
             const skipped = looping();
-            const parts: string[] = [];
-            for (const element of Array.from(body.querySelectorAll('*'))) {
-              if (skipped.some((loop) => loop.contains(element))) continue;
-              const box = element.getBoundingClientRect();
-              parts.push(`${box.x},${box.y},${box.width},${box.height}|${element.getAttribute('style') ?? ''}`);
-              if (element instanceof SVGElement) parts.push(element.getAttribute('points') ?? '');
-              if (element instanceof HTMLImageElement && !element.complete) parts.push(`loading ${Math.random()}`);
-            }
-            return parts.join('\n');
+            const elements = Array.from(body.querySelectorAll('*')).filter(
+              (element) => !skipped.some((loop) => loop.contains(element)),
+            );
+            return {
+              elements,
+              loading: elements.some((element) => element instanceof HTMLImageElement && !element.complete),
+              parts: elements.map((element) => {
+                const box = element.getBoundingClientRect();
+                const drawing =
+                  element instanceof SVGElement
+                    ? element.getAttributeNames().map((name) => element.getAttribute(name)).join(' ')
+                    : (element.getAttribute('style') ?? '');
+                return `${box.x},${box.y},${box.width},${box.height} ${drawing}`;
+              }),
+            };
           };
           const started = performance.now();
-          let last = picture();
+          let last = drawn().parts;
           let still = 0;
+          let moved = 'the page';
           const step = () => {
-            const now = picture();
-            still = now === last ? still + 1 : 0;
-            last = now;
+            const now = drawn();
+            const changed = now.parts.length === last.length ? now.parts.findIndex((part, i) => part !== last[i]) : 0;
+            if (changed >= 0) {
+              const element = now.elements[changed];
+              moved = element?.getAttribute('data-testid') ?? element?.tagName.toLowerCase() ?? moved;
+            }
+            still = changed < 0 && !now.loading ? still + 1 : 0;
+            last = now.parts;
             if (still >= needed) resolve();
             else if (performance.now() - started > limit)
-              reject(new Error(`the phone's screen was still moving after ${limit} ms`));
+              reject(new Error(`the phone's screen still moved after ${limit} ms (last: ${moved})`));
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
