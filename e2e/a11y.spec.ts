@@ -43,7 +43,7 @@ test.describe('axe on every screen and dialog', () => {
       }
       await stop.open(phone);
       await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
-      await phone.page.waitForTimeout(700); // transitions settled
+      await phone.screenStill(); // transitions settled
       const violations = await axe(phone);
       const summary = violations.map(
         (v) => `${v.impact} ${v.id} ×${v.nodes}: ${v.help} [${v.targets.join(' | ')}]`,

@@ -43,7 +43,7 @@ test.describe('ads and consent', () => {
     const configured = () =>
       phone.lab((lab) => lab.hostCalls().filter((call) => call.method === 'changeApplicationId').length);
     const before = await configured();
-    await phone.page.waitForTimeout(1000);
+    await phone.letTimePass(1000, 'no ad configuration may come while the consent form is up');
     expect(await configured()).toBe(before);
     await phone.app.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toHaveCount(0);
@@ -79,9 +79,10 @@ test.describe('ads and consent', () => {
     await expect(phone.page.getByTestId('lab-statusbar-color')).toHaveText('#2F80ED');
     const ad = phone.app.getByTestId('test-ad-appOpen');
     await expect(ad).toBeVisible({ timeout: 5000 });
-    await phone.page.waitForTimeout(2200); // the dialog turns into its "Proceed" form behind the ad
+    // The dialog turns into its "Proceed" form behind the ad.
+    const proceed = dialog.getByRole('button', { name: 'Proceed' });
+    await expect(proceed).toBeVisible();
     await phone.app.getByRole('button', { name: 'Close ad' }).click();
-    const proceed = phone.app.getByRole('button', { name: 'Proceed' });
     await expect(proceed).toBeVisible();
     await proceed.click();
     await expect(dialog).toHaveCount(0);
@@ -95,7 +96,7 @@ test.describe('ads and consent', () => {
     await expect(phone.app.getByRole('heading', { name: 'Find Your Bluetooth Devices' })).toBeVisible();
     await expect.poll(() => phone.lab((lab) => lab.hostCalls().some((c) => c.method === 'changeApplicationId'))).toBe(true);
     await phone.page.getByRole('button', { name: 'Cover briefly (inactive)' }).click();
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'no "Welcome Back!" may follow a moment covered');
     await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
     expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);
   });
@@ -115,7 +116,7 @@ test.describe('ads and consent', () => {
     await expect(phone.page.getByTestId('lab-debug')).toContainText('getAdIdVersion snapshot.value is null');
     await phone.page.getByRole('button', { name: 'Home (send to background)' }).click();
     await phone.page.getByTestId('app-background').getByRole('button', { name: 'Return to app' }).click();
-    await phone.page.waitForTimeout(2500);
+    await phone.letTimePass(2500, 'no "Welcome Back!" may follow the return');
     await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
     expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);
   });
@@ -177,8 +178,8 @@ test.describe('pacing on the dashboard', () => {
     const toast = phone.app.getByTestId('toast');
     await expect(toast).toHaveText('Coming Soon...');
     await expect(toast).toHaveCount(1);
-    // The first one's four seconds end, and the second takes its place.
-    await phone.page.waitForTimeout(5000);
+    // The first one's four seconds end, and the second takes its place (the same text: only time tells).
+    await phone.letTimePass(5000, "past the first toast's four seconds");
     await expect(toast).toHaveText('Coming Soon...');
     await expect(toast).toHaveCount(0, { timeout: 5000 });
   });

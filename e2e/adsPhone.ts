@@ -46,6 +46,6 @@ export async function dashboardWithAds(phone: Phone, limit: number) {
 /** Home, `ms` away, and back to the app. */
 export async function awayAndBack(phone: Phone, ms: number) {
   await phone.lab((lab) => lab.background());
-  await phone.page.waitForTimeout(ms);
+  await phone.letTimePass(ms, 'away from the app');
   await phone.lab((lab) => lab.foreground());
 }

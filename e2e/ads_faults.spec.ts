@@ -42,14 +42,18 @@ test.describe('no ad before consent is settled', () => {
         lab.setConsent({ formAvailable: true, status: 'required' });
         lab.setLaunchRoute(launch);
       }, route);
-      await phone.page.waitForTimeout(500); // the first launch's own loads have gone out
+      // The first launch has come to rest: its preload has gone out, or (when it read the consent
+      // set just now) it waits at the form.
+      await expect
+        .poll(async () => (await requests(phone)) > 0 || (await consentForm(phone).isVisible()))
+        .toBe(true);
       const before = await requests(phone);
       const banners = (await counters(phone)).banner.fills;
       await phone.relaunch();
 
       await expect(consentForm(phone)).toBeVisible();
       await expect(phone.app.getByTestId('ad-slot-loading')).toBeVisible(); // the screen's slot, waiting
-      await phone.page.waitForTimeout(1500);
+      await phone.letTimePass(1500, 'no ad may be asked for while the consent form is up');
       expect(await requests(phone), 'ad requests while the consent form is up').toBe(before);
 
       await phone.app.getByRole('button', { name: 'Consent', exact: true }).click();
@@ -71,18 +75,18 @@ test.describe('no full-screen ad while the app is hidden', () => {
     await scannerTile(phone).click();
     await expect(loader(phone)).toBeVisible();
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(2600);
+    await phone.letTimePass(2600, "away past the loader's 2 seconds: no full-screen ad may show");
     expect(await adsOnScreen(phone), 'full-screen ads shown while the app is hidden').toBe(0);
     expect(await interstitialShows(phone)).toBe(shows);
 
     await phone.lab((lab) => lab.foreground());
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 4000 });
-    await phone.page.waitForTimeout(2200);
+    await expect(proceed(phone)).toBeVisible(); // the greeting turns into its "Proceed" form behind the ad
     await closeAd(phone).click();
     await proceed(phone).click();
     await expect(scanner(phone)).toBeVisible();
-    await phone.page.waitForTimeout(2500);
+    await phone.letTimePass(2500, 'no interstitial may follow the greeting');
     await expect(phone.app.getByTestId('test-ad-interstitial')).toHaveCount(0);
     expect(await interstitialShows(phone)).toBe(shows);
 
@@ -121,7 +125,7 @@ test.describe('no full-screen ad while the app is hidden', () => {
     await expect(loader(phone)).toBeVisible();
     await awayAndBack(phone, 500);
     await expect(scanner(phone)).toBeVisible({ timeout: 4000 });
-    await phone.page.waitForTimeout(2500);
+    await phone.letTimePass(2500, 'no interstitial may follow the return');
     await expect(phone.app.getByTestId('test-ad-interstitial')).toHaveCount(0);
     await expect(loader(phone)).toHaveCount(0);
     expect(await interstitialShows(phone)).toBe(shows);
@@ -142,7 +146,7 @@ test.describe('no full-screen ad while the app is hidden', () => {
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect.poll(async () => (await counters(phone)).appOpen.fills).toBe(before.fills + 1);
     await phone.lab((lab) => lab.background()); // within the second before the ad shows
-    await phone.page.waitForTimeout(2000);
+    await phone.letTimePass(2000, "the ad's moment passes while the app is hidden");
     expect(await adsOnScreen(phone), 'full-screen ads shown while the app is hidden').toBe(0);
     expect((await counters(phone)).appOpen.shows).toBe(before.shows);
 
@@ -151,7 +155,7 @@ test.describe('no full-screen ad while the app is hidden', () => {
     const after = (await counters(phone)).appOpen;
     expect(after.loads).toBe(before.loads + 1); // the ad held since is the one shown
     expect(after.shows).toBe(before.shows + 1);
-    await phone.page.waitForTimeout(2200);
+    await expect(proceed(phone)).toBeVisible(); // the greeting turns into its "Proceed" form behind the ad
     await closeAd(phone).click();
     await proceed(phone).click();
     await expect(dashboard(phone)).toBeVisible();
@@ -217,14 +221,17 @@ test.describe('covered screens draw nothing', () => {
       }, route);
       await phone.relaunch();
       await expect.poll(() => phone.lab((lab) => lab.live().routes), { timeout: 8000 }).toBe(2);
-      await phone.page.waitForTimeout(1000); // the screen has slid in over the splash
+      await phone.screenStill(); // the screen has slid in over the splash
       // The phone's back key (the sharing screen's first one closes its how-to overlay).
+      const overlay = phone.app.getByTestId('demo-overlay');
       for (let press = 0; press < 3 && !(await dashboard(phone).isVisible()); press++) {
+        const closesOverlay = (await overlay.count()) > 0;
         await phone.back();
-        await phone.page.waitForTimeout(800);
+        if (closesOverlay) await expect(overlay).toHaveCount(0);
+        else await expect(dashboard(phone)).toBeVisible();
       }
       await expect(dashboard(phone)).toBeVisible();
-      await phone.page.waitForTimeout(700);
+      await phone.screenStill(); // the screen has slid out
       expect((await phone.lab((lab) => lab.live())).routes).toBe(2); // the splash stays underneath
 
       const drawn = await framesDrawn(phone, 1500);

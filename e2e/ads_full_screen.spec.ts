@@ -18,46 +18,54 @@ const FORMATS: Format[] = ['interstitial', 'appOpen', 'banner', 'native'];
 const held = (phone: Phone) =>
   phone.lab((lab, formats) => formats.map((format) => lab.adCounters()[format].held), FORMATS);
 
-/** Watches how many full-screen ads are on screen at once, from now until `stop()`; answers the most. */
-function watchAdsOnScreen(phone: Phone) {
-  let most = 0;
-  let running = true;
-  const done = (async () => {
-    while (running) {
-      most = Math.max(most, await phone.lab((lab) => lab.adsOnScreen()));
-      await phone.page.waitForTimeout(50);
-    }
-  })();
+type Watched = Window & { adsOnScreenWatch?: { most: number; timer: ReturnType<typeof setInterval> } };
+
+/**
+ * Watches how many full-screen ads are on screen at once, from now until `stop()`; answers the
+ * most. The lab's page reads it every 50 ms itself, whatever the test is doing meanwhile.
+ */
+async function watchAdsOnScreen(phone: Phone) {
+  await phone.page.evaluate(() => {
+    const page = window as Watched;
+    const watch = { most: 0, timer: setInterval(() => {
+      watch.most = Math.max(watch.most, window.pairvaneLab?.adsOnScreen() ?? 0);
+    }, 50) };
+    page.adsOnScreenWatch = watch;
+  });
   return {
-    stop: async () => {
-      running = false;
-      await done;
-      return most;
-    },
+    stop: () =>
+      phone.page.evaluate(() => {
+        const watch = (window as Watched).adsOnScreenWatch!;
+        clearInterval(watch.timer);
+        return Math.max(watch.most, window.pairvaneLab?.adsOnScreen() ?? 0);
+      }),
   };
 }
 
 /**
  * Closes whatever ad or greeting is up, as a user would, until a plain screen stays for 3 seconds
- * with no dialog and no full-screen ad (a greeting may still be on its way).
+ * with no dialog and no full-screen ad (a greeting may still be on its way): looked at every half
+ * second, for at most 30 seconds.
  */
 async function backOnAScreen(phone: Phone) {
-  let quiet = 0;
-  for (let step = 0; step < 60 && quiet < 6; step++) {
-    if (await closeAd(phone).isVisible()) {
-      await closeAd(phone).click();
-      quiet = 0;
-    } else if (await proceed(phone).isVisible()) {
-      await proceed(phone).click();
-      quiet = 0;
-    } else if ((await loader(phone).count()) + (await greeting(phone).count()) > 0) {
-      quiet = 0;
-    } else {
-      quiet += 1;
-    }
-    await phone.page.waitForTimeout(500);
-  }
-  expect(quiet, 'a plain screen stays, with no dialog and no ad').toBe(6);
+  let quietSince = Date.now();
+  await expect
+    .poll(
+      async () => {
+        if (await closeAd(phone).isVisible()) {
+          await closeAd(phone).click();
+          quietSince = Date.now();
+        } else if (await proceed(phone).isVisible()) {
+          await proceed(phone).click();
+          quietSince = Date.now();
+        } else if ((await loader(phone).count()) + (await greeting(phone).count()) > 0) {
+          quietSince = Date.now();
+        }
+        return Date.now() - quietSince >= 3000;
+      },
+      { message: 'a plain screen stays, with no dialog and no ad', timeout: 30_000, intervals: [500] },
+    )
+    .toBe(true);
 }
 
 /** The screen on top answers taps: a paced move there and back lands on the dashboard again. */
@@ -79,19 +87,19 @@ test.describe('full-screen ads', () => {
   }) => {
     await dashboardWithAds(phone, 1);
     const shows = await interstitialShows(phone);
-    const watch = watchAdsOnScreen(phone);
+    const watch = await watchAdsOnScreen(phone);
     await scannerTile(phone).click();
     await expect(loader(phone)).toBeVisible();
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(300);
+    await phone.letTimePass(300, 'away from the app for a moment');
     await phone.lab((lab) => lab.foreground());
 
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect(loader(phone)).toHaveCount(0);
-    await phone.page.waitForTimeout(2000); // past the loader's own 2 seconds: the greeting stays
+    await phone.letTimePass(2000, "past the loader's own 2 seconds: the greeting stays");
     await expect(greeting(phone)).toBeVisible();
     await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 4000 });
-    await phone.page.waitForTimeout(2200);
+    await expect(proceed(phone)).toBeVisible(); // the greeting turns into its "Proceed" form behind the ad
     await closeAd(phone).click();
     await proceed(phone).click();
     await expect(scanner(phone)).toBeVisible();
@@ -111,11 +119,11 @@ test.describe('full-screen ads', () => {
   test('going away and back 30 times while app-open ads load for 2 s: one ad at a time, none kept', async ({ phone }) => {
     await dashboardWithAds(phone, 3);
     await phone.lab((lab) => lab.setLatency('appOpen', 2000));
-    const watch = watchAdsOnScreen(phone);
+    const watch = await watchAdsOnScreen(phone);
     for (let round = 0; round < 30; round++) {
       await phone.lab((lab) => lab.background());
       await phone.lab((lab) => lab.foreground());
-      await phone.page.waitForTimeout(400);
+      await phone.letTimePass(400, 'the next return comes while the last greeting waits for its ad');
     }
     await backOnAScreen(phone);
     expect(await watch.stop()).toBe(1);
@@ -133,7 +141,7 @@ test.describe('full-screen ads', () => {
     await phone.back();
     await expect(phone.app.getByTestId('test-ad-interstitial')).toHaveCount(0);
     await expect(scanner(phone)).toBeVisible();
-    await phone.page.waitForTimeout(500);
+    await phone.screenStill(); // the move has ended
     await expect(loader(phone)).toHaveCount(0);
     expect(await phone.lab((lab) => lab.phase())).toBe('running');
     expect(await interstitialShows(phone)).toBe(shows + 1);
@@ -147,14 +155,14 @@ test.describe('full-screen ads', () => {
     await dashboardWithAds(phone, 1);
     await phone.lab((lab) => lab.setLatency('appOpen', 800));
     const random = seeded(20260721);
-    const watch = watchAdsOnScreen(phone);
+    const watch = await watchAdsOnScreen(phone);
     const tap = async (control: ReturnType<typeof scannerTile>) => {
       if (await control.isVisible()) await control.click({ timeout: 1000 }).catch(() => {});
     };
     const actions: [string, () => Promise<unknown>][] = [
       ['away and back', async () => {
         await phone.lab((lab) => lab.background());
-        await phone.page.waitForTimeout(Math.floor(random() * 1500));
+        await phone.letTimePass(Math.floor(random() * 1500), 'away for a random while');
         await phone.lab((lab) => lab.foreground());
       }],
       ['tap the tile', () => tap(scannerTile(phone))],
@@ -166,13 +174,13 @@ test.describe('full-screen ads', () => {
       }],
       ['close the ad', () => tap(closeAd(phone))],
       ['Proceed', () => tap(proceed(phone))],
-      ['wait', () => phone.page.waitForTimeout(Math.floor(random() * 2000))],
+      ['wait', () => phone.letTimePass(Math.floor(random() * 2000), 'a random pause')],
     ];
     for (let round = 0; round < 8; round++) {
       for (let step = 0; step < 10; step++) {
         const [, act] = actions[Math.floor(random() * actions.length)];
         await act();
-        await phone.page.waitForTimeout(Math.floor(random() * 400));
+        await phone.letTimePass(Math.floor(random() * 400), 'a random pause between two actions');
       }
       await backOnAScreen(phone);
       expect(await held(phone), `round ${round}`).toEqual([0, 0, 0, 0]);

@@ -44,7 +44,7 @@ test.describe('the app on a phone that bites as Android does', () => {
     await openHub(phone);
     await openScanner(phone);
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible();
-    await phone.page.waitForTimeout(25_000);
+    await phone.letTimePass(25_000, 'the scan runs past the 20 s after which the phone would demote it');
     // A device that comes into range only now is listed: the scan still delivers.
     await phone.lab((lab, id) => lab.addBleDevice({ id, name: 'Came Late', rssi: -60, advertisingIntervalMs: 100 }), TAG);
     await expect(phone.app.getByText('Came Late')).toBeVisible({ timeout: 3000 });
@@ -92,12 +92,12 @@ test.describe('the app on a phone that bites as Android does', () => {
     await expect(phone.app.getByTestId('meter-distance')).toHaveText(/ m$/);
     for (const metres of [2, 1, 0.5, 0.2, 0.05]) {
       await phone.lab((lab, [id, m]) => lab.setBleDistance(id, m), [TAG, metres] as const);
-      await phone.page.waitForTimeout(800);
+      await phone.letTimePass(800, 'a step of the walk');
     }
     await expect(found).toBeVisible({ timeout: 5000 });
     for (const metres of [0.5, 2, 5]) {
       await phone.lab((lab, [id, m]) => lab.setBleDistance(id, m), [TAG, metres] as const);
-      await phone.page.waitForTimeout(800);
+      await phone.letTimePass(800, 'a step of the walk');
     }
     await expect(found).toHaveCount(0, { timeout: 5000 });
   });

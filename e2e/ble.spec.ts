@@ -20,12 +20,12 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByRole('button', { name: 'Bluetooth Finder' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Bluetooth Paired Devices' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Bluetooth Info' })).toBeVisible();
-    await phone.page.waitForTimeout(600);
+    await phone.screenStill();
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-hub.png' });
 
     await phone.app.getByRole('button', { name: 'Bluetooth Info' }).click();
     await expect(phone.app.getByText(/Bluetooth is a wireless technology standard/)).toBeVisible();
-    await phone.page.waitForTimeout(600);
+    await phone.screenStill();
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-info.png' });
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
@@ -48,7 +48,7 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     expect(box!.width).toBeLessThan(360);
     expect(box!.height).toBeLessThan(70);
     await expect(phone.app.getByRole('group', { name: new RegExp(`^${'N'.repeat(248)}, `) })).toBeVisible();
-    await phone.page.waitForTimeout(600);
+    await phone.screenStill();
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-scanner.png' });
     await expect.poll(async () => (await stats(phone)).scansRunning).toBe(1);
 
@@ -76,7 +76,7 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByText('Service ID : 6e400001-b5a3-f393-e0a9-e50e24dcca9e')).toBeVisible();
     await expect(phone.app.getByText(/Readable : false,\s*Notifiable : true,\s*Writable With Response : false,/).first()).toBeVisible();
     await expect.poll(async () => (await stats(phone)).connectionsOpen).toBe(1);
-    await phone.page.waitForTimeout(600);
+    await phone.screenStill();
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/ble-details.png' });
 
     // Back on the list, which the scan still feeds; a drop now gives no message.
@@ -95,7 +95,7 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByText('Connecting...')).toBeVisible();
     // The overlay takes every tap and the back key.
     await phone.back();
-    await phone.page.waitForTimeout(7000);
+    await phone.letTimePass(7000, '"Connecting..." stays up through most of its 10 s');
     await expect(phone.app.getByText('Connecting...')).toBeVisible();
     await expect(phone.app.getByText('Unable to connect. Opps something went wrong!!!')).toBeVisible({ timeout: 6000 });
     await expect(phone.app.getByText('Connecting...')).toHaveCount(0);
@@ -116,7 +116,7 @@ test.describe('Bluetooth hub and BLE scanner', () => {
     await expect(phone.app.getByRole('heading', { name: 'Bluetooth Scanner' })).toBeVisible();
 
     await phone.lab((lab) => lab.setBluetoothEnableAnswer('true'));
-    await phone.page.waitForTimeout(4200); // the snack bar has gone
+    await expect(snackOrToast(phone, 'You need to enable bluetooth to continue.')).toHaveCount(0); // the snack bar has gone
     await phone.app.getByRole('button', { name: 'BLE Scanner' }).click();
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible();
     await expect.poll(() => phone.lab((lab) => lab.bluetoothState().adapterOn)).toBe(true);
@@ -154,13 +154,14 @@ test.describe('Bluetooth hub and BLE scanner', () => {
       lab.setSeed(2000); // the crowd's wandering RSSI repeats run to run
       lab.startBleCrowd({ devices: 2000, advertsPerSecond: 10 });
     });
-    await phone.page.waitForTimeout(4000);
+    // Every device of the crowd has its card (92 px each) before the adverts are counted.
+    const list = phone.app.getByLabel('Devices', { exact: true });
+    await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThanOrEqual(2000 * 92);
     const before = (await stats(phone)).advertsDelivered;
-    await phone.page.waitForTimeout(1000);
+    await phone.letTimePass(1000, 'a second of adverts counted');
     const after = (await stats(phone)).advertsDelivered;
     expect(after - before).toBeGreaterThan(5000);
     // Scrolled deep into the crowd, a card still answers at once.
-    const list = phone.app.getByLabel('Devices', { exact: true });
     await list.hover();
     await phone.page.mouse.wheel(0, 92 * 900);
     await expect(phone.app.getByText(/^Crowd \d{4}$/).first()).toBeVisible();

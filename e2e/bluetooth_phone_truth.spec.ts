@@ -29,7 +29,7 @@ test.describe('Bluetooth as the phone really behaves', () => {
     // The library dropped its discovery with the pause: the phone discovers nothing more.
     await expect.poll(() => phone.lab((lab) => lab.classicStats().discoveriesRunning)).toBe(0);
     await phone.lab((lab) => lab.foreground());
-    await phone.page.waitForTimeout(3000);
+    await phone.letTimePass(3000, 'no discovery may find more devices after the return');
     await expect(card(phone, AIRPODS)).toHaveCount(0);
     await expect(card(phone, GALAXY_BUDS)).toBeVisible();
 
@@ -61,7 +61,7 @@ test.describe('Bluetooth as the phone really behaves', () => {
     await phone.lab((lab) => lab.setScanNeverForLocation(true));
     await openBleScanner(phone);
     await expect(phone.app.getByRole('button', { name: 'Connect Pulse HR 200' })).toBeVisible({ timeout: 5000 });
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'the dropped beacon must stay off the list');
     await expect(phone.app.getByRole('button', { name: 'Connect UnKnown' })).toHaveCount(0);
   });
 

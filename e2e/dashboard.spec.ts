@@ -63,15 +63,23 @@ test.describe('dashboard', () => {
   test('the strip nudges itself sideways on arrival and after a return', async ({ phone }) => {
     await phone.openDashboard();
     const strip = phone.app.getByTestId('dashboard-strip');
-    /** The strip's scroll offsets over the next 3.5 seconds. */
+    type Watched = HTMLElement & { offsets?: number[]; reading?: number };
+    /** The strip's scroll offsets over the next 3.5 seconds, read at every frame. */
     const watch = async () => {
-      const offsets: number[] = [];
-      const deadline = Date.now() + 3500;
-      while (Date.now() < deadline) {
-        offsets.push(Math.round(await strip.evaluate((element) => element.scrollLeft)));
-        await phone.page.waitForTimeout(40);
-      }
-      return offsets;
+      await strip.evaluate((element: Watched) => {
+        const offsets: number[] = [];
+        element.offsets = offsets;
+        const read = () => {
+          offsets.push(Math.round(element.scrollLeft));
+          element.reading = requestAnimationFrame(read);
+        };
+        read();
+      });
+      await phone.letTimePass(3500, "the strip's nudge plays out");
+      return strip.evaluate((element: Watched) => {
+        cancelAnimationFrame(element.reading!);
+        return element.offsets!;
+      });
     };
     const arrival = await watch();
     expect(Math.max(...arrival)).toBeGreaterThanOrEqual(88);

@@ -22,7 +22,7 @@ test('screenshots of the first-run screens, the dashboard with its drawer and th
 }, testInfo) => {
   const frame = phone.page.locator('#phone-app');
   const shot = async (name: string) => {
-    await phone.page.waitForTimeout(700); // let transitions settle
+    await phone.screenStill(); // let transitions settle
     const path = testInfo.outputPath(`${name}.png`);
     await frame.screenshot({ path });
     await testInfo.attach(name, { path, contentType: 'image/png' });

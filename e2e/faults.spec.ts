@@ -125,14 +125,14 @@ test.describe('faults on the Bluetooth screens', () => {
     await phone.app.getByRole('button', { name: 'Find Zero' }).click();
     const distance = phone.app.getByTestId('meter-distance');
     await expect(distance).toBeVisible();
-    await phone.page.waitForTimeout(800);
+    await phone.letTimePass(800, 'reports of 0 dBm come in, every 100 ms');
     await expect(distance).toHaveText('Searching');
     await expect(phone.app.getByTestId('meter-found')).toHaveCount(0);
 
     await phone.lab((lab, id) => lab.setBleRssi(id, -80), ZERO);
     await expect(distance).toHaveText('3.26 m');
     await phone.lab((lab, id) => lab.setBleRssi(id, 0), ZERO);
-    await phone.page.waitForTimeout(800);
+    await phone.letTimePass(800, 'reports of 0 dBm come in, every 100 ms');
     await expect(distance).toHaveText('3.26 m');
     await expect(phone.app.getByTestId('meter-found')).toHaveCount(0);
   });

@@ -19,7 +19,11 @@ async function dragDistance(phone: Phone, id: string, metres: number) {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, String(to));
       input.dispatchEvent(new Event('input', { bubbles: true }));
     }, step);
-    await phone.page.waitForTimeout(50);
+    // The device stands where the step puts it, to the centimetre.
+    const stepMetres = Math.round(0.05 * 10 ** (step / 100) * 100) / 100;
+    await expect
+      .poll(() => phone.lab((lab, device) => lab.bleDevices().find((one) => one.id === device)?.distanceM, id))
+      .toBe(stepMetres);
   }
 }
 
@@ -52,7 +56,7 @@ test.describe('find my device', () => {
     await openList(phone);
     await expect(phone.app.getByRole('button', { name: 'Find Earbuds' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Find UnKnown' })).toBeVisible();
-    await phone.page.waitForTimeout(600); // the screen has slid in
+    await phone.screenStill(); // the screen has slid in
     await phone.page.getByTestId('phone-screen').screenshot({ path: 'test-results/find-list.png' });
     expect(await scansRunning(phone)).toBe(1);
 
@@ -64,7 +68,7 @@ test.describe('find my device', () => {
     await expect(distance).toHaveText('Searching');
     await expect(found).toHaveCount(0);
     await expect(phone.app.getByRole('heading')).toHaveText('');
-    await phone.page.waitForTimeout(600);
+    await phone.screenStill();
     await phone.page
       .getByTestId('phone-screen')
       .screenshot({ path: 'test-results/find-meter-searching.png' });
@@ -155,7 +159,7 @@ test.describe('find my device', () => {
     expect(contrast(text, green)).toBeGreaterThanOrEqual(4.5);
     // Gone: the last estimate and "Found It" stay.
     await phone.lab((lab, id) => lab.removeBleDevice(id), EARBUDS);
-    await phone.page.waitForTimeout(500);
+    await phone.letTimePass(500, 'the device stays gone');
     await expect(distance).toHaveText('0.05 m');
     await expect(found).toBeVisible();
     // The phone's back key closes the meter, and its scan with it.
@@ -191,7 +195,7 @@ test.describe('find my device', () => {
 
     // Bluetooth off, switched on at the app's request: the list fills.
     await phone.lab((lab) => lab.setBluetoothEnableAnswer('true'));
-    await phone.page.waitForTimeout(4500); // the earlier snack bar has gone
+    await expect(snackBar).toHaveCount(0); // the earlier snack bar has gone
     await openList(phone);
     await expect(phone.app.getByRole('button', { name: 'Find Key Tag' })).toBeVisible();
 

@@ -59,9 +59,9 @@ test.describe('first run', () => {
     await phone.open('ads=off');
     await getStarted(phone);
     await expect(pageHeading(phone, 0)).toBeInViewport();
-    // Let the banner settle and the one-second timer pass: nothing rebuilds the screen after that.
+    // Let the banner settle and the one-second timer run: nothing rebuilds the screen after that.
     await expect(phone.app.getByTestId('ad-slot-empty')).toHaveCount(1);
-    await phone.page.waitForTimeout(1200);
+    await expect.poll(() => phone.lab((lab) => lab.live().timers)).toBe(0);
 
     await phone.app.getByTestId('onboarding-pager').evaluate((pager) => {
       pager.scrollLeft = 2 * pager.clientWidth;

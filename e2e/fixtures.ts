@@ -62,6 +62,80 @@ export class Phone {
   async relaunch() {
     await this.page.getByRole('button', { name: 'Relaunch app' }).click();
   }
+
+  // ----- Waiting: for what a test means, and for time itself only where time is the behaviour -----
+
+  /**
+   * Lets `ms` pass, doing nothing: only where time passing is what the test is about (nothing
+   * may come within it, a person's pause, the pace of a walk, a window to count in). `why` says
+   * which; it names the step in the test's report. Every other wait is for a condition.
+   */
+  async letTimePass(ms: number, why: string): Promise<void> {
+    if (!why.trim()) throw new Error('letTimePass: say why the test lets time pass');
+    await base.step(`${ms} ms pass: ${why}`, () => this.page.waitForTimeout(ms), { box: true });
+  }
+
+  /**
+   * Waits until the phone's screen stands still: for `frames` frames in a row nothing in the
+   * app's page moves, resizes or changes its drawn style (screens and dialogs sliding or fading,
+   * the drawer, the strip's nudge, a needle gliding), and every picture has loaded. What loops
+   * for ever is left out, as it never stops: CSS animations (the spinners) and the splash's
+   * drifting picture. The loading dots of "Welcome Back!" are drawn on a canvas and move nothing.
+   */
+  async screenStill({ frames = 10, timeoutMs = 10_000 } = {}): Promise<void> {
+    await this.app.locator('body').evaluate(
+      (body, { frames: needed, timeoutMs: limit }) =>
+        new Promise<void>((resolve, reject) => {
+          const looping = (): Element[] => [
+            ...Array.from(body.querySelectorAll('[data-testid="splash-drift"]')),
+            ...document
+              .getAnimations()
+              .filter((animation) => animation.playState === 'running')
+              .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+              .filter((target): target is Element => target instanceof Element),
+          ];
+          /** Each element as drawn now: its box and style (an SVG shape: its attributes). */
+          const drawn = () => {
+            const skipped = looping();
+            const elements = Array.from(body.querySelectorAll('*')).filter(
+              (element) => !skipped.some((loop) => loop.contains(element)),
+            );
+            return {
+              elements,
+              loading: elements.some((element) => element instanceof HTMLImageElement && !element.complete),
+              parts: elements.map((element) => {
+                const box = element.getBoundingClientRect();
+                const drawing =
+                  element instanceof SVGElement
+                    ? element.getAttributeNames().map((name) => element.getAttribute(name)).join(' ')
+                    : (element.getAttribute('style') ?? '');
+                return `${box.x},${box.y},${box.width},${box.height} ${drawing}`;
+              }),
+            };
+          };
+          const started = performance.now();
+          let last = drawn().parts;
+          let still = 0;
+          let moved = 'the page';
+          const step = () => {
+            const now = drawn();
+            const changed = now.parts.length === last.length ? now.parts.findIndex((part, i) => part !== last[i]) : 0;
+            if (changed >= 0) {
+              const element = now.elements[changed];
+              moved = element?.getAttribute('data-testid') ?? element?.tagName.toLowerCase() ?? moved;
+            }
+            still = changed < 0 && !now.loading ? still + 1 : 0;
+            last = now.parts;
+            if (still >= needed) resolve();
+            else if (performance.now() - started > limit)
+              reject(new Error(`the phone's screen still moved after ${limit} ms (last: ${moved})`));
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      { frames, timeoutMs },
+    );
+  }
 }
 
 /**

@@ -9,8 +9,11 @@ const labScroll = (phone: Phone) => phone.page.getByTestId('lab-scroll');
 
 /** Scrolls the sections to their end, as a tester reading the last one. */
 async function scrollToEnd(phone: Phone) {
-  await labScroll(phone).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await phone.page.waitForTimeout(100);
+  const scroll = labScroll(phone);
+  await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect
+    .poll(() => scroll.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+    .toBeLessThanOrEqual(1);
 }
 
 test.describe('the device lab', () => {

@@ -2,7 +2,7 @@ import { expect, Phone, test } from './fixtures';
 
 /** The splash opened a launch route: its timer never offers "Get Started". */
 async function expectRouteOpened(phone: Phone) {
-  await phone.page.waitForTimeout(4500);
+  await phone.letTimePass(4500, 'longer than the splash takes to offer "Get Started"');
   await expect(phone.app.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
 }
 

@@ -100,9 +100,11 @@ async function dismissAds(phone: Phone) {
   if (await proceed.isVisible()) await proceed.click({ timeout: 2000 }).catch(() => {});
   for (let i = 0; i < 10; i++) {
     if ((await phone.lab((lab) => lab.adsOnScreen())) === 0) return;
-    const close = phone.app.getByRole('button', { name: 'Close ad' });
-    if (await close.isVisible()) await close.click({ timeout: 2000 }).catch(() => {});
-    else await phone.page.waitForTimeout(50);
+    // An ad on screen may not have drawn its close control yet: the click waits a moment for it.
+    await phone.app
+      .getByRole('button', { name: 'Close ad' })
+      .click({ timeout: 500 })
+      .catch(() => {});
   }
 }
 
@@ -111,12 +113,24 @@ async function dismissAds(phone: Phone) {
  * still sliding out), closing any ad that shows on the way.
  */
 async function reach(phone: Phone, target: Locator, routes: number, what: string, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!((await phone.lab((lab) => lab.live().routes)) === routes && (await target.isVisible()))) {
-    if (Date.now() >= deadline) throw new Error(`${what} did not show`);
-    await dismissAds(phone);
-    await phone.page.waitForTimeout(40);
-  }
+  const there = async () => (await phone.lab((lab) => lab.live().routes)) === routes && (await target.isVisible());
+  if (await there()) return;
+  const reached =
+    timeoutMs > 0 &&
+    (await expect
+      .poll(
+        async () => {
+          await dismissAds(phone);
+          return there();
+        },
+        { timeout: timeoutMs, intervals: [40] },
+      )
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      ));
+  if (!reached) throw new Error(`${what} did not show`);
 }
 
 async function heapBytes(phone: Phone): Promise<number> {
@@ -129,16 +143,24 @@ async function heapBytes(phone: Phone): Promise<number> {
   return used;
 }
 
-/** The counts once they have held still for two seconds (a screen's last timers have run out). */
+/**
+ * The counts once they have held still for two seconds (a screen's last timers have run out),
+ * read every 250 ms; after 15 s, the counts as they are.
+ */
 async function settledCounts(phone: Phone): Promise<Counts> {
-  let last = JSON.stringify(await phone.lab((lab) => lab.live()));
-  let still = 0;
-  for (let i = 0; i < 60 && still < 8; i++) {
-    await phone.page.waitForTimeout(250);
-    const now = JSON.stringify(await phone.lab((lab) => lab.live()));
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
+  let last = '';
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await phone.lab((lab) => lab.live()));
+        if (now !== last) [last, since] = [now, Date.now()];
+        return Date.now() - since >= 2000;
+      },
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true)
+    .catch(() => {});
   return JSON.parse(last) as Counts;
 }
 
@@ -246,9 +268,18 @@ test.describe('leak sweep', () => {
       // while Android's scan window was nearly spent runs on, muted, until a start is free again
       // (its stop and renewal timers): up to the 30 s window, so wait that long before counting.
       let after = await settledCounts(phone);
-      for (let i = 0; i < 140 && differences(baseline, after).length > 0; i++) {
-        await phone.page.waitForTimeout(250);
-        after = await phone.lab((lab) => lab.live());
+      if (differences(baseline, after).length > 0) {
+        // Read every 250 ms for up to 35 s more; the assertion below says what is left.
+        await expect
+          .poll(
+            async () => {
+              after = await phone.lab((lab) => lab.live());
+              return differences(baseline, after);
+            },
+            { timeout: 35_000, intervals: [250] },
+          )
+          .toEqual([])
+          .catch(() => {});
       }
       const heapAfter = await heapBytes(phone);
       const growth = heapAfter - heapBefore;

@@ -38,7 +38,7 @@ test.describe('a pairing across a return to the app', () => {
 
     // Home and back: "Welcome Back!" takes the loader down for its ad.
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(300);
+    await phone.letTimePass(300, 'away from the app for a moment');
     await phone.lab((lab) => lab.foreground());
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect(loader(phone)).toHaveCount(0);

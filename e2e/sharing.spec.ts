@@ -33,7 +33,7 @@ test.describe('Bluetooth sharing', () => {
   }) => {
     await phone.openDashboard();
     await openSharing(phone);
-    await phone.page.waitForTimeout(600); // the screen has slid in
+    await phone.screenStill(); // the screen has slid in
     for (const page of [1, 2, 3]) {
       await expectPage(phone, page);
       await phone.page
@@ -299,7 +299,7 @@ test.describe('Bluetooth sharing', () => {
       .toContain("Failed to send file: 'No Bluetooth device chosen'.");
     expect(await sent()).toBe(1);
 
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'no "Welcome Back!" may follow the pickers and the failed send');
     await expect(phone.app.getByTestId('app-open-dialog')).toHaveCount(0);
     expect(await phone.lab((lab) => lab.adCounters().appOpen.loads)).toBe(0);
     expect(await phone.lab((lab) => lab.filePicks().map((pick) => pick.outcome?.kind))).toEqual([

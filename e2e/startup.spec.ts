@@ -5,7 +5,7 @@ test.describe('start-up and splash routing', () => {
     await phone.open();
     const getStarted = phone.app.getByRole('button', { name: 'Get Started' });
     await expect(phone.app.getByLabel('Loading')).toBeVisible();
-    await phone.page.waitForTimeout(3000);
+    await phone.letTimePass(3000, 'no "Get Started" may show in the first 3 seconds');
     await expect(getStarted).toHaveCount(0);
     await expect(getStarted).toBeVisible({ timeout: 3000 });
   });
@@ -27,7 +27,7 @@ test.describe('start-up and splash routing', () => {
         ? phone.app.getByRole('button', { name: overlayButton })
         : phone.app.getByRole('heading', { name: title, exact: true });
       await expect(shown).toBeVisible();
-      await phone.page.waitForTimeout(4500);
+      await phone.letTimePass(4500, 'longer than the splash takes to offer "Get Started"');
       // No timer runs under a widget's screen: the splash never offers "Get Started".
       await expect(phone.app.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
     });

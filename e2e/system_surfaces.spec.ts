@@ -51,7 +51,7 @@ test.describe('system surfaces on the phone', () => {
     await expect(sheet).toBeVisible();
     await phone.back();
     await expect(sheet).toHaveCount(0);
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'no "Welcome Back!" may follow the sheet');
     await expect(welcomeBack(phone)).toHaveCount(0);
     expect(await phone.lab((lab) => lab.shares())).toHaveLength(2);
   });
@@ -157,7 +157,7 @@ test.describe('system surfaces on the phone', () => {
     await phone.app.getByRole('button', { name: 'BLE Scanner' }).click();
     await expect.poll(() => phone.lab((lab) => lab.bluetoothState().location.permission)).toBe('granted');
     await expect.poll(() => lifecycle(phone)).toEqual({ reactNative: 'active', adapter: 'resumed', lastPause: 'permissionDialog' });
-    await phone.page.waitForTimeout(2000);
+    await phone.letTimePass(2000, 'no "Welcome Back!" may follow the permission dialog');
     await expect(welcomeBack(phone)).toHaveCount(0);
     const lines = await phone.debugLines();
     expect(lines).toEqual(expect.arrayContaining(['AppLifecycleState: inactive', 'AppLifecycleState: resumed']));
@@ -199,7 +199,7 @@ test.describe('system dialogs left to the person', () => {
     await expect(nearby).toBeVisible();
     await expect(dialog(phone).getByRole('button')).toHaveText(['Allow', 'Don’t allow']);
     // It waits for the person, however long.
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'the dialog waits for a button, however long');
     await expect(nearby).toBeVisible();
     await expect(phone.page.getByTestId('lab-system-screen')).toContainText('waiting for a button on the phone');
     await expect.poll(() => lifecycle(phone)).toMatchObject({ adapter: 'inactive', lastPause: 'permissionDialog' });
@@ -215,7 +215,7 @@ test.describe('system dialogs left to the person', () => {
     await expect(dialog(phone)).toHaveCount(0);
     await expect(phone.app.getByText('Pulse HR 200')).toBeVisible({ timeout: 5000 });
     expect((await phone.lab((lab) => lab.bluetoothState())).location.permission).toBe('granted');
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'no "Welcome Back!" may follow the dialogs');
     await expect(welcomeBack(phone)).toHaveCount(0);
   });
 

@@ -2,7 +2,7 @@ import { expect, test, type Phone } from './fixtures';
 
 /** A picture of the phone's screen, once the screen's slide-in (500 ms) is over. */
 async function shot(phone: Phone, name: string) {
-  await phone.page.waitForTimeout(700);
+  await phone.screenStill();
   await phone.page.getByTestId('phone-screen').screenshot({ path: `test-results/utilities-${name}.png` });
 }
 
@@ -76,15 +76,19 @@ test.describe('password generator', () => {
     const slider = phone.app.getByRole('slider', { name: 'Password length' });
     /** Presses the thumb's track in its middle and drags to `x` (a share of the track's width; beyond 0–1 is off its ends). */
     const drag = async (x: number) => {
-      // Read where the slider is each time, once it stands still: the screen slides in, and a
-      // screenshot may have scrolled the lab page.
+      // Read where the slider is each time, once it stands still (two readings 100 ms apart the
+      // same): the screen slides in, and a screenshot may have scrolled the lab page.
       let box = (await slider.boundingBox())!;
-      for (;;) {
-        await phone.page.waitForTimeout(100);
-        const again = (await slider.boundingBox())!;
-        if (again.x === box.x && again.y === box.y) break;
-        box = again;
-      }
+      await expect
+        .poll(
+          async () => {
+            const before = box;
+            box = (await slider.boundingBox())!;
+            return box.x === before.x && box.y === before.y;
+          },
+          { intervals: [100] },
+        )
+        .toBe(true);
       const y = box.y + box.height / 2;
       await phone.page.mouse.move(box.x + box.width / 2, y);
       await phone.page.mouse.down();
@@ -272,7 +276,7 @@ test.describe('widgets', () => {
     await phone.app.getByTestId('system-pin-widget').getByRole('button', { name: 'Cancel' }).click();
     await phone.app.getByRole('button', { name: 'Back' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Pairvane' })).toBeVisible();
-    await phone.page.waitForTimeout(5000);
+    await phone.letTimePass(5000, 'past the 4 seconds after which the toast would come');
     await expect(phone.app.getByTestId('toast')).toHaveCount(0);
   });
 

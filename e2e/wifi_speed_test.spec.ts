@@ -33,7 +33,7 @@ test.describe('speed test', () => {
     await expect(phone.app.getByRole('button', { name: 'Start Test' })).toHaveCount(0);
     await expect(phone.app.getByTestId('speed-gauge')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => shownRate(phone, 'download'), { timeout: 10_000 }).toBeGreaterThan(10);
-    await phone.page.waitForTimeout(2500);
+    await phone.letTimePass(2500, 'the gauge draws its scale in over 2 s: the picture shows it whole, mid-test');
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-speed-test-running.png' });
     await expect(phone.app.getByRole('button', { name: 'Start Test' })).toBeVisible({ timeout: 60_000 });
     const download = await shownRate(phone, 'download');
@@ -43,7 +43,7 @@ test.describe('speed test', () => {
     // The gauge stays, the needle back at zero.
     await expect(phone.app.getByTestId('speed-gauge')).toBeVisible();
     await expect(phone.app.getByLabel('Speed gauge, 0 Mbps')).toBeVisible();
-    await phone.page.waitForTimeout(1200);
+    await phone.screenStill(); // the needle has glided back
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-speed-test-done.png' });
   });
 
@@ -89,7 +89,7 @@ test.describe('speed test', () => {
     const moved = await phone.lab((lab) =>
       lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes),
     );
-    await phone.page.waitForTimeout(1500);
+    await phone.letTimePass(1500, 'no transfer may move after the cancel');
     const later = await phone.lab((lab) =>
       lab.internet().then((link) => link.stats.downloadedBytes + link.stats.uploadedBytes),
     );
@@ -121,7 +121,7 @@ test.describe('speed test', () => {
         await phone.lab((lab) => lab.setInternet({ downMbps: 20, upMbps: 20 }));
         await startTest(phone);
         await expect(phone.app.getByTestId('speed-gauge')).toBeVisible({ timeout: 10_000 });
-        await phone.page.waitForTimeout(4000);
+        await phone.letTimePass(4000, '4 s into the download');
         // The link goes silent: the running transfers move nothing, and no error comes from them.
         // The lab's own request must get through while the test's streams are open.
         const cut = Date.now();

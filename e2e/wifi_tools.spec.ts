@@ -16,7 +16,7 @@ test.describe('Wi-Fi tools', () => {
     await openManager(phone);
     await expect(phone.app.getByRole('button', { name: 'Wi-Fi Hotspot' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Wi-Fi Information' })).toBeVisible();
-    await phone.page.waitForTimeout(700);
+    await phone.screenStill();
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-manager-hub.png' });
     await phone.app.getByRole('button', { name: 'Wi-Fi Hotspot' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Hotspot' })).toBeVisible();
@@ -28,7 +28,7 @@ test.describe('Wi-Fi tools', () => {
     await phone.app.getByRole('button', { name: 'Wifi Analyzer' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Wi-Fi Analyzer' })).toBeVisible();
     await expect(phone.app.getByRole('button', { name: 'Wi-Fi Speed Test' })).toBeVisible();
-    await phone.page.waitForTimeout(700);
+    await phone.screenStill();
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-analyzer-hub.png' });
     await phone.app.getByRole('button', { name: 'Wi-Fi Speed Test' }).click();
     await expect(phone.app.getByRole('heading', { name: 'Speed Test' })).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('Wi-Fi tools', () => {
     await expect(row(phone, 'Submask')).toHaveText('255.255.0.0');
     await expect(row(phone, 'Broadcast')).toHaveText('10.0.255.255');
     await expect(row(phone, 'Gateway')).toHaveText('10.0.0.1');
-    await phone.page.waitForTimeout(300);
+    await phone.screenStill();
     await phone.page.locator('#phone-app').screenshot({ path: 'test-results/wifi-information.png' });
   });
 
