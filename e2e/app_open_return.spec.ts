@@ -10,7 +10,7 @@ test.describe('app-open ads greet only a real return', () => {
     // A return whose ad does not fill: the greeting comes and goes with "Failed to load ad."
     await phone.lab((lab) => lab.setFill('appOpen', false));
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(300);
+    await phone.letTimePass(300, 'away from the app for a moment');
     await phone.lab((lab) => lab.foreground());
     await expect(phone.app.getByText('Failed to load ad.')).toBeVisible({ timeout: 4000 });
     await expect(greeting(phone)).toHaveCount(0);
@@ -22,7 +22,7 @@ test.describe('app-open ads greet only a real return', () => {
     await closeAd(phone).click({ timeout: 5000 });
     await expect(scanner(phone)).toBeVisible();
     for (let i = 0; i < 8; i++) {
-      await phone.page.waitForTimeout(400);
+      await phone.letTimePass(400, 'no greeting may come once the interstitial has closed');
       await expect(greeting(phone)).toHaveCount(0);
     }
     const after = await counters(phone);
@@ -32,7 +32,7 @@ test.describe('app-open ads greet only a real return', () => {
 
     // A real return is still greeted.
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(300);
+    await phone.letTimePass(300, 'away from the app for a moment');
     await phone.lab((lab) => lab.foreground());
     await expect(greeting(phone)).toContainText('Welcome Back!');
     await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 4000 });
@@ -53,9 +53,9 @@ test.describe('app-open ads greet only a real return', () => {
 
     // Return, Home and Return again, a quarter of a second apart.
     await phone.lab((lab) => lab.foreground());
-    await phone.page.waitForTimeout(250);
+    await phone.letTimePass(250, 'a quarter of a second between a return and the next Home');
     await phone.lab((lab) => lab.background());
-    await phone.page.waitForTimeout(250);
+    await phone.letTimePass(250, 'a quarter of a second away');
     await phone.lab((lab) => lab.foreground());
     await expect(phone.app.getByTestId('test-ad-appOpen')).toBeVisible({ timeout: 6000 });
     await closeAd(phone).click();

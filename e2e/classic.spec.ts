@@ -178,7 +178,7 @@ test.describe('classic Bluetooth', () => {
     await expect(phone.app.getByTestId('snackbar')).toHaveText('You need to grant permission to continue.', { timeout: 5000 });
     const asked = (await phone.lab((lab) => lab.bluetoothState())).lastPermissionRequest;
     expect(asked).toEqual(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']);
-    await phone.page.waitForTimeout(2000);
+    await phone.letTimePass(2000, 'no device may be listed while the discovery runs without location');
     await expect(phone.app.getByTestId(/^classic-device-[0-9A-F]/)).toHaveCount(0);
     await phone.back();
     // Gone from the page: a closing screen cancels the process's discovery as it leaves.
@@ -205,7 +205,7 @@ test.describe('classic Bluetooth', () => {
     const confirmation = phone.app.getByRole('alert', { name: 'Pair with MacBook Pro?' });
     await expect(confirmation).toBeVisible();
     // Longer than the device takes to answer by itself: it waits.
-    await phone.page.waitForTimeout(2500);
+    await phone.letTimePass(2500, 'longer than the device takes to answer by itself: the dialog waits for the person');
     await expect(confirmation).toBeVisible();
     await expect(phone.page.getByTestId('lab-system-screen')).toContainText('waiting for Pair or Cancel on the phone');
     const loader = (await phone.app.getByTestId('loader-dialog').boundingBox())!;

@@ -207,7 +207,7 @@ test('the seeded monkey', async ({ phone }) => {
         name: 'Home, then Return',
         run: async (p) => {
           await p.lab((l) => l.background());
-          await p.page.waitForTimeout(random.int(800));
+          await p.letTimePass(random.int(800), 'the person is away for a moment');
           await p.lab((l) => l.foreground());
         },
       },
@@ -222,7 +222,7 @@ test('the seeded monkey', async ({ phone }) => {
             name: 'Bluetooth off and on',
             run: async (p) => {
               await p.lab((l) => l.setBluetoothOn(false));
-              await p.page.waitForTimeout(random.int(1500));
+              await p.letTimePass(random.int(1500), 'Bluetooth stays off for a moment');
               await p.lab((l) => l.setBluetoothOn(true));
             },
           };
@@ -315,7 +315,7 @@ test('the seeded monkey', async ({ phone }) => {
     } else {
       await step.run(phone);
     }
-    await phone.page.waitForTimeout(150 + random.int(250));
+    await phone.letTimePass(150 + random.int(250), 'the person pauses between two steps');
 
     if (errors.length > 0) await fail(`an uncaught error reached the page: ${errors.join(' | ')}`);
     // An overlay the app is at work under must go within 15 s; one that waits for a tap is not stuck.
