@@ -345,11 +345,19 @@ export class SimClassicBluetooth extends SimDomain {
   }
 
   /**
-   * BluetoothAdapter.cancelDiscovery(): every running discovery finishes (Android reports it, and
-   * the library's receiver settles); a receiver whose start was refused hears nothing and stays.
+   * BluetoothAdapter.cancelDiscovery(): every running inquiry stops at once, and Android reports
+   * it finished (the library's receiver settles) a moment later, after the cancel has answered;
+   * until then the receiver is still registered. A receiver whose start was refused hears nothing
+   * and stays.
    */
   cancelDiscovery(): void {
-    for (const discovery of [...this.discoveries]) if (discovery.radio) this.finish(discovery);
+    for (const discovery of [...this.discoveries]) {
+      if (!discovery.radio) continue;
+      discovery.radio = false;
+      for (const timer of discovery.timers) clearTimeout(timer);
+      discovery.timers.clear();
+      this.after(discovery, 0, () => this.finish(discovery));
+    }
   }
 
   /**

@@ -65,11 +65,19 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
           reject(error);
         }
       }),
+    // BluetoothAdapter.cancelDiscovery() answers at once; the inquiry stops, and the stack's
+    // ACTION_DISCOVERY_FINISHED reaches the receiver later, on the main looper.
     cancelDiscovery: async () => {
       native.calls.push('cancelDiscovery');
       if (!enabled()) throw notEnabled();
       const was = discovering;
-      if (discovering) native.finishDiscovery();
+      if (discovering) {
+        discovering = false;
+        const current = receiver;
+        setTimeout(() => {
+          if (receiver === current) native.finishDiscovery();
+        }, 0);
+      }
       return was;
     },
     getBondedDevices: async () => {

@@ -8,6 +8,7 @@ import { loadOnAndroid } from '../../../test/native/load';
 import { fakePhone, type FakePhone } from '../../../test/native/phone';
 import * as AndroidModule from '../android';
 import type * as BluetoothEnableModule from '../../bluetoothEnable/android';
+import type RNBluetoothClassicModule from 'react-native-bluetooth-classic';
 import { DISCOVERY_EXPECTED_MS, DISCOVERY_MARGIN_MS } from '../discovery';
 import type { ClassicDevice, ClassicDiscoveryListener } from '../types';
 
@@ -53,6 +54,7 @@ function onPhone(change: Partial<FakePhone> = {}) {
       const { AndroidClassicBluetoothClient } = require('../android') as typeof AndroidModule;
       const { AndroidBluetoothEnabler } = require('../../bluetoothEnable/android') as typeof BluetoothEnableModule;
       /* eslint-enable @typescript-eslint/no-require-imports */
+      const library = (require('react-native-bluetooth-classic') as { default: typeof RNBluetoothClassicModule }).default;
       const client = new AndroidClassicBluetoothClient(undefined, {
         probe: { sdkLevel: () => phone.sdk, holds: async (p) => phone.held.has(p) },
         locationServicesOn: async () => phone.locationServicesOn,
@@ -61,7 +63,7 @@ function onPhone(change: Partial<FakePhone> = {}) {
           return () => pauses.delete(listener);
         },
       });
-      return { client, enabler: new AndroidBluetoothEnabler() };
+      return { client, library, enabler: new AndroidBluetoothEnabler() };
     },
   );
   /** The activity pauses: the library's onHostPause, and React Native's AppState "background". */
@@ -118,6 +120,33 @@ describe('classic discovery on the phone, over the library', () => {
     // DiscoveryReceiver sends each find twice; the screens merge by address.
     expect(second.devices.map((d) => d.address)).toEqual(['BB', 'BB']);
     expect(env.native.calls.filter((c) => c === 'startDiscovery')).toHaveLength(2);
+  });
+
+  it("a cancel answers first; the discovery's finished broadcast follows it", async () => {
+    const { native, library } = onPhone();
+    const order: string[] = [];
+    const discovery = library.startDiscovery().then(() => order.push('finished'));
+    await flush();
+    await library.cancelDiscovery().then(() => order.push('cancel answered'));
+    expect(native.receiverRegistered).toBe(true);
+    await flush();
+    await discovery;
+    expect(order).toEqual(['cancel answered', 'finished']);
+  });
+
+  it('a discovery started right after a cancel answered is not refused, and lists devices', async () => {
+    const { native, client } = onPhone();
+    const first = listener();
+    client.startDiscovery(first.value);
+    await flush();
+    await client.cancelDiscovery();
+    expect(first.ends).toEqual([undefined]);
+    const second = listener();
+    client.startDiscovery(second.value);
+    await flush();
+    native.found({ address: 'BB', name: 'JBL headset' });
+    expect(second.ends).toEqual([]);
+    expect(second.devices.map((d) => d.address)).toEqual(['BB', 'BB']);
   });
 
   it('a refresh while a discovery runs starts it afresh, so a device is reported again', async () => {
