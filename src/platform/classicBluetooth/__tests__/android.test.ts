@@ -53,8 +53,8 @@ function onPhone(change: Partial<FakePhone> = {}) {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { AndroidClassicBluetoothClient } = require('../android') as typeof AndroidModule;
       const { AndroidBluetoothEnabler } = require('../../bluetoothEnable/android') as typeof BluetoothEnableModule;
-      /* eslint-enable @typescript-eslint/no-require-imports */
       const library = (require('react-native-bluetooth-classic') as { default: typeof RNBluetoothClassicModule }).default;
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const client = new AndroidClassicBluetoothClient(undefined, {
         probe: { sdkLevel: () => phone.sdk, holds: async (p) => phone.held.has(p) },
         locationServicesOn: async () => phone.locationServicesOn,
