@@ -33,6 +33,10 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   let discovering = false;
   let enablePromise: { resolve(v: unknown): void; reject(e: unknown): void } | null = null;
   const connections = new Map<string, FakeClassicDevice>();
+  /** Devices the phone knows of by address (`nearby`); any other connects as a bonded one. */
+  const known = new Map<string, FakeClassicDevice>();
+  /** Android's pairing dialog, up for a connect to a device not bonded yet. */
+  let pairing: { address: string; answer(ok: boolean): void } | null = null;
   const enabled = () => phone.adapterOn;
   const scanPermission = () => phone.sdk < 31 || phone.held.has(BLUETOOTH_SCAN);
   const notEnabled = () => rejection('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
@@ -89,12 +93,25 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
         if (enabled()) return resolve(true);
         enablePromise = { resolve, reject };
       }),
-    connectToDevice: async (address: string) => {
-      if (!enabled()) throw notEnabled();
-      const device = { address, name: address, bonded: true };
-      connections.set(address, device);
-      return mapped(device);
-    },
+    // connectToDevice opens a secure RFCOMM socket (RfcommConnectorThreadImpl.java). To a device not
+    // bonded yet, Android bonds first and shows its pairing dialog; refused, the socket fails and
+    // the library rejects with its ConnectionFailedException.
+    connectToDevice: (address: string) =>
+      new Promise((resolve, reject) => {
+        if (!enabled()) return reject(notEnabled());
+        const device = known.get(address) ?? { address, name: address, bonded: true };
+        const connect = () => {
+          const bonded = { ...device, bonded: true };
+          known.set(address, bonded);
+          connections.set(address, bonded);
+          resolve(mapped(bonded));
+        };
+        if (device.bonded !== false) return connect();
+        pairing = {
+          address,
+          answer: (ok) => (ok ? connect() : reject(rejection('EUNSPECIFIED', `Connection failed to ${address}`))),
+        };
+      }),
     disconnectFromDevice: async (address: string) => {
       if (!connections.delete(address)) throw rejection('NOT_CURRENTLY_CONNECTED', `Not connected to ${address}`);
       return true;
@@ -110,6 +127,21 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
     removeListeners: () => {},
 
     // ----- the phone's side, for the tests -----
+
+    /** A device the phone knows of, bonded or not. */
+    nearby(device: FakeClassicDevice): void {
+      known.set(device.address, device);
+    },
+    /** The address whose pairing dialog is up, if one is. */
+    get pairingDialog(): string | null {
+      return pairing?.address ?? null;
+    },
+    /** The user answers the pairing dialog: "Pair" (true) or "Cancel". */
+    answerPairing(ok: boolean): void {
+      const current = pairing;
+      pairing = null;
+      current?.answer(ok);
+    },
 
     /** ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event twice). */
     found(device: FakeClassicDevice): void {
