@@ -1,7 +1,9 @@
 // A fake of react-native-bluetooth-classic's native module, `NativeModules.RNBluetoothClassic`,
-// doing what android/src/main/java/kjd/reactnative/bluetooth/RNBluetoothClassicModule.java and
-// receiver/DiscoveryReceiver.java (with the app's patch, patches/) do, over a fake phone. Events
-// go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
+// doing what android/src/main/java/kjd/reactnative/bluetooth/RNBluetoothClassicModule.java,
+// receiver/DiscoveryReceiver.java (with the app's patch, patches/) and receiver/StateChangeReceiver.java
+// do, over a fake phone. The state receiver is registered while the host is resumed (onHostResume,
+// also when the module is made in front) and dropped on onHostPause: an adapter switched meanwhile
+// is not reported. Events go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
 import type { DeviceEventEmitter as Emitter } from 'react-native';
 
 import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
@@ -37,6 +39,11 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   const known = new Map<string, FakeClassicDevice>();
   /** Android's pairing dialog, up for a connect to a device not bonded yet. */
   let pairing: { address: string; answer(ok: boolean): void } | null = null;
+  /** mStateChangeReceiver: registered on onHostResume, dropped on onHostPause. */
+  let stateReceiver = true;
+  /** BluetoothStateEvent.map(), sent as BLUETOOTH_ENABLED or BLUETOOTH_DISABLED. */
+  const sendState = (on: boolean) =>
+    emitter.emit(on ? 'BLUETOOTH_ENABLED' : 'BLUETOOTH_DISABLED', { state: on ? 'ENABLED' : 'DISABLED', enabled: on });
   const enabled = () => phone.adapterOn;
   const scanPermission = () => phone.sdk < 31 || phone.held.has(BLUETOOTH_SCAN);
   const notEnabled = () => rejection('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
@@ -164,21 +171,39 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
       receiver = null;
       current?.resolve([...current.found.values()].map(mapped));
     },
-    /** onHostPause → unregisterBluetoothReceivers: the discovery is cancelled, its promise never settles. */
+    /**
+     * onHostPause → unregisterBluetoothReceivers: the state receiver goes; the discovery is
+     * cancelled, its promise never settles.
+     */
     hostPause(): void {
+      stateReceiver = false;
       if (receiver) {
         if (scanPermission()) discovering = false;
         receiver = null;
       }
     },
-    /** The user answers ACTION_REQUEST_ENABLE (onActivityResult). */
+    /** onHostResume → registerBluetoothReceivers: the state receiver is back. */
+    hostResume(): void {
+      stateReceiver = true;
+    },
+    /** The adapter is switched (the phone's settings, another app): ACTION_STATE_CHANGED. */
+    switchAdapter(on: boolean): void {
+      if (phone.adapterOn === on) return;
+      phone.adapterOn = on;
+      if (stateReceiver) sendState(on);
+    },
+    /**
+     * The user answers ACTION_REQUEST_ENABLE (onActivityResult, which comes before the host
+     * resumes): the promise settles, and an accepted request also sends BLUETOOTH_ENABLED.
+     */
     answerEnable(ok: boolean): void {
       const pending = enablePromise;
       enablePromise = null;
       if (!pending) return;
       if (ok) {
-        phone.adapterOn = true;
+        native.switchAdapter(true);
         pending.resolve(true);
+        sendState(true);
       } else pending.reject(rejection('EUNSPECIFIED', 'User did not enable Bluetooth'));
     },
     get receiverRegistered(): boolean {

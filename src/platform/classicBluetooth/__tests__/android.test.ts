@@ -3,6 +3,7 @@
 import type { DeviceEventEmitter } from 'react-native';
 
 import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../permissions/sdkLevels';
+import { FakeNativeAppState } from '../../../test/native/appState';
 import { fakeBluetoothClassicNative } from '../../../test/native/bluetoothClassic';
 import { loadOnAndroid } from '../../../test/native/load';
 import { fakePhone, type FakePhone } from '../../../test/native/phone';
@@ -11,6 +12,10 @@ import type * as BluetoothEnableModule from '../../bluetoothEnable/android';
 import type RNBluetoothClassicModule from 'react-native-bluetooth-classic';
 import { DISCOVERY_EXPECTED_MS, DISCOVERY_MARGIN_MS } from '../discovery';
 import type { ClassicDevice, ClassicDiscoveryListener } from '../types';
+
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
 
 describe('classic device records from the library', () => {
   it.each<[string, AndroidModule.LibraryDevice, ClassicDevice]>([
@@ -42,12 +47,16 @@ describe('classic device records from the library', () => {
 function onPhone(change: Partial<FakePhone> = {}) {
   const phone = fakePhone(change);
   let native!: ReturnType<typeof fakeBluetoothClassicNative>;
+  let appState!: FakeNativeAppState;
   const pauses = new Set<() => void>();
+  /** What the enabler's adapter listener heard. */
+  const adapterHeard: boolean[] = [];
   const loaded = loadOnAndroid(
     phone.sdk,
     (rn) => {
       native = fakeBluetoothClassicNative(phone, rn.DeviceEventEmitter as typeof DeviceEventEmitter);
-      return { RNBluetoothClassic: native };
+      appState = new FakeNativeAppState(rn.DeviceEventEmitter as typeof DeviceEventEmitter);
+      return { RNBluetoothClassic: native, AppState: appState };
     },
     () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
@@ -63,15 +72,24 @@ function onPhone(change: Partial<FakePhone> = {}) {
           return () => pauses.delete(listener);
         },
       });
-      return { client, library, enabler: new AndroidBluetoothEnabler() };
+      const enabler = new AndroidBluetoothEnabler();
+      // Listened to here: React Native's index hands out AppState lazily, from this registry.
+      const stopHearing = enabler.onAdapterChange((on) => adapterHeard.push(on));
+      return { client, library, enabler, stopHearing };
     },
   );
   /** The activity pauses: the library's onHostPause, and React Native's AppState "background". */
   const pause = () => {
     native.hostPause();
+    appState.onHostPause();
     for (const listener of [...pauses]) listener();
   };
-  return { phone, native, pause, ...loaded };
+  /** The activity is in front again: onHostResume, and AppState "active". */
+  const resume = () => {
+    native.hostResume();
+    appState.onHostResume();
+  };
+  return { phone, native, pause, resume, adapterHeard, ...loaded };
 }
 
 function listener() {
@@ -224,6 +242,47 @@ describe('the rest of the classic client over the library', () => {
     phone.adapterOn = false;
     await expect(client.isEnabled()).resolves.toBe(false);
     await expect(client.getBondedDevices()).rejects.toMatchObject({ kind: 'bluetoothOff', message: expect.stringContaining('Bluetooth disabled') });
+  });
+
+  it('hears the adapter switched while the app is in front, once each time, and stops hearing it', async () => {
+    const { native, adapterHeard, stopHearing } = onPhone();
+    await flush();
+    native.switchAdapter(false);
+    native.switchAdapter(true);
+    expect(adapterHeard).toEqual([false, true]);
+    stopHearing();
+    native.switchAdapter(false);
+    expect(adapterHeard).toEqual([false, true]);
+  });
+
+  // The library's state receiver is off while the app is away (onHostPause); each row fails on an
+  // enabler that only forwards the library's events.
+  it.each<[string, (env: ReturnType<typeof onPhone>) => void, boolean[]]>([
+    ['switched on in the phone\'s settings', ({ native }) => native.switchAdapter(true), [true]],
+    ['switched on and off again', ({ native }) => (native.switchAdapter(true), native.switchAdapter(false)), []],
+  ])('Bluetooth %s while the app is away is heard when it comes back', async (_case, meanwhile, heard) => {
+    const env = onPhone({ adapterOn: false });
+    await flush();
+    env.pause();
+    meanwhile(env);
+    await flush();
+    expect(env.adapterHeard).toEqual([]);
+    env.resume();
+    await flush();
+    expect(env.adapterHeard).toEqual(heard);
+  });
+
+  it('the enable request accepted is heard once, though the dialog paused the app', async () => {
+    const { phone, native, enabler, pause, resume, adapterHeard } = onPhone({ adapterOn: false });
+    await flush();
+    const asked = enabler.requestEnable();
+    pause();
+    native.answerEnable(true);
+    resume();
+    await expect(asked).resolves.toBe('true');
+    await flush();
+    expect(phone.adapterOn).toBe(true);
+    expect(adapterHeard).toEqual([true]);
   });
 
   it('the Bluetooth-enable request answers "true" at once when on, "true" or "false" from the dialog', async () => {
