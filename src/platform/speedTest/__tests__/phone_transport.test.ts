@@ -54,8 +54,9 @@ function phoneTransport(phone: Phone) {
       (): SpeedTestTransport => {
         // A fresh module registry, so expo/fetch's response class is built over the fake module.
         /* eslint-disable @typescript-eslint/no-require-imports */
-        mockReactNative.networking = jest.requireActual('react-native/Libraries/Network/RCTNetworking.android');
-        mockReactNative.blobManager = jest.requireActual('react-native/Libraries/Blob/BlobManager');
+        type Module = { default: unknown };
+        mockReactNative.networking = jest.requireActual<Module>('react-native/Libraries/Network/RCTNetworking.android');
+        mockReactNative.blobManager = jest.requireActual<Module>('react-native/Libraries/Blob/BlobManager');
         const { FetchTransport } = require('../fetchTransport') as typeof FetchTransportModule;
         const { BlobSliceUploader } = require('../phoneUpload') as typeof PhoneUploadModule;
         // React Native's globals on the phone (InitializeCore's setUpXHR).
