@@ -180,7 +180,7 @@ export class FetchPhone {
     call.onEnd();
   }
 
-  /** Every 10 ms each direction carries its share, a segment at a time down. */
+  /** Every 10 ms each direction carries its rate, shared by its calls, a segment at a time down. */
   private tick(): void {
     if (this.ticking) return;
     this.ticking = true;
@@ -188,12 +188,23 @@ export class FetchPhone {
       const budget = (this.mbps * 1e6) / 8 / 100;
       const ups = [...this.calls].filter((call) => call.up > 0);
       const downs = [...this.calls].filter((call) => call.answered && call.down > 0);
-      for (const call of ups) {
-        call.up = Math.max(0, call.up - budget / ups.length);
-        if (call.up === 0) this.answerLater(call);
+      // A call that needs less than its share leaves the rest to the others, as TCP's do.
+      let up = budget;
+      ups.sort((a, b) => a.up - b.up);
+      for (const [i, call] of ups.entries()) {
+        const share = Math.min(call.up, up / (ups.length - i));
+        up -= share;
+        call.up -= share;
+        if (call.up <= 0) {
+          call.up = 0;
+          this.answerLater(call);
+        }
       }
-      for (const call of downs) {
-        let share = Math.min(call.down, Math.round(budget / downs.length));
+      let down = budget;
+      downs.sort((a, b) => a.down - b.down);
+      for (const [i, call] of downs.entries()) {
+        let share = Math.min(call.down, Math.round(down / (downs.length - i)));
+        down -= share;
         call.down -= share;
         let reading = true;
         while (share > 0 && reading) {
