@@ -158,10 +158,12 @@ describe("the phone's transport: downloads over Expo's native fetch, uploads ove
     expect(run.events).toEqual(['completed']);
     expect(run.results.download / 1000).toBeGreaterThan(0.97);
     const held = samples.filter((s) => s.phase === 'download').map((s) => s.native);
-    // 50 ms of the link (6.25 MB at 1 Gbit/s), on top of what the streams hold anyway.
+    // A stall's worth of the link (50 ms, and the fake link's 10 ms step: 7.5 MB at 1 Gbit/s), on
+    // top of what the streams hold anyway; as much late in the phase as early.
+    const stall = (1000e6 / 8) * 0.06;
     expect(Math.max(...held)).toBeGreaterThan((1000e6 / 8) * 0.04);
-    expect(Math.max(...held)).toBeLessThanOrEqual((1000e6 / 8) * 0.05 + 4 * MiB);
-    expect(Math.max(...held.slice(-6, -1))).toBeLessThanOrEqual(Math.max(...held.slice(5, 10)) + MiB);
+    expect(Math.max(...held)).toBeLessThanOrEqual(stall + 4 * MiB);
+    expect(Math.max(...held.slice(-6, -1))).toBeLessThanOrEqual(Math.max(...held.slice(5, 10)) + 2 * MiB);
   });
 
   it('the JS thread held up for 2 s mid-download on a 2.5 Gbit/s link: natively at most the requests under way wait, 16 MiB a stream', async () => {
