@@ -64,8 +64,8 @@ export class FetchPhone {
   mbps = 1000;
   rttMs = 10;
   readonly calls = new Set<Call>();
-  /** How each request body was handed over. */
-  readonly bodies: { method: string; url: string; type: string; bytes: number }[] = [];
+  /** How each request body was handed over (a Blob body: the stored blob it is part of). */
+  readonly bodies: { method: string; url: string; type: string; bytes: number; blobId?: string }[] = [];
   /** Native memory held for an owner (a request's body, a stored blob, a body copy), until let go. */
   private readonly kept = new Map<object | string, number>();
   /** Native memory held now: what is kept, the sinks' queues, events on their way to JS. */

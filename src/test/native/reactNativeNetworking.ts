@@ -54,6 +54,10 @@ export function fakeReactNativeNetworking(phone: FetchPhone, emitter: typeof Emi
     get stored(): number {
       return blobs.size;
     },
+    /** The ids of the blobs in the store now, for the tests. */
+    get ids(): string[] {
+      return [...blobs.keys()];
+    },
   };
 
   const Networking = {
@@ -70,8 +74,10 @@ export function fakeReactNativeNetworking(phone: FetchPhone, emitter: typeof Emi
     ): void {
       let bytes = 0;
       let type = 'none';
+      let blobId: string | undefined;
       if (data?.blob) {
-        const { blobId, offset, size } = data.blob;
+        const { offset, size } = data.blob;
+        blobId = data.blob.blobId;
         const stored = blobs.get(blobId);
         if (stored === undefined) throw new Error(`Blob ${blobId} is not in the store`);
         bytes = size;
@@ -83,7 +89,7 @@ export function fakeReactNativeNetworking(phone: FetchPhone, emitter: typeof Emi
         bytes = data.string !== undefined ? new TextEncoder().encode(data.string).byteLength : Math.floor((data.base64!.length * 3) / 4);
         phone.keep(bodyKey(requestId), bytes);
       }
-      phone.bodies.push({ method, url, type, bytes });
+      phone.bodies.push({ method, url, type, bytes, ...(blobId === undefined ? {} : { blobId }) });
       const dropped = () => {
         requests.delete(requestId);
         phone.letGo(bodyKey(requestId));

@@ -234,6 +234,11 @@ export class TestPhone {
     jest.resetModules();
     const rn = require('react-native') as typeof ReactNative;
     const natives = this.installNatives(rn);
+    // InitializeCore's setUpXHR, which the bundle runs before its entry: React Native's
+    // XMLHttpRequest, FormData, fetch, Blob, File, FileReader, URL and AbortController as globals,
+    // each read from this process's modules when first used. (Expo's runtime puts its own fetch
+    // and URL over them when the entry loads expo, as on the phone.)
+    require('react-native/Libraries/Core/setUpXHR');
     const lines: string[] = [];
     (require('../../foundation/debugLog') as typeof import('../../foundation/debugLog')).addDebugSink((line) => {
       lines.push(line);
@@ -423,6 +428,12 @@ export class TestPhone {
     link.mbps = setup.internet?.mbps ?? 100;
     link.rttMs = setup.internet?.latencyMs ?? 20;
     expo('ExpoFetchModule', fetchFake.fakeExpoFetchModule(link));
+    // React Native's networking and blob store, under its XMLHttpRequest and Blob, over the same link.
+    const { Networking: networking, BlobModule: blobs } = (
+      require('../native/reactNativeNetworking') as typeof import('../native/reactNativeNetworking')
+    ).fakeReactNativeNetworking(link, emitter);
+    bridge('Networking', networking);
+    bridge('BlobModule', blobs);
 
     return {
       nativeAppState,
@@ -444,6 +455,8 @@ export class TestPhone {
       launcher,
       host,
       link,
+      networking,
+      blobs,
     };
   }
 

@@ -60,10 +60,14 @@ describe('the Wi-Fi tools on the phone', () => {
     );
   });
 
-  it('a short speed test over Expo\'s fetch, at the link\'s rate within 3 %', async () => {
+  it("a short speed test at the link's rate within 3 %, every upload a slice of one Blob through React Native's networking", async () => {
     const phone = await onDashboard({ internet: { mbps: 20, latencyMs: 30 } });
     await phone.go('Wifi\nAnalyzer', 'Wi-Fi Speed Test');
     await phone.go('Wi-Fi Speed Test', 'Start Test');
+    const { link, networking, blobs } = phone.natives;
+    // (The store is not empty at start: React Native's fetch makes an empty Blob when it loads, to
+    // see whether Blobs work; on the phone the blob collector releases it once it is garbage.)
+    const storedBefore = blobs.ids;
     await phone.go('Start Test', 'Searching for server...');
     await phone.until('the test to finish', () => phone.sees('Start Test'), 60_000);
     const rate = (title: string) => Number(phone.texts()[phone.texts().indexOf(title) + 1]);
@@ -71,10 +75,21 @@ describe('the Wi-Fi tools on the phone', () => {
       expect(shown).toBeGreaterThan(20 * 0.97);
       expect(shown).toBeLessThan(20 * 1.03);
     }
-    // Every upload body went to the native side as bytes, each within the phone's 8 MiB.
-    const uploads = phone.natives.link.bodies.filter((body) => body.method === 'POST');
+    // Downloads went through Expo's fetch with no body; every upload through React Native's
+    // networking as a part of the one stored Blob, each within the phone's 8 MiB.
+    const uploads = link.bodies.filter((body) => body.method === 'POST');
     expect(uploads.length).toBeGreaterThan(0);
-    expect(uploads.every((body) => body.type === 'Uint8Array' && body.bytes <= 8 * 1024 * 1024)).toBe(true);
+    expect(new Set(link.bodies.filter((body) => body.method === 'GET').map((body) => body.type))).toEqual(new Set(['none']));
+    expect(new Set(uploads.map((body) => body.type))).toEqual(new Set(['blob']));
+    const stored = new Set(uploads.map((body) => body.blobId));
+    expect(stored.size).toBe(1);
+    expect(storedBefore).not.toContain([...stored][0]);
+    expect(Math.max(...uploads.map((body) => body.bytes))).toBeLessThanOrEqual(8 * 1024 * 1024);
+    // The test has ended: no request under way, the stored Blob has left the store, and native
+    // holds nothing.
+    expect(networking.open).toBe(0);
+    expect(blobs.ids).toEqual(storedBefore);
+    expect(link.native).toBe(0);
   });
 
   it('the hotspot page: the tethering settings, and the state read again on the way back', async () => {
