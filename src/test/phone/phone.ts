@@ -129,6 +129,13 @@ interface Process {
   ended: boolean;
 }
 
+/** Makes each global that is still a lazy getter (as jest.resetModules would, reading them all). */
+function settleLazyGlobals(): void {
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(globalThis))) {
+    if (descriptor.get && descriptor.enumerable) void (globalThis as Record<string, unknown>)[name];
+  }
+}
+
 /** The phones of the running test: each one's process ends with the test, and so do fake timers. */
 const phones = new Set<TestPhone>();
 afterEach(() => {
@@ -231,6 +238,11 @@ export class TestPhone {
     else if (from.fromRecents) this.launchIntent = { ...this.launchIntent, fromRecents: true };
     else this.launchIntent = { data: null, fromRecents: false };
 
+    // jest.resetModules reads every global, and a lazy one not read yet (React Native's and Expo's
+    // polyfills: XMLHttpRequest, WebSocket, fetch...) would then load its modules into the new
+    // process's registry, over the ended process's native modules. They are read first, in the
+    // registry they belong to.
+    settleLazyGlobals();
     jest.resetModules();
     const rn = require('react-native') as typeof ReactNative;
     const natives = this.installNatives(rn);
@@ -906,14 +918,16 @@ export class TestPhone {
 
   private readonly closedAds = new WeakSet<object>();
 
-  /** The person picks one of the phone's files in the picker. */
-  async pickFile(name: string): Promise<void> {
+  /** The person picks one of the phone's files in the picker; answers the content URI its provider serves it at. */
+  async pickFile(name: string): Promise<string> {
     const file = (this.setup.files ?? []).find((f) => f.name === name);
     if (!file) throw new Error(`The phone has no file "${name}"`);
+    let document = '';
     await this.person(() => {
-      this.natives.picker.pick(file);
+      document = this.natives.picker.pick(file);
       this.resume();
     });
+    return document;
   }
 
   /** The native side of the running process: what the phone was asked. */

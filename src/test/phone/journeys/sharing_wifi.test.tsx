@@ -13,14 +13,22 @@ describe('sharing a file on the phone', () => {
     await phone.press('Images');
     const { picker, host } = phone.natives;
     await phone.until('the picker', () => phone.surfaces.includes('filePicker'));
-    expect(picker.asked).toEqual([{ type: ['image/*'], multiple: false, copyToCacheDirectory: true }]);
-    await phone.pickFile('Beach day.jpg');
+    // The picker answers the document itself: no copy into the cache on the main thread.
+    expect(picker.asked).toEqual([{ type: ['image/*'], multiple: false, copyToCacheDirectory: false }]);
+    const document = await phone.pickFile('Beach day.jpg');
     await phone.until('the Bluetooth share screen', () => host.started.length === 1);
-    expect(host.started[0]).toEqual({
-      component: `${AOSP_BLUETOOTH_SHARE.packageName}/${AOSP_BLUETOOTH_SHARE.name}`,
-      uri: expect.stringMatching(/^content:\/\/com\.pairvane\.app\.FileSystemFileProvider\/cached_expo_files\/.*\/Beach%20day\.jpg$/),
-      mimeType: 'image/jpeg',
-    });
+    // The share screen gets the document's own content URI, the one the picker's result granted
+    // the app, typed by its provider and named as the share screen reads it through that provider.
+    expect(document).toMatch(/^content:\/\/com\.android\.providers\.media\.documents\/document\/image%3A\d+$/);
+    expect(host.started).toEqual([
+      {
+        component: `${AOSP_BLUETOOTH_SHARE.packageName}/${AOSP_BLUETOOTH_SHARE.name}`,
+        uri: document,
+        mimeType: 'image/jpeg',
+        name: 'Beach day.jpg',
+      },
+    ]);
+    expect(picker.copiesOnMainThread).toBe(0);
     await phone.until('the share screen in front', () => phone.surfaces.includes('bluetoothShare'));
     expect(phone.lines).toContain('File Sent');
     await phone.returnToApp();
