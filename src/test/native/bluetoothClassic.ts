@@ -113,8 +113,10 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
         enablePromise = { resolve, reject };
       }),
     // connectToDevice opens a secure RFCOMM socket (RfcommConnectorThreadImpl.java). To a device not
-    // bonded yet, Android bonds first and shows its pairing dialog; refused, the socket fails and
-    // the library rejects with its ConnectionFailedException.
+    // bonded yet, Android bonds first and shows its pairing dialog; paired, the device is bonded
+    // (in the adapter's bonded devices from then on) and the socket connects; refused, the socket
+    // fails and the library rejects with its ConnectionFailedException. The bond state is the
+    // adapter's, one for pairDevice and connect alike.
     connectToDevice: (address: string) =>
       new Promise((resolve, reject) => {
         if (!enabled()) return reject(notEnabled());
@@ -122,10 +124,11 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
         const connect = () => {
           const bonded = { ...device, bonded: true };
           known.set(address, bonded);
+          native.bonded.set(address, bonded);
           connections.set(address, bonded);
           resolve(mapped(bonded));
         };
-        if (device.bonded !== false) return connect();
+        if (device.bonded !== false || native.bonded.has(address)) return connect();
         pairing = {
           address,
           answer: (ok) => (ok ? connect() : reject(rejection('EUNSPECIFIED', `Connection failed to ${address}`))),

@@ -360,7 +360,9 @@ export class TestPhone {
         );
     }
     for (const device of this.classicDevices) {
-      if (device.bond === 'bonded') classic.bonded.set(device.address, { address: device.address, name: device.name });
+      const bonded = device.bond === 'bonded';
+      if (bonded) classic.bonded.set(device.address, { address: device.address, name: device.name });
+      classic.nearby({ address: device.address, name: device.name, bonded });
     }
     bridge('RNBluetoothClassic', classic);
     const ads = (require('../native/googleMobileAds') as typeof import('../native/googleMobileAds')).native;
@@ -580,6 +582,23 @@ export class TestPhone {
         });
       }
       return pairing;
+    };
+    // A connect to a device not bonded yet raises the same dialog: the socket connects once the
+    // person has paired and the app is back.
+    const connectClassic = natives.classic.connectToDevice;
+    natives.classic.connectToDevice = (address: string) => {
+      const connecting = connectClassic(address);
+      const device = this.classicDevices.find((d) => d.address === address);
+      if (natives.classic.pairingDialog === address && device?.inRange) {
+        this.pause('pairingConfirmation');
+        void this.later(PERSON_MS).then(() => {
+          this.resume();
+          const accepted = (device.pairAnswer ?? 'accept') === 'accept';
+          if (accepted) device.bond = 'bonded';
+          natives.classic.answerPairing(accepted);
+        });
+      }
+      return connecting;
     };
     // React Native's share sheet and the launcher's pin dialog answer first; the pause follows.
     natives.share.onChooser = () => void this.later(SURFACE_MS).then(() => this.pause('shareSheet'));
