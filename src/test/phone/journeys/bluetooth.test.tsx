@@ -68,11 +68,15 @@ describe('the BLE scanner on the phone', () => {
       'Char ID : 2a37',
       'Readable : false,\nNotifiable : true,\nWritable With Response : false,\nWritable Without Response : false',
     ]);
-    // Back from the details and the scanner: the connection is called off.
+    // Back from the details: the connection stays the scanner's. Back from the scanner: it ends,
+    // and the device is disconnected on the phone's side.
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(true);
     await phone.back();
     await phone.waitFor('Heart Rate');
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(true);
     await phone.back();
     await phone.until('the connection to end', () => ble.cancelled.includes(HEART_RATE.id));
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(false);
   });
 });
 
