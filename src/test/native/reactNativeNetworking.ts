@@ -8,6 +8,8 @@
 //   .../modules/blob/BlobModule.kt (createFromParts stores the parts' bytes, a text part as UTF-8;
 //     the request-body handler resolves {blobId, offset, size} to the stored array itself when it
 //     is the whole blob, or to a copy of the slice (Arrays.copyOfRange); release removes it)
+// There is no blob collector (.../jni/react/reactnativeblob/BlobCollector.cpp, which removes a blob
+// once its JavaScript objects are garbage): a blob leaves the store only when it is released.
 // A text response is read whole and sent as one "didReceiveNetworkData". Upload progress events
 // ("didSendNetworkData") are left out: they carry no bytes and XMLHttpRequest ignores them
 // without an upload listener.

@@ -74,7 +74,7 @@ describe('the Wi-Fi tools on the phone', () => {
     await phone.go('Wi-Fi Speed Test', 'Start Test');
     const { link, networking, blobs } = phone.natives;
     // (The store is not empty at start: React Native's fetch makes an empty Blob when it loads, to
-    // see whether Blobs work; on the phone the blob collector releases it once it is garbage.)
+    // see whether Blobs work; on the phone BlobCollector.cpp releases it once it is garbage.)
     const storedBefore = blobs.ids;
     await phone.go('Start Test', 'Searching for server...');
     await phone.until('the test to finish', () => phone.sees('Start Test'), 60_000);
