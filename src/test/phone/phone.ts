@@ -488,6 +488,7 @@ export class TestPhone {
   private resume(): void {
     const process = this.process;
     if (!process || process.ended) return;
+    process.natives.classic.hostResume();
     process.natives.nativeAppState.onHostResume();
   }
 
@@ -897,6 +898,14 @@ export class TestPhone {
     const uri = tree.props.clickAction === 'OPEN_URI' ? tree.props.clickActionData?.uri : undefined;
     if (!uri) throw new Error(`A tap on the widget ${widgetName} opens no link: ${JSON.stringify(tree.props)}`);
     return uri;
+  }
+
+  /**
+   * Bluetooth is switched on or off outside the app (the quick settings, the phone's settings,
+   * another app): Android's ACTION_STATE_CHANGED, which the app hears only while it is in front.
+   */
+  switchBluetooth(on: boolean): Promise<void> {
+    return this.person(() => this.natives.classic.switchAdapter(on));
   }
 
   /** The phone's Wi-Fi hotspot is switched on or off (in the tethering settings, say). */

@@ -101,6 +101,24 @@ describe('the BLE scanner with location services off', () => {
   });
 });
 
+describe('the BLE scanner with Bluetooth off', () => {
+  it.each([
+    ['from the quick settings, the app in front', false],
+    ["in the phone's settings, the app away", true],
+  ])('the request to switch it on refused, then switched on %s: the scan starts', async (_case, away) => {
+    const phone = await onDashboard({ bluetoothOn: false, bluetoothEnableAnswer: false, bleDevices: [HEART_RATE] });
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    await phone.until('the request to switch Bluetooth on', () => phone.surfaces.includes('bluetoothEnable'));
+    await phone.advance(2000);
+    expect(phone.sees('Heart Rate')).toBe(false);
+    if (away) await phone.home();
+    await phone.switchBluetooth(true);
+    if (away) await phone.returnToApp();
+    await phone.waitFor('Heart Rate');
+  });
+});
+
 describe('the classic scanner on the phone', () => {
   it('discovers, loses its discovery to a pause, pairs, connects, and keeps a favourite across a relaunch', async () => {
     const CAR = { address: '00:1A:7D:DA:71:13', name: 'Car kit' };
