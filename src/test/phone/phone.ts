@@ -901,8 +901,8 @@ export class TestPhone {
   }
 
   /**
-   * Bluetooth is switched on or off outside the app (the quick settings, the phone's settings,
-   * another app): Android's ACTION_STATE_CHANGED, which the app hears only while it is in front.
+   * Bluetooth is switched on or off by something other than the app (the phone's settings, another
+   * app): Android's ACTION_STATE_CHANGED, which the library hears only while the app is in front.
    */
   switchBluetooth(on: boolean): Promise<void> {
     return this.person(() => this.natives.classic.switchAdapter(on));

@@ -103,7 +103,7 @@ describe('the BLE scanner with location services off', () => {
 
 describe('the BLE scanner with Bluetooth off', () => {
   it.each([
-    ['from the quick settings, the app in front', false],
+    ['with the app in front', false],
     ["in the phone's settings, the app away", true],
   ])('the request to switch it on refused, then switched on %s: the scan starts', async (_case, away) => {
     const phone = await onDashboard({ bluetoothOn: false, bluetoothEnableAnswer: false, bleDevices: [HEART_RATE] });
