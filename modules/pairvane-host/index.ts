@@ -9,6 +9,8 @@ export interface PairvaneHostModule {
    * ACTION_SEND of this MIME type for Bluetooth; false, starting nothing, when none takes it.
    */
   sendToBluetooth(contentUri: string, mimeType: string): Promise<boolean>;
+  /** The type the content URI's provider gives its document (ContentResolver.getType), or null. */
+  contentType(contentUri: string): Promise<string | null>;
   /** Whether the running activity was started from Recents (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY). */
   launchedFromHistory(): Promise<boolean>;
   /** The Wi-Fi network's IPv6 address (a global one before a link-local one), or null. */

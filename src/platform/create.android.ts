@@ -6,6 +6,7 @@ import { SurfaceTracker } from './appLifecycle/surfaces';
 import { AndroidBackKey } from './backKey/android';
 import { AndroidBleClient } from './ble/android';
 import { AndroidBluetoothEnabler } from './bluetoothEnable/android';
+import { CLASSIC_PAIRING_CALLS, withPairingDuringConnect } from './bluetoothSurfaces';
 import { AndroidClassicBluetoothClient } from './classicBluetooth/android';
 import { AndroidClipboard } from './clipboard/android';
 import { AndroidConsentService } from './consent/android';
@@ -73,11 +74,11 @@ export function createPlatform(): Platform {
         requestPermission: 'permissionDialog',
         requestService: 'locationServices',
       }),
-    ble: () => new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }),
+    ble: () => withPairingDuringConnect(new AndroidBleClient({ memory: scanStartMemory(shell.preferences) }), surfaces),
     random: () => new AndroidRandomSource(),
     deviceInfo: () => new AndroidDeviceInfoService(),
     classicBluetooth: () =>
-      surfaces.track(new AndroidClassicBluetoothClient(), { bond: 'pairingConfirmation' }),
+      surfaces.track(new AndroidClassicBluetoothClient(), CLASSIC_PAIRING_CALLS),
     filePicker: () => surfaces.track(new AndroidFilePicker(), { pickFile: 'filePicker' }),
     systemSettings: () =>
       surfaces.track(new AndroidSystemSettings(), { openBluetoothSettings: 'settingsPage' }),

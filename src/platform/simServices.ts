@@ -57,7 +57,7 @@ export function createSimServices(
     wifiScanner: () => countedReadings(new SimWifiScanner(world.wifi), shell.live),
     speedTest: () => options.speedTest ?? createSimSpeedTest(world.internet, undefined, shell.live),
     permissions: () => new SimPermissionService(world.bluetooth),
-    bluetoothEnable: () => new SimBluetoothEnabler(world.bluetooth),
+    bluetoothEnable: () => new SimBluetoothEnabler(world, processId),
     location: () => new SimLocationService(world.bluetooth),
     ble: () =>
       countedBle(

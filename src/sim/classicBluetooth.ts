@@ -143,6 +143,10 @@ export class SimClassicBluetooth extends SimDomain {
   /** Addresses whose name the phone has resolved: it reports them at once from then on. */
   private readonly named = new Set<string>();
   private readonly pauseListeners = new Set<() => void>();
+  /** The app's listeners to the library's state events (BLUETOOTH_ENABLED / BLUETOOTH_DISABLED). */
+  private readonly stateListeners = new Set<(on: boolean) => void>();
+  /** The library's state receiver: registered while the app's activity is resumed. */
+  private stateReceiver = true;
   private readonly pending = new Set<Pending>();
   private connection: Connection | null = null;
   private nextConnectionId = 1;
@@ -160,6 +164,7 @@ export class SimClassicBluetooth extends SimDomain {
     this.adapter = adapter;
     adapter.onAdapterChange((on) => {
       if (!on) this.adapterOff();
+      if (this.stateReceiver) this.sendState(on);
     });
     return this;
   }
@@ -362,11 +367,19 @@ export class SimClassicBluetooth extends SimDomain {
   }
 
   /**
-   * BluetoothAdapter.cancelDiscovery(): every running discovery finishes (Android reports it, and
-   * the library's receiver settles); a receiver whose start was refused hears nothing and stays.
+   * BluetoothAdapter.cancelDiscovery(): every running inquiry stops at once, and Android reports
+   * it finished (the library's receiver settles) a moment later, after the cancel has answered;
+   * until then the receiver is still registered. A receiver whose start was refused hears nothing
+   * and stays.
    */
   cancelDiscovery(): void {
-    for (const discovery of [...this.discoveries]) if (discovery.radio) this.finish(discovery);
+    for (const discovery of [...this.discoveries]) {
+      if (!discovery.radio) continue;
+      discovery.radio = false;
+      for (const timer of discovery.timers) clearTimeout(timer);
+      discovery.timers.clear();
+      this.after(discovery, 0, () => this.finish(discovery));
+    }
   }
 
   /**
@@ -377,14 +390,39 @@ export class SimClassicBluetooth extends SimDomain {
    * (`onActivityPause`).
    */
   hostPaused(): void {
+    this.stateReceiver = false;
     for (const discovery of [...this.discoveries]) this.finish(discovery, undefined, false);
     for (const listener of [...this.pauseListeners]) listener();
+  }
+
+  /** The app's activity is in front again: the library registers its state receiver (onHostResume). */
+  hostResumed(): void {
+    this.stateReceiver = true;
   }
 
   /** Hears each pause of the app's activity, as React Native reports it to the app. */
   onActivityPause(listener: () => void): () => void {
     this.pauseListeners.add(listener);
     return () => this.pauseListeners.delete(listener);
+  }
+
+  /**
+   * The library's state events, as the app hears them (onStateChanged): the adapter's
+   * ACTION_STATE_CHANGED while its state receiver is registered, so nothing of a switch made while
+   * the app is away (RNBluetoothClassicModule.java's onHostPause and onHostResume).
+   */
+  onStateChanged(listener: (on: boolean) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  /** The enable request accepted: onActivityResult sends BLUETOOTH_ENABLED, receiver or not. */
+  enableRequestAccepted(): void {
+    this.sendState(true);
+  }
+
+  private sendState(on: boolean): void {
+    for (const listener of [...this.stateListeners]) listener(on);
   }
 
   // ----- bonds -----
@@ -597,6 +635,9 @@ export class SimClassicBluetooth extends SimDomain {
 
   override processEnded(): void {
     this.pauseListeners.clear();
+    this.stateListeners.clear();
+    // The next process's library registers its receiver as it starts, in front.
+    this.stateReceiver = true;
     for (const discovery of [...this.discoveries]) this.finish(discovery, undefined, false);
     for (const op of [...this.pending]) op.settle('lost');
     this.dropConnection(true);

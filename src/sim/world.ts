@@ -295,6 +295,7 @@ export class SimWorld extends Observable {
   /** The app's activity is in front again: React Native reports "active". */
   private resumeActivity(): void {
     this.rawState = 'active';
+    this.classic.hostResumed();
     this.emitLifecycle(lifecycleSteps(this.lifecycleState, 'active', this.causeNow()));
   }
 

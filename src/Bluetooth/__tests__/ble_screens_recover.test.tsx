@@ -136,6 +136,22 @@ describe('a scan that waits for Bluetooth', () => {
     expect(world.ble.stats.scansRunning).toBe(1);
   });
 
+  it('Bluetooth switched on while the app is away starts the scan when it comes back, not before', async () => {
+    const world = phone();
+    world.bluetooth.setAdapterOn(false);
+    world.bluetooth.setEnableAnswer('false');
+    await openScanner(world);
+    await advance(1000);
+    act(() => world.sendToBackground());
+    act(() => world.bluetooth.setAdapterOn(true));
+    await advance(1000);
+    expect(world.ble.stats.scansRunning).toBe(0);
+    act(() => world.returnToApp());
+    await advance(700);
+    expect(world.ble.stats.scansRunning).toBe(1);
+    expect(screen.getByText('Pulse HR 200')).toBeTruthy();
+  });
+
   it("with the meter over the list, Bluetooth coming on restarts the meter's scan, not the list's", async () => {
     const world = phone();
     // The meter's reading is checked to the RSSI: the radio is quiet.
@@ -256,26 +272,9 @@ describe('the wait itself', () => {
   });
 });
 
+// What the library's state events bring, over its real JavaScript, is in
+// platform/classicBluetooth/__tests__/android.test.ts.
 describe('the adapter on the phone', () => {
-  it("hears the library's state broadcasts, and stops hearing them", () => {
-    let broadcast: ((event: { enabled: boolean }) => void) | null = null;
-    const remove = jest.fn();
-    const library = {
-      requestBluetoothEnabled: jest.fn(),
-      onStateChanged: (listener: (event: { enabled: boolean }) => void) => (
-        (broadcast = listener),
-        { remove }
-      ),
-    };
-    const heard: boolean[] = [];
-    const stop = new AndroidBluetoothEnabler(library as never).onAdapterChange((on) => heard.push(on));
-    broadcast!({ enabled: true });
-    broadcast!({ enabled: false });
-    stop();
-    expect(heard).toEqual([true, false]);
-    expect(remove).toHaveBeenCalledTimes(1);
-  });
-
   it('without the native module, there is nothing to hear and nothing fails', () => {
     const library = {
       requestBluetoothEnabled: jest.fn(),

@@ -7,6 +7,12 @@ import type { SystemSurfaceKind } from './classify';
  */
 export const SURFACE_PAUSE_GRACE_MS = 2000;
 
+/** A surface that can be up only while the call that raised it is open: no grace after it. */
+export interface SurfaceWhileOpen {
+  readonly kind: SystemSurfaceKind;
+  readonly whileOpen: true;
+}
+
 interface Mark {
   readonly kind: SystemSurfaceKind;
   /** A pause came while the call was open: the surface has had its pause. */
@@ -24,16 +30,31 @@ export class SurfaceTracker {
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** Runs `call` with `kind` marked as in front for its duration (and the grace after it). */
-  async during<T>(kind: SystemSurfaceKind, call: () => Promise<T>): Promise<T> {
-    const mark: Mark = { kind, pausedWhileOpen: false };
-    this.open.add(mark);
+  /**
+   * Runs `call` with `kind` marked as in front for its duration, and the grace after it unless
+   * the surface can be up only while the call is open (`whileOpen`).
+   */
+  async during<T>(kind: SystemSurfaceKind, call: () => Promise<T>, whileOpen = false): Promise<T> {
+    const close = this.opened(kind, whileOpen);
     try {
       return await call();
     } finally {
-      this.open.delete(mark);
-      if (!mark.pausedWhileOpen) this.recent = { kind, until: this.now() + SURFACE_PAUSE_GRACE_MS };
+      close();
     }
+  }
+
+  /**
+   * Marks `kind` as in front from now until the returned function is called, for a call that
+   * answers through a listener; then for the grace after it, unless a pause came meanwhile or the
+   * surface can be up only while the call is open (`whileOpen`: it is answered before the call).
+   */
+  opened(kind: SystemSurfaceKind, whileOpen = false): () => void {
+    const mark: Mark = { kind, pausedWhileOpen: false };
+    this.open.add(mark);
+    return () => {
+      if (!this.open.delete(mark)) return;
+      if (!mark.pausedWhileOpen && !whileOpen) this.recent = { kind, until: this.now() + SURFACE_PAUSE_GRACE_MS };
+    };
   }
 
   /** The surface in front now: the last one opened and still open, else one that answered a moment ago. */
@@ -56,11 +77,14 @@ export class SurfaceTracker {
 
   /**
    * The same service with the listed methods marked while they run. A method's entry is the
-   * surface it opens, or a function of its arguments that names one (or none).
+   * surface it opens, the same with `whileOpen` (the surface is answered before the call is), or a
+   * function of its arguments that names one (or none).
    */
   track<S extends object>(
     service: S,
-    methods: { [K in keyof S]?: SystemSurfaceKind | ((...args: never[]) => SystemSurfaceKind | null) },
+    methods: {
+      [K in keyof S]?: SystemSurfaceKind | SurfaceWhileOpen | ((...args: never[]) => SystemSurfaceKind | null);
+    },
   ): S {
     const tracker = this;
     return new Proxy(service, {
@@ -69,12 +93,13 @@ export class SurfaceTracker {
         const entry = methods[property as keyof S];
         if (typeof value !== 'function' || entry === undefined) return value;
         return (...args: unknown[]) => {
-          const kind: SystemSurfaceKind | null =
+          const named: SystemSurfaceKind | SurfaceWhileOpen | null =
             typeof entry === 'function'
               ? (entry as (...a: unknown[]) => SystemSurfaceKind | null)(...args)
-              : (entry as SystemSurfaceKind);
+              : (entry as SystemSurfaceKind | SurfaceWhileOpen);
           const run = () => Promise.resolve((value as (...a: unknown[]) => unknown).apply(target, args));
-          return kind === null ? run() : tracker.during(kind, run);
+          if (named === null) return run();
+          return typeof named === 'string' ? tracker.during(named, run) : tracker.during(named.kind, run, true);
         };
       },
     });

@@ -197,7 +197,13 @@ export class AndroidBleClient implements BleClient {
       onStateChange(state);
     };
     let pending = false;
-    const drops = manager.onDeviceDisconnected(deviceId, () => report('disconnected'));
+    // A drop counts once the connection stands. Before, the attempt's own answer says how it
+    // went: ble-plx's connectToDevice first ends a connection the device already has (on Android,
+    // cancelDeviceConnection), and that end is reported for the same id while this one is under way.
+    let established = false;
+    const drops = manager.onDeviceDisconnected(deviceId, () => {
+      if (established) report('disconnected');
+    });
     queueMicrotask(() => {
       if (!active) return;
       report('connecting');
@@ -205,6 +211,7 @@ export class AndroidBleClient implements BleClient {
       manager.connectToDevice(deviceId, { timeout: options.timeoutMs }).then(
         () => {
           pending = false;
+          established = true;
           report('connected');
         },
         () => {

@@ -114,9 +114,14 @@ export class DiscoveryRunner {
     };
   }
 
-  /** Cancels the adapter's discovery; the running one ends for its listeners. */
+  /**
+   * Cancels the adapter's discovery; the running one ends for its listeners. The cancel answers
+   * before Android reports the discovery finished, and the library holds it until then, so the
+   * next start waits for that (as after a release).
+   */
   async cancelDiscovery(): Promise<void> {
     const run = this.run;
+    if (run?.current) this.awaitRelease(run.current);
     await this.native.cancel();
     run?.end();
   }
@@ -160,6 +165,12 @@ export class DiscoveryRunner {
     const current = run.current;
     run.current = null;
     if (!current) return;
+    this.awaitRelease(current);
+    void this.native.cancel();
+  }
+
+  /** The next start waits until the library has settled `current` (or for the release wait). */
+  private awaitRelease(current: Promise<void>): void {
     const released = current.then(
       () => {
         if (this.releasing === released) this.releasing = null;
@@ -169,7 +180,6 @@ export class DiscoveryRunner {
       },
     );
     this.releasing = released;
-    void this.native.cancel();
   }
 
   private restart(run: Run): void {

@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
+import { cacheDirectory, copyAsync, deleteAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
 
+import { pairvaneHostModule, type PairvaneHostModule } from '../../../modules/pairvane-host';
 import { debugLog, errorText } from '../../foundation/debugLog';
 import { PlatformError } from '../problem';
 import type { FilePicker, PickableFileKind, PickedFile } from './types';
@@ -20,9 +21,9 @@ export const MIME_TYPES: Record<PickableFileKind, string> = {
 };
 
 /**
- * The host reads a file by its file-system path. The picker copies the chosen document into the
- * app's cache (on disk, natively: nothing of it passes through JavaScript) and reports the copy
- * as a file: URI, whose path this is; a URI of any other form is passed on as it is.
+ * The host takes a file by its file-system path or a content URI. A copy made for the share
+ * sheet is reported as a file: URI, whose path this is; a URI of any other form is passed on as
+ * it is.
  */
 export function hostPathOf(uri: string): string {
   if (!uri.startsWith('file://')) return uri;
@@ -40,39 +41,31 @@ export function fileNameOf(name: string): string | null {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? null : cleaned;
 }
 
-/**
- * The picker names its cache copy by a random id (DocumentPickerModule.kt with expo's
- * FileUtilities.generateOutputPath), and a file is shared under its own name. So the copy moves
- * into a folder of that id under the name the user picked. Should the move fail, the copy stays
- * where it is and goes out under its id.
- */
-async function underPickedName(uri: string, name: string): Promise<string> {
-  const fileName = fileNameOf(name);
-  if (fileName === null || !uri.startsWith('file://')) return uri;
-  const cut = uri.lastIndexOf('/');
-  const copy = uri.slice(cut + 1);
-  const dot = copy.lastIndexOf('.');
-  const folder = `${uri.slice(0, cut)}/${dot > 0 ? copy.slice(0, dot) : copy}`;
-  const target = `${folder}/${encodeURIComponent(fileName)}`;
-  try {
-    await makeDirectoryAsync(folder, { intermediates: true });
-    await moveAsync({ from: uri, to: target });
-    return target;
-  } catch (error) {
-    debugLog(`The picked file keeps its cache name: ${messageOf(error)}`);
-    return uri;
-  }
-}
+/** Where copies for the share sheet go, one pick's at a time (expo-document-picker's own folder). */
+const COPIES = 'DocumentPicker';
 
-/** The system document picker (expo-document-picker), one file at a time. */
+/**
+ * The system document picker (expo-document-picker), one file at a time, answering the picked
+ * document itself: its content URI, which the app may read (the picker's result grants it) and
+ * passes on to the Bluetooth share screen with that grant. Nothing is copied: the library's own
+ * copy (`copyToCacheDirectory`) is made on the main thread before the pick is answered, which
+ * freezes the app for a large file, and is never deleted.
+ *
+ * A build without the app's host module shares through the system share sheet (expo-sharing),
+ * which takes only a file of the app's own. Then the document is copied into the cache under
+ * the name the user picked, by expo-file-system (off the main thread), and the copy of the pick
+ * before it goes.
+ */
 export class AndroidFilePicker implements FilePicker {
+  constructor(private readonly hostModule: () => PairvaneHostModule | null = pairvaneHostModule) {}
+
   async pickFile(kind: PickableFileKind): Promise<PickedFile | null> {
     let result;
     try {
       result = await getDocumentAsync({
         type: MIME_TYPES[kind],
         multiple: false,
-        copyToCacheDirectory: true,
+        copyToCacheDirectory: false,
       });
     } catch (error) {
       throw new PlatformError('other', messageOf(error));
@@ -84,6 +77,26 @@ export class AndroidFilePicker implements FilePicker {
     const { uri, name } = asset as { uri?: unknown; name?: unknown };
     if (typeof uri !== 'string') return null;
     const picked = typeof name === 'string' ? name : '';
-    return { path: hostPathOf(await underPickedName(uri, picked)), name: picked };
+    if (this.hostModule() || !uri.startsWith('content:')) return { path: hostPathOf(uri), name: picked };
+    return { path: hostPathOf(await copyForShareSheet(uri, picked)), name: picked };
   }
+}
+
+/** A copy of the document in the cache, under the picked name; the copies of earlier picks go. */
+async function copyForShareSheet(uri: string, name: string): Promise<string> {
+  const folder = `${cacheDirectory ?? ''}${COPIES}`;
+  try {
+    await deleteAsync(folder, { idempotent: true });
+  } catch (error) {
+    debugLog(`The copies of earlier picks stay: ${messageOf(error)}`);
+  }
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const target = `${folder}/${id}/${encodeURIComponent(fileNameOf(name) ?? id)}`;
+  try {
+    await makeDirectoryAsync(`${folder}/${id}`, { intermediates: true });
+    await copyAsync({ from: uri, to: target });
+  } catch (error) {
+    throw new PlatformError('other', `The picked file could not be copied for sharing: ${messageOf(error)}`);
+  }
+  return target;
 }

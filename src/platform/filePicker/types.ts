@@ -5,8 +5,7 @@ export type PickableFileKind = 'video' | 'audio' | 'image' | 'any';
 export interface PickedFile {
   /**
    * Where the picked file can be read, as the picker reports it; handed unchanged to the host's
-   * "sendFile". On Android it is the file-system path of the picker's copy of the file in the
-   * app's cache (see the Android adapter).
+   * "sendFile". On Android it is the picked document's content URI (see the Android adapter).
    */
   readonly path: string;
   /** The file's display name. */

@@ -101,19 +101,24 @@ export class AndroidHostChannel implements HostChannel {
   }
 
   /**
-   * Hands the picked file to the phone's Bluetooth share screen, through the file's content URI;
-   * the screen's device picker then asks which device to send to (the device address the app
-   * sends is not used). When the Bluetooth app does not take the file's type, that is a host
+   * Hands the picked file to the phone's Bluetooth share screen, the screen's device picker then
+   * asks which device to send to (the device address the app sends is not used). A picked
+   * document goes as its own content URI, with the read grant the app holds for it, and its
+   * provider's type and name; a file of the app's own goes through expo-file-system's FileProvider,
+   * typed by its name. When the Bluetooth app does not take the file's type, that is a host
    * error: the share sheet could not list Bluetooth for it either. A build without our module
-   * cannot aim at that screen and opens the system share sheet, where the user can pick Bluetooth.
+   * cannot aim at that screen and opens the system share sheet, where the user can pick
+   * Bluetooth; it takes only a file of the app's own (the picker copies one for it then).
    */
   private async sendFile(filePath: unknown): Promise<null> {
     if (typeof filePath !== 'string' || filePath === '') throw new HostError('error', 'No file to send');
-    const mimeType = mimeTypeOf(filePath);
-    const fileUri = fileUriOf(filePath);
+    const picked = filePath.startsWith('content:');
     const host = this.hostModule();
     if (host) {
-      const contentUri = await hostStep('The file cannot be shared', () => getContentUriAsync(fileUri));
+      const contentUri = picked
+        ? filePath
+        : await hostStep('The file cannot be shared', () => getContentUriAsync(fileUriOf(filePath)));
+      const mimeType = picked ? await this.documentType(host, filePath) : mimeTypeOf(filePath);
       const sent = await hostStep('Bluetooth did not take the file', () => host.sendToBluetooth(contentUri, mimeType));
       if (sent !== true) throw new HostError('error', `The phone's Bluetooth share screen does not take files of type ${mimeType}`);
       return null;
@@ -121,9 +126,15 @@ export class AndroidHostChannel implements HostChannel {
     const available = await hostStep('The share sheet is not available', () => Sharing.isAvailableAsync());
     if (!available) throw new HostError('error', 'This phone offers no way to share a file');
     await hostStep('The share sheet did not open', () =>
-      Sharing.shareAsync(fileUri, { mimeType, dialogTitle: 'Send with Bluetooth' }),
+      Sharing.shareAsync(picked ? filePath : fileUriOf(filePath), { mimeType: mimeTypeOf(filePath), dialogTitle: 'Send with Bluetooth' }),
     );
     return null;
+  }
+
+  /** The type a document's provider gives it; one it does not give is plain bytes. */
+  private async documentType(host: PairvaneHostModule, contentUri: string): Promise<string> {
+    const type: unknown = await hostStep('The file cannot be shared', () => host.contentType(contentUri));
+    return typeof type === 'string' && type !== '' ? type : 'application/octet-stream';
   }
 
   /** The hotspot state from our module; without the module, no host code answers. */

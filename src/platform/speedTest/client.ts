@@ -34,6 +34,8 @@ export interface SpeedTestTransport {
   download(url: string, onLoaded: (bytes: number) => void): Transfer;
   /** A POST of `bytes` random bytes; `done` resolves once the server has taken them all and answered. */
   upload(url: string, bytes: number): Transfer;
+  /** The test has ended (completed, failed or cancelled): what the transport kept for it can go. */
+  release?(): void;
 }
 
 export interface SpeedTestOptions {
@@ -345,13 +347,18 @@ class TestRun {
     }
   }
 
-  /** Stops every request and timer at once. */
+  /** Stops every request and timer at once, and lets the transport drop what it kept. */
   private end(): void {
     this.over = true;
     for (const transfer of this.transfers) transfer.abort();
     this.transfers.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    try {
+      this.options.transport.release?.();
+    } catch (error) {
+      this.log(`The speed test's transport could not let go: ${error instanceof Error ? error.message : String(error)}`);
+    }
     this.finished(this);
   }
 

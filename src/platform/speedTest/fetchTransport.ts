@@ -3,8 +3,8 @@
 //
 // - Downloads read the body as it streams in and only count it: no chunk is kept, so memory does
 //   not grow with the bytes moved, however large the request.
-// - Uploads send a slice of one buffer of random bytes. How that slice is wrapped is the one thing
-//   that differs between the two (see `UploadBody`).
+// - Uploads send a slice of one buffer of random bytes: in the browser a Blob slice through fetch;
+//   on the phone not through fetch at all (see `UploadBody`).
 // - Stopping a transfer cancels its body reader and aborts its request.
 import { fetch } from 'expo/fetch';
 
@@ -14,11 +14,14 @@ const MiB = 1024 * 1024;
 
 /**
  * The phone's limits. OkHttp (under Expo's fetch) runs at most 5 requests to one host at once and
- * queues the rest, so 4 streams leave one for the app's other requests. Each upload body is copied
- * into the native side's memory and kept there until its request's JS object is collected, so
- * one is at most 8 MiB.
+ * queues the rest, so 4 streams leave one for the app's other requests. Expo's native fetch reads
+ * a download as fast as the socket gives it and queues every read for the JavaScript thread, with
+ * no flow control: while that thread is held up, what the requests under way still bring waits in
+ * native memory. A download request is therefore at most 16 MiB, so that however long the thread
+ * is held up, at most the 4 streams' requests (64 MiB) wait. An upload body is copied into native
+ * memory for its request (see ./phoneUpload.ts), so one is at most 8 MiB.
  */
-export const PHONE_LIMITS = { downloadStreams: 4, uploadStreams: 4, maxUploadBytes: 8 * MiB };
+export const PHONE_LIMITS = { downloadStreams: 4, uploadStreams: 4, maxDownloadBytes: 16 * MiB, maxUploadBytes: 8 * MiB };
 
 /**
  * The browser's limits. Chromium opens at most 6 connections to one host, so 5 streams leave one
@@ -27,17 +30,25 @@ export const PHONE_LIMITS = { downloadStreams: 4, uploadStreams: 4, maxUploadByt
  */
 export const BROWSER_LIMITS = { downloadStreams: 5, uploadStreams: 5, maxUploadBytes: 64 * MiB };
 
+/** Sends uploads some other way than fetch, for a platform whose fetch cannot send them well. */
+export interface BodyUploader {
+  /** A POST of `bytes` bytes; `done` resolves once the server has taken them all and answered. */
+  upload(url: string, bytes: number): Transfer;
+  /** The test has ended: what the uploads kept for it can go. */
+  release(): void;
+}
+
 /**
- * How an upload's bytes are handed to fetch:
- * - 'bytes' (the phone): a Uint8Array view. Expo's fetch passes it to its native module as a typed
- *   array, copied once into a byte array; nothing turns it into text. A Blob would be worse there:
- *   React Native makes no Blob from bytes, and Expo's fetch reads a Blob body back through a
- *   base64 data URL.
- * - 'blob' (the browser): a slice of one Blob of the same bytes. Chromium sends a typed-array body
- *   an order of magnitude slower than a Blob slice (8 MiB in about a second against about a tenth
- *   of one, over loopback).
+ * How uploads are sent:
+ * - 'blob' (the browser): through fetch, each body a slice of one Blob of random bytes. Chromium
+ *   sends a typed-array body an order of magnitude slower than a Blob slice (8 MiB in about a
+ *   second against about a tenth of one, over loopback).
+ * - an uploader (the phone, ./phoneUpload.ts): Expo's native fetch copies each body into native
+ *   memory and keeps it there until the JavaScript garbage collector takes the request's object,
+ *   which it has no reason to do soon (it is not told of that memory), and the request is not
+ *   one the app can let go of itself (expo/fetch keeps it inside `fetch`).
  */
-export type UploadBody = 'bytes' | 'blob';
+export type UploadBody = 'blob' | BodyUploader;
 
 /** Random bytes filled at a time; the upload buffer repeats them. */
 const RANDOM_BLOCK = MiB;
@@ -64,10 +75,10 @@ function fillRandom(bytes: Uint8Array): void {
 export class FetchTransport implements SpeedTestTransport {
   /** Upload bodies are slices of this; it grows to the largest body asked for. */
   private random: Uint8Array<ArrayBuffer> | null = null;
-  /** The same bytes as one Blob, for 'blob' bodies. */
+  /** The same bytes as one Blob. */
   private randomBlob: Blob | null = null;
 
-  constructor(private readonly uploadBody: UploadBody = 'bytes') {}
+  constructor(private readonly uploadBody: UploadBody = 'blob') {}
 
   ping(url: string, timeoutMs: number): Transfer {
     return this.request(url, { method: 'GET' }, undefined, timeoutMs);
@@ -78,6 +89,7 @@ export class FetchTransport implements SpeedTestTransport {
   }
 
   upload(url: string, bytes: number): Transfer {
+    if (this.uploadBody !== 'blob') return this.uploadBody.upload(url, bytes);
     return this.request(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/octet-stream' },
@@ -85,8 +97,12 @@ export class FetchTransport implements SpeedTestTransport {
     });
   }
 
-  /** `bytes` random bytes: a view of the shared buffer, or a slice of its Blob; no copy either way. */
-  private body(bytes: number): Uint8Array<ArrayBuffer> | Blob {
+  release(): void {
+    if (this.uploadBody !== 'blob') this.uploadBody.release();
+  }
+
+  /** `bytes` random bytes: a slice of the shared buffer's Blob, no copy. */
+  private body(bytes: number): Blob {
     const size = Math.max(0, Math.floor(bytes));
     if (!this.random || this.random.length < size) {
       const next = new Uint8Array(Math.max(size, RANDOM_BLOCK, 2 * (this.random?.length ?? 0)));
@@ -96,7 +112,6 @@ export class FetchTransport implements SpeedTestTransport {
       this.random = next;
       this.randomBlob = null;
     }
-    if (this.uploadBody === 'bytes') return this.random.subarray(0, size);
     this.randomBlob ??= new Blob([this.random]);
     return this.randomBlob.slice(0, size);
   }
@@ -107,7 +122,7 @@ export class FetchTransport implements SpeedTestTransport {
    */
   private request(
     url: string,
-    init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: Uint8Array<ArrayBuffer> | Blob },
+    init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: Blob },
     onLoaded?: (bytes: number) => void,
     timeoutMs?: number,
   ): Transfer {

@@ -7,6 +7,9 @@ import { DeviceEventEmitter } from 'react-native';
 export class FakeNativeAppState {
   private appState: 'active' | 'background' = 'active';
 
+  /** `emitter`: the device event emitter of the React Native the library's JavaScript runs on. */
+  constructor(private readonly emitter: Pick<typeof DeviceEventEmitter, 'emit'> = DeviceEventEmitter) {}
+
   getConstants(): { initialAppState: string } {
     return { initialAppState: this.appState };
   }
@@ -21,17 +24,17 @@ export class FakeNativeAppState {
   /** The app's activity came to the front (ReactActivity.onResume). */
   onHostResume(): void {
     this.appState = 'active';
-    DeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
+    this.emitter.emit('appStateDidChange', { app_state: this.appState });
   }
 
   /** The app's activity paused: anything came in front of it (ReactActivity.onPause). */
   onHostPause(): void {
     this.appState = 'background';
-    DeviceEventEmitter.emit('appStateDidChange', { app_state: this.appState });
+    this.emitter.emit('appStateDidChange', { app_state: this.appState });
   }
 
   onWindowFocusChange(hasFocus: boolean): void {
-    DeviceEventEmitter.emit('appStateFocusChange', hasFocus);
+    this.emitter.emit('appStateFocusChange', hasFocus);
   }
 }
 

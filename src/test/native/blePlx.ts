@@ -1,13 +1,19 @@
 // A fake of react-native-ble-plx's native module, `NativeModules.BlePlx`, doing what
 // android/src/main/java/com/bleplx/BlePlxModule.java and adapter/BleModule.java do, with
-// RxAndroidBle's scan checks as far as ble-plx's ErrorConverter.java shows them (its Gradle
-// archive is not in node_modules; its published 1.17 sources check BLUETOOTH_SCAN from Android 12
-// and precise location on 10 and 11, report either as LOCATION_PERMISSION_MISSING, and require
-// location services unless BLUETOOTH_SCAN is "neverForLocation"). Events go out as the module's
-// sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
+// RxAndroidBle's scan checks (ble-plx uses RxAndroidBle 1.17.2, android/build.gradle; its Gradle
+// archive is not in node_modules, so they are read from its published sources at that release:
+// ClientComponent.provideRecommendedScanRuntimePermissionNames, CheckerScanPermission,
+// LocationServicesStatusApi23/Api31, ScanPreconditionsVerifierApi18). A scan needs coarse or
+// precise location from Android 6, precise location from 10, BLUETOOTH_SCAN from 12 and precise
+// location with it unless BLUETOOTH_SCAN is "neverForLocation"; any of them missing is
+// LOCATION_PERMISSION_MISSING; location services must be on unless the flag is declared from 12.
+// A connection is one subscription from connectToDevice until it ends (safeConnectToDevice):
+// cancelDeviceConnection disposes it whether it is still connecting or connected, and its end
+// (doFinally) sends DisconnectionEvent. Events go out as the module's sendEvent sends them:
+// RCTDeviceEventEmitter.emit(name, body).
 import type { DeviceEventEmitter as Emitter } from 'react-native';
 
-import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
+import { BLUETOOTH_SCAN, COARSE_LOCATION, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
 import { rejection, type FakePhone } from './phone';
 
 /** BleErrorToJsObjectConverter.toJs: the error as the JSON text the JavaScript side parses. */
@@ -38,10 +44,32 @@ export interface FakeGattService {
   }[];
 }
 
+/** CheckerScanPermission over ClientComponent's list: each group needs one of its permissions held. */
+function scanPermissionsHeld(phone: FakePhone): boolean {
+  const groups: string[][] =
+    phone.sdk < 23
+      ? []
+      : phone.sdk < 29
+        ? [[COARSE_LOCATION, FINE_LOCATION]]
+        : phone.sdk < 31
+          ? [[FINE_LOCATION]]
+          : phone.neverForLocation
+            ? [[BLUETOOTH_SCAN]]
+            : [[BLUETOOTH_SCAN], [FINE_LOCATION]];
+  return groups.every((group) => group.some((permission) => phone.held.has(permission)));
+}
+
 export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
   let scanning = false;
-  const connecting = new Map<string, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  /** connectingDevices: each connection's subscription, from connectToDevice until it ends. */
+  const subscriptions = new Map<string, { resolve(v: unknown): void; reject(e: unknown): void }>();
   const connected = new Set<string>();
+  /** onDeviceDisconnected and doFinally: the connection is gone, and JavaScript is told. */
+  const ended = (id: string) => {
+    subscriptions.delete(id);
+    connected.delete(id);
+    emitter.emit('DisconnectionEvent', [null, { id }]);
+  };
   const native = {
     // Constants (getConstants): the event names.
     ScanEvent: 'ScanEvent',
@@ -65,9 +93,8 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
       };
       if (phone.noAdapter) return fail(100, 'Bluetooth not available (code 2)');
       if (!phone.adapterOn) return fail(102, 'Bluetooth disabled (code 1)');
-      const permission = phone.sdk >= 31 ? BLUETOOTH_SCAN : FINE_LOCATION;
-      if (!phone.held.has(permission)) return fail(101, 'Location Permission missing (code 3)');
-      const needsServices = phone.sdk < 31 || !phone.neverForLocation;
+      if (!scanPermissionsHeld(phone)) return fail(101, 'Location Permission missing (code 3)');
+      const needsServices = phone.sdk >= 23 && (phone.sdk < 31 || !phone.neverForLocation);
       if (needsServices && !phone.locationServicesOn) return fail(601, 'Location Services disabled (code 4)');
       return null;
     },
@@ -78,15 +105,16 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
     isDeviceConnected: async (id: string) => connected.has(id),
     connectToDevice: (id: string) =>
       new Promise((resolve, reject) => {
-        connecting.set(id, { resolve, reject });
+        subscriptions.set(id, { resolve, reject });
       }),
     cancelDeviceConnection: async (id: string) => {
       native.cancelled.push(id);
-      const pending = connecting.get(id);
-      connecting.delete(id);
-      if (!pending) throw rejection('DeviceNotConnected', errorJson(205, null));
-      // The connection's subscription is disposed: the connect promise fails as cancelled.
-      pending.reject(rejection('OperationCancelled', errorJson(2, null)));
+      const subscription = subscriptions.get(id);
+      if (!subscription) throw rejection('DeviceNotConnected', errorJson(205, null));
+      // The subscription is disposed: a connect still under way fails as cancelled (a settled one
+      // stays settled), and the connection's end is reported before the cancel answers.
+      subscription.reject(rejection('OperationCancelled', errorJson(2, null)));
+      ended(id);
       return { id };
     },
 
@@ -132,10 +160,19 @@ export function fakeBlePlxNative(phone: FakePhone, emitter: typeof Emitter) {
       if (!scanning) return;
       emitter.emit('ScanEvent', [null, { ...device, mtu: 23, isConnectable: true, localName: null, manufacturerData: null }]);
     },
+    /** The device answers a connect under way. */
     connected(id: string): void {
-      connecting.get(id)?.resolve({ id, name: null, rssi: null, mtu: 23 });
-      connecting.delete(id);
+      const subscription = subscriptions.get(id);
+      if (!subscription) return;
       connected.add(id);
+      subscription.resolve({ id, name: null, rssi: null, mtu: 23 });
+    },
+    /** The device drops an established connection (or a connect under way fails). */
+    dropped(id: string): void {
+      const subscription = subscriptions.get(id);
+      if (!subscription) return;
+      subscription.reject(rejection('DeviceDisconnected', errorJson(201, null)));
+      ended(id);
     },
     get scanning(): boolean {
       return scanning;

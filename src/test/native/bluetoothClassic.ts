@@ -1,7 +1,9 @@
 // A fake of react-native-bluetooth-classic's native module, `NativeModules.RNBluetoothClassic`,
-// doing what android/src/main/java/kjd/reactnative/bluetooth/RNBluetoothClassicModule.java and
-// receiver/DiscoveryReceiver.java (with the app's patch, patches/) do, over a fake phone. Events
-// go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
+// doing what android/src/main/java/kjd/reactnative/bluetooth/RNBluetoothClassicModule.java,
+// receiver/DiscoveryReceiver.java (with the app's patch, patches/) and receiver/StateChangeReceiver.java
+// do, over a fake phone. The state receiver is registered while the host is resumed (onHostResume,
+// also when the module is made in front) and dropped on onHostPause: an adapter switched meanwhile
+// is not reported. Events go out as the module's sendEvent sends them: RCTDeviceEventEmitter.emit(name, body).
 import type { DeviceEventEmitter as Emitter } from 'react-native';
 
 import { BLUETOOTH_SCAN, COARSE_LOCATION, FINE_LOCATION } from '../../platform/permissions/sdkLevels';
@@ -34,6 +36,15 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
   let enablePromise: { resolve(v: unknown): void; reject(e: unknown): void } | null = null;
   const connections = new Map<string, FakeClassicDevice>();
   const pairings = new Map<string, (device: unknown) => void>();
+  /** Devices the phone knows of by address (`nearby`); any other connects as a bonded one. */
+  const known = new Map<string, FakeClassicDevice>();
+  /** Android's pairing dialog, up for a connect to a device not bonded yet. */
+  let pairing: { address: string; answer(ok: boolean): void } | null = null;
+  /** mStateChangeReceiver: registered on onHostResume, dropped on onHostPause. */
+  let stateReceiver = true;
+  /** BluetoothStateEvent.map(), sent as BLUETOOTH_ENABLED or BLUETOOTH_DISABLED. */
+  const sendState = (on: boolean) =>
+    emitter.emit(on ? 'BLUETOOTH_ENABLED' : 'BLUETOOTH_DISABLED', { state: on ? 'ENABLED' : 'DISABLED', enabled: on });
   const enabled = () => phone.adapterOn;
   const scanPermission = () => phone.sdk < 31 || phone.held.has(BLUETOOTH_SCAN);
   const notEnabled = () => rejection('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
@@ -66,11 +77,19 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
           reject(error);
         }
       }),
+    // BluetoothAdapter.cancelDiscovery() answers at once; the inquiry stops, and the stack's
+    // ACTION_DISCOVERY_FINISHED reaches the receiver later, on the main looper.
     cancelDiscovery: async () => {
       native.calls.push('cancelDiscovery');
       if (!enabled()) throw notEnabled();
       const was = discovering;
-      if (discovering) native.finishDiscovery();
+      if (discovering) {
+        discovering = false;
+        const current = receiver;
+        setTimeout(() => {
+          if (receiver === current) native.finishDiscovery();
+        }, 0);
+      }
       return was;
     },
     getBondedDevices: async () => {
@@ -93,12 +112,28 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
         if (enabled()) return resolve(true);
         enablePromise = { resolve, reject };
       }),
-    connectToDevice: async (address: string) => {
-      if (!enabled()) throw notEnabled();
-      const device = { address, name: address, bonded: true };
-      connections.set(address, device);
-      return mapped(device);
-    },
+    // connectToDevice opens a secure RFCOMM socket (RfcommConnectorThreadImpl.java). To a device not
+    // bonded yet, Android bonds first and shows its pairing dialog; paired, the device is bonded
+    // (in the adapter's bonded devices from then on) and the socket connects; refused, the socket
+    // fails and the library rejects with its ConnectionFailedException. The bond state is the
+    // adapter's, one for pairDevice and connect alike.
+    connectToDevice: (address: string) =>
+      new Promise((resolve, reject) => {
+        if (!enabled()) return reject(notEnabled());
+        const device = known.get(address) ?? { address, name: address, bonded: true };
+        const connect = () => {
+          const bonded = { ...device, bonded: true };
+          known.set(address, bonded);
+          native.bonded.set(address, bonded);
+          connections.set(address, bonded);
+          resolve(mapped(bonded));
+        };
+        if (device.bonded !== false || native.bonded.has(address)) return connect();
+        pairing = {
+          address,
+          answer: (ok) => (ok ? connect() : reject(rejection('EUNSPECIFIED', `Connection failed to ${address}`))),
+        };
+      }),
     disconnectFromDevice: async (address: string) => {
       if (!connections.delete(address)) throw rejection('NOT_CURRENTLY_CONNECTED', `Not connected to ${address}`);
       return true;
@@ -130,6 +165,21 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
       return [...pairings.keys()];
     },
 
+    /** A device the phone knows of, bonded or not. */
+    nearby(device: FakeClassicDevice): void {
+      known.set(device.address, device);
+    },
+    /** The address whose pairing dialog is up, if one is. */
+    get pairingDialog(): string | null {
+      return pairing?.address ?? null;
+    },
+    /** The user answers the pairing dialog: "Pair" (true) or "Cancel". */
+    answerPairing(ok: boolean): void {
+      const current = pairing;
+      pairing = null;
+      current?.answer(ok);
+    },
+
     /**
      * ACTION_FOUND: a device is reported once per discovery (DiscoveryReceiver sends the event
      * twice). Below Android 10 the Bluetooth service sends it with ACCESS_COARSE_LOCATION
@@ -156,21 +206,39 @@ export function fakeBluetoothClassicNative(phone: FakePhone, emitter: typeof Emi
       receiver = null;
       current?.resolve([...current.found.values()].map(mapped));
     },
-    /** onHostPause → unregisterBluetoothReceivers: the discovery is cancelled, its promise never settles. */
+    /**
+     * onHostPause → unregisterBluetoothReceivers: the state receiver goes; the discovery is
+     * cancelled, its promise never settles.
+     */
     hostPause(): void {
+      stateReceiver = false;
       if (receiver) {
         if (scanPermission()) discovering = false;
         receiver = null;
       }
     },
-    /** The user answers ACTION_REQUEST_ENABLE (onActivityResult). */
+    /** onHostResume → registerBluetoothReceivers: the state receiver is back. */
+    hostResume(): void {
+      stateReceiver = true;
+    },
+    /** The adapter is switched (the phone's settings, another app): ACTION_STATE_CHANGED. */
+    switchAdapter(on: boolean): void {
+      if (phone.adapterOn === on) return;
+      phone.adapterOn = on;
+      if (stateReceiver) sendState(on);
+    },
+    /**
+     * The user answers ACTION_REQUEST_ENABLE (onActivityResult, which comes before the host
+     * resumes): the promise settles, and an accepted request also sends BLUETOOTH_ENABLED.
+     */
     answerEnable(ok: boolean): void {
       const pending = enablePromise;
       enablePromise = null;
       if (!pending) return;
       if (ok) {
-        phone.adapterOn = true;
+        native.switchAdapter(true);
         pending.resolve(true);
+        sendState(true);
       } else pending.reject(rejection('EUNSPECIFIED', 'User did not enable Bluetooth'));
     },
     get receiverRegistered(): boolean {

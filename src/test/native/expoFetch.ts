@@ -3,26 +3,20 @@
 //   node_modules/expo/android/src/main/java/expo/modules/fetch/NativeRequest.kt   (start, cancel)
 //   node_modules/expo/android/src/main/java/expo/modules/fetch/NativeResponse.kt  (its states, the
 //     body pumped from OkHttp's source one read at a time, at most a segment of 8 KiB, emitted as
-//     "didReceiveResponseData" once the JS side streams, queued in the sink until then)
+//     "didReceiveResponseData" once the JS side streams, queued in the sink until then; no read
+//     waits for the JS side to take the one before)
 //   node_modules/expo/android/src/main/java/expo/modules/fetch/ResponseSink.kt    (the queue)
 //   node_modules/expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt (the functions)
 //   node_modules/expo-modules-core/android/src/main/cpp/types/FrontendConverter.cpp
 //     (ByteArrayFrontendConverter: a request body must be a Uint8Array, and is copied into a
 //     byte array of its length)
-// Whatever the JS side hands over is kept as native does: a request keeps its body until its JS
-// object is released (collected), a response keeps its sink until read or released, an event keeps
-// its bytes until the JS thread has taken it; and every chunk the JS side was given counts until
-// it is collected. Memory is read after a full collection, so it is what the JS side still holds.
-import * as v8 from 'v8';
-import * as vm from 'vm';
-
-v8.setFlagsFromString('--expose-gc');
-const collect = vm.runInNewContext('gc') as () => void;
-// A turn of the real event loop (taken when this module loads, before a test's fake timers are
-// installed). An object a WeakRef was made for, or read through, stays alive until the job that did
-// so has ended, whatever the collector is asked; so memory is read in a job of its own.
-const realSetImmediate = setImmediate;
-const nextTask = () => new Promise<void>((resolve) => realSetImmediate(() => resolve()));
+//   node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/sharedobjects/
+//     SharedObjectRegistry.kt (a native object stays in the registry until its JS object is
+//     collected or `release()`d; NativeResponse's deallocate then empties its sink)
+// Native memory is counted as native holds it: a request keeps its body until its JS object is
+// released (the garbage collector is never assumed to run: nothing tells Hermes of that memory), a
+// response keeps its sink until read or released, and an event keeps its bytes until the JS thread
+// has taken it. The JS thread can be held up (`stallJs`): native goes on reading at the link's rate.
 
 const MiB = 1024 * 1024;
 /** OkHttp reads a response body a segment at a time. */
@@ -41,7 +35,7 @@ type ResponseState =
   | 'ERROR_RECEIVED';
 
 interface SharedObjectClass {
-  new (): { emit(event: string, ...args: unknown[]): void };
+  new (): { emit(event: string, ...args: unknown[]): void; release(): void };
 }
 const SharedObject = (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } }).expo
   .SharedObject;
@@ -64,55 +58,97 @@ interface Call {
 
 /**
  * The phone's side: its link to one speed-test server (a round trip, a rate each way shared by
- * the calls moving bytes that way) and what native memory holds.
+ * the calls moving bytes that way), its JavaScript thread, and what native memory holds.
  */
 export class FetchPhone {
   mbps = 1000;
   rttMs = 10;
   readonly calls = new Set<Call>();
-  /** How each request body was handed over. */
-  readonly bodies: { method: string; url: string; type: string; bytes: number }[] = [];
-  /** Request bodies kept by their native request until its JS object goes. */
-  private readonly requestBodies = new Set<{ owner: WeakRef<object>; bytes: number }>();
-  /** Response sinks, kept until read or their JS object goes. */
-  private readonly sinks = new Set<{ owner: WeakRef<object>; sink: ResponseSink }>();
-  /** Bytes of events on their way to the JS thread. */
-  inTransit = 0;
-  /** Chunks the JS side was given. */
-  private readonly chunks = new Set<{ chunk: WeakRef<Uint8Array>; bytes: number }>();
+  /** How each request body was handed over (a Blob body: the stored blob it is part of). */
+  readonly bodies: { method: string; url: string; type: string; bytes: number; blobId?: string }[] = [];
+  /** Native memory held for an owner (a request's body, a stored blob, a body copy), until let go. */
+  private readonly kept = new Map<object | string, number>();
+  /** Native memory held now: what is kept, the sinks' queues, events on their way to JS. */
+  private total = 0;
+  /** The most native memory held at once since the last `takePeak`. */
+  private peak = 0;
+  /** The JS thread is held up this long in every period (a render, a collection...). */
+  private stalls: { everyMs: number; forMs: number } | null = null;
+  private stalledUntil = 0;
   private ticking = false;
 
-  keepBody(owner: object, bytes: number): void {
-    this.requestBodies.add({ owner: new WeakRef(owner), bytes });
+  /** Native memory held now. */
+  get native(): number {
+    return this.total;
   }
 
-  keepSink(owner: object, sink: ResponseSink): void {
-    this.sinks.add({ owner: new WeakRef(owner), sink });
+  /** The most native memory held at once since the last call. */
+  takePeak(): number {
+    const peak = this.peak;
+    this.peak = this.total;
+    return peak;
   }
 
-  gave(chunk: Uint8Array): void {
-    this.chunks.add({ chunk: new WeakRef(chunk), bytes: chunk.byteLength });
+  /** Native memory grew (or, negative, shrank) by `bytes`. */
+  private changed(bytes: number): void {
+    this.total += bytes;
+    if (this.total > this.peak) this.peak = this.total;
   }
 
-  /** Bytes held now on both sides, after a full collection. */
-  async held(): Promise<{ native: number; js: number }> {
-    await nextTask();
-    collect();
-    let native = this.inTransit;
-    for (const entry of this.requestBodies) {
-      if (entry.owner.deref()) native += entry.bytes;
-      else this.requestBodies.delete(entry);
+  keep(owner: object | string, bytes: number): void {
+    if (bytes <= 0) return;
+    this.kept.set(owner, (this.kept.get(owner) ?? 0) + bytes);
+    this.changed(bytes);
+  }
+
+  letGo(owner: object | string): void {
+    const bytes = this.kept.get(owner);
+    if (bytes === undefined) return;
+    this.kept.delete(owner);
+    this.changed(-bytes);
+  }
+
+  /** A response sink's queue grew or was emptied. */
+  sinkChanged(bytes: number): void {
+    this.changed(bytes);
+  }
+
+  /** Holds the JS thread up for `forMs` in every `everyMs`, from now on. */
+  stallJs(everyMs: number, forMs: number): void {
+    this.stalls = { everyMs, forMs };
+  }
+
+  /** Holds the JS thread up once, for `ms` from now. */
+  stallJsOnce(ms: number): void {
+    this.stalledUntil = Date.now() + ms;
+  }
+
+  /** How long until the JS thread is free to take what native posts it. */
+  private untilJsFree(): number {
+    const now = Date.now();
+    let wait = Math.max(0, this.stalledUntil - now);
+    if (this.stalls) {
+      const into = now % this.stalls.everyMs;
+      if (into < this.stalls.forMs) wait = Math.max(wait, this.stalls.forMs - into);
     }
-    for (const entry of this.sinks) {
-      if (entry.owner.deref()) native += entry.sink.size;
-      else this.sinks.delete(entry);
-    }
-    let js = 0;
-    for (const entry of this.chunks) {
-      if (entry.chunk.deref()) js += entry.bytes;
-      else this.chunks.delete(entry);
-    }
-    return { native, js };
+    return wait;
+  }
+
+  /**
+   * Runs `run` on the JS thread once it is free, `bytes` held natively until then. What is posted
+   * reaches the JS thread in order.
+   */
+  toJs(run: () => void, bytes = 0): void {
+    this.carry(bytes);
+    setTimeout(() => {
+      this.carry(-bytes);
+      run();
+    }, this.untilJsFree());
+  }
+
+  /** Bytes of events posted to the JS thread (negative: taken by it). */
+  carry(bytes: number): void {
+    this.changed(bytes);
   }
 
   /** Starts an exchange: the body goes up, and the server answers a round trip later with what was asked. */
@@ -122,6 +158,12 @@ export class FetchPhone {
     call.down = wanted ? Number(wanted[1]) : 0;
     if (call.up === 0) this.answerLater(call);
     this.tick();
+  }
+
+  /** The call stops moving bytes (cancelled, or its socket closed). */
+  close(call: Call): void {
+    call.closed = true;
+    this.calls.delete(call);
   }
 
   private answerLater(call: Call): void {
@@ -134,12 +176,11 @@ export class FetchPhone {
   }
 
   private finish(call: Call): void {
-    call.closed = true;
-    this.calls.delete(call);
+    this.close(call);
     call.onEnd();
   }
 
-  /** Every 10 ms each direction carries its share, a segment at a time down. */
+  /** Every 10 ms each direction carries its rate, shared by its calls, a segment at a time down. */
   private tick(): void {
     if (this.ticking) return;
     this.ticking = true;
@@ -147,12 +188,23 @@ export class FetchPhone {
       const budget = (this.mbps * 1e6) / 8 / 100;
       const ups = [...this.calls].filter((call) => call.up > 0);
       const downs = [...this.calls].filter((call) => call.answered && call.down > 0);
-      for (const call of ups) {
-        call.up = Math.max(0, call.up - budget / ups.length);
-        if (call.up === 0) this.answerLater(call);
+      // A call that needs less than its share leaves the rest to the others, as TCP's do.
+      let up = budget;
+      ups.sort((a, b) => a.up - b.up);
+      for (const [i, call] of ups.entries()) {
+        const share = Math.min(call.up, up / (ups.length - i));
+        up -= share;
+        call.up -= share;
+        if (call.up <= 0) {
+          call.up = 0;
+          this.answerLater(call);
+        }
       }
-      for (const call of downs) {
-        let share = Math.min(call.down, Math.round(budget / downs.length));
+      let down = budget;
+      downs.sort((a, b) => a.down - b.down);
+      for (const [i, call] of downs.entries()) {
+        let share = Math.min(call.down, Math.round(down / (downs.length - i)));
+        down -= share;
         call.down -= share;
         let reading = true;
         while (share > 0 && reading) {
@@ -175,10 +227,13 @@ class ResponseSink {
   size = 0;
   bodyUsed = false;
 
+  constructor(private readonly phone: FetchPhone) {}
+
   append(bytes: number): void {
     this.bodyUsed = true;
     this.queue.push(bytes);
     this.size += bytes;
+    this.phone.sinkChanged(bytes);
   }
 
   finalize(): number {
@@ -186,6 +241,7 @@ class ResponseSink {
     this.queue = [];
     this.size = 0;
     this.bodyUsed = true;
+    this.phone.sinkChanged(-size);
     return size;
   }
 }
@@ -203,12 +259,12 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
     event: string,
     payload?: number | string,
   ) => {
-    if (typeof payload === 'number') phone.inTransit += payload;
+    if (typeof payload === 'number') phone.carry(payload);
     const waiting = queues.get(target);
     if (waiting) return void waiting.push({ event, payload });
     const queue = [{ event, payload }];
     queues.set(target, queue);
-    setTimeout(() => {
+    phone.toJs(() => {
       queues.delete(target);
       for (const { event: name, payload: value } of queue) {
         if (typeof value !== 'number') {
@@ -216,27 +272,25 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
           else target.emit(name, value);
           continue;
         }
-        phone.inTransit -= value;
+        phone.carry(-value);
         // A chunk of its own (a view, so the test does not spend its time allocating).
-        const chunk = new Uint8Array(BYTES.buffer, 0, value);
-        phone.gave(chunk);
-        target.emit(name, chunk);
+        target.emit(name, new Uint8Array(BYTES.buffer, 0, value));
       }
-    }, 0);
+    });
   };
-  /** An AsyncFunction's result comes back to JS on a later task. */
-  const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 0));
+  /** An AsyncFunction's result comes back to JS on a later task, once the JS thread is free. */
+  const later = <T>(value: () => T) => new Promise<T>((resolve) => phone.toJs(() => resolve(value())));
 
   class NativeResponse extends SharedObject {
     state: ResponseState = 'INITIALIZED';
-    readonly sink = new ResponseSink();
+    readonly sink = new ResponseSink(phone);
     private code = -1;
     private headerList: [string, string][] = [];
     private readonly waiters: ((state: ResponseState) => boolean)[] = [];
 
-    constructor() {
-      super();
-      phone.keepSink(this, this.sink);
+    /** deallocate: the sink is emptied, and the native object goes. */
+    override release(): void {
+      this.sink.finalize();
     }
 
     get bodyUsed() {
@@ -302,9 +356,7 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
           this.setState('BODY_STREAMING_STARTED');
           toJs(this, 'didReceiveResponseData', this.sink.finalize());
         } else if (this.state === 'BODY_COMPLETED') {
-          const chunk = new Uint8Array(BYTES.buffer, 0, this.sink.finalize());
-          phone.gave(chunk);
-          return chunk;
+          return new Uint8Array(BYTES.buffer, 0, this.sink.finalize());
         }
         return null;
       });
@@ -337,6 +389,11 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
       super();
     }
 
+    /** SharedObjectRegistry.delete: the native request, and the body it keeps, go. */
+    override release(): void {
+      phone.letGo(this);
+    }
+
     start(url: string, init: { method?: string }, body: unknown): Promise<void> {
       const method = init.method ?? 'GET';
       const type = body === null ? 'none' : body instanceof Uint8Array ? 'Uint8Array' : typeof body;
@@ -345,7 +402,7 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
       // The converter takes a Uint8Array only; the request keeps its copy of it.
       if (body !== null && !(body instanceof Uint8Array))
         return Promise.reject(new Error(`Cannot convert '${type}' to a byte array`));
-      phone.keepBody(this, bytes);
+      phone.keep(this, bytes);
       const response = this.response;
       const call: Call = {
         up: bytes,
@@ -371,8 +428,7 @@ export function fakeExpoFetchModule(phone: FetchPhone) {
         // task.cancel(), then emitRequestCanceled(); OkHttp's "Canceled" failure is ignored, and
         // a running pump ends on its closed socket.
         const pumping = call.answered && !call.closed;
-        call.closed = true;
-        phone.calls.delete(call);
+        phone.close(call);
         this.response.emitRequestCanceled();
         if (pumping) this.response.nativePumpEnded();
       });

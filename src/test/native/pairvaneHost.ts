@@ -2,6 +2,7 @@
 // That Kotlin is NOT compiled or run here; this fake is what the adapters' tests hold it to.
 import type { PairvaneHostModule } from '../../../modules/pairvane-host';
 import { BLUETOOTH_SHARE_TYPES } from '../../platform/hostChannel/mimeTypes';
+import { contentResolver, type FakeContentResolver } from './contentResolver';
 
 /** An activity that takes ACTION_SEND, as PackageManager resolves it. */
 export interface SendActivity {
@@ -47,8 +48,14 @@ export class FakePairvaneHost implements PairvaneHostModule {
     { packageName: 'com.whatsapp', name: 'com.whatsapp.ContactPicker', system: false, types: ['*/*'] },
     AOSP_BLUETOOTH_SHARE,
   ];
-  /** Every activity it started: the component, the stream and its type. */
-  readonly started: { component: string; uri: string; mimeType: string }[] = [];
+  /**
+   * Every activity it started: the component, the stream and its type, and the name the
+   * Bluetooth share screen reads for it (OpenableColumns.DISPLAY_NAME through the content
+   * resolver, BluetoothOppSendFileInfo.generateFileInfo); null when no provider serves it.
+   */
+  readonly started: { component: string; uri: string; mimeType: string; name: string | null }[] = [];
+
+  constructor(private readonly resolver: FakeContentResolver = contentResolver) {}
 
   async isHotspotOn(): Promise<boolean> {
     return this.hotspotOn;
@@ -62,8 +69,17 @@ export class FakePairvaneHost implements PairvaneHostModule {
         activity.system,
     );
     if (!target) return false;
-    this.started.push({ component: `${target.packageName}/${target.name}`, uri: contentUri, mimeType });
+    this.started.push({
+      component: `${target.packageName}/${target.name}`,
+      uri: contentUri,
+      mimeType,
+      name: this.resolver.query(contentUri)?.name ?? null,
+    });
     return true;
+  }
+
+  async contentType(contentUri: string): Promise<string | null> {
+    return this.resolver.query(contentUri)?.mimeType ?? null;
   }
 
   async launchedFromHistory(): Promise<boolean> {

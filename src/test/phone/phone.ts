@@ -129,6 +129,13 @@ interface Process {
   ended: boolean;
 }
 
+/** Makes each global that is still a lazy getter (as jest.resetModules would, reading them all). */
+function settleLazyGlobals(): void {
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(globalThis))) {
+    if (descriptor.get && descriptor.enumerable) void (globalThis as Record<string, unknown>)[name];
+  }
+}
+
 /** The phones of the running test: each one's process ends with the test, and so do fake timers. */
 const phones = new Set<TestPhone>();
 afterEach(() => {
@@ -231,9 +238,19 @@ export class TestPhone {
     else if (from.fromRecents) this.launchIntent = { ...this.launchIntent, fromRecents: true };
     else this.launchIntent = { data: null, fromRecents: false };
 
+    // jest.resetModules reads every global, and a lazy one not read yet (React Native's and Expo's
+    // polyfills: XMLHttpRequest, WebSocket, fetch...) would then load its modules into the new
+    // process's registry, over the ended process's native modules. They are read first, in the
+    // registry they belong to.
+    settleLazyGlobals();
     jest.resetModules();
     const rn = require('react-native') as typeof ReactNative;
     const natives = this.installNatives(rn);
+    // InitializeCore's setUpXHR, which the bundle runs before its entry: React Native's
+    // XMLHttpRequest, FormData, fetch, Blob, File, FileReader, URL and AbortController as globals,
+    // each read from this process's modules when first used. (Expo's runtime puts its own fetch
+    // and URL over them when the entry loads expo, as on the phone.)
+    require('react-native/Libraries/Core/setUpXHR');
     const lines: string[] = [];
     (require('../../foundation/debugLog') as typeof import('../../foundation/debugLog')).addDebugSink((line) => {
       lines.push(line);
@@ -343,7 +360,9 @@ export class TestPhone {
         );
     }
     for (const device of this.classicDevices) {
-      if (device.bond === 'bonded') classic.bonded.set(device.address, { address: device.address, name: device.name });
+      const bonded = device.bond === 'bonded';
+      if (bonded) classic.bonded.set(device.address, { address: device.address, name: device.name });
+      classic.nearby({ address: device.address, name: device.name, bonded });
     }
     bridge('RNBluetoothClassic', classic);
     const ads = (require('../native/googleMobileAds') as typeof import('../native/googleMobileAds')).native;
@@ -423,6 +442,12 @@ export class TestPhone {
     link.mbps = setup.internet?.mbps ?? 100;
     link.rttMs = setup.internet?.latencyMs ?? 20;
     expo('ExpoFetchModule', fetchFake.fakeExpoFetchModule(link));
+    // React Native's networking and blob store, under its XMLHttpRequest and Blob, over the same link.
+    const { Networking: networking, BlobModule: blobs } = (
+      require('../native/reactNativeNetworking') as typeof import('../native/reactNativeNetworking')
+    ).fakeReactNativeNetworking(link, emitter);
+    bridge('Networking', networking);
+    bridge('BlobModule', blobs);
 
     return {
       nativeAppState,
@@ -444,6 +469,8 @@ export class TestPhone {
       launcher,
       host,
       link,
+      networking,
+      blobs,
     };
   }
 
@@ -461,6 +488,7 @@ export class TestPhone {
   private resume(): void {
     const process = this.process;
     if (!process || process.ended) return;
+    process.natives.classic.hostResume();
     process.natives.nativeAppState.onHostResume();
   }
 
@@ -555,6 +583,23 @@ export class TestPhone {
         });
       }
       return pairing;
+    };
+    // A connect to a device not bonded yet raises the same dialog: the socket connects once the
+    // person has paired and the app is back.
+    const connectClassic = natives.classic.connectToDevice;
+    natives.classic.connectToDevice = (address: string) => {
+      const connecting = connectClassic(address);
+      const device = this.classicDevices.find((d) => d.address === address);
+      if (natives.classic.pairingDialog === address && device?.inRange) {
+        this.pause('pairingConfirmation');
+        void this.later(PERSON_MS).then(() => {
+          this.resume();
+          const accepted = (device.pairAnswer ?? 'accept') === 'accept';
+          if (accepted) device.bond = 'bonded';
+          natives.classic.answerPairing(accepted);
+        });
+      }
+      return connecting;
     };
     // React Native's share sheet and the launcher's pin dialog answer first; the pause follows.
     natives.share.onChooser = () => void this.later(SURFACE_MS).then(() => this.pause('shareSheet'));
@@ -855,6 +900,14 @@ export class TestPhone {
     return uri;
   }
 
+  /**
+   * Bluetooth is switched on or off by something other than the app (the phone's settings, another
+   * app): Android's ACTION_STATE_CHANGED, which the library hears only while the app is in front.
+   */
+  switchBluetooth(on: boolean): Promise<void> {
+    return this.person(() => this.natives.classic.switchAdapter(on));
+  }
+
   /** The phone's Wi-Fi hotspot is switched on or off (in the tethering settings, say). */
   setHotspot(on: boolean): void {
     this.setup.hotspot = on;
@@ -893,14 +946,16 @@ export class TestPhone {
 
   private readonly closedAds = new WeakSet<object>();
 
-  /** The person picks one of the phone's files in the picker. */
-  async pickFile(name: string): Promise<void> {
+  /** The person picks one of the phone's files in the picker; answers the content URI its provider serves it at. */
+  async pickFile(name: string): Promise<string> {
     const file = (this.setup.files ?? []).find((f) => f.name === name);
     if (!file) throw new Error(`The phone has no file "${name}"`);
+    let document = '';
     await this.person(() => {
-      this.natives.picker.pick(file);
+      document = this.natives.picker.pick(file);
       this.resume();
     });
+    return document;
   }
 
   /** The native side of the running process: what the phone was asked. */

@@ -86,6 +86,56 @@ describe('BLE scans on the phone, over ble-plx', () => {
     expect(scan.onError.mock.calls[0][0]).toMatchObject({ kind: 'unauthorized' });
   });
 
+  // RxAndroidBle 1.17 (ClientComponent.provideRecommendedScanRuntimePermissionNames,
+  // LocationServicesStatusApi31) checks each time a scan starts; the app's own check runs first,
+  // so these rows take a permission away between the two.
+  it.each<[string, Partial<FakePhone>, string, string | null]>([
+    ['Android 13: precise location taken away (BLUETOOTH_SCAN alone is not enough)', {}, FINE_LOCATION, 'locationMissing'],
+    ['Android 13 with "neverForLocation": precise location taken away, the scan runs', { neverForLocation: true }, FINE_LOCATION, null],
+    ['Android 11: precise location taken away', { sdk: 30 }, FINE_LOCATION, 'locationMissing'],
+  ])('the library refuses a scan itself: %s', async (_case, change, revoked, kind) => {
+    const { phone, ble, client } = onPhone(change);
+    const scan = listener();
+    client.startScan(OPTIONS, scan);
+    await flush();
+    phone.held.delete(revoked);
+    void ble.startDeviceScan(null, {});
+    await flush();
+    if (kind === null) {
+      expect(scan.onError).not.toHaveBeenCalled();
+      expect(ble.scanning).toBe(true);
+    } else expect(scan.onError.mock.calls[0]?.[0]).toMatchObject({ kind });
+  });
+
+  it("disconnects an established connection, which the library then reports as dropped", async () => {
+    const { ble, client } = onPhone();
+    const states: string[] = [];
+    client.connect('AA', { timeoutMs: 10_000 }, (state) => states.push(state));
+    await flush();
+    ble.connected('AA');
+    await flush();
+    await client.disconnect('AA');
+    await flush();
+    await expect(ble.isDeviceConnected('AA')).resolves.toBe(false);
+    expect(states).toEqual(['connecting', 'connected', 'disconnected']);
+  });
+
+  it('connecting again to a connected device (ble-plx ends the old connection first) reports no drop on the way', async () => {
+    const { ble, client } = onPhone();
+    const first: string[] = [];
+    const second: string[] = [];
+    client.connect('AA', { timeoutMs: 10_000 }, (state) => first.push(state));
+    await flush();
+    ble.connected('AA');
+    await flush();
+    client.connect('AA', { timeoutMs: 10_000 }, (state) => second.push(state));
+    for (let i = 0; i < 5; i++) await flush();
+    ble.connected('AA');
+    await flush();
+    expect(first).toEqual(['connecting', 'connected', 'disconnected']);
+    expect(second).toEqual(['connecting', 'connected']);
+  });
+
   it('closing a connect listener calls off its pending connection, and leaves an established one', async () => {
     const { ble, client } = onPhone();
     const states: string[] = [];

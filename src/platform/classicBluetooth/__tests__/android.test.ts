@@ -3,13 +3,19 @@
 import type { DeviceEventEmitter } from 'react-native';
 
 import { BLUETOOTH_SCAN, FINE_LOCATION } from '../../permissions/sdkLevels';
+import { FakeNativeAppState } from '../../../test/native/appState';
 import { fakeBluetoothClassicNative } from '../../../test/native/bluetoothClassic';
 import { loadOnAndroid } from '../../../test/native/load';
 import { fakePhone, type FakePhone } from '../../../test/native/phone';
 import * as AndroidModule from '../android';
 import type * as BluetoothEnableModule from '../../bluetoothEnable/android';
+import type RNBluetoothClassicModule from 'react-native-bluetooth-classic';
 import { DISCOVERY_EXPECTED_MS, DISCOVERY_MARGIN_MS } from '../discovery';
 import type { ClassicDevice, ClassicDiscoveryListener } from '../types';
+
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
 
 describe('classic device records from the library', () => {
   it.each<[string, AndroidModule.LibraryDevice, ClassicDevice]>([
@@ -41,17 +47,22 @@ describe('classic device records from the library', () => {
 function onPhone(change: Partial<FakePhone> = {}) {
   const phone = fakePhone(change);
   let native!: ReturnType<typeof fakeBluetoothClassicNative>;
+  let appState!: FakeNativeAppState;
   const pauses = new Set<() => void>();
+  /** What the enabler's adapter listener heard. */
+  const adapterHeard: boolean[] = [];
   const loaded = loadOnAndroid(
     phone.sdk,
     (rn) => {
       native = fakeBluetoothClassicNative(phone, rn.DeviceEventEmitter as typeof DeviceEventEmitter);
-      return { RNBluetoothClassic: native };
+      appState = new FakeNativeAppState(rn.DeviceEventEmitter as typeof DeviceEventEmitter);
+      return { RNBluetoothClassic: native, AppState: appState };
     },
     () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { AndroidClassicBluetoothClient } = require('../android') as typeof AndroidModule;
       const { AndroidBluetoothEnabler } = require('../../bluetoothEnable/android') as typeof BluetoothEnableModule;
+      const library = (require('react-native-bluetooth-classic') as { default: typeof RNBluetoothClassicModule }).default;
       /* eslint-enable @typescript-eslint/no-require-imports */
       const client = new AndroidClassicBluetoothClient(undefined, {
         probe: { sdkLevel: () => phone.sdk, holds: async (p) => phone.held.has(p) },
@@ -61,15 +72,24 @@ function onPhone(change: Partial<FakePhone> = {}) {
           return () => pauses.delete(listener);
         },
       });
-      return { client, enabler: new AndroidBluetoothEnabler() };
+      const enabler = new AndroidBluetoothEnabler();
+      // Listened to here: React Native's index hands out AppState lazily, from this registry.
+      const stopHearing = enabler.onAdapterChange((on) => adapterHeard.push(on));
+      return { client, library, enabler, stopHearing };
     },
   );
   /** The activity pauses: the library's onHostPause, and React Native's AppState "background". */
   const pause = () => {
     native.hostPause();
+    appState.onHostPause();
     for (const listener of [...pauses]) listener();
   };
-  return { phone, native, pause, ...loaded };
+  /** The activity is in front again: onHostResume, and AppState "active". */
+  const resume = () => {
+    native.hostResume();
+    appState.onHostResume();
+  };
+  return { phone, native, pause, resume, adapterHeard, ...loaded };
 }
 
 function listener() {
@@ -118,6 +138,33 @@ describe('classic discovery on the phone, over the library', () => {
     // DiscoveryReceiver sends each find twice; the screens merge by address.
     expect(second.devices.map((d) => d.address)).toEqual(['BB', 'BB']);
     expect(env.native.calls.filter((c) => c === 'startDiscovery')).toHaveLength(2);
+  });
+
+  it("a cancel answers first; the discovery's finished broadcast follows it", async () => {
+    const { native, library } = onPhone();
+    const order: string[] = [];
+    const discovery = library.startDiscovery().then(() => order.push('finished'));
+    await flush();
+    await library.cancelDiscovery().then(() => order.push('cancel answered'));
+    expect(native.receiverRegistered).toBe(true);
+    await flush();
+    await discovery;
+    expect(order).toEqual(['cancel answered', 'finished']);
+  });
+
+  it('a discovery started right after a cancel answered is not refused, and lists devices', async () => {
+    const { native, client } = onPhone();
+    const first = listener();
+    client.startDiscovery(first.value);
+    await flush();
+    await client.cancelDiscovery();
+    expect(first.ends).toEqual([undefined]);
+    const second = listener();
+    client.startDiscovery(second.value);
+    await flush();
+    native.found({ address: 'BB', name: 'JBL headset' });
+    expect(second.ends).toEqual([]);
+    expect(second.devices.map((d) => d.address)).toEqual(['BB', 'BB']);
   });
 
   it('a refresh while a discovery runs starts it afresh, so a device is reported again', async () => {
@@ -214,6 +261,47 @@ describe('the rest of the classic client over the library', () => {
     phone.adapterOn = false;
     await expect(client.isEnabled()).resolves.toBe(false);
     await expect(client.getBondedDevices()).rejects.toMatchObject({ kind: 'bluetoothOff', message: expect.stringContaining('Bluetooth disabled') });
+  });
+
+  it('hears the adapter switched while the app is in front, once each time, and stops hearing it', async () => {
+    const { native, adapterHeard, stopHearing } = onPhone();
+    await flush();
+    native.switchAdapter(false);
+    native.switchAdapter(true);
+    expect(adapterHeard).toEqual([false, true]);
+    stopHearing();
+    native.switchAdapter(false);
+    expect(adapterHeard).toEqual([false, true]);
+  });
+
+  // The library's state receiver is off while the app is away (onHostPause); each row fails on an
+  // enabler that only forwards the library's events.
+  it.each<[string, (env: ReturnType<typeof onPhone>) => void, boolean[]]>([
+    ['switched on in the phone\'s settings', ({ native }) => native.switchAdapter(true), [true]],
+    ['switched on and off again', ({ native }) => (native.switchAdapter(true), native.switchAdapter(false)), []],
+  ])('Bluetooth %s while the app is away is heard when it comes back', async (_case, meanwhile, heard) => {
+    const env = onPhone({ adapterOn: false });
+    await flush();
+    env.pause();
+    meanwhile(env);
+    await flush();
+    expect(env.adapterHeard).toEqual([]);
+    env.resume();
+    await flush();
+    expect(env.adapterHeard).toEqual(heard);
+  });
+
+  it('the enable request accepted is heard once, though the dialog paused the app', async () => {
+    const { phone, native, enabler, pause, resume, adapterHeard } = onPhone({ adapterOn: false });
+    await flush();
+    const asked = enabler.requestEnable();
+    pause();
+    native.answerEnable(true);
+    resume();
+    await expect(asked).resolves.toBe('true');
+    await flush();
+    expect(phone.adapterOn).toBe(true);
+    expect(adapterHeard).toEqual([true]);
   });
 
   it('the Bluetooth-enable request answers "true" at once when on, "true" or "false" from the dialog', async () => {

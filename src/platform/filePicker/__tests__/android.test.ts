@@ -1,9 +1,12 @@
 // The file picker over expo-document-picker's and expo-file-system's real JavaScript, with only
 // their native modules faked (src/test/native/documentPicker.ts as DocumentPickerModule.kt picks,
-// fileSystem.ts as FileSystemLegacyModule.kt moves files).
+// fileSystem.ts as FileSystemLegacyModule.kt copies and deletes files), and the picked file sent
+// by the Android host (our module as its Kotlin is written, src/test/native/pairvaneHost.ts).
 import { addDebugSink } from '../../../foundation/debugLog';
 import { documentPickerNative } from '../../../test/native/documentPicker';
 import { APP_CACHE, fileSystemNative } from '../../../test/native/fileSystem';
+import { FakePairvaneHost } from '../../../test/native/pairvaneHost';
+import { AndroidHostChannel } from '../../hostChannel/android';
 import { AndroidFilePicker, fileNameOf, hostPathOf } from '../android';
 
 jest.mock('react-native/Libraries/Utilities/Platform', () =>
@@ -20,16 +23,25 @@ jest.mock('../../../../node_modules/expo-file-system/src/legacy/ExponentFileSyst
   default: jest.requireActual('../../../test/native/fileSystem').fileSystemNative,
 }));
 
-const ID = '5b1f3a2e-0c4d-4e59-9a61-2f8d7c6b1e03';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Opens the picker for `kind` and lets the user act on it once it is open. */
-async function pickWith(kind: Parameters<AndroidFilePicker['pickFile']>[0], act: () => void) {
-  const picking = new AndroidFilePicker().pickFile(kind);
+/** Opens the picker for `kind` (in a build with our host module, or without) and lets the user act on it. */
+async function pickWith(
+  kind: Parameters<AndroidFilePicker['pickFile']>[0],
+  act: () => void,
+  host: FakePairvaneHost | null = new FakePairvaneHost(),
+) {
+  const picking = new AndroidFilePicker(() => host).pickFile(kind);
   await flush();
   act();
   return picking;
 }
+
+afterEach(() => {
+  fileSystemNative.files.clear();
+  fileSystemNative.copies.length = 0;
+  documentPickerNative.copiesOnMainThread = 0;
+});
 
 describe('file picker on Android', () => {
   it.each([
@@ -38,16 +50,41 @@ describe('file picker on Android', () => {
     ['image', 'image/*'],
     ['any', '*/*'],
   ] as const)(
-    'asks for one %s file (%s), copied to the cache; backing out is nothing picked',
+    'asks for one %s file (%s), the document itself and no copy; backing out is nothing picked',
     async (kind, type) => {
       await expect(pickWith(kind, () => documentPickerNative.cancel())).resolves.toBeNull();
       expect(documentPickerNative.asked.at(-1)).toEqual({
         type: [type],
         multiple: false,
-        copyToCacheDirectory: true,
+        copyToCacheDirectory: false,
       });
     },
   );
+
+  it('a picked video goes to the Bluetooth share screen as the document itself, under its name and type, with nothing copied', async () => {
+    const host = new FakePairvaneHost();
+    let uri = '';
+    const picked = await pickWith(
+      'video',
+      () => (uri = documentPickerNative.pick({ name: 'Лето 2026 #1.mp4', mimeType: 'video/mp4', size: 2_000_000_000 })),
+      host,
+    );
+    expect(picked).toEqual({ path: uri, name: 'Лето 2026 #1.mp4' });
+    await new AndroidHostChannel('PairvaneHost', () => host).invokeMethod('sendFile', {
+      filePath: picked!.path,
+      deviceAddress: '00:11:22:33:44:55',
+    });
+    expect(host.started).toEqual([
+      {
+        component: 'com.android.bluetooth/com.android.bluetooth.opp.BluetoothOppLauncherActivity',
+        uri,
+        mimeType: 'video/mp4',
+        name: 'Лето 2026 #1.mp4',
+      },
+    ]);
+    expect(documentPickerNative.copiesOnMainThread).toBe(0);
+    expect([...fileSystemNative.files]).toEqual([]);
+  });
 
   it.each([
     [`Tom's "best" shot.png`, `Tom's "best" shot.png`],
@@ -55,37 +92,54 @@ describe('file picker on Android', () => {
     ['100% done.txt', '100% done.txt'],
     ['a/b.pdf', 'a_b.pdf'],
   ])(
-    'answers the copy under the name the user picked (%s), so it goes out under that name',
+    'without our module, copies the document for the share sheet under the name the user picked (%s)',
     async (name, stored) => {
-      const picked = await pickWith('any', () =>
-        documentPickerNative.pick({ name, mimeType: 'image/png', size: 10 }, ID),
+      let uri = '';
+      const picked = await pickWith(
+        'any',
+        () => (uri = documentPickerNative.pick({ name, mimeType: 'image/png', size: 10 })),
+        null,
       );
-      expect(picked).toEqual({ path: `${APP_CACHE}/DocumentPicker/${ID}/${stored}`, name });
-      expect(fileSystemNative.files.has(`${APP_CACHE}/DocumentPicker/${ID}/${stored}`)).toBe(true);
-      fileSystemNative.files.clear();
+      expect(picked?.name).toBe(name);
+      expect(picked?.path).toMatch(new RegExp(`^${APP_CACHE}/DocumentPicker/[a-z0-9]+/`));
+      expect(picked?.path.endsWith(`/${stored}`)).toBe(true);
+      expect(fileSystemNative.copies).toEqual([{ from: uri, to: expect.stringContaining('/DocumentPicker/') }]);
+      expect(fileSystemNative.files.has(picked!.path)).toBe(true);
+      expect(documentPickerNative.copiesOnMainThread).toBe(0);
     },
   );
 
-  it('keeps the cache name, with a diagnostic line, when the copy cannot be moved', async () => {
+  it("without our module, one pick's copy at a time: the next pick deletes the one before", async () => {
+    const pick = (name: string) =>
+      pickWith('any', () => documentPickerNative.pick({ name, mimeType: 'application/pdf', size: 10 }), null);
+    const first = await pick('one.pdf');
+    const second = await pick('two.pdf');
+    expect([...fileSystemNative.files]).toEqual([second!.path]);
+    expect(first!.path).not.toBe(second!.path);
+  });
+
+  it('without our module, a copy that cannot be made is a problem, with its message', async () => {
     const lines: string[] = [];
     const stop = addDebugSink((line) => lines.push(line));
-    const move = fileSystemNative.moveAsync;
-    fileSystemNative.moveAsync = () => Promise.reject(new Error('File could not be moved'));
+    const copy = fileSystemNative.copyAsync;
+    fileSystemNative.copyAsync = () => Promise.reject(new Error('No space left on device'));
     try {
-      const picked = await pickWith('image', () =>
-        documentPickerNative.pick({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', size: 10 }, ID),
-      );
-      expect(picked).toEqual({ path: `${APP_CACHE}/DocumentPicker/${ID}.jpg`, name: 'IMG_2041.jpg' });
-      expect(lines).toEqual(['The picked file keeps its cache name: File could not be moved']);
+      await expect(
+        pickWith('image', () => documentPickerNative.pick({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', size: 10 }), null),
+      ).rejects.toMatchObject({
+        kind: 'other',
+        message: 'The picked file could not be copied for sharing: No space left on device',
+      });
     } finally {
-      fileSystemNative.moveAsync = move;
+      fileSystemNative.copyAsync = copy;
       stop();
     }
   });
 
   it("turns a refused pick into a problem with the picker's message", async () => {
-    const first = new AndroidFilePicker().pickFile('any');
-    await expect(new AndroidFilePicker().pickFile('any')).rejects.toMatchObject({
+    const host = () => new FakePairvaneHost();
+    const first = new AndroidFilePicker(host).pickFile('any');
+    await expect(new AndroidFilePicker(host).pickFile('any')).rejects.toMatchObject({
       kind: 'other',
       message: 'Different document picking in progress. Await other document picking first.',
     });
@@ -94,7 +148,7 @@ describe('file picker on Android', () => {
   });
 
   it.each([[''], ['.'], ['..']])(
-    'a picked name that is no file name (%j) leaves the copy where it is',
+    'a picked name that is no file name (%j) gives no name to a copy',
     (name) => {
       expect(fileNameOf(name)).toBeNull();
     },

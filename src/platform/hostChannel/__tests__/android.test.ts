@@ -3,6 +3,7 @@
 // faked (src/test/native/: IntentModule.kt, FileSystemLegacyModule.kt, SharingModule.kt,
 // RNWidgetPinning.java), and our own module as its Kotlin is written (not compiled here).
 import { androidWidgetNative } from '../../../test/native/androidWidget';
+import { contentResolver } from '../../../test/native/contentResolver';
 import { APP_CACHE, fileSystemNative } from '../../../test/native/fileSystem';
 import { intentAndroidNative } from '../../../test/native/intentAndroid';
 import {
@@ -155,9 +156,28 @@ describe('"sendFile" on Android: the Bluetooth share screen', () => {
         component: 'com.android.bluetooth/com.android.bluetooth.opp.BluetoothOppLauncherActivity',
         uri: CONTENT_URI,
         mimeType: 'video/mp4',
+        name: 'Лето 2026 #1.mp4',
       },
     ]);
     expect(sharingNative.shared).toEqual([]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['its provider\'s type', 'video/mp4', null],
+    ['no type from its provider: plain bytes, which the Bluetooth app does not take', null, 'application/octet-stream'],
+  ])('a picked document goes as its own content URI, with %s', async (_case, type, refusedAs) => {
+    const document = 'content://com.android.providers.media.documents/document/video%3A77';
+    contentResolver.documents.set(document, { name: 'clip', mimeType: type, size: 5 });
+    const host = new FakePairvaneHost();
+    const sending = channel(host).invokeMethod('sendFile', { ...ARGS, filePath: document });
+    if (refusedAs === null) {
+      await expect(sending).resolves.toBeNull();
+      expect(host.started).toEqual([expect.objectContaining({ uri: document, mimeType: type, name: 'clip' })]);
+    } else {
+      await expect(sending).rejects.toMatchObject({
+        message: `The phone's Bluetooth share screen does not take files of type ${refusedAs}`,
+      });
+    }
   });
 
   it("finds the share screen of any maker's Bluetooth app by what it is, not by a package name", async () => {

@@ -1,8 +1,7 @@
-// The transport over a recording fetch: the one thing the phone and the browser do differently
-// (how an upload's bytes are wrapped), and how a request ends.
+// The transport over a recording fetch: the browser's upload bodies, and how a request ends.
 import { fetch } from 'expo/fetch';
 
-import { FetchTransport, type UploadBody } from '../fetchTransport';
+import { FetchTransport } from '../fetchTransport';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -23,36 +22,25 @@ function answering(answer: (sent: Sent) => Response | Promise<Response>): Sent[]
   return sent;
 }
 
-async function bytesOf(body: unknown): Promise<Uint8Array> {
-  return body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : (body as Uint8Array);
-}
-
 describe('upload bodies', () => {
-  it.each([
-    // The phone: a typed array, which Expo's native fetch takes as bytes (a Blob would be read back
-    // through base64 there).
-    ['bytes', 'Uint8Array', Uint8Array],
-    // The browser: a Blob slice, which Chromium sends far faster than a typed array.
-    ['blob', 'Blob', Blob],
-  ] as const)(
-    '%s: each body is a %s of the size asked for, of incompressible bytes, sent as octets',
-    async (kind: UploadBody, _name, type) => {
-      const sent = answering(() => new Response(null, { status: 200 }));
-      const transport = new FetchTransport(kind);
-      for (const size of [8 * 1024, 3 * 1024 * 1024, 100_000])
-        await transport.upload(`https://speed.example/__up?n=${size}`, size).done;
-      for (const [i, size] of [8 * 1024, 3 * 1024 * 1024, 100_000].entries()) {
-        const { init } = sent[i];
-        expect(init.method).toBe('POST');
-        expect(init.headers).toEqual({ 'Content-Type': 'application/octet-stream' });
-        expect(init.body).toBeInstanceOf(type);
-        const bytes = await bytesOf(init.body);
-        expect(bytes.byteLength).toBe(size);
-        // Random, not a run of one value: nothing on the way can shrink it.
-        expect(new Set(bytes.subarray(0, 4096)).size).toBeGreaterThan(200);
-      }
-    },
-  );
+  // The browser's: a Blob slice, which Chromium sends far faster than a typed array. (The phone
+  // sends its uploads through React Native's XMLHttpRequest: phone_transport.test.ts.)
+  it('each body is a Blob of the size asked for, of incompressible bytes, sent as octets', async () => {
+    const sent = answering(() => new Response(null, { status: 200 }));
+    const transport = new FetchTransport('blob');
+    for (const size of [8 * 1024, 3 * 1024 * 1024, 100_000])
+      await transport.upload(`https://speed.example/__up?n=${size}`, size).done;
+    for (const [i, size] of [8 * 1024, 3 * 1024 * 1024, 100_000].entries()) {
+      const { init } = sent[i];
+      expect(init.method).toBe('POST');
+      expect(init.headers).toEqual({ 'Content-Type': 'application/octet-stream' });
+      expect(init.body).toBeInstanceOf(Blob);
+      const bytes = new Uint8Array(await (init.body as Blob).arrayBuffer());
+      expect(bytes.byteLength).toBe(size);
+      // Random, not a run of one value: nothing on the way can shrink it.
+      expect(new Set(bytes.subarray(0, 4096)).size).toBeGreaterThan(200);
+    }
+  });
 });
 
 describe('how a request ends', () => {

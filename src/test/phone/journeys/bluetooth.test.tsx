@@ -68,11 +68,15 @@ describe('the BLE scanner on the phone', () => {
       'Char ID : 2a37',
       'Readable : false,\nNotifiable : true,\nWritable With Response : false,\nWritable Without Response : false',
     ]);
-    // Back from the details and the scanner: the connection is called off.
+    // Back from the details: the connection stays the scanner's. Back from the scanner: it ends,
+    // and the device is disconnected on the phone's side.
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(true);
     await phone.back();
     await phone.waitFor('Heart Rate');
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(true);
     await phone.back();
     await phone.until('the connection to end', () => ble.cancelled.includes(HEART_RATE.id));
+    expect(await ble.isDeviceConnected(HEART_RATE.id)).toBe(false);
   });
 });
 
@@ -94,6 +98,24 @@ describe('the BLE scanner with location services off', () => {
     await phone.go('BLE Scanner', 'Ble Scanner');
     await phone.waitFor('You need to enable GPS to continue.');
     expect(phone.sees('No Device Found...')).toBe(true);
+  });
+});
+
+describe('the BLE scanner with Bluetooth off', () => {
+  it.each([
+    ['with the app in front', false],
+    ["in the phone's settings, the app away", true],
+  ])('the request to switch it on refused, then switched on %s: the scan starts', async (_case, away) => {
+    const phone = await onDashboard({ bluetoothOn: false, bluetoothEnableAnswer: false, bleDevices: [HEART_RATE] });
+    await phone.go('Bluetooth\nScanner', 'BLE Scanner');
+    await phone.go('BLE Scanner', 'Ble Scanner');
+    await phone.until('the request to switch Bluetooth on', () => phone.surfaces.includes('bluetoothEnable'));
+    await phone.advance(2000);
+    expect(phone.sees('Heart Rate')).toBe(false);
+    if (away) await phone.home();
+    await phone.switchBluetooth(true);
+    if (away) await phone.returnToApp();
+    await phone.waitFor('Heart Rate');
   });
 });
 

@@ -13,14 +13,22 @@ describe('sharing a file on the phone', () => {
     await phone.press('Images');
     const { picker, host } = phone.natives;
     await phone.until('the picker', () => phone.surfaces.includes('filePicker'));
-    expect(picker.asked).toEqual([{ type: ['image/*'], multiple: false, copyToCacheDirectory: true }]);
-    await phone.pickFile('Beach day.jpg');
+    // The picker answers the document itself: no copy into the cache on the main thread.
+    expect(picker.asked).toEqual([{ type: ['image/*'], multiple: false, copyToCacheDirectory: false }]);
+    const document = await phone.pickFile('Beach day.jpg');
     await phone.until('the Bluetooth share screen', () => host.started.length === 1);
-    expect(host.started[0]).toEqual({
-      component: `${AOSP_BLUETOOTH_SHARE.packageName}/${AOSP_BLUETOOTH_SHARE.name}`,
-      uri: expect.stringMatching(/^content:\/\/com\.pairvane\.app\.FileSystemFileProvider\/cached_expo_files\/.*\/Beach%20day\.jpg$/),
-      mimeType: 'image/jpeg',
-    });
+    // The share screen gets the document's own content URI, the one the picker's result granted
+    // the app, typed by its provider and named as the share screen reads it through that provider.
+    expect(document).toMatch(/^content:\/\/com\.android\.providers\.media\.documents\/document\/image%3A\d+$/);
+    expect(host.started).toEqual([
+      {
+        component: `${AOSP_BLUETOOTH_SHARE.packageName}/${AOSP_BLUETOOTH_SHARE.name}`,
+        uri: document,
+        mimeType: 'image/jpeg',
+        name: 'Beach day.jpg',
+      },
+    ]);
+    expect(picker.copiesOnMainThread).toBe(0);
     await phone.until('the share screen in front', () => phone.surfaces.includes('bluetoothShare'));
     expect(phone.lines).toContain('File Sent');
     await phone.returnToApp();
@@ -60,10 +68,14 @@ describe('the Wi-Fi tools on the phone', () => {
     );
   });
 
-  it('a short speed test over Expo\'s fetch, at the link\'s rate within 3 %', async () => {
+  it("a short speed test at the link's rate within 3 %, every upload a slice of one Blob through React Native's networking", async () => {
     const phone = await onDashboard({ internet: { mbps: 20, latencyMs: 30 } });
     await phone.go('Wifi\nAnalyzer', 'Wi-Fi Speed Test');
     await phone.go('Wi-Fi Speed Test', 'Start Test');
+    const { link, networking, blobs } = phone.natives;
+    // (The store is not empty at start: React Native's fetch makes an empty Blob when it loads, to
+    // see whether Blobs work; on the phone BlobCollector.cpp releases it once it is garbage.)
+    const storedBefore = blobs.ids;
     await phone.go('Start Test', 'Searching for server...');
     await phone.until('the test to finish', () => phone.sees('Start Test'), 60_000);
     const rate = (title: string) => Number(phone.texts()[phone.texts().indexOf(title) + 1]);
@@ -71,10 +83,21 @@ describe('the Wi-Fi tools on the phone', () => {
       expect(shown).toBeGreaterThan(20 * 0.97);
       expect(shown).toBeLessThan(20 * 1.03);
     }
-    // Every upload body went to the native side as bytes, each within the phone's 8 MiB.
-    const uploads = phone.natives.link.bodies.filter((body) => body.method === 'POST');
+    // Downloads went through Expo's fetch with no body; every upload through React Native's
+    // networking as a part of the one stored Blob, each within the phone's 8 MiB.
+    const uploads = link.bodies.filter((body) => body.method === 'POST');
     expect(uploads.length).toBeGreaterThan(0);
-    expect(uploads.every((body) => body.type === 'Uint8Array' && body.bytes <= 8 * 1024 * 1024)).toBe(true);
+    expect(new Set(link.bodies.filter((body) => body.method === 'GET').map((body) => body.type))).toEqual(new Set(['none']));
+    expect(new Set(uploads.map((body) => body.type))).toEqual(new Set(['blob']));
+    const stored = new Set(uploads.map((body) => body.blobId));
+    expect(stored.size).toBe(1);
+    expect(storedBefore).not.toContain([...stored][0]);
+    expect(Math.max(...uploads.map((body) => body.bytes))).toBeLessThanOrEqual(8 * 1024 * 1024);
+    // The test has ended: no request under way, the stored Blob has left the store, and native
+    // holds nothing.
+    expect(networking.open).toBe(0);
+    expect(blobs.ids).toEqual(storedBefore);
+    expect(link.native).toBe(0);
   });
 
   it('the hotspot page: the tethering settings, and the state read again on the way back', async () => {

@@ -109,7 +109,10 @@ describe('coming back to the app', () => {
         // The ads' pacing is out of the way; Bluetooth is off until the app asks for it.
         prefs: { counterLimit: JSON.stringify(1000) },
         bluetoothOn: false,
-        classicDevices: [{ address: '00:1A:7D:DA:71:13', name: 'Car kit' }],
+        classicDevices: [
+          { address: '00:1A:7D:DA:71:13', name: 'Car kit' },
+          { address: '5C:F3:70:8B:12:9E', name: 'Speaker' },
+        ],
       }),
     );
     await phone.launch();
@@ -129,11 +132,15 @@ describe('coming back to the app', () => {
     await phone.until('the dialog to close', () => !phone.sees('Welcome Back!'));
     const appOpenAdsAsked = () => ads.appOpenAds.requests.length;
 
-    /** After the surface has come and gone, the app shows no "Welcome Back!" and asks for no app-open ad. */
+    /** Each surface's times in front of the app that a row has checked. */
+    const checked = new Map<string, number>();
+    /** After the surface has come (once more) and gone, the app shows no "Welcome Back!" and asks for no app-open ad. */
     const nothingAfter = async (surface: string) => {
-      await phone.until(`the ${surface}`, () => phone.surfaces.includes(surface));
+      const times = (checked.get(surface) ?? 0) + 1;
+      checked.set(surface, times);
+      await phone.until(`the ${surface}`, () => phone.surfaces.filter((s) => s === surface).length === times);
       await phone.advance(4000);
-      expect([surface, phone.sees('Welcome Back!'), appOpenAdsAsked()]).toEqual([surface, false, 1]);
+      expect([`${surface} #${times}`, phone.sees('Welcome Back!'), appOpenAdsAsked()]).toEqual([`${surface} #${times}`, false, 1]);
     };
 
     // The BLE scanner asks for its permissions, then, with Bluetooth off, to switch it on.
@@ -146,8 +153,20 @@ describe('coming back to the app', () => {
 
     // The classic scanner: pairing raises the system's pairing dialog.
     await phone.go('Bluetooth Finder', 'Car kit');
-    await phone.press('Pair');
+    await phone.pressIn(`classic-device-00:1A:7D:DA:71:13`, 'Pair');
     await nothingAfter('pairingConfirmation');
+    await phone.back();
+    // So does a connect to a device not bonded yet: the paired car kit connects at once, and the
+    // discovery after it finds the speaker, which the paired devices' screen offers to connect.
+    await phone.go('Bluetooth Paired\nDevices', 'Car kit');
+    await phone.press('Connect');
+    await phone.until('the car kit to connect', () => phone.texts('classic-device-00:1A:7D:DA:71:13').includes('Connected'));
+    expect(phone.surfaces.filter((s) => s === 'pairingConfirmation')).toHaveLength(1);
+    await phone.waitFor('Speaker');
+    await phone.pressIn('classic-device-5C:F3:70:8B:12:9E', 'Connect');
+    await nothingAfter('pairingConfirmation');
+    await phone.until('the speaker to connect', () => phone.texts('classic-device-5C:F3:70:8B:12:9E').includes('Connected'));
+    expect(phone.natives.classic.bonded.has('5C:F3:70:8B:12:9E')).toBe(true);
     await phone.back();
     await phone.back();
     await phone.waitFor('Find my Bluetooth Device');

@@ -1,6 +1,6 @@
 // The host operations that no maintained library offers: whether the phone's Wi-Fi hotspot is on,
-// handing a file to the phone's own Bluetooth share screen, whether the app was started again from
-// Recents, and the Wi-Fi network's IPv6 address.
+// handing a file to the phone's own Bluetooth share screen (and the type of a picked document),
+// whether the app was started again from Recents, and the Wi-Fi network's IPv6 address.
 //
 // NOT COMPILED OR RUN HERE: the machines this repository is built and tested on have no Android
 // SDK. The first real Android build compiles this file; until it has run on a phone, treat it as
@@ -69,6 +69,13 @@ class PairvaneHostModule : Module() {
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       activity.startActivity(intent)
       true
+    }
+
+    // The type the provider of a content URI gives its document (a picked file's, whose read grant
+    // the app holds from the picker's result); null when it gives none. The send above forwards
+    // that grant to the Bluetooth app with FLAG_GRANT_READ_URI_PERMISSION and the clip data.
+    AsyncFunction("contentType") { contentUri: String ->
+      context.contentResolver.getType(Uri.parse(contentUri))
     }
 
     // A task brought back from Recents after its process died gets the intent it was first started
