@@ -1,20 +1,33 @@
 // Large text: every screen and dialog at the phone's font sizes 1×, 1.3× and 2×, measured from the
-// layout. A text fails when it is cut (its line limit or a box too small for it), spills out of a
-// box it sits in, lies over another text, or has a word broken inside itself. Screenshots of every
-// stop go to test-results/large-text/.
+// layout, on the small phone (360 × 640), the lab's default (360 × 780) and its large frame
+// (412 × 915). A text fails when it is cut (its line limit or a box too small for it), spills out
+// of a box it sits in, lies over another text or what a picture draws, or has a word broken inside
+// itself. Screenshots of every stop go to test-results/large-text/<size>/.
 import { mkdirSync } from 'node:fs';
 
 import { expect, Phone, test } from './fixtures';
 import { FIRST_RUN, SCREENS, Stop, DEEPER } from './stops';
 
 const SCALES = [1, 1.3, 2] as const;
+/** The small phone, the lab's default and its large frame. */
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 360, height: 780 },
+  { width: 412, height: 915 },
+] as const;
+type Size = (typeof SIZES)[number];
+const DEFAULT_SIZE = SIZES[1];
 
-/** A fresh phone at `scale`, launched: past its first-run screens unless `firstRun`. */
-async function launchAt(phone: Phone, scale: number, firstRun: boolean) {
+/** A fresh phone of `size` at `scale`, launched: past its first-run screens unless `firstRun`. */
+async function launchAt(phone: Phone, scale: number, firstRun: boolean, size: Size = DEFAULT_SIZE) {
   await phone.open('ads=off');
-  await phone.lab((lab, value) => {
-    lab.setFontScale(value);
-  }, scale);
+  await phone.lab(
+    (lab, { value, width, height }) => {
+      lab.setFontScale(value);
+      lab.setFrameSize(width, height);
+    },
+    { value: scale, ...size },
+  );
   if (!firstRun) {
     await phone.lab((lab) => {
       lab.setPref('isCompleted', true);
@@ -176,18 +189,18 @@ function textFaults(body: HTMLElement): string[] {
     });
   }
 
-  // Pictures a text could run into: every picture drawn, with where it is in view. A picture
-  // that holds a text whole is its background, not a neighbour. (A picture is a box holding an
-  // image, itself a box with the <img>; a decorative picture hides itself from assistive
-  // technology, which does not make it any less drawn.)
+  // Pictures a text could run into: every picture drawn, with where it is in view. (A picture is
+  // a box holding an image, itself a box with the <img> beside the layer that paints it; a
+  // decorative picture hides itself from assistive technology, which does not make it any less
+  // drawn.)
   const pictures = Array.from(body.querySelectorAll('img'))
-    .map((img) => img.parentElement!.parentElement!)
+    .map((img) => ({ img, box: img.parentElement!.parentElement! }))
     .filter(
-      (box) =>
+      ({ box }) =>
         !box.parentElement?.closest('[aria-hidden="true"]') &&
         box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
     )
-    .map((box) => {
+    .map(({ img, box }) => {
       let clip: Rect = rect(box.getBoundingClientRect());
       let scroller: Element | null = null;
       for (let up = box.parentElement; up && up !== body.parentElement; up = up.parentElement) {
@@ -196,18 +209,132 @@ function textFaults(body: HTMLElement): string[] {
         if (!scroller && (scrolls(style.overflowX) || scrolls(style.overflowY))) scroller = up;
       }
       return {
+        img,
+        element: box,
         box: rect(box.getBoundingClientRect()),
         clip,
         scroller,
         layer: box.closest('[aria-modal="true"], [role="dialog"], [role="alert"]'),
-        name: box.getAttribute('aria-label') ?? (box.querySelector('img')?.getAttribute('src') ?? '').split('/').pop()!.split('.')[0],
+        name: box.getAttribute('aria-label') ?? (img.getAttribute('src') ?? '').split('/').pop()!.split('.')[0],
       };
     });
+  type Picture = (typeof pictures)[number];
   const holds = (outer: Rect, inner: Rect) =>
     outer.left <= inner.left + SLACK &&
     outer.top <= inner.top + SLACK &&
     outer.right >= inner.right - SLACK &&
     outer.bottom >= inner.bottom - SLACK;
+
+  // A picture a text lies in is its background, as long as what the picture draws under each word
+  // is even: a word that crosses the edge of something drawn (a tile, an icon) runs into it. The
+  // picture is drawn again, as the page lays it out, and the lightness under each word compared:
+  // its lightest and darkest (2nd and 98th percentiles, so a shape must cover more than a sliver
+  // of the word) at a contrast of at least EDGE. A pale wash or a small dot stays under it.
+  const EDGE = 2;
+  const parseColour = (css: string): [number, number, number, number] | null => {
+    const m = css.match(/rgba?\(([^)]+)\)/);
+    if (!m) return null;
+    const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+    return [Number(r), Number(g), Number(b), Number(a)];
+  };
+  const luminance = (r: number, g: number, b: number) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  /** The colour painted behind an element: the nearest box with a background colour. */
+  const backdrop = (element: Element): [number, number, number] => {
+    for (let up: Element | null = element; up; up = up.parentElement) {
+      const colour = parseColour(getComputedStyle(up).backgroundColor);
+      if (colour && colour[3] > 0.9) return [colour[0], colour[1], colour[2]];
+    }
+    return [255, 255, 255];
+  };
+  /** Whether a box between the text and the picture paints over the picture (the text sits on it). */
+  const onItsOwnBox = (text: HTMLElement, picture: Element) => {
+    for (let up: Element | null = text; up && !up.contains(picture); up = up.parentElement) {
+      const colour = parseColour(getComputedStyle(up).backgroundColor);
+      if (colour && colour[3] > 0.9) return true;
+    }
+    return false;
+  };
+  const drawn = new Map<Picture, { canvas: CanvasRenderingContext2D; left: number; top: number } | null>();
+  /** The picture drawn on a canvas the size of its box, as its layer paints it (size, place, tint). */
+  const draw = (picture: Picture) => {
+    if (drawn.has(picture)) return drawn.get(picture)!;
+    const { img } = picture;
+    const layer = img.previousElementSibling as HTMLElement | null;
+    const box = (layer ?? img).getBoundingClientRect();
+    const width = Math.round(box.width);
+    const height = Math.round(box.height);
+    if (!img.complete || !img.naturalWidth || width < 1 || height < 1 || !layer) {
+      drawn.set(picture, null);
+      return null;
+    }
+    const style = getComputedStyle(layer);
+    const natural = { w: img.naturalWidth, h: img.naturalHeight };
+    let w = natural.w;
+    let h = natural.h;
+    const size = style.backgroundSize;
+    if (size === 'cover' || size === 'contain') {
+      const scale = (size === 'cover' ? Math.max : Math.min)(width / natural.w, height / natural.h);
+      w = natural.w * scale;
+      h = natural.h * scale;
+    } else if (size !== 'auto') {
+      const [sw, sh] = size.split(' ');
+      const length = (value: string, whole: number) =>
+        value.endsWith('%') ? (whole * parseFloat(value)) / 100 : parseFloat(value);
+      w = length(sw, width);
+      h = sh && sh !== 'auto' ? length(sh, height) : (w * natural.h) / natural.w;
+    }
+    const [px, py] = style.backgroundPosition.split(' ');
+    const place = (value: string, room: number) =>
+      value.endsWith('%') ? (room * parseFloat(value)) / 100 : parseFloat(value);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(img, place(px, width - w), place(py ?? '50%', height - h), w, h);
+    // A tinted picture keeps its shape and takes the tint's colour.
+    const flood = style.filter !== 'none' ? layer.parentElement?.querySelector('feFlood') : null;
+    if (flood) {
+      context.globalCompositeOperation = 'source-in';
+      context.fillStyle = flood.getAttribute('flood-color') ?? '#000';
+      context.fillRect(0, 0, width, height);
+    }
+    const result = { canvas: context, left: box.left, top: box.top };
+    drawn.set(picture, result);
+    return result;
+  };
+  /** Whether what the picture draws under `line` has an edge in it (see EDGE). */
+  const edgeUnder = (picture: Picture, line: Rect, under: [number, number, number]) => {
+    const canvas = draw(picture);
+    if (!canvas) return false;
+    const x = Math.floor(line.left - canvas.left);
+    const y = Math.floor(line.top - canvas.top);
+    const w = Math.ceil(line.right - canvas.left) - x;
+    const h = Math.ceil(line.bottom - canvas.top) - y;
+    if (w < 1 || h < 1) return false;
+    const data = canvas.canvas.getImageData(x, y, w, h).data;
+    const lightness: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      const a = data[i + 3] / 255;
+      lightness.push(
+        luminance(
+          data[i] * a + under[0] * (1 - a),
+          data[i + 1] * a + under[1] * (1 - a),
+          data[i + 2] * a + under[2] * (1 - a),
+        ),
+      );
+    }
+    lightness.sort((p, q) => p - q);
+    const low = lightness[Math.floor(lightness.length * 0.02)];
+    const high = lightness[Math.ceil(lightness.length * 0.98) - 1];
+    return (high + 0.05) / (low + 0.05) >= EDGE;
+  };
+
   for (const text of placed) {
     for (const picture of pictures) {
       if (picture.layer !== text.layer) continue;
@@ -217,8 +344,13 @@ function textFaults(body: HTMLElement): string[] {
         ? text.lines
         : text.lines.map((line) => intersect(line, text.clip)).filter((line) => overlaps(line, line));
       const box = together ? picture.box : picture.clip;
-      if (lines.some((line) => overlaps(line, box)) && !lines.every((line) => holds(box, line))) {
+      if (!lines.some((line) => overlaps(line, box))) continue;
+      const background = lines.every((line) => holds(box, line));
+      if (!background) {
         faults.push(`${name(text.element)} runs into the picture "${picture.name}"`);
+      } else if (!onItsOwnBox(text.element, picture.element)) {
+        const under = backdrop(picture.element.parentElement ?? picture.element);
+        if (lines.some((line) => edgeUnder(picture, intersect(line, picture.clip), under))) faults.push(`${name(text.element)} runs into what the picture "${picture.name}" draws`);
       }
     }
   }
@@ -241,27 +373,30 @@ function textFaults(body: HTMLElement): string[] {
   return faults;
 }
 
-async function check(phone: Phone, stop: Stop, scale: number, firstRun: boolean) {
-  await launchAt(phone, scale, firstRun);
+async function check(phone: Phone, stop: Stop, scale: number, size: Size, firstRun: boolean) {
+  await launchAt(phone, scale, firstRun, size);
   await stop.open(phone);
   await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
   await phone.page.waitForTimeout(800); // transitions and the first readings settled
   const file = stop.name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
-  mkdirSync('test-results/large-text', { recursive: true });
-  await phone.page.getByTestId('phone-screen').screenshot({ path: `test-results/large-text/${scale}x-${file}.png` });
+  const folder = `test-results/large-text/${size.width}x${size.height}`;
+  mkdirSync(folder, { recursive: true });
+  await phone.page.getByTestId('phone-screen').screenshot({ path: `${folder}/${scale}x-${file}.png` });
   const faults = await phone.app.locator('body').evaluate(textFaults);
-  expect(faults, `${stop.name} at ${scale}×`).toEqual([]);
+  expect(faults, `${stop.name} at ${scale}× on ${size.width} × ${size.height}`).toEqual([]);
 }
 
-for (const scale of SCALES) {
-  test.describe(`text at ${scale}×`, () => {
-    for (const stop of FIRST_RUN) {
-      test(stop.name, async ({ phone }) => check(phone, stop, scale, true));
-    }
-    for (const stop of [...SCREENS, ...DEEPER]) {
-      test(stop.name, async ({ phone }) => check(phone, stop, scale, false));
-    }
-  });
+for (const size of SIZES) {
+  for (const scale of SCALES) {
+    test.describe(`${size.width}×${size.height} text at ${scale}×`, () => {
+      for (const stop of FIRST_RUN) {
+        test(stop.name, async ({ phone }) => check(phone, stop, scale, size, true));
+      }
+      for (const stop of [...SCREENS, ...DEEPER]) {
+        test(stop.name, async ({ phone }) => check(phone, stop, scale, size, false));
+      }
+    });
+  }
 }
 
 test('the measure finds text that is cut, spills, lies over a text or a picture, or breaks a word', async ({ phone }) => {
@@ -283,4 +418,23 @@ test('the measure finds text that is cut, spills, lies over a text or a picture,
   expect(faults).toMatch(/"Device Info" and "Advance Settings" overlap|"Advance Settings" and "Device Info" overlap/);
   expect(faults).toContain('"Favorites" in "Favorites" is broken over');
   expect(faults).toMatch(/"Pairvane" runs into the picture/);
+});
+
+test('the measure finds a text over what its background picture draws, not over its pale wash', async ({ phone }) => {
+  await launchAt(phone, 1, false);
+  await phone.app.getByRole('button', { name: 'Advance Settings', exact: true }).click();
+  // The hub slides in from the right: measured once it stands in place.
+  const title = phone.app.getByRole('heading', { name: 'Advance Settings' });
+  await expect.poll(async () => (await title.boundingBox())?.x ?? Infinity).toBeLessThan(100);
+  // Each card's texts lie in its picture, above the tile it draws in its lower part.
+  await expect.poll(() => phone.app.locator('body').evaluate(textFaults)).toEqual([]);
+  await phone.app.locator('body').evaluate((body) => {
+    const subText = Array.from(body.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) =>
+      e.textContent?.startsWith('Generate password'),
+    )!;
+    subText.style.transform = 'translateY(60px)';
+  });
+  expect(await phone.app.locator('body').evaluate(textFaults)).toContain(
+    '"Generate password four your wifi connect" runs into what the picture "lock_btn" draws',
+  );
 });
