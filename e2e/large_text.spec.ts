@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, Phone, test } from './fixtures';
-import { FIRST_RUN, SCREENS, Stop, DEEPER } from './stops';
+import { DEEPER, FIRST_RUN, FIRST_RUN_WITH_BANNERS, SCREENS, Stop } from './stops';
 
 const SCALES = [1, 1.3, 2] as const;
 /** The small phone, the lab's default and its large frame. */
@@ -75,6 +75,9 @@ function textFaults(body: HTMLElement): string[] {
     const parent = node.parentElement;
     if (!parent || !node.textContent?.trim() || leaves.includes(parent)) continue;
     if (parent.closest('script, style, input, textarea, svg')) continue;
+    // An ad's creative is the ad network's drawing at its format's size (a full banner is wider
+    // than a small phone, and cut at the slot's sides as on Android); the app lays out its slot.
+    if (parent.closest('[data-testid^="test-ad-"]')) continue;
     if (shown(parent)) leaves.push(parent);
   }
 
@@ -159,24 +162,44 @@ function textFaults(body: HTMLElement): string[] {
       if (!scroller && (scrolls(style.overflowX) || scrolls(style.overflowY))) scroller = up;
     }
 
-    // Broken words: a word of letters laid out on more than one line. Values (addresses, numbers,
-    // file names) may break anywhere; a word may break after its hyphen.
+    // Broken words: a word of letters laid out on more than one line. A value (an address, a
+    // number, a file name) may break only where it must: when it is wider than the row it stands
+    // in, so that even under its label it would not fit.
+    let row: HTMLElement | null = null;
+    for (let up = own.parentElement; up && up !== body; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.display === 'flex' && style.flexDirection === 'row') {
+        row = up;
+        break;
+      }
+    }
+    const rowWidth = row
+      ? row.clientWidth - parseFloat(getComputedStyle(row).paddingLeft) - parseFloat(getComputedStyle(row).paddingRight)
+      : Infinity;
     for (const node of Array.from(element.childNodes)) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const text = node.textContent ?? '';
-      for (const match of text.matchAll(/[^\s-]+/g)) {
+      // Pieces between the places a line may break: spaces, after a hyphen, between "]" and "[".
+      for (const match of text.matchAll(/[^\s\-\]]+\]*|\]+/g)) {
         const word = match[0].replace(/^[("'“‘]+|[)"'”’.,;:!?…]+$/g, '');
-        if (!/^[\p{L}'’]{2,}$/u.test(word)) continue;
+        if (word.length < 2) continue;
         const wordRange = document.createRange();
         const start = match.index + match[0].indexOf(word);
         wordRange.setStart(node, start);
         wordRange.setEnd(node, start + word.length);
-        const tops = new Set(
-          Array.from(wordRange.getClientRects())
-            .filter((r) => r.width > 0.5)
-            .map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) faults.push(`"${word}" in ${name(element)} is broken over ${tops.size} lines`);
+        const rects = Array.from(wordRange.getClientRects()).filter((r) => r.width > 0.5);
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
+        if (tops.size < 2) continue;
+        if (/^[\p{L}'’]+$/u.test(word)) {
+          faults.push(`"${word}" in ${name(element)} is broken over ${tops.size} lines`);
+        } else {
+          const whole = rects.reduce((sum, r) => sum + r.width, 0);
+          if (whole <= rowWidth + SLACK) {
+            faults.push(
+              `"${word}" in ${name(element)} is broken over ${tops.size} lines, though its row has room for it whole (${Math.round(whole)} of ${Math.round(rowWidth)} px)`,
+            );
+          }
+        }
       }
     }
 
@@ -260,51 +283,65 @@ function textFaults(body: HTMLElement): string[] {
     }
     return false;
   };
-  const drawn = new Map<Picture, { canvas: CanvasRenderingContext2D; left: number; top: number } | null>();
-  /** The picture drawn on a canvas the size of its box, as its layer paints it (size, place, tint). */
-  const draw = (picture: Picture) => {
-    if (drawn.has(picture)) return drawn.get(picture)!;
+  /** Where the picture's image lies, as its layer sizes and places it (it may reach past the box). */
+  const geometry = (picture: Picture) => {
     const { img } = picture;
     const layer = img.previousElementSibling as HTMLElement | null;
-    const box = (layer ?? img).getBoundingClientRect();
-    const width = Math.round(box.width);
-    const height = Math.round(box.height);
-    if (!img.complete || !img.naturalWidth || width < 1 || height < 1 || !layer) {
-      drawn.set(picture, null);
-      return null;
-    }
+    if (!layer || !img.complete || !img.naturalWidth) return null;
+    const box = layer.getBoundingClientRect();
     const style = getComputedStyle(layer);
     const natural = { w: img.naturalWidth, h: img.naturalHeight };
     let w = natural.w;
     let h = natural.h;
     const size = style.backgroundSize;
     if (size === 'cover' || size === 'contain') {
-      const scale = (size === 'cover' ? Math.max : Math.min)(width / natural.w, height / natural.h);
+      const scale = (size === 'cover' ? Math.max : Math.min)(box.width / natural.w, box.height / natural.h);
       w = natural.w * scale;
       h = natural.h * scale;
     } else if (size !== 'auto') {
       const [sw, sh] = size.split(' ');
       const length = (value: string, whole: number) =>
         value.endsWith('%') ? (whole * parseFloat(value)) / 100 : parseFloat(value);
-      w = length(sw, width);
-      h = sh && sh !== 'auto' ? length(sh, height) : (w * natural.h) / natural.w;
+      w = length(sw, box.width);
+      h = sh && sh !== 'auto' ? length(sh, box.height) : (w * natural.h) / natural.w;
     }
     const [px, py] = style.backgroundPosition.split(' ');
     const place = (value: string, room: number) =>
       value.endsWith('%') ? (room * parseFloat(value)) / 100 : parseFloat(value);
+    return {
+      layer,
+      box,
+      left: box.left + place(px, box.width - w),
+      top: box.top + place(py ?? '50%', box.height - h),
+      width: w,
+      height: h,
+      natural,
+    };
+  };
+  const drawn = new Map<Picture, { canvas: CanvasRenderingContext2D; left: number; top: number } | null>();
+  /** The picture drawn on a canvas the size of its box, as its layer paints it (size, place, tint). */
+  const draw = (picture: Picture) => {
+    if (drawn.has(picture)) return drawn.get(picture)!;
+    const at = geometry(picture);
+    const width = Math.round(at?.box.width ?? 0);
+    const height = Math.round(at?.box.height ?? 0);
+    if (!at || width < 1 || height < 1) {
+      drawn.set(picture, null);
+      return null;
+    }
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    context.drawImage(img, place(px, width - w), place(py ?? '50%', height - h), w, h);
+    context.drawImage(picture.img, at.left - at.box.left, at.top - at.box.top, at.width, at.height);
     // A tinted picture keeps its shape and takes the tint's colour.
-    const flood = style.filter !== 'none' ? layer.parentElement?.querySelector('feFlood') : null;
+    const flood = getComputedStyle(at.layer).filter !== 'none' ? at.layer.parentElement?.querySelector('feFlood') : null;
     if (flood) {
       context.globalCompositeOperation = 'source-in';
       context.fillStyle = flood.getAttribute('flood-color') ?? '#000';
       context.fillRect(0, 0, width, height);
     }
-    const result = { canvas: context, left: box.left, top: box.top };
+    const result = { canvas: context, left: at.box.left, top: at.box.top };
     drawn.set(picture, result);
     return result;
   };
@@ -355,6 +392,91 @@ function textFaults(body: HTMLElement): string[] {
     }
   }
 
+  // Lettering drawn in a picture, in the picture's own units: no text or control may lie on it or
+  // within CLEAR px of it. The splash's background carries the app's name and its tagline
+  // (art/src/rasters.mjs, screenBg with the brand).
+  const CLEAR = 3;
+  const LETTERING: Record<string, { units: { width: number; height: number }; words: (Rect & { text: string })[] }> = {
+    bg_splash: {
+      units: { width: 360, height: 780 },
+      words: [
+        { text: 'Pairvane', left: 97, top: 555, right: 264, bottom: 585 },
+        { text: 'Bluetooth & Wi-Fi toolkit', left: 93, top: 601, right: 268, bottom: 612 },
+      ],
+    },
+  };
+  const controls = Array.from(body.querySelectorAll<HTMLElement>('[role="button"], button')).filter(shown);
+  for (const picture of pictures) {
+    const lettering = LETTERING[picture.name];
+    const at = lettering && geometry(picture);
+    if (!lettering || !at) continue;
+    const sx = at.width / lettering.units.width;
+    const sy = at.height / lettering.units.height;
+    for (const word of lettering.words) {
+      const drawnAt: Rect = {
+        left: at.left + word.left * sx - CLEAR,
+        top: at.top + word.top * sy - CLEAR,
+        right: at.left + word.right * sx + CLEAR,
+        bottom: at.top + word.bottom * sy + CLEAR,
+      };
+      const inView = intersect(drawnAt, picture.clip);
+      if (!overlaps(inView, inView)) continue;
+      for (const control of controls) {
+        if (control.closest('[aria-modal="true"], [role="dialog"], [role="alert"]') !== picture.layer) continue;
+        if (overlaps(rect(control.getBoundingClientRect()), inView)) {
+          faults.push(`${describe(control)} covers the lettering "${word.text}" of the picture "${picture.name}"`);
+        }
+      }
+      for (const text of placed) {
+        if (text.layer === picture.layer && text.lines.some((line) => overlaps(line, inView))) {
+          faults.push(`${name(text.element)} lies on the lettering "${word.text}" of the picture "${picture.name}"`);
+        }
+      }
+    }
+  }
+
+  // Squeezed pictures: a picture drawn across less than MIN_SHARE of its box, both ways, because the
+  // box left it too little room on one side (a picture shrunk to a speck beside large text).
+  const MIN_SHARE = 0.4;
+  for (const picture of pictures) {
+    const at = geometry(picture);
+    if (!at || at.box.width < 1 || at.box.height < 1) continue;
+    const across = Math.min(at.width / at.box.width, at.height / at.box.height);
+    if (across < MIN_SHARE) {
+      faults.push(
+        `the picture "${picture.name}" is squeezed: drawn ${Math.round(at.width)}×${Math.round(at.height)} in a box of ${Math.round(at.box.width)}×${Math.round(at.box.height)}`,
+      );
+    }
+  }
+
+  // Scrolling lists: one that holds controls shows at least one of them whole, and one with a
+  // control out of view shows that it scrolls, by a scroll bar or an edge that fades where more
+  // follows (a view named "more-below" or "more-above" at that edge).
+  for (const list of Array.from(body.querySelectorAll<HTMLElement>('*'))) {
+    const style = getComputedStyle(list);
+    if (!scrolls(style.overflowY) || list.scrollHeight <= list.clientHeight + SLACK || !shown(list)) continue;
+    const view = rect(list.getBoundingClientRect());
+    const held = controls.filter((control) => list.contains(control) && control !== list);
+    if (held.length === 0) continue;
+    const boxes = held.map((control) => rect(control.getBoundingClientRect()));
+    if (!boxes.some((box) => holds(view, box))) {
+      faults.push(`${describe(list)} shows none of its ${held.length} controls whole`);
+    }
+    const bar = list.offsetWidth - list.clientWidth > 0;
+    const edge = (side: 'below' | 'above') => {
+      const strip = side === 'below' ? { ...view, top: view.bottom - 4 } : { ...view, bottom: view.top + 4 };
+      return Array.from(list.parentElement?.querySelectorAll<HTMLElement>(`[data-testid="more-${side}"]`) ?? []).some(
+        (fade) => fade.checkVisibility({ checkOpacity: true }) && overlaps(rect(fade.getBoundingClientRect()), strip),
+      );
+    };
+    if (!bar && boxes.some((box) => box.bottom > view.bottom + SLACK) && !edge('below')) {
+      faults.push(`${describe(list)} hides controls below its edge and does not show that it scrolls`);
+    }
+    if (!bar && boxes.some((box) => box.top < view.top - SLACK) && !edge('above')) {
+      faults.push(`${describe(list)} hides controls above its edge and does not show that it scrolls`);
+    }
+  }
+
   // Overlaps: two texts of one layer drawn over each other, as far as each is in view (two texts
   // that scroll together are compared where they are laid out).
   for (let i = 0; i < placed.length; i++) {
@@ -389,7 +511,7 @@ async function check(phone: Phone, stop: Stop, scale: number, size: Size, firstR
 for (const size of SIZES) {
   for (const scale of SCALES) {
     test.describe(`${size.width}×${size.height} text at ${scale}×`, () => {
-      for (const stop of FIRST_RUN) {
+      for (const stop of [...FIRST_RUN, ...FIRST_RUN_WITH_BANNERS]) {
         test(stop.name, async ({ phone }) => check(phone, stop, scale, size, true));
       }
       for (const stop of [...SCREENS, ...DEEPER]) {

@@ -44,6 +44,44 @@ export const FIRST_RUN: Stop[] = [
   },
 ];
 
+/** The first-run screens with their banners filled, as a person on the network meets them. */
+export const FIRST_RUN_WITH_BANNERS: Stop[] = [
+  {
+    name: 'onboarding with its banner',
+    open: async (p) => {
+      await p.lab((lab) => lab.setFill('banner', true));
+      await tap(p, 'Get Started');
+    },
+    ready: (p) => p.app.getByTestId('test-ad-banner'),
+  },
+  {
+    name: 'questions with its banner',
+    open: async (p) => {
+      await p.lab((lab) => {
+        lab.setPref('isCompleted', true);
+        lab.setFill('banner', true);
+      });
+      await p.relaunch();
+      await p.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+    },
+    ready: (p) => p.app.getByTestId('test-ad-banner'),
+  },
+  {
+    name: 'question 2 with its banner',
+    open: async (p) => {
+      await p.lab((lab) => {
+        lab.setPref('isCompleted', true);
+        lab.setFill('banner', true);
+      });
+      await p.relaunch();
+      await p.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+      await expect(p.app.getByTestId('test-ad-banner')).toBeVisible();
+      await tap(p, 'Bluetooth Connectivity');
+    },
+    ready: (p) => p.app.getByRole('button', { name: 'Loudspeaker' }),
+  },
+];
+
 export const SCREENS: Stop[] = [
   { name: 'dashboard', open: async () => {}, ready: heading('Pairvane') },
   { name: 'drawer', open: (p) => tap(p, 'Menu'), ready: heading('General') },
