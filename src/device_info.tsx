@@ -5,6 +5,10 @@ import { DeviceInfoState } from './device_info/state';
 import { fonts } from './foundation/fonts';
 import { palette } from './foundation/palette';
 import { ScreenFrame } from './routes/ScreenFrame';
+import { ValueText } from './Widgets/value_text';
+
+/** The least width a value asks beside its title. */
+const VALUE_BASIS = 110;
 
 /** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
@@ -23,7 +27,7 @@ export function DeviceInfo() {
               testID="device-info-row"
             >
               <Text style={styles.title}>{title}</Text>
-              <Text style={styles.value}>{value}</Text>
+              <ValueText value={value} style={styles.value} basis={VALUE_BASIS} />
             </View>
           ))}
         </ScrollView>
@@ -44,13 +48,12 @@ const styles = StyleSheet.create({
   },
   rows: { paddingHorizontal: 16, paddingVertical: 10 },
   // When the title and the value do not fit side by side (large text), the value goes under the
-  // title, still at the right; a value with no place to break wraps inside the card.
+  // title, still at the right; only a value wider than the card breaks inside a word.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 7, columnGap: 12, rowGap: 2 },
   title: { flexShrink: 1, color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
   value: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 110,
     minWidth: 0,
     textAlign: 'right',
     color: palette.textColorNormal,

@@ -5,6 +5,7 @@ import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
+import { ValueText } from '../Widgets/value_text';
 import { WifiInformationState } from './wifi_information/state';
 import { withUnit } from './wifi_information/values';
 
@@ -12,9 +13,7 @@ function Row({ label, value, wide = false }: { label: string; value: string; wid
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, wide && styles.wideValue]} selectable testID={`wifi-${label}`}>
-        {value}
-      </Text>
+      <ValueText value={value} style={styles.value} basis={wide ? 150 : 110} selectable testID={`wifi-${label}`} />
     </View>
   );
 }
@@ -62,17 +61,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C9D3F0',
   },
   label: { flexShrink: 1, fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
-  // A long value (an IPv6 address) wraps rather than running off the card, even with no place to
-  // break: without minWidth 0 a row item is never narrower than its longest word.
+  // A value wider than the card (an IPv6 address) wraps rather than running off it, even with no
+  // place to break: without minWidth 0 a row item is never narrower than its longest word.
   value: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 110,
     minWidth: 0,
     fontSize: 14,
     color: palette.textColorNormal,
     textAlign: 'right',
     ...fonts.medium,
   },
-  wideValue: { flexBasis: 150 },
 });

@@ -16,6 +16,7 @@ import { palette } from '../foundation/palette';
 import { MediumNativeAd, ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { FrostedLayer, FrostedTarget } from '../Widgets/frosted_layer';
+import { useScrollEdges } from '../Widgets/scrolling_list';
 import { ScreenChrome } from './chrome';
 import { go } from './go';
 import type { BannerDeclaration } from './types';
@@ -170,15 +171,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
     </>
   );
   const padding = props.edgeToEdge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
+  // A screen taller than the phone's (large text on a small phone) shows that it scrolls.
+  const scrollEdges = useScrollEdges(props.backgroundColor ?? palette.white);
   const body = props.scroll ? (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.scrolled, padding]}
-      showsVerticalScrollIndicator={false}
-      bounces={false}
-    >
-      {column}
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrolled, padding]}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        {...scrollEdges.scrollProps}
+      >
+        {column}
+      </ScrollView>
+      {scrollEdges.edges}
+    </View>
   ) : (
     <View style={[styles.fill, padding]}>{column}</View>
   );
