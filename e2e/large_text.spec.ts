@@ -395,7 +395,7 @@ function textFaults(body: HTMLElement): string[] {
   // Lettering drawn in a picture, in the picture's own units: no text or control may lie on it or
   // within CLEAR px of it. The splash's background carries the app's name and its tagline
   // (art/src/rasters.mjs, screenBg with the brand).
-  const CLEAR = 3;
+  const CLEAR = 4;
   const LETTERING: Record<string, { units: { width: number; height: number }; words: (Rect & { text: string })[] }> = {
     bg_splash: {
       units: { width: 360, height: 780 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from './core/ScreenState';
@@ -5,10 +6,24 @@ import { DeviceInfoState } from './device_info/state';
 import { fonts } from './foundation/fonts';
 import { palette } from './foundation/palette';
 import { ScreenFrame } from './routes/ScreenFrame';
-import { ValueText } from './Widgets/value_text';
+import { PieceSizer } from './Widgets/piece_sizer';
 
 /** The least width a value asks beside its title. */
 const VALUE_BASIS = 110;
+
+/** One fact: its title, and its value beside it or, when that does not fit, under it. */
+function DeviceRow({ title, value }: { title: string; value: string }) {
+  const [pieceWidth, setPieceWidth] = useState(0);
+  return (
+    <View>
+      <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`} testID="device-info-row">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.value, { flexBasis: Math.max(VALUE_BASIS, pieceWidth) }]}>{value}</Text>
+      </View>
+      <PieceSizer value={value} style={styles.value} onWidth={setPieceWidth} />
+    </View>
+  );
+}
 
 /** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
@@ -19,16 +34,7 @@ export function DeviceInfo() {
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.rows} testID="device-info-rows">
           {state.deviceRows.map(([title, value]) => (
-            <View
-              key={title}
-              style={styles.row}
-              accessible
-              accessibilityLabel={`${title}: ${value}`}
-              testID="device-info-row"
-            >
-              <Text style={styles.title}>{title}</Text>
-              <ValueText value={value} style={styles.value} basis={VALUE_BASIS} />
-            </View>
+            <DeviceRow key={title} title={title} value={value} />
           ))}
         </ScrollView>
       </View>

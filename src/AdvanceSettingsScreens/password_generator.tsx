@@ -13,7 +13,7 @@ import { LengthSlider } from './password_generator/length_slider';
 import { useSpaceKey } from './password_generator/space_key';
 import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
 import { ProBadge } from '../Widgets/pro_badge';
-import { PieceSizer } from '../Widgets/value_text';
+import { PieceSizer } from '../Widgets/piece_sizer';
 
 /** The least width the password asks beside Copy and Share. */
 const PASSWORD_BASIS = 170;

@@ -38,33 +38,35 @@ export function AppOpenDialog({
         background={<Picture path="assets/png/bg_app_open.png" style={StyleSheet.absoluteFill} fit="cover" />}
         backgroundColor={palette.mainColorLight}
       >
-        <View style={styles.column} onLayout={vector.onView}>
-          <View style={styles.content} onLayout={(event) => vector.setEnd(event.nativeEvent.layout.height)}>
-            <Text style={styles.title} accessibilityRole="header">
-              Welcome Back!
-            </Text>
-            <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
-            <View
-              style={[styles.vector, { height: vector.height, width: vector.height * VECTOR_ASPECT }]}
-              onLayout={vector.onPicture}
-            >
-              <Picture path="assets/png/vector_app_open.png" style={styles.fill} />
-            </View>
-            {showLoadingWidget ? (
-              <View style={styles.box} role="group" accessibilityLabel="Ad Loading...">
-                <LoadingAnimation style={styles.animation} />
-                <Text style={styles.boxText}>Ad Loading...</Text>
-              </View>
-            ) : (
-              <Pressable
-                style={styles.box}
-                accessibilityRole="button"
-                accessibilityLabel="Proceed"
-                onPress={proceed}
+        <View style={styles.margins}>
+          <View style={styles.column} onLayout={vector.onView}>
+            <View style={styles.content} onLayout={(event) => vector.setEnd(event.nativeEvent.layout.height)}>
+              <Text style={styles.title} accessibilityRole="header">
+                Welcome Back!
+              </Text>
+              <Text style={styles.subtitle}>{'Ready to start where you\nleft off ?'}</Text>
+              <View
+                style={[styles.vector, { height: vector.height, width: vector.height * VECTOR_ASPECT }]}
+                onLayout={vector.onPicture}
               >
-                <Text style={[styles.boxText, styles.proceed]}>Proceed</Text>
-              </Pressable>
-            )}
+                <Picture path="assets/png/vector_app_open.png" style={styles.fill} />
+              </View>
+              {showLoadingWidget ? (
+                <View style={styles.box} role="group" accessibilityLabel="Ad Loading...">
+                  <LoadingAnimation style={styles.animation} />
+                  <Text style={styles.boxText}>Ad Loading...</Text>
+                </View>
+              ) : (
+                <Pressable
+                  style={styles.box}
+                  accessibilityRole="button"
+                  accessibilityLabel="Proceed"
+                  onPress={proceed}
+                >
+                  <Text style={[styles.boxText, styles.proceed]}>Proceed</Text>
+                </Pressable>
+              )}
+            </View>
           </View>
         </View>
       </ScreenFrame>
@@ -74,6 +76,7 @@ export function AppOpenDialog({
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.mainColorLight, overflow: 'hidden' },
+  margins: { flex: 1, paddingVertical: 12 },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   content: { alignItems: 'center', gap: 14 },
   fill: { width: '100%', height: '100%' },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
@@ -5,15 +6,26 @@ import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
-import { ValueText } from '../Widgets/value_text';
+import { PieceSizer } from '../Widgets/piece_sizer';
 import { WifiInformationState } from './wifi_information/state';
 import { withUnit } from './wifi_information/values';
 
+/** A detail: its label, and its value beside it or, when that does not fit, under it. */
 function Row({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+  const [pieceWidth, setPieceWidth] = useState(0);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <ValueText value={value} style={styles.value} basis={wide ? 150 : 110} selectable testID={`wifi-${label}`} />
+    <View>
+      <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+        <Text style={styles.label}>{label}</Text>
+        <Text
+          style={[styles.value, { flexBasis: Math.max(wide ? 150 : 110, pieceWidth) }]}
+          selectable
+          testID={`wifi-${label}`}
+        >
+          {value}
+        </Text>
+      </View>
+      <PieceSizer value={value} style={styles.value} onWidth={setPieceWidth} />
     </View>
   );
 }

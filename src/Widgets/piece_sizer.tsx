@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 /**
@@ -15,8 +14,12 @@ export function longestPiece(value: string): string {
 
 /**
  * The width of a value's longest piece (`longestPiece`), drawn hidden in the value's font at the
- * phone's font size: an `onLayout` measure, as Android's layout engine gives a row's items no least
- * width of their own, as a browser does. Drawn inside the row, at its top left.
+ * phone's font size. A value beside its label in a row that wraps (`flexWrap`) takes it as its
+ * least width (`flexBasis`): it stays beside the label while that piece fits there and goes under
+ * the label when it does not, so it breaks inside a word only when it is wider than the whole row.
+ * An `onLayout` measure, as Android's layout engine gives a row's items no least width of their
+ * own, as a browser does. Drawn at the top left of a box as wide as the row; beside the row rather
+ * than in it where the row's text is read as a whole.
  */
 export function PieceSizer({
   value,
@@ -42,37 +45,6 @@ export function PieceSizer({
         {longestPiece(value)}
       </Text>
     </View>
-  );
-}
-
-/**
- * A value beside its label in a row that wraps (`flexWrap`): it stays beside the label while its
- * longest piece fits there, and goes under the label when it does not, so a value breaks inside a
- * word only when it is wider than the whole row.
- */
-export function ValueText({
-  value,
-  style,
-  basis,
-  selectable,
-  testID,
-}: {
-  value: string;
-  /** The value's look and its place in the row (grow, shrink, alignment). */
-  style: StyleProp<TextStyle>;
-  /** The least width it asks beside the label. */
-  basis: number;
-  selectable?: boolean;
-  testID?: string;
-}) {
-  const [pieceWidth, setPieceWidth] = useState(0);
-  return (
-    <>
-      <Text style={[style, { flexBasis: Math.max(basis, pieceWidth) }]} selectable={selectable} testID={testID}>
-        {value}
-      </Text>
-      <PieceSizer value={value} style={style} onWidth={setPieceWidth} />
-    </>
   );
 }
 
