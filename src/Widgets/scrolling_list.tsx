@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,15 +20,31 @@ const FADE_STEPS = 14;
  * in the box that holds it: the edge where more of the list follows fades into the background, so
  * a list whose last items lie under the banner does not look as if it ended there.
  */
-export function useScrollEdges(fadeColor: string, onLayout?: (event: LayoutChangeEvent) => void) {
-  const size = useRef({ view: 0, content: 0, offset: 0 });
+export function useScrollEdges(
+  fadeColor: string,
+  {
+    onLayout,
+    keepClear = 0,
+  }: {
+    onLayout?: (event: LayoutChangeEvent) => void;
+    /**
+     * How much of the content's end the lower edge must never lie over (a banner scrolled with
+     * the content: nothing may be drawn over an ad). The edge shows only while all of it is still
+     * out of view, and the banner coming into view says by itself that more follows.
+     */
+    keepClear?: number;
+  } = {},
+) {
+  const size = useRef({ view: 0, content: 0, offset: 0, keepClear });
+  size.current.keepClear = keepClear;
   const [more, setMore] = useState({ above: false, below: false });
   const update = useCallback(() => {
-    const { view, content, offset } = size.current;
+    const { view, content, offset, keepClear: clear } = size.current;
     const above = offset > 1;
-    const below = view > 0 && offset + view < content - 1;
+    const below = view > 0 && offset + view < content - 1 - clear;
     setMore((now) => (now.above === above && now.below === below ? now : { above, below }));
   }, []);
+  useEffect(update, [update, keepClear]);
   const scrollProps = useMemo(
     () => ({
       persistentScrollbar: true,
@@ -76,7 +92,7 @@ export function ScrollingList({
   children: ReactNode;
   testID?: string;
 }) {
-  const { scrollProps, edges } = useScrollEdges(fadeColor, onLayout);
+  const { scrollProps, edges } = useScrollEdges(fadeColor, { onLayout });
   return (
     <View style={[styles.frame, style]}>
       <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle} testID={testID} {...scrollProps}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useFittedHeight } from '../fitted_height';
-import { ScrollingList } from '../scrolling_list';
+import { ScrollingList, useScrollEdges } from '../scrolling_list';
 
 const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 360, height } } });
 
@@ -37,6 +37,31 @@ describe('a list that shows it scrolls', () => {
     scrollTo(0);
     fireEvent(list, 'contentSizeChange', 360, 380);
     expect(faded()).toEqual({ below: false, above: false });
+  });
+});
+
+describe('a screen that scrolls with its banner at the end', () => {
+  function Screen() {
+    const { scrollProps, edges } = useScrollEdges('#FFFFFF', { keepClear: 100 });
+    return (
+      <View>
+        <ScrollView testID="screen" {...scrollProps}>
+          <Text>the screen</Text>
+        </ScrollView>
+        {edges}
+      </View>
+    );
+  }
+
+  it('draws no edge over the banner once any of it comes into view', () => {
+    render(<Screen />);
+    const list = screen.getByTestId('screen');
+    fireEvent(list, 'layout', layout(400));
+    fireEvent(list, 'contentSizeChange', 360, 700);
+    const faded = () => screen.queryByTestId('more-below', { includeHiddenElements: true }) !== null;
+    expect(faded()).toBe(true);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 210 } } }); // banner's top 10 px in view
+    expect(faded()).toBe(false);
   });
 });
 
