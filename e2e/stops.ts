@@ -26,6 +26,19 @@ export async function openReceiveDialog(phone: Phone) {
   await expect(phone.app.getByRole('button', { name: 'Proceed' })).toBeVisible();
 }
 
+/** A launch past onboarding, into the questions, with banners filling or not. */
+async function openQuestions(phone: Phone, banners: boolean) {
+  await phone.lab(
+    (lab, fill) => {
+      lab.setPref('isCompleted', true);
+      if (fill) lab.setFill('banner', true);
+    },
+    banners,
+  );
+  await phone.relaunch();
+  await phone.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+}
+
 export const FIRST_RUN: Stop[] = [
   { name: 'splash', open: async () => {}, ready: (p) => p.app.getByRole('button', { name: 'Get Started' }) },
   {
@@ -35,12 +48,34 @@ export const FIRST_RUN: Stop[] = [
   },
   {
     name: 'questions',
-    open: async (p) => {
-      await p.lab((lab) => lab.setPref('isCompleted', true));
-      await p.relaunch();
-      await p.app.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-    },
+    open: (p) => openQuestions(p, false),
     ready: (p) => p.app.getByRole('button', { name: /Bluetooth Connectivity/ }),
+  },
+];
+
+/** The first-run screens with their banners filled, as a person on the network meets them. */
+export const FIRST_RUN_WITH_BANNERS: Stop[] = [
+  {
+    name: 'onboarding with its banner',
+    open: async (p) => {
+      await p.lab((lab) => lab.setFill('banner', true));
+      await tap(p, 'Get Started');
+    },
+    ready: (p) => p.app.getByTestId('test-ad-banner'),
+  },
+  {
+    name: 'questions with its banner',
+    open: (p) => openQuestions(p, true),
+    ready: (p) => p.app.getByTestId('test-ad-banner'),
+  },
+  {
+    name: 'question 2 with its banner',
+    open: async (p) => {
+      await openQuestions(p, true);
+      await expect(p.app.getByTestId('test-ad-banner')).toBeVisible();
+      await tap(p, 'Bluetooth Connectivity');
+    },
+    ready: (p) => p.app.getByRole('button', { name: 'Loudspeaker' }),
   },
 ];
 

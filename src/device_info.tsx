@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from './core/ScreenState';
@@ -5,6 +6,24 @@ import { DeviceInfoState } from './device_info/state';
 import { fonts } from './foundation/fonts';
 import { palette } from './foundation/palette';
 import { ScreenFrame } from './routes/ScreenFrame';
+import { PieceSizer } from './Widgets/piece_sizer';
+
+/** The least width a value asks beside its title. */
+const VALUE_BASIS = 110;
+
+/** One fact: its title, and its value beside it or, when that does not fit, under it. */
+function DeviceRow({ title, value }: { title: string; value: string }) {
+  const [pieceWidth, setPieceWidth] = useState(0);
+  return (
+    <View>
+      <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`} testID="device-info-row">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.value, { flexBasis: Math.max(VALUE_BASIS, pieceWidth) }]}>{value}</Text>
+      </View>
+      <PieceSizer value={value} style={styles.value} onWidth={setPieceWidth} />
+    </View>
+  );
+}
 
 /** Fourteen facts about the phone, read when the screen opens, with a native ad below them. */
 export function DeviceInfo() {
@@ -15,16 +34,7 @@ export function DeviceInfo() {
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.rows} testID="device-info-rows">
           {state.deviceRows.map(([title, value]) => (
-            <View
-              key={title}
-              style={styles.row}
-              accessible
-              accessibilityLabel={`${title}: ${value}`}
-              testID="device-info-row"
-            >
-              <Text style={styles.title}>{title}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
+            <DeviceRow key={title} title={title} value={value} />
           ))}
         </ScrollView>
       </View>
@@ -44,13 +54,12 @@ const styles = StyleSheet.create({
   },
   rows: { paddingHorizontal: 16, paddingVertical: 10 },
   // When the title and the value do not fit side by side (large text), the value goes under the
-  // title, still at the right; a value with no place to break wraps inside the card.
+  // title, still at the right; only a value wider than the card breaks inside a word.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 7, columnGap: 12, rowGap: 2 },
   title: { flexShrink: 1, color: palette.textColorDark, fontSize: 14, ...fonts.semiBold },
   value: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 110,
     minWidth: 0,
     textAlign: 'right',
     color: palette.textColorNormal,

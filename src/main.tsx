@@ -249,11 +249,21 @@ export function MyHomePage() {
       >
         <Picture path="assets/png/splash_bg_icon.png" style={styles.fill} />
       </Animated.View>
-      <View style={[styles.bottom, { bottom: height * 0.08 }]}>
+      <View style={[styles.bottom, { top: splashLetteringBottom(width, height) + 6 }]}>
         {state.showGetStarted ? <GetStartedButton state={state} width={width} height={height} /> : spinner}
       </View>
     </View>
   );
+}
+
+/**
+ * Where the app's name and tagline, drawn in the background, end on this screen: the background
+ * covers the screen from a 360 × 780 drawing whose lettering ends 612 from its top. "Get Started"
+ * stands in the room under them, so large text or a short screen never puts it over the tagline.
+ */
+function splashLetteringBottom(width: number, height: number): number {
+  const scale = Math.max(width / 360, height / 780);
+  return (height - 780 * scale) / 2 + 612 * scale;
 }
 
 const spinner = <LoadingSpinner size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
@@ -408,5 +418,5 @@ const styles = StyleSheet.create({
   splash: { flex: 1, overflow: 'hidden' },
   drift: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
-  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

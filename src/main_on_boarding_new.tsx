@@ -50,6 +50,12 @@ const LAST_PAGE = PAGES.length - 1;
 const PAGE_TURN_MS = 300;
 /** The onboarding pictures are 1080 × 960. */
 const PICTURE_ASPECT = 1080 / 960;
+/**
+ * A page is its heading and description over a picture in the height they leave, beside the button
+ * and the banner: its texts grow with the phone's font size only as far as a small phone still
+ * leaves the picture most of its size (the heading is large already).
+ */
+const PAGE_TEXT_MAX_SCALE = 1.3;
 
 /**
  * The pager's position, read from the horizontal scroll view's offset. It is kept here rather
@@ -172,10 +178,12 @@ export function OnboardingPage({ imageAsset, heading, description }: OnboardingP
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.page, { width }]}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={PAGE_TEXT_MAX_SCALE}>
         {heading}
       </Text>
-      <Text style={styles.description}>{description}</Text>
+      <Text style={styles.description} maxFontSizeMultiplier={PAGE_TEXT_MAX_SCALE}>
+        {description}
+      </Text>
       <View style={styles.pictureArea}>
         <Picture path={imageAsset} style={{ width, height: width / PICTURE_ASPECT, maxHeight: '100%' }} />
       </View>

@@ -1,5 +1,5 @@
-import { ReactElement, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ReactElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from './foundation/assets';
 import { ScreenState, useScreenState } from './core/ScreenState';
@@ -9,7 +9,9 @@ import { palette } from './foundation/palette';
 import { go } from './routes/go';
 import { ScreenFrame } from './routes/ScreenFrame';
 import { SharedPrefs } from './shared_pref';
+import { useFittedHeight } from './Widgets/fitted_height';
 import { Picture } from './Widgets/Picture';
+import { FADE_HEIGHT, ScrollingList } from './Widgets/scrolling_list';
 import { Animated } from './core/animated';
 
 type Letter = 'a' | 'b' | 'c' | 'd' | 'e';
@@ -55,6 +57,7 @@ const QUESTIONS: readonly [Question, Question, Question] = [
 
 /** The question pictures are 960 × 600. */
 const PICTURE_ASPECT = 960 / 600;
+const PAGE_PADDING = 16;
 
 export class QuestionsScreenState extends ScreenState {
   /** 0–2: that question waits for its answer; 3: all answered, the third stays shown. */
@@ -155,19 +158,9 @@ export class QuestionsScreenState extends ScreenState {
 
   private questionScreen(question: Question): ReactElement {
     return (
-      <ScrollView
-        key={question.picture}
-        style={styles.question}
-        contentContainerStyle={styles.questionContent}
-      >
-        <Picture path={question.picture} style={styles.questionPicture} />
-        <Text style={styles.questionText} accessibilityRole="header">
-          {question.text}
-        </Text>
-        <View style={styles.options}>
-          {question.options.map(([letter, label]) => this.questionItem(letter, label))}
-        </View>
-      </ScrollView>
+      <QuestionList key={question.picture} question={question}>
+        {question.options.map(([letter, label]) => this.questionItem(letter, label))}
+      </QuestionList>
     );
   }
 
@@ -201,6 +194,53 @@ export class QuestionsScreenState extends ScreenState {
       </Pressable>
     );
   }
+}
+
+/**
+ * The question grows with the phone's font size only as far as a small phone still shows its first
+ * answer under it (the second question is five lines at this size).
+ */
+const QUESTION_TEXT_MAX_SCALE = 1.5;
+/** The smallest the question's picture becomes to keep its first answer in view. */
+const PICTURE_MIN_HEIGHT = 72;
+const PICTURE_MAX_HEIGHT = 190;
+
+/**
+ * One question: its picture, its text and its answers, in a list that scrolls and shows that it
+ * does. With large text on a small screen the picture gives up height until the first answer shows
+ * above the banner, clear of the list's fading edge.
+ */
+function QuestionList({ question, children }: { question: Question; children: ReactElement[] }) {
+  const { width } = useWindowDimensions();
+  const fullHeight = Math.min(PICTURE_MAX_HEIGHT, (width - 2 * PAGE_PADDING) / PICTURE_ASPECT);
+  const fitted = useFittedHeight(fullHeight, Math.min(PICTURE_MIN_HEIGHT, fullHeight));
+  const [optionsTop, setOptionsTop] = useState(0);
+  const [firstBottom, setFirstBottom] = useState(0);
+  const { setEnd } = fitted;
+  useEffect(() => {
+    if (optionsTop > 0 && firstBottom > 0) setEnd(optionsTop + firstBottom + FADE_HEIGHT);
+  }, [optionsTop, firstBottom, setEnd]);
+  const [first, ...rest] = children;
+  return (
+    <ScrollingList
+      fadeColor={palette.white}
+      onLayout={fitted.onView}
+      contentContainerStyle={styles.questionContent}
+    >
+      <View style={{ height: fitted.height }} onLayout={fitted.onPicture}>
+        <Picture path={question.picture} style={styles.questionPicture} />
+      </View>
+      <Text style={styles.questionText} accessibilityRole="header" maxFontSizeMultiplier={QUESTION_TEXT_MAX_SCALE}>
+        {question.text}
+      </Text>
+      <View style={styles.options} onLayout={(event) => setOptionsTop(event.nativeEvent.layout.y)}>
+        <View onLayout={(event) => setFirstBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
+          {first}
+        </View>
+        {rest}
+      </View>
+    </ScrollingList>
+  );
 }
 
 /** A grey track filled from the left by the main colour; the fill glides to each new share. */
@@ -268,9 +308,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: '100%', borderRadius: 3, backgroundColor: palette.mainColor },
-  question: { flex: 1 },
-  questionContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  questionPicture: { width: '100%', aspectRatio: PICTURE_ASPECT, maxHeight: 190, alignSelf: 'center' },
+  questionContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 12, paddingBottom: 12 },
+  questionPicture: { height: '100%', aspectRatio: PICTURE_ASPECT, alignSelf: 'center' },
   questionText: {
     marginTop: 10,
     marginBottom: 14,

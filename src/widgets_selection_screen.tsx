@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PicturePath } from './foundation/assets';
 import { useScreenState } from './core/ScreenState';
 import { ScreenFrame } from './routes/ScreenFrame';
 import type { WidgetOpenable } from './routes/types';
+import { palette } from './foundation/palette';
 import { Picture } from './Widgets/Picture';
+import { ScrollingList } from './Widgets/scrolling_list';
 import { WidgetSelectionScreenState } from './widgets_selection_screen/state';
 
 /** The five widgets, top to bottom, with the index that names each to the host. */
@@ -44,7 +46,7 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
 
   return (
     <ScreenFrame title="Widgets">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.previews}>
+      <ScrollingList fadeColor={palette.white} contentContainerStyle={styles.previews}>
         {preview(0)}
         {/* The three single widgets sit directly one under the other. */}
         <View>
@@ -53,13 +55,12 @@ export function WidgetSelectionScreen({ openedFromWidget = false }: WidgetOpenab
           {preview(3)}
         </View>
         {preview(4)}
-      </ScrollView>
+      </ScrollingList>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   previews: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
   preview: { width: '100%', aspectRatio: PREVIEW_ASPECT, borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.8 },

@@ -68,15 +68,22 @@ const CARDS: readonly [Card, Card, Card, Card] = [
 /** The card pictures are 160 × 180. */
 const CARD_ASPECT = 160 / 180;
 /**
- * A card's size follows the screen's, not its text, and its picture's drawing fills its lower part:
- * the title and sub-text grow with the phone's font size only as far as both still fit above it,
- * whole words on each line. The card's label reads the title whole.
+ * A card's size follows the screen's, not its text, and its picture draws a tile in its lower right
+ * part: the title grows with the phone's font size only as far as the texts still end above the
+ * tile, whole words on each line, and the sub-text keeps its size (on a 360-wide phone its lines
+ * already reach the tile's edge). The card's label reads the title whole.
  */
-const CARD_TEXT_MAX_SCALE = 1.15;
+const CARD_TITLE_MAX_SCALE = 1.15;
+const CARD_SUB_TEXT_MAX_SCALE = 1;
+/** Line heights follow the texts' sizes, which follow the screen's height. */
+const TITLE_LINE = 1.3;
+const SUB_TEXT_LINE = 1.25;
 
 /** One card: the picture filling it, and over it at the top left the title and its sub-text. */
 function myButton(card: Card, onPress: () => void, screenHeight: number, screenWidth: number) {
   const pad = Math.round(screenWidth * 0.035);
+  const titleSize = Math.min(16, screenHeight * 0.02);
+  const subTextSize = Math.min(10.5, screenHeight * 0.0135);
   return (
     <Pressable
       key={card.title}
@@ -92,14 +99,14 @@ function myButton(card: Card, onPress: () => void, screenHeight: number, screenW
       <Picture path={card.picture} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={{ padding: pad }}>
         <Text
-          style={[styles.cardTitle, { fontSize: Math.min(16, screenHeight * 0.02) }]}
-          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+          style={[styles.cardTitle, { fontSize: titleSize, lineHeight: Math.round(titleSize * TITLE_LINE) }]}
+          maxFontSizeMultiplier={CARD_TITLE_MAX_SCALE}
         >
           {card.title}
         </Text>
         <Text
-          style={[styles.cardSubText, { fontSize: Math.min(10.5, screenHeight * 0.0135) }]}
-          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+          style={[styles.cardSubText, { fontSize: subTextSize, lineHeight: Math.round(subTextSize * SUB_TEXT_LINE) }]}
+          maxFontSizeMultiplier={CARD_SUB_TEXT_MAX_SCALE}
         >
           {card.subText}
         </Text>
@@ -153,12 +160,11 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
-  cardTitle: { color: palette.backgroundColorDark, lineHeight: 20, ...fonts.bold },
+  cardTitle: { color: palette.backgroundColorDark, ...fonts.bold },
   cardSubText: {
     marginTop: 4,
     maxWidth: '94%',
     color: palette.textColorNormal,
-    lineHeight: 13,
     ...fonts.medium,
   },
 });

@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PicturePath } from '../foundation/assets';
@@ -13,11 +13,18 @@ import { LengthSlider } from './password_generator/length_slider';
 import { useSpaceKey } from './password_generator/space_key';
 import { OPTIONS, PasswordGeneratorState } from './password_generator/state';
 import { ProBadge } from '../Widgets/pro_badge';
+import { PieceSizer } from '../Widgets/piece_sizer';
+
+/** The least width the password asks beside Copy and Share. */
+const PASSWORD_BASIS = 170;
 
 /** Random passwords of a chosen length from the ticked character classes, to copy or share. */
 export function PasswordGenerator() {
   const state = useScreenState((context) => new PasswordGeneratorState(context));
   const { width, height } = useWindowDimensions();
+  // The password stays beside Copy and Share while its longest piece fits there; otherwise they
+  // move under it, and only a password wider than the card breaks inside.
+  const [pieceWidth, setPieceWidth] = useState(0);
 
   return (
     <ScreenFrame
@@ -64,11 +71,16 @@ export function PasswordGenerator() {
       </View>
 
       <View style={[styles.card, styles.result]}>
-        <ScrollView style={styles.passwordScroll} contentContainerStyle={styles.passwordBox} nestedScrollEnabled>
+        <ScrollView
+          style={[styles.passwordScroll, { flexBasis: Math.max(PASSWORD_BASIS, pieceWidth) }]}
+          contentContainerStyle={styles.passwordBox}
+          nestedScrollEnabled
+        >
           <Text style={styles.password} testID="password-text" selectable>
             {state.password}
           </Text>
         </ScrollView>
+        <PieceSizer value={state.password} style={styles.password} onWidth={setPieceWidth} />
         <View style={styles.actions}>
           <Action label="Copy" picture="assets/svg/copy.svg" onPress={() => void state.copyPassword()} />
           <Action label="Share" picture="assets/svg/share.svg" onPress={() => void state.sharePassword()} />
@@ -150,7 +162,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  passwordScroll: { flexGrow: 1, flexShrink: 1, flexBasis: 170, maxHeight: '100%' },
+  passwordScroll: { flexGrow: 1, flexShrink: 1, maxHeight: '100%' },
   passwordBox: { flexGrow: 1, justifyContent: 'center' },
   password: { color: palette.textColorBlack, fontSize: 16, lineHeight: 23, ...fonts.medium },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../core/ScreenState';
@@ -5,16 +6,26 @@ import { fonts } from '../foundation/fonts';
 import { palette } from '../foundation/palette';
 import { ScreenFrame } from '../routes/ScreenFrame';
 import { Picture } from '../Widgets/Picture';
+import { PieceSizer } from '../Widgets/piece_sizer';
 import { WifiInformationState } from './wifi_information/state';
 import { withUnit } from './wifi_information/values';
 
+/** A detail: its label, and its value beside it or, when that does not fit, under it. */
 function Row({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+  const [pieceWidth, setPieceWidth] = useState(0);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, wide && styles.wideValue]} selectable testID={`wifi-${label}`}>
-        {value}
-      </Text>
+    <View>
+      <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+        <Text style={styles.label}>{label}</Text>
+        <Text
+          style={[styles.value, { flexBasis: Math.max(wide ? 150 : 110, pieceWidth) }]}
+          selectable
+          testID={`wifi-${label}`}
+        >
+          {value}
+        </Text>
+      </View>
+      <PieceSizer value={value} style={styles.value} onWidth={setPieceWidth} />
     </View>
   );
 }
@@ -62,17 +73,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C9D3F0',
   },
   label: { flexShrink: 1, fontSize: 14, color: palette.textColorDark, ...fonts.semiBold },
-  // A long value (an IPv6 address) wraps rather than running off the card, even with no place to
-  // break: without minWidth 0 a row item is never narrower than its longest word.
+  // A value wider than the card (an IPv6 address) wraps rather than running off it, even with no
+  // place to break: without minWidth 0 a row item is never narrower than its longest word.
   value: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 110,
     minWidth: 0,
     fontSize: 14,
     color: palette.textColorNormal,
     textAlign: 'right',
     ...fonts.medium,
   },
-  wideValue: { flexBasis: 150 },
 });

@@ -2,7 +2,7 @@
 // route's way back and the screen's title, the banner box where the route puts it and as large as
 // its declared unit, overlays that cover the top bar too, and an error boundary that keeps a
 // screen's failure to itself.
-import { Component, memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Component, memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
@@ -16,6 +16,7 @@ import { palette } from '../foundation/palette';
 import { MediumNativeAd, ScreenBanner } from '../providers/ad_slots';
 import { MyAppBar } from '../Widgets/app_bar';
 import { FrostedLayer, FrostedTarget } from '../Widgets/frosted_layer';
+import { useScrollEdges } from '../Widgets/scrolling_list';
 import { ScreenChrome } from './chrome';
 import { go } from './go';
 import type { BannerDeclaration } from './types';
@@ -147,6 +148,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       />
     ) : null);
   const bannerAtTop = banner?.at === 'top';
+  const [endBanner, setEndBanner] = useState(0);
   const top = (
     <>
       {topRow}
@@ -165,20 +167,35 @@ export function ScreenFrame(props: ScreenFrameProps) {
       )}
       {props.children}
       {banner && !bannerAtTop ? (
-        <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.bottomBand} />
+        props.scroll ? (
+          <View onLayout={(event) => setEndBanner(event.nativeEvent.layout.height)}>
+            <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.bottomBand} />
+          </View>
+        ) : (
+          <DeclaredBanner banner={banner} band={props.bannerBand ?? styles.bottomBand} />
+        )
       ) : null}
     </>
   );
   const padding = props.edgeToEdge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
+  // A screen taller than the phone's (large text on a small phone) shows that it scrolls; no edge
+  // is drawn over the banner at its end.
+  const scrollEdges = useScrollEdges(props.backgroundColor ?? palette.white, {
+    keepClear: endBanner + (padding?.paddingBottom ?? 0),
+  });
   const body = props.scroll ? (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.scrolled, padding]}
-      showsVerticalScrollIndicator={false}
-      bounces={false}
-    >
-      {column}
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrolled, padding]}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        {...scrollEdges.scrollProps}
+      >
+        {column}
+      </ScrollView>
+      {scrollEdges.edges}
+    </View>
   ) : (
     <View style={[styles.fill, padding]}>{column}</View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PicturePath } from '../../foundation/assets';
 import { fonts } from '../../foundation/fonts';
@@ -7,6 +7,7 @@ import { iconDeviceType } from './icon_device_type';
 import { palette } from '../../foundation/palette';
 import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { Picture } from '../../Widgets/Picture';
+import { PieceSizer } from '../../Widgets/piece_sizer';
 import { NAME_LINES } from '../shared/BleDeviceCard';
 import { cardName } from './decisions';
 
@@ -43,7 +44,6 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
   // The column of texts is at least as wide as its longest word, as drawn at the phone's font size:
   // when that and the heart and the button do not fit on one line, they move to the next.
   const [wordWidth, setWordWidth] = useState(0);
-  const measured = (event: LayoutChangeEvent) => setWordWidth(Math.ceil(event.nativeEvent.layout.width));
   return (
     <View style={styles.card} testID={`classic-device-${device.address}`} role="group" accessibilityLabel={name}>
       <Picture path={picture} style={styles.picture} label={PICTURE_LABELS[picture] ?? 'Device'} />
@@ -53,16 +53,7 @@ export function ClassicDeviceCard({ device, heart, buttonLabel, onButton }: Clas
         </Text>
         <Text style={styles.note}>{NOTE}</Text>
       </View>
-      <View
-        style={styles.sizer}
-        onLayout={measured}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text style={styles.name}>{longestWord(name)}</Text>
-      </View>
+      <PieceSizer value={longestWord(name)} style={styles.name} onWidth={setWordWidth} />
       {heart ? (
         <Pressable
           accessibilityRole="button"
@@ -103,7 +94,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 38, height: 38 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
-  sizer: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   name: { ...fonts.semiBold, fontSize: 15, color: palette.textColorBlack },
   note: { ...fonts.regular, fontSize: 11, color: palette.textColorNormal, marginTop: 2 },
   heart: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import type { ClassicDevice } from '../../platform/classicBluetooth/types';
 import { ScreenFrame } from '../../routes/ScreenFrame';
 import { LoadingSpinner } from '../../Widgets/LoadingSpinner';
 import { Picture } from '../../Widgets/Picture';
+import { useScrollEdges } from '../../Widgets/scrolling_list';
 import { ClassicDeviceCard } from './ClassicDeviceCard';
 import { cardButton, type ClassicScreenKind } from './decisions';
 
@@ -67,6 +68,8 @@ interface ClassicScreenBodyProps {
 
 /** The layout of the classic-device screens: top bar, picture, the list (or its empty text), the banner. */
 function ClassicScreenBody(props: ClassicScreenBodyProps) {
+  // A list longer than the screen shows that it scrolls under the banner.
+  const { scrollProps, edges } = useScrollEdges(palette.white);
   return (
     <ScreenFrame title={props.title}>
       {props.withPicture ? <Picture path="assets/png/bluetooth_round.png" style={styles.picture} /> : null}
@@ -87,8 +90,10 @@ function ClassicScreenBody(props: ClassicScreenBodyProps) {
             renderItem={({ item }) => props.renderCard(item)}
             contentContainerStyle={styles.listContent}
             testID="classic-device-list"
+            {...scrollProps}
           />
         )}
+        {!props.loading && props.devices.length > 0 ? edges : null}
       </View>
     </ScreenFrame>
   );
