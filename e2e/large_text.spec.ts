@@ -499,7 +499,7 @@ async function check(phone: Phone, stop: Stop, scale: number, size: Size, firstR
   await launchAt(phone, scale, firstRun, size);
   await stop.open(phone);
   await expect(stop.ready(phone)).toBeVisible({ timeout: 10_000 });
-  await phone.page.waitForTimeout(800); // transitions and the first readings settled
+  await phone.screenStill(); // transitions and the first readings settled
   const file = stop.name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
   const folder = `test-results/large-text/${size.width}x${size.height}`;
   mkdirSync(folder, { recursive: true });

@@ -20,7 +20,7 @@ export async function openReceiveDialog(phone: Phone) {
   await expect(next).toBeVisible();
   for (let i = 0; i < 12 && (await next.isVisible()); i++) {
     await next.click();
-    await phone.page.waitForTimeout(350);
+    await phone.screenStill();
   }
   await tap(phone, 'Receive');
   await expect(phone.app.getByRole('button', { name: 'Proceed' })).toBeVisible();
